@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The Google Maps key is a build setting: it goes into the Android manifest at prebuild time and
+// never into the repository.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lithovo Mapper',
+  slug: 'lithovo-mapper',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'lithovo',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.lithovo',
+    versionCode: 1,
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    config: {
+      googleMaps: { apiKey: googleMapsApiKey },
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'static',
+  },
+  plugins: [
+    'expo-router',
+    'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#000000',
+        resizeMode: 'contain',
+      },
+    ],
+    '@sentry/react-native',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+});

@@ -1,0 +1,55 @@
+// Four kinds of test, one project each:
+//   node   pure logic and services in plain Node             src/**/*.test.ts
+//   app    screens, providers and React Native modules       src/**/*.test.tsx, src/**/*.rn.test.ts
+//   cloud  services against the running local backends      **/*.cloud.test.ts
+//   e2e    the web export in Chromium                        e2e/**/*.e2e.test.ts
+const nativeModulesToTransform = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'react-native-svg',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'firebase',
+  '@firebase/.*',
+].join('|');
+
+const ignored = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/.expo/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: [...ignored, '\\.rn\\.test\\.ts$', '\\.cloud\\.test\\.ts$'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
+      setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'cloud',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.cloud.test.ts'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
+};
