@@ -1,0 +1,126 @@
+/**
+ * The app's palette. `light` and `dark` hold one value per colour scheme; `common` holds the
+ * colours that do not depend on the scheme, among them the fixed colour of each marker kind.
+ */
+import type { MarkerType } from '@/services/markerModel';
+
+type KindColors = Readonly<Record<MarkerType, string>>;
+
+interface SchemeColors {
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  background: string;
+  backgroundSecondary: string;
+  tint: string;
+  icon: string;
+  tabIconDefault: string;
+  tabIconSelected: string;
+  border: string;
+  borderDark: string;
+  card: string;
+  shadow: string;
+  overlay: string;
+  success: string;
+  warning: string;
+  error: string;
+  geological: KindColors;
+}
+
+const light: SchemeColors = {
+  text: '#000000',
+  textSecondary: '#484848',
+  textMuted: '#717171',
+  background: '#ffffff',
+  backgroundSecondary: '#f7f7f7',
+  tint: '#000000',
+  icon: '#484848',
+  tabIconDefault: '#717171',
+  tabIconSelected: '#000000',
+  border: '#dddddd',
+  borderDark: '#b0b0b0',
+  card: '#ffffff',
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  overlay: 'rgba(0, 0, 0, 0.4)',
+  success: '#00a699',
+  warning: '#ffb400',
+  error: '#ff5a5f',
+  geological: {
+    fault: '#ff385c',
+    sample: '#00a699',
+    mineral: '#ffb400',
+    outcrop: '#484848',
+    poi: '#000000',
+  },
+};
+
+const dark: SchemeColors = {
+  text: '#ffffff',
+  textSecondary: '#b0b0b0',
+  textMuted: '#717171',
+  background: '#000000',
+  backgroundSecondary: '#191919',
+  tint: '#ffffff',
+  icon: '#b0b0b0',
+  tabIconDefault: '#717171',
+  tabIconSelected: '#ffffff',
+  border: '#2a2a2a',
+  borderDark: '#404040',
+  card: '#191919',
+  shadow: 'rgba(255, 255, 255, 0.08)',
+  overlay: 'rgba(255, 255, 255, 0.4)',
+  success: '#00a699',
+  warning: '#ffb400',
+  error: '#ff5a5f',
+  geological: {
+    fault: '#E74C3C',
+    sample: '#00a699',
+    mineral: '#ffb400',
+    outcrop: '#b0b0b0',
+    poi: '#ffffff',
+  },
+};
+
+const common = {
+  white: '#ffffff',
+  black: '#000000',
+  transparent: 'transparent',
+  accentRed: '#E74C3C',
+  accentSlate: '#2C3E50',
+  accentAmber: '#ffb400',
+  accentGray: '#484848',
+  accentLightGray: '#f7f7f7',
+  lightGray: '#b0b0b0',
+  mediumGray: '#717171',
+  darkGray: '#2a2a2a',
+} as const;
+
+export const Colors = { light, dark, common } as const;
+
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The colour every screen draws a marker kind in, whatever the colour scheme. The per-scheme
+ * `geological` records are not used for markers.
+ */
+export const MARKER_KIND_COLORS: KindColors = {
+  fault: common.accentRed,
+  sample: common.accentSlate,
+  mineral: common.accentAmber,
+  outcrop: common.accentGray,
+  poi: common.black,
+};
+
+/** The three state colours, also those of the map screen's status dot. */
+export const STATE_COLORS = {
+  success: '#00a699',
+  warning: '#ffb400',
+  error: '#ff5a5f',
+} as const;
+
+/** A marker's colour by its kind; a kind the app does not know is drawn muted. */
+export function getMarkerKindColor(kind: string): string {
+  return Object.hasOwn(MARKER_KIND_COLORS, kind)
+    ? MARKER_KIND_COLORS[kind as MarkerType]
+    : Colors.light.textMuted;
+}
