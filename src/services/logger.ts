@@ -8,8 +8,7 @@ export type LogLevel = 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, message: string, details: readonly unknown[]) => void;
 
 const consoleSink: LogSink = (level, message, details) => {
-  const write =
-    level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
+  const write = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
   write(message, ...details);
 };
 
