@@ -1,2 +1,11 @@
 // Stubs for native modules that have no JavaScript side under Jest.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// mmkv keeps an in-memory store under Jest and never reaches Nitro; Nitro itself throws at import
+// when its native module is missing, so only its entry is replaced.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: (name: string) => {
+      throw new Error(`Native module ${name} is not available under Jest`);
+    },
+  },
+}));
