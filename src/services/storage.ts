@@ -58,11 +58,13 @@ export function setMeasurementTutorialShown(shown: boolean): void {
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, shown);
 }
 
+/** The stored list; absent, unreadable or non-list text gives an empty list. */
 export function getOfflineMapsData(): unknown[] {
   const text = storage.getString(STORAGE_KEYS.OFFLINE_MAPS);
   if (!text) return [];
   try {
-    return JSON.parse(text) as unknown[];
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
   } catch {
     return [];
   }
