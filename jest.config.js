@@ -14,6 +14,7 @@ const nativeModulesToTransform = [
   'react-native-svg',
   'react-native-mmkv',
   'react-native-nitro-modules',
+  'standard-navigation',
   'firebase',
   '@firebase/.*',
 ].join('|');
