@@ -6,7 +6,7 @@ import { TypographyTestScreen } from './TypographyTestScreen';
 
 /** Opens the screen over a stand-in map screen, as the route "/typography-test" does. */
 async function openScreen() {
-  renderRouter(
+  const app = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Map screen</Text>,
@@ -17,6 +17,7 @@ async function openScreen() {
   testRouter.push('/typography-test');
   // The back icon loads its glyph font before it draws.
   await act(async () => {});
+  return app;
 }
 
 describe('TypographyTestScreen', () => {
@@ -56,16 +57,16 @@ describe('TypographyTestScreen', () => {
   });
 
   it('lets the sample buttons be pressed without leaving the screen', async () => {
-    await openScreen();
+    const app = await openScreen();
     fireEvent.press(screen.getByText('Primary Button'));
     fireEvent.press(screen.getByText('Secondary Button'));
-    expect(screen).toHavePathname('/typography-test');
+    expect(app.getPathname()).toBe('/typography-test');
   });
 
   it('goes back to the screen below with the back button', async () => {
-    await openScreen();
+    const app = await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Map screen')).toBeOnTheScreen();
   });
 });
