@@ -11,13 +11,13 @@ export interface Decimal {
   exponent: number;
 }
 
-const TEN = BigInt(10);
 const ZERO = BigInt(0);
 const ONE = BigInt(1);
 const TWO = BigInt(2);
 
+// Built from text: some transpilers turn `**` into Math.pow, which refuses BigInt.
 function pow10(n: number): bigint {
-  return TEN ** BigInt(n);
+  return BigInt(`1${'0'.repeat(n)}`);
 }
 
 /** Parses plain or exponent notation ("-12.5", "1e+21", "1.5e-7"). */
