@@ -1,5 +1,5 @@
 // Stubs for native modules that have no JavaScript side under Jest.
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // mmkv keeps an in-memory store under Jest and never reaches Nitro; Nitro itself throws at import
 // when its native module is missing, so only its entry is replaced.
 jest.mock('react-native-nitro-modules', () => ({

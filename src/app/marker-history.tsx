@@ -1,0 +1,1 @@
+export { MarkerHistoryScreen as default } from '@/components/MarkerHistoryScreen';

@@ -1,0 +1,1 @@
+export { TypographyTestScreen as default } from '@/components/TypographyTestScreen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function OnboardingScreen() {
+  return <PlaceholderScreen title="Welcome to Lithovo" />;
+}
