@@ -40,10 +40,17 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
+      // Starts the local backends it needs (and stops them afterwards) by itself.
       displayName: 'cloud',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.cloud.test.ts'],
       testPathIgnorePatterns: ignored,
+      // expo/virtual/env is ESM: babel-preset-expo routes EXPO_PUBLIC_ reads through it.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFiles: ['<rootDir>/test/cloud/localOnly.setup.ts'],
+      globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

@@ -1,0 +1,119 @@
+/**
+ * The firebase-tools Storage emulator, run inside this Node process. Its own rules runtime is a
+ * Java download that is not available here, so access is decided by storageRulesCheck.ts from
+ * the same storage.rules file. Requests with the emulator's owner token ("Bearer owner") skip
+ * the rules, as they do in firebase-tools.
+ */
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  StorageEmulator,
+  type RulesetVerifyOptions,
+  type SourceFile,
+  type StorageRuleset,
+  type StorageRulesManager,
+} from 'firebase-tools/lib/emulator/storage';
+import { StorageRulesIssues } from 'firebase-tools/lib/emulator/storage/rules/runtime';
+import { createApp } from 'firebase-tools/lib/emulator/storage/server';
+import { createDestroyer } from 'firebase-tools/lib/utils';
+
+import {
+  isStorageRequestAllowed,
+  readStoragePolicy,
+  uidOfToken,
+  type StorageMethod,
+  type StoragePolicy,
+} from './storageRulesCheck';
+import { BACKEND_HOST, PROJECT_ID, ports, storageRulesPath } from './settings';
+
+const STORAGE_METHODS: readonly string[] = ['get', 'list', 'create', 'update', 'delete'];
+
+/** "/b/{bucket}/o/{object path}" as the emulator hands it over → the object path. */
+function objectPathOf(rulesPath: string): string | undefined {
+  const match = /^\/?b\/[^/]+\/o(?:\/(.*))?$/.exec(rulesPath);
+  return match ? (match[1] ?? '') : undefined;
+}
+
+class LocalRuleset implements StorageRuleset {
+  constructor(private readonly policy: StoragePolicy) {}
+
+  async verify(options: RulesetVerifyOptions) {
+    const objectPath = objectPathOf(options.path);
+    const permitted =
+      objectPath !== undefined &&
+      STORAGE_METHODS.includes(options.method) &&
+      isStorageRequestAllowed(this.policy, {
+        method: options.method as StorageMethod,
+        objectPath: objectPath.replace(/\/+$/, ''),
+        uid: uidOfToken(options.token),
+        resource: options.file.after,
+      });
+    return { permitted, issues: new StorageRulesIssues() };
+  }
+}
+
+class LocalRulesManager implements StorageRulesManager {
+  private ruleset?: LocalRuleset;
+
+  constructor(private readonly rules: SourceFile | unknown[]) {}
+
+  async start(): Promise<StorageRulesIssues> {
+    if (Array.isArray(this.rules)) {
+      return new StorageRulesIssues(['Per-bucket rules are not supported by the local check.']);
+    }
+    try {
+      this.ruleset = new LocalRuleset(readStoragePolicy(this.rules.content));
+      return new StorageRulesIssues();
+    } catch (error) {
+      return new StorageRulesIssues([error instanceof Error ? error.message : String(error)]);
+    }
+  }
+
+  getRuleset(): StorageRuleset | undefined {
+    return this.ruleset;
+  }
+
+  async stop(): Promise<void> {}
+}
+
+class LocalStorageEmulator extends StorageEmulator {
+  protected override createRulesManager(rules: SourceFile | unknown[]): StorageRulesManager {
+    return new LocalRulesManager(rules);
+  }
+
+  protected override getPersistenceTmpDir(): string {
+    return join(tmpdir(), 'lithovo-storage-emulator', String(process.pid));
+  }
+
+  override async start(): Promise<void> {
+    const issues = await this.rulesManager.start();
+    if (issues.errors.length > 0) {
+      throw new Error(`storage.rules could not be loaded: ${issues.errors.join('; ')}`);
+    }
+    const { host, port } = this.getInfo();
+    const app = await createApp(this.args.projectId, this);
+    const server = app.listen(port, host);
+    await new Promise<void>((listening, failed) => {
+      server.once('listening', listening);
+      server.once('error', failed);
+    });
+    this.destroyServer = createDestroyer(server);
+  }
+
+  override async stop(): Promise<void> {
+    await this._persistence.deleteAll();
+    await this.rulesManager.stop();
+    if (this.destroyServer) await this.destroyServer();
+  }
+}
+
+export function createStorageEmulator(): StorageEmulator {
+  return new LocalStorageEmulator({
+    projectId: PROJECT_ID,
+    host: BACKEND_HOST,
+    port: ports.storage,
+    rules: { name: storageRulesPath, content: readFileSync(storageRulesPath, 'utf8') },
+  });
+}

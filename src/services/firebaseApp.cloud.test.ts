@@ -1,0 +1,38 @@
+import { signInAnonymously, signOut } from 'firebase/auth';
+import { doc, getDoc, setDoc, terminate } from 'firebase/firestore';
+import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+
+import { getCloudApp, getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
+
+afterAll(async () => {
+  await signOut(getCloudAuth());
+  await terminate(getCloudDb());
+});
+
+describe('cloud SDK instances on the local backends', () => {
+  it('hands out one instance of each service, all on the same default app', () => {
+    expect(getCloudAuth()).toBe(getCloudAuth());
+    expect(getCloudDb()).toBe(getCloudDb());
+    expect(getCloudStorage()).toBe(getCloudStorage());
+    for (const service of [getCloudAuth(), getCloudDb(), getCloudStorage()]) {
+      expect(service.app).toBe(getCloudApp());
+    }
+    expect(getCloudApp().options.projectId).toBe('demo-lithovo');
+  });
+
+  it('signs in, writes a document and stores a file, all against 127.0.0.1', async () => {
+    const { user } = await signInAnonymously(getCloudAuth());
+    expect(user.isAnonymous).toBe(true);
+
+    const userDoc = doc(getCloudDb(), 'users', user.uid);
+    await setDoc(userDoc, { uid: user.uid });
+    expect((await getDoc(userDoc)).data()).toEqual({ uid: user.uid });
+
+    const photo = ref(getCloudStorage(), `photos/${user.uid}/marker-1/photo.jpg`);
+    await uploadBytes(photo, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+    const url = new URL(await getDownloadURL(photo));
+    expect(url.host).toBe('127.0.0.1:9199');
+    expect(new Uint8Array(await getBytes(photo))).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    await deleteObject(photo);
+  });
+});
