@@ -1,0 +1,57 @@
+import { join } from 'node:path';
+
+import { openBrowser, type BrowserSession } from './support/browser';
+import { serveDirectory, type StaticServer } from './support/staticServer';
+
+// The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
+const SCREEN_TIMEOUT_MS = 20_000;
+
+describe('the app in the browser', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    server = await serveDirectory(join(__dirname, '..', 'dist-web'));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('shows the typography reference screen at its path', async () => {
+    const { page, problems } = session;
+    await page.goto(`${server.url}/typography-test`);
+    await page.getByText('FiraSans Font Family').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    for (const text of [
+      'Typography Test',
+      'Heading 1 - FiraSans Black',
+      'Code Text - SpaceMono',
+      'Black Weight - FiraSans Black',
+      'Olivine Basalt Sample #142',
+    ]) {
+      await expect(page.getByText(text, { exact: true }).count()).resolves.toBeGreaterThan(0);
+    }
+    // Every face is drawn from the app's own font files.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((f) => f.family);
+    });
+    expect(faces).toEqual(expect.arrayContaining(['FiraSans-Black', 'FiraSans-Regular']));
+    expect(problems).toEqual([]);
+  });
+
+  it('shows the not-found screen for an unknown path, and its link leads home', async () => {
+    const { page, problems } = session;
+    await page.goto(`${server.url}/no/such/place`);
+    await page.getByText('This screen does not exist.').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByText('Go to home screen!').click();
+    await page.waitForURL(`${server.url}/`);
+    await page.getByText('Lithovo Mapper').first().waitFor();
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+import { stopStartedBackends } from '../../test/cloud/globalSetup';
+
+export default async function globalTeardown(): Promise<void> {
+  await stopStartedBackends();
+}
