@@ -28,6 +28,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...ignored, '\\.rn\\.test\\.ts$', '\\.cloud\\.test\\.ts$'],
+      // expo/virtual/env is ESM: babel-preset-expo routes EXPO_PUBLIC_ reads through it.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
