@@ -147,7 +147,7 @@ function parseAllows(body: string, path: readonly PathPart[]): Allow[] {
         `The local Storage check does not know the statement "${statement}"`,
       );
     }
-    if (allow[2].includes('||') || /[()]/.test(allow[2].replace(/\.matches\('[^']*'\)/g, ''))) {
+    if (allow[2].includes('||')) {
       throw new StorageRulesError(`Only clauses joined by "&&" are supported: "${allow[2]}"`);
     }
     const methods = new Set<StorageMethod>();
@@ -241,9 +241,16 @@ function holds(clause: Clause, request: StorageRequest, bound: Map<string, strin
   }
 }
 
+// A listing is decided by the rules for the objects directly inside the listed folder.
+const LISTED_CHILD = '\u0000listed';
+
 export function isStorageRequestAllowed(policy: StoragePolicy, request: StorageRequest): boolean {
+  const path =
+    request.method === 'list'
+      ? [request.objectPath.replace(/\/+$/, ''), LISTED_CHILD].filter(Boolean).join('/')
+      : request.objectPath;
   return policy.blocks.some((block) => {
-    const bound = bindPath(block.path, request.objectPath);
+    const bound = bindPath(block.path, path);
     if (!bound) return false;
     return block.allows.some(
       (allow) =>

@@ -2,6 +2,8 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, terminate } from 'firebase/firestore';
 import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
+import { localBackends } from '@/constants/buildSettings';
+
 import { getCloudApp, getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 
 afterAll(async () => {
@@ -20,7 +22,7 @@ describe('cloud SDK instances on the local backends', () => {
     expect(getCloudApp().options.projectId).toBe('demo-lithovo');
   });
 
-  it('signs in, writes a document and stores a file, all against 127.0.0.1', async () => {
+  it('signs in, writes a document and stores a file, all on the local backends', async () => {
     const { user } = await signInAnonymously(getCloudAuth());
     expect(user.isAnonymous).toBe(true);
 
@@ -31,7 +33,7 @@ describe('cloud SDK instances on the local backends', () => {
     const photo = ref(getCloudStorage(), `photos/${user.uid}/marker-1/photo.jpg`);
     await uploadBytes(photo, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
     const url = new URL(await getDownloadURL(photo));
-    expect(url.host).toBe('127.0.0.1:9199');
+    expect(url.host).toBe(`127.0.0.1:${localBackends.storagePort}`);
     expect(new Uint8Array(await getBytes(photo))).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     await deleteObject(photo);
   });
