@@ -18,8 +18,34 @@ function describe(reports: readonly BackendReport[]): void {
   }
 }
 
+let stop: (() => Promise<void>) | undefined;
+let stopRequested = false;
+
+async function shutDown(): Promise<never> {
+  console.log('\nStopping the local backends...');
+  try {
+    await stop?.();
+    console.log('Stopped.');
+    process.exit(0);
+  } catch (error) {
+    console.error('Stopping failed:', error);
+    process.exit(1);
+  }
+}
+
+// Signals count from the start, so a stop during start-up still ends the Java child.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopRequested) {
+      console.error(`Second ${signal}: exiting without waiting for the backends to stop.`);
+      process.exit(1);
+    }
+    stopRequested = true;
+    if (stop) void shutDown();
+  });
+}
+
 async function main(): Promise<void> {
-  let stop: (() => Promise<void>) | undefined;
   let reports: readonly BackendReport[] = [];
   try {
     stop = await ensureBackends({ onReady: (ready) => (reports = ready) });
@@ -27,34 +53,13 @@ async function main(): Promise<void> {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
+  if (stopRequested) return void (await shutDown());
   describe(reports);
   if (!reports.some((report) => report.started)) {
     console.log('Nothing to start: all three were already running.');
-    return;
+    process.exit(0);
   }
   console.log('Press Ctrl-C to stop.');
-
-  let stopping = false;
-  const shutDown = (signal: NodeJS.Signals) => {
-    if (stopping) {
-      console.error(`Second ${signal}: exiting without waiting for the backends to stop.`);
-      process.exit(1);
-    }
-    stopping = true;
-    console.log('\nStopping the local backends...');
-    stop!().then(
-      () => {
-        console.log('Stopped.');
-        process.exit(0);
-      },
-      (error: unknown) => {
-        console.error('Stopping failed:', error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', shutDown);
-  process.on('SIGTERM', shutDown);
 }
 
 void main();

@@ -22,14 +22,17 @@ const OUTPUT_LINES_KEPT = 40;
 
 export const firestoreUrl = `http://${BACKEND_HOST}:${ports.firestore}`;
 
-export async function firestoreAnswers(): Promise<boolean> {
-  const answer = await ask(`${firestoreUrl}/`);
+export async function firestoreAnswers(url = firestoreUrl): Promise<boolean> {
+  const answer = await ask(`${url}/`);
   return answer?.status === 200 && answer.body.trim() === 'Ok';
 }
 
 /** Throws a readable error when the emulator cannot be started on this machine. */
-export function checkFirestorePrerequisites(jar: string): void {
-  const java = spawnSync('java', ['-version'], { stdio: 'ignore' });
+export function checkFirestorePrerequisites(
+  jar: string,
+  env: NodeJS.ProcessEnv = process.env,
+): void {
+  const java = spawnSync('java', ['-version'], { stdio: 'ignore', env });
   if (java.error || java.status !== 0) {
     throw new Error(
       'Java was not found: the Cloud Firestore emulator needs Java 17 or later on PATH ' +
@@ -51,9 +54,17 @@ export interface RunningFirestore {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreEmulator(): Promise<RunningFirestore> {
-  const jar = firestoreEmulatorJar();
+export interface FirestoreEmulatorOptions {
+  jar?: string;
+  port?: number;
+}
+
+export async function startFirestoreEmulator({
+  jar = firestoreEmulatorJar(),
+  port = ports.firestore,
+}: FirestoreEmulatorOptions = {}): Promise<RunningFirestore> {
   checkFirestorePrerequisites(jar);
+  const url = `http://${BACKEND_HOST}:${port}`;
 
   const child = spawn(
     'java',
@@ -65,7 +76,7 @@ export async function startFirestoreEmulator(): Promise<RunningFirestore> {
       '--host',
       BACKEND_HOST,
       '--port',
-      String(ports.firestore),
+      String(port),
       '--project_id',
       PROJECT_ID,
       '--single_project_mode',
@@ -91,7 +102,7 @@ export async function startFirestoreEmulator(): Promise<RunningFirestore> {
   child.once('exit', (code, signal) => {
     exited ??=
       `The Cloud Firestore emulator stopped (${signal ?? `exit code ${code}`}) before it ` +
-      `answered on ${firestoreUrl}.\n${output.join('\n')}`;
+      `answered on ${url}.\n${output.join('\n')}`;
   });
 
   // Never leave the JVM behind when this process ends without stopping it.
@@ -101,7 +112,7 @@ export async function startFirestoreEmulator(): Promise<RunningFirestore> {
   try {
     await waitUntil(
       'The Cloud Firestore emulator',
-      firestoreAnswers,
+      () => firestoreAnswers(url),
       READY_TIMEOUT_MS,
       () => exited,
     );
@@ -112,7 +123,7 @@ export async function startFirestoreEmulator(): Promise<RunningFirestore> {
   }
 
   return {
-    url: firestoreUrl,
+    url,
     async stop() {
       process.removeListener('exit', killOnExit);
       await stopChild(child);
