@@ -1,0 +1,11 @@
+/** The statistics accessor for screens below `AuthProvider`. */
+import { useMemo } from 'react';
+
+import { createFirestoreSync, type FirestoreSync } from '@/services/userStatsSync';
+
+import { useAuth } from './AuthContext';
+
+export function useFirestoreSync(): FirestoreSync {
+  const { user, isAuthenticated } = useAuth();
+  return useMemo(() => createFirestoreSync(user, isAuthenticated), [user, isAuthenticated]);
+}
