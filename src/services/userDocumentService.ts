@@ -20,22 +20,9 @@ import type { AuthUser } from './authUtils';
 import { getDeviceInfo } from './deviceInfo';
 import { getCloudDb } from './firebaseApp';
 import { logger } from './logger';
+import { COLLECTIONS } from './userDocumentConstants';
 
-export const COLLECTIONS = {
-  USERS: 'users',
-  GEOLOGICAL_DATA: 'geological_data',
-  MARKERS: 'markers',
-  MEASUREMENTS: 'measurements',
-  FIELD_NOTES: 'field_notes',
-} as const;
-
-export const FIRESTORE_ERROR_CODES = {
-  PERMISSION_DENIED: 'firestore/permission-denied',
-  UNAVAILABLE: 'firestore/unavailable',
-  DEADLINE_EXCEEDED: 'firestore/deadline-exceeded',
-  RESOURCE_EXHAUSTED: 'firestore/resource-exhausted',
-  UNAUTHENTICATED: 'firestore/unauthenticated',
-} as const;
+export { COLLECTIONS, FIRESTORE_ERROR_CODES, isFirestoreError } from './userDocumentConstants';
 
 export interface UserLocation {
   latitude: number;
@@ -75,12 +62,6 @@ export interface UserDocument {
 export interface UserDocumentExtra {
   profile?: Record<string, unknown>;
   [field: string]: unknown;
-}
-
-export function isFirestoreError(value: unknown): value is { code: string; message: string } {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as { code?: unknown; message?: unknown };
-  return typeof record.code === 'string' && typeof record.message === 'string';
 }
 
 function userRef(uid: string) {
