@@ -1,0 +1,23 @@
+/** A photo as the marker form holds it, and what its upload gives back. */
+import type { Coordinate } from './markerModel';
+
+export interface PickedPhoto {
+  /** The local file (Android), or a blob:/data: URI (browser). */
+  uri: string;
+  coordinates: Coordinate;
+  timestamp: Date | string | number;
+  /** The picker's record: width, height, EXIF data, file name, file size, optimised flag. */
+  metadata: Record<string, unknown>;
+  /** Browser only: the File the picker gave. */
+  file?: Blob;
+}
+
+export interface UploadedPhoto {
+  url: string;
+  fullPath: string;
+  metadata: {
+    coordinates: Coordinate;
+    timestamp: string;
+    originalMetadata: Record<string, unknown>;
+  };
+}
