@@ -37,6 +37,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
       testPathIgnorePatterns: ignored,
+      // The React Native build of @firebase/util loads an .mjs file.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

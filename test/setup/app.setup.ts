@@ -9,3 +9,7 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+// The device's AsyncStorage (where the signed-in account is kept) in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,1 @@
+export { AppRoot as default, RootErrorBoundary as ErrorBoundary } from '@/components/root/AppRoot';
