@@ -37,10 +37,12 @@ describe('the app in the browser', () => {
       await expect(page.getByText(text, { exact: true }).count()).resolves.toBeGreaterThan(0);
     }
     // Every face is drawn from the app's own font files.
-    const faces = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].filter((face) => face.status === 'loaded').map((f) => f.family);
-    });
+    // A string, so the test's own compiler leaves the browser code alone.
+    const faces = await page.evaluate<string[]>(`
+      document.fonts.ready.then(() =>
+        Array.from(document.fonts).filter((face) => face.status === 'loaded').map((face) => face.family),
+      )
+    `);
     expect(faces).toEqual(expect.arrayContaining(['FiraSans-Black', 'FiraSans-Regular']));
     expect(problems).toEqual([]);
   });
