@@ -72,11 +72,12 @@ export type KindFields = FaultFields | SampleFields | MineralFields | OutcropFie
 /** Every kind field any kind may carry; readers treat each one as optional. */
 export type AnyKindFields = Partial<FaultFields & SampleFields & MineralFields & OutcropFields & PoiFields>;
 
-/** A photo decoded from an exchange file's photo text. */
+/** A photo decoded from an exchange file's photo text: any of its members may be missing. */
 export interface PhotoEntry {
-  uri: string;
+  uri?: string;
   timestamp?: string;
   coordinates?: Coordinate;
+  description?: string;
 }
 
 /** What a marker's `photos` array may hold: download URLs, or what an imported file gave. */

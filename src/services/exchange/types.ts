@@ -1,0 +1,48 @@
+/** Records the exchange files are read into and written from. */
+import type { PhotoEntry } from '../markerModel';
+
+export type ExchangeFormat = 'geojson' | 'csv';
+
+/** The eight kind fields that travel through the exchange files, in their column order. */
+export const EXCHANGED_PROPERTIES = [
+  'strike',
+  'dip',
+  'sample_code',
+  'mineral_name',
+  'strat_unit',
+  'poi_type',
+  'rock_type',
+  'formation',
+] as const;
+
+export type ExchangedProperty = (typeof EXCHANGED_PROPERTIES)[number];
+
+/**
+ * The exchanged properties of one marker: null for a property its kind does not fill, left out
+ * (absent) for one its kind fills but the marker lacks, else the marker's value as stored.
+ */
+export type GeologicalProperties = { [K in ExchangedProperty]?: unknown };
+
+/** One photo of a photo list text: a plain text (usually a URL) or a decoded photo record. */
+export type ImportPhoto = string | PhotoEntry;
+
+/**
+ * One marker read from an exchange file. Values come from a file of unknown origin and are
+ * handed on as the file gave them (a GeoJSON member may hold any JSON value); the import
+ * validates them. `null` stands for "none".
+ */
+export interface ImportRow {
+  type: unknown;
+  coordinates: { latitude: unknown; longitude: unknown };
+  notes: unknown;
+  timestamp: unknown;
+  photos: ImportPhoto[];
+  strike?: unknown;
+  dip?: unknown;
+  sample_code?: unknown;
+  mineral_name?: unknown;
+  strat_unit?: unknown;
+  poi_type?: unknown;
+  rock_type?: unknown;
+  formation?: unknown;
+}
