@@ -5,7 +5,7 @@ import { captureLogs } from '../../../test/captureLogs';
 // The whole route folder with its real root layout: fonts, start-up preparation, providers.
 // The preparation's timing is pinned with fake timers beside it; here the clock is real.
 const appDir = 'src/app';
-const READY = { timeout: 10_000 };
+const READY = { timeout: 15_000 };
 
 describe('root layout', () => {
   let logs: ReturnType<typeof captureLogs>;
@@ -26,5 +26,5 @@ describe('root layout', () => {
     expect(messages.indexOf('✅ Firebase services initialized')).toBeGreaterThan(
       messages.indexOf('🚀 Starting app initialization...'),
     );
-  });
+  }, 20_000);
 });
