@@ -1,0 +1,211 @@
+// Importing 10,000 valid exchange rows through importMarkersToFirestore against the local
+// Firestore, beside committing the same 10,000 documents, already built, with plain write batches
+// of 400, one commit after the other. The ratio of median times shows what the import's row
+// checks, conversions and bookkeeping cost on top of the database's own work (target ≤ 1.1).
+// Starts the local backends when they are not running, and stops what it started.
+import { readFileSync } from 'node:fs';
+
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import { signInAnonymously } from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  getFirestore,
+  query,
+  serverTimestamp,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { firebaseProject, localBackends } from '../src/constants/buildSettings';
+import { getCloudAuth, getCloudDb } from '../src/services/firebaseApp';
+import { setLogSink } from '../src/services/logger';
+import { parseTimestampSafe } from '../src/services/markerModel';
+import { importMarkersToFirestore, type ImportRow } from '../src/services/markerStore';
+import {
+  getImportTypeSpecificData,
+  readImportCoordinates,
+  validateMarkerType,
+} from '../src/services/markerStoreConversions';
+
+const ROW_COUNT = 10_000;
+const BATCH_SIZE = 400;
+const RUNS = 3;
+const TARGET = 1.1;
+const RULES_PATH = join(__dirname, '..', 'firestore.rules');
+
+const KINDS = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
+
+function kindFields(kind: (typeof KINDS)[number], i: number): Record<string, unknown> {
+  switch (kind) {
+    case 'fault':
+      return { strike: String((i * 7) % 360), dip: String((i * 3) % 90), fault_type: 'normal' };
+    case 'sample':
+      return { sample_code: `S-${i}`, rock_type: 'granite', weight: '1.5' };
+    case 'mineral':
+      return { mineral_name: 'quartz', hardness: '7', luster: 'vitreous' };
+    case 'outcrop':
+      return { strat_unit: `Unit ${i % 40}`, thickness: '12.5', bedding_type: 'thin' };
+    case 'poi':
+      return { poi_type: 'viewpoint', accessibility: 'moderate', water_source: 'true' };
+  }
+}
+
+/** Rows as the exchange readers hand them over: numbers as text, times as ISO text. */
+function generateRows(count: number): ImportRow[] {
+  return Array.from({ length: count }, (_, i) => {
+    const kind = KINDS[i % KINDS.length];
+    return {
+      type: kind.toUpperCase(),
+      coordinates: {
+        latitude: String(36 + (i % 5000) / 1000.123),
+        longitude: String(26 + (i % 7000) / 900.77),
+      },
+      notes: `Observation ${i}: weathered surface, iron staining near the contact`,
+      timestamp: new Date(Date.UTC(2024, 4, 1) + i * 37_000).toISOString(),
+      photos: [`https://files.example.org/photos/${i}/1.jpg`],
+      ...kindFields(kind, i),
+    };
+  });
+}
+
+/** The documents the import writes for those rows, built before the clock starts. */
+function plainDocuments(rows: readonly ImportRow[], uid: string): DocumentData[] {
+  return rows.map((row) => ({
+    type: validateMarkerType(row.type),
+    coordinates: readImportCoordinates(row.coordinates),
+    timestamp: parseTimestampSafe(row.timestamp),
+    notes: row.notes,
+    photos: row.photos,
+    userId: uid,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    ...getImportTypeSpecificData(row),
+  }));
+}
+
+async function commitPlainBatches(documents: readonly DocumentData[]): Promise<void> {
+  const db = getCloudDb();
+  const markers = collection(db, 'markers');
+  for (let start = 0; start < documents.length; start += BATCH_SIZE) {
+    const batch = writeBatch(db);
+    for (const document of documents.slice(start, start + BATCH_SIZE)) {
+      const ref = doc(markers);
+      batch.set(ref, { id: ref.id, ...document });
+    }
+    await batch.commit();
+  }
+}
+
+/**
+ * The local Firestore keeps data about every security-rules evaluation until its rules are
+ * loaded again: some 20 kB per write, so 10,000 writes hold about 200 MB. Loading the same rules
+ * again after each timed run frees it and changes nothing else.
+ */
+async function reloadRules(firestoreUrl: string, projectId: string): Promise<void> {
+  const response = await fetch(`${firestoreUrl}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      rules: { files: [{ name: 'firestore.rules', content: readFileSync(RULES_PATH, 'utf8') }] },
+    }),
+  });
+  if (!response.ok) throw new Error(`Reloading the rules failed: ${response.status}`);
+}
+
+/** Deletes the account's markers with admin rights (no rules evaluated, so nothing retained). */
+async function deleteMarkersOf(admin: Firestore, uid: string): Promise<void> {
+  const snapshot = await getDocs(query(collection(admin, 'markers'), where('userId', '==', uid)));
+  for (let start = 0; start < snapshot.docs.length; start += BATCH_SIZE) {
+    const batch = writeBatch(admin);
+    for (const document of snapshot.docs.slice(start, start + BATCH_SIZE)) {
+      batch.delete(document.ref);
+    }
+    await batch.commit();
+  }
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  (globalThis as { gc?: () => void }).gc?.();
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  // When the bench starts the Firestore emulator itself, it gives it room for its 10,000 rows.
+  process.env.FIRESTORE_EMULATOR_HEAP ||= '1g';
+  const { ensureBackends, firestoreUrl, PROJECT_ID } = await import('../scripts/backends');
+  const stopBackends = await ensureBackends();
+  // The app's own instance first: it creates its default app only while no other app exists.
+  const auth = getCloudAuth();
+  const adminApp = initializeApp(firebaseProject, 'bench-admin');
+  try {
+    setLogSink(() => undefined);
+    const admin = getFirestore(adminApp);
+    connectFirestoreEmulator(admin, localBackends.host, localBackends.firestorePort, {
+      mockUserToken: 'owner',
+    });
+    const { user } = await signInAnonymously(auth);
+    const cleanUp = async () => {
+      await reloadRules(firestoreUrl, PROJECT_ID);
+      await deleteMarkersOf(admin, user.uid);
+    };
+    const rows = generateRows(ROW_COUNT);
+    const documents = plainDocuments(rows, user.uid);
+
+    // Warm up connections and code paths on both sides.
+    await importMarkersToFirestore(user, rows.slice(0, BATCH_SIZE));
+    await commitPlainBatches(documents.slice(0, BATCH_SIZE));
+    await cleanUp();
+
+    const ours: number[] = [];
+    const baseline: number[] = [];
+    const importRun = () =>
+      timed(async () => {
+        const result = await importMarkersToFirestore(user, rows);
+        if (result.success !== ROW_COUNT) throw new Error(`Imported ${result.success} rows`);
+      });
+    const plainRun = () => timed(() => commitPlainBatches(documents));
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternate which side goes first, so a slow spell of the shared emulator hits both.
+      const order = run % 2 === 0 ? ['import', 'plain'] : ['plain', 'import'];
+      for (const side of order) {
+        if (side === 'import') ours.push(await importRun());
+        else baseline.push(await plainRun());
+        await cleanUp();
+      }
+      console.log(
+        `  run ${run + 1}: import ${ours[run].toFixed(0)} ms, plain ${baseline[run].toFixed(0)} ms`,
+      );
+    }
+
+    const ratio = median(ours) / median(baseline);
+    const met = ratio <= TARGET;
+    console.log(
+      `${met ? '✓' : '✗'} importMarkersToFirestore, ${ROW_COUNT} rows: ratio ${ratio.toFixed(2)} ` +
+        `(target ≤ ${TARGET}); import ${median(ours).toFixed(0)} ms, ` +
+        `plain batches of ${BATCH_SIZE} ${median(baseline).toFixed(0)} ms (medians of ${RUNS})`,
+    );
+    if (!met) process.exitCode = 1;
+  } finally {
+    await deleteApp(adminApp);
+    await stopBackends();
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => process.exit());
