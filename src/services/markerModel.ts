@@ -70,7 +70,9 @@ export interface KindFieldsByType {
 export type KindFields = FaultFields | SampleFields | MineralFields | OutcropFields | PoiFields;
 
 /** Every kind field any kind may carry; readers treat each one as optional. */
-export type AnyKindFields = Partial<FaultFields & SampleFields & MineralFields & OutcropFields & PoiFields>;
+export type AnyKindFields = Partial<
+  FaultFields & SampleFields & MineralFields & OutcropFields & PoiFields
+>;
 
 /** A photo decoded from an exchange file's photo text: any of its members may be missing. */
 export interface PhotoEntry {
@@ -95,7 +97,6 @@ export interface Marker extends AnyKindFields {
   createdAt?: Timestamp;
   updatedAt?: Timestamp;
 }
-
 
 /** The marker form's values keyed by field name. */
 export interface MarkerFormData {
@@ -215,7 +216,12 @@ function timestampFromSecondsRecord(record: { seconds: unknown; nanoseconds?: un
 export function parseTimestampSafe(value: unknown): Timestamp | undefined {
   if (isBlank(value)) return undefined;
   try {
-    if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'seconds' in value) {
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      'seconds' in value
+    ) {
       return timestampFromSecondsRecord(value as { seconds: unknown; nanoseconds?: unknown });
     }
     if (value instanceof Date) {
@@ -240,7 +246,11 @@ export function parseTimestampSafe(value: unknown): Timestamp | undefined {
       }
       return Timestamp.fromMillis(value);
     }
-    logger.warn('⚠️ Unsupported timestamp type:', Array.isArray(value) ? 'array' : typeof value, value);
+    logger.warn(
+      '⚠️ Unsupported timestamp type:',
+      Array.isArray(value) ? 'array' : typeof value,
+      value,
+    );
     return undefined;
   } catch (error) {
     logger.error('❌ Timestamp parsing error:', error, value);
