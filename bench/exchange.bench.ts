@@ -15,7 +15,6 @@ import Papa from 'papaparse';
 import {
   convertToCSV,
   convertToGeoJSON,
-  geoJSONExportText,
   parseCSVData,
   parseGeoJSONData,
   serializeGeoJSON,
@@ -105,9 +104,15 @@ const VERSION = '1.0.0';
 
 // ---- the operations, each with its inputs -------------------------------------------------
 
+interface Work {
+  /** Untimed, right before each run: makes what the run works on. */
+  before?: () => void;
+  run: () => unknown;
+}
+
 interface Operation {
   /** Builds the operation's inputs and returns the work to time. */
-  prepare(): () => unknown;
+  prepare(): Work;
 }
 
 const inputs = { dir: '' };
@@ -118,43 +123,51 @@ const OPERATIONS: Record<string, Operation> = {
   parseCSVData: {
     prepare() {
       const text = readFileSync(csvPath(), 'utf8');
-      return () => parseCSVData(text);
+      return { run: () => parseCSVData(text) };
     },
   },
   papaparseHeader: {
     prepare() {
       const text = readFileSync(csvPath(), 'utf8');
-      return () => Papa.parse(text, { header: true });
+      return { run: () => Papa.parse(text, { header: true }) };
     },
   },
   parseGeoJSONData: {
     prepare() {
       const text = readFileSync(geojsonPath(), 'utf8');
-      return () => parseGeoJSONData(text);
+      return { run: () => parseGeoJSONData(text) };
     },
   },
   jsonParse: {
     prepare() {
       const text = readFileSync(geojsonPath(), 'utf8');
-      return () => JSON.parse(text);
+      return { run: () => JSON.parse(text) };
     },
   },
   convertToGeoJSON: {
     prepare() {
       const markers = generateMarkers(MARKER_COUNT);
-      return () => geoJSONExportText(markers, ACCOUNT, VERSION);
+      return { run: () => serializeGeoJSON(convertToGeoJSON(markers, ACCOUNT, VERSION)) };
     },
   },
   jsonStringify: {
     prepare() {
-      const collection = convertToGeoJSON(generateMarkers(MARKER_COUNT), ACCOUNT, VERSION);
-      return () => JSON.stringify(collection, null, 2);
+      // A newly made record for every run, as the export serialises one: a record serialised
+      // before has had its joined texts flattened by the first run and is quicker to write again.
+      const markers = generateMarkers(MARKER_COUNT);
+      let collection = convertToGeoJSON(markers, ACCOUNT, VERSION);
+      return {
+        before: () => {
+          collection = convertToGeoJSON(markers, ACCOUNT, VERSION);
+        },
+        run: () => JSON.stringify(collection, null, 2),
+      };
     },
   },
   convertToCSV: {
     prepare() {
       const markers = generateMarkers(MARKER_COUNT);
-      return () => convertToCSV(markers);
+      return { run: () => convertToCSV(markers) };
     },
   },
   joinCells: {
@@ -162,7 +175,7 @@ const OPERATIONS: Record<string, Operation> = {
       const cells = readFileSync(csvPath(), 'utf8')
         .split('\n')
         .map((line) => line.split(','));
-      return () => cells.map((row) => row.join(',')).join('\n');
+      return { run: () => cells.map((row) => row.join(',')).join('\n') };
     },
   },
 };
@@ -184,14 +197,16 @@ function measure(name: string): Measurement {
   const work = OPERATIONS[name].prepare();
   gc();
   gc();
+  work.before?.();
   const before = process.memoryUsage.rss();
-  work();
+  work.run();
   const peakGrowth = Math.max(0, process.resourceUsage().maxRSS * 1024 - before);
   let fastest = Infinity;
   for (let i = 0; i < RUNS; i++) {
     gc();
+    work.before?.();
     const start = process.hrtime.bigint();
-    work();
+    work.run();
     fastest = Math.min(fastest, Number(process.hrtime.bigint() - start) / 1e6);
   }
   return { fastest, peakGrowth };
@@ -230,7 +245,7 @@ const COMPARISONS: Comparison[] = [
     target: 1.2,
   },
   {
-    label: 'convertToGeoJSON + serialisation (geoJSONExportText) vs JSON.stringify',
+    label: 'convertToGeoJSON + serialisation vs JSON.stringify',
     ours: 'convertToGeoJSON',
     baseline: 'jsonStringify',
     target: 1.2,

@@ -224,7 +224,7 @@ describe('parseCSVData', () => {
 
   it('reads the lines after a quote that never closes as plain lines', () => {
     const rows = parseCSVData('latitude,longitude,notes\n1,2,"open\n3,4,plain\n5,6,x');
-    expect(rows.map((r) => [r.coordinates.latitude, r.notes])).toEqual([
+    expect(rows.map((r) => [r.coordinates?.latitude, r.notes])).toEqual([
       [1, '"open'],
       [3, 'plain'],
       [5, 'x'],

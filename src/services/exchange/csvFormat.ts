@@ -209,14 +209,19 @@ interface ColumnReader {
 }
 
 const ESCAPE = /\\([\\n])/g;
+const SEMICOLONS = /;/g;
 
 /** Notes and Photos cells: ";" back to ",", and the "\n" and "\\" escapes undone. */
 function freeText(cell: string): string {
-  const text = cell.includes(';') ? cell.replaceAll(';', ',') : cell;
+  // The pattern form writes one flat text; replaceAll would join pieces the rows then keep.
+  const text = cell.includes(';') ? cell.replace(SEMICOLONS, ',') : cell;
   return text.includes('\\')
     ? text.replace(ESCAPE, (_m, c: string) => (c === 'n' ? '\n' : '\\'))
     : text;
 }
+
+/** The usual kinds as shared texts, so that rows do not each keep a piece of the file. */
+const KNOWN_TYPES = new Map(['fault', 'sample', 'mineral', 'outcrop', 'poi'].map((t) => [t, t]));
 
 function numberOrZero(cell: string): number {
   const value = leadingDecimalNumber(cell);
@@ -246,7 +251,15 @@ function trimmed(cell: string): string {
     : cell;
 }
 
-function newRow(nowIso: string): ImportRow {
+interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** A row as the CSV reader builds it: its position always holds two numbers. */
+type CsvRow = ImportRow & { coordinates: Coordinates };
+
+function newRow(nowIso: string): CsvRow {
   return {
     type: 'poi',
     coordinates: { latitude: 0, longitude: 0 },
@@ -264,22 +277,17 @@ function newRow(nowIso: string): ImportRow {
   };
 }
 
-interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
 /** Puts one trimmed cell into the row it belongs to. */
-function putCell(row: ImportRow, reader: ColumnReader, cell: string, nowIso: string): void {
+function putCell(row: CsvRow, reader: ColumnReader, cell: string, nowIso: string): void {
   switch (reader.column) {
     case Column.Type:
-      row.type = cell || 'poi';
+      row.type = KNOWN_TYPES.get(cell) ?? (cell || 'poi');
       break;
     case Column.Latitude:
-      (row.coordinates as Coordinates).latitude = numberOrZero(cell);
+      row.coordinates.latitude = numberOrZero(cell);
       break;
     case Column.Longitude:
-      (row.coordinates as Coordinates).longitude = numberOrZero(cell);
+      row.coordinates.longitude = numberOrZero(cell);
       break;
     case Column.Notes:
       row.notes = freeText(cell);
@@ -306,7 +314,7 @@ function rowOfCells(
   cells: readonly string[],
   readers: readonly ColumnReader[],
   nowIso: string,
-): ImportRow {
+): CsvRow {
   const row = newRow(nowIso);
   for (const reader of readers) {
     const raw = cells[reader.index];
@@ -319,7 +327,7 @@ function rowOfCells(
  * The row of a plain line, its cells found from left to right by their commas: only the cells
  * of known columns are cut out (readers are in column order).
  */
-function rowOfLine(line: string, readers: readonly ColumnReader[], nowIso: string): ImportRow {
+function rowOfLine(line: string, readers: readonly ColumnReader[], nowIso: string): CsvRow {
   const row = newRow(nowIso);
   let column = 0;
   let start = 0; // of the cell in `column`; -1 once the line has no more cells
@@ -339,7 +347,7 @@ function rowOfLine(line: string, readers: readonly ColumnReader[], nowIso: strin
   return row;
 }
 
-function isPlaced(row: ImportRow): boolean {
+function isPlaced(row: CsvRow): boolean {
   const { latitude, longitude } = row.coordinates;
   return latitude !== 0 || longitude !== 0;
 }

@@ -3,12 +3,7 @@ import { Timestamp } from 'firebase/firestore';
 import type { Marker } from '../markerModel';
 import { allKinds, fault, mineral, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
-import {
-  convertToGeoJSON,
-  geoJSONExportText,
-  parseGeoJSONData,
-  serializeGeoJSON,
-} from './geojsonFormat';
+import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
 
 const log = captureLog();
 const NOW = new Date('2024-05-02T08:30:00.000Z');
@@ -16,7 +11,9 @@ const NOW = new Date('2024-05-02T08:30:00.000Z');
 /** The file as another program would see it: the written text, parsed. */
 function exported(markers: readonly Marker[], email?: string | null) {
   return JSON.parse(
-    geoJSONExportText(markers, email === undefined ? null : { email }, '2.3.1', NOW),
+    serializeGeoJSON(
+      convertToGeoJSON(markers, email === undefined ? null : { email }, '2.3.1', NOW),
+    ),
   );
 }
 
@@ -119,22 +116,8 @@ describe('convertToGeoJSON and its file text', () => {
     ]);
   });
 
-  it.each([0, 1, 255, 256, 257, 700])(
-    'writes the same text in chunks as serialising the whole record (%i markers)',
-    (count) => {
-      const markers = Array.from({ length: count }, (_, i) => ({
-        ...allKinds[i % allKinds.length],
-        id: `m${i}`,
-        notes: i % 3 === 0 ? 'quote " and \u2028 and \\' : `note ${i}`,
-      }));
-      expect(geoJSONExportText(markers, { email: 'a@b.c' }, '1.0', NOW)).toBe(
-        serializeGeoJSON(convertToGeoJSON(markers, { email: 'a@b.c' }, '1.0', NOW)),
-      );
-    },
-  );
-
-  it('writes two-space indentation', () => {
-    expect(geoJSONExportText([], null, '1.0', NOW)).toBe(
+  it('writes an empty collection with two-space indentation', () => {
+    expect(serializeGeoJSON(convertToGeoJSON([], null, '1.0', NOW))).toBe(
       JSON.stringify(
         {
           type: 'FeatureCollection',
@@ -267,7 +250,7 @@ describe('parseGeoJSONData', () => {
   });
 
   it('reads its own export back, with the time as the same cloud timestamp', () => {
-    const rows = parseGeoJSONData(geoJSONExportText([fault], null, '1.0', NOW));
+    const rows = parseGeoJSONData(serializeGeoJSON(convertToGeoJSON([fault], null, '1.0', NOW)));
     expect(rows[0].timestamp).toEqual({ seconds: 1714557600, nanoseconds: 123000000 });
     const time = rows[0].timestamp as { seconds: number; nanoseconds: number };
     expect(new Timestamp(time.seconds, time.nanoseconds).isEqual(fault.timestamp!)).toBe(true);

@@ -134,53 +134,6 @@ export function convertToGeoJSON(
   };
 }
 
-const FEATURES_PER_CHUNK = 256;
-const CHUNK_PREFIX = '{\n  "features": [\n';
-const CHUNK_SUFFIX = '\n  ]\n}';
-
-/**
- * The features of some markers as they stand in the file: serialised inside a record of the same
- * depth as the collection, then cut out of it.
- */
-function featuresText(markers: readonly Marker[], start: number, end: number): string {
-  const features: ExchangeFeature[] = [];
-  for (let i = start; i < end; i++) features.push(toFeature(markers[i]));
-  const text = JSON.stringify({ features }, null, 2);
-  return text.slice(CHUNK_PREFIX.length, text.length - CHUNK_SUFFIX.length);
-}
-
-/**
- * The GeoJSON exchange file of the given markers: the same text as
- * serializeGeoJSON(convertToGeoJSON(...)), written a few hundred features at a time so that an
- * export of many markers never holds all their feature records at once (a large young record
- * tree makes every garbage collection during its serialisation copy it).
- */
-export function geoJSONExportText(
-  markers: readonly Marker[],
-  account: ExportAccount | null | undefined,
-  appVersion: string = 'unknown',
-  now: Date = new Date(),
-): string {
-  if (markers.length === 0) {
-    return serializeGeoJSON(convertToGeoJSON(markers, account, appVersion, now));
-  }
-  const chunks: string[] = [];
-  let totalPhotos = 0;
-  for (const marker of markers)
-    totalPhotos += Array.isArray(marker.photos) ? marker.photos.length : 0;
-  for (let start = 0; start < markers.length; start += FEATURES_PER_CHUNK) {
-    chunks.push(featuresText(markers, start, Math.min(start + FEATURES_PER_CHUNK, markers.length)));
-  }
-  const metadata = exchangeMetadata(markers.length, totalPhotos, account, appVersion, now);
-  return (
-    '{\n  "type": "FeatureCollection",\n  "features": [\n' +
-    chunks.join(',\n') +
-    '\n  ],\n  "metadata": ' +
-    JSON.stringify(metadata, null, 2).replaceAll('\n', '\n  ') +
-    '\n}'
-  );
-}
-
 /** The property's value, or null for none (absent, empty, 0 or false). */
 function valueOrNone(value: unknown): unknown {
   return value || null;

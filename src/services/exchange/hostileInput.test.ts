@@ -9,7 +9,7 @@ import { allKinds } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToCSV, parseCSVData } from './csvFormat';
 import { detectFileFormat } from './detectFileFormat';
-import { geoJSONExportText, parseGeoJSONData } from './geojsonFormat';
+import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
 import { parsePhotosFromString } from './photoText';
 import type { ImportRow } from './types';
 
@@ -45,7 +45,7 @@ function errorLines(message: string) {
 }
 
 const markers: readonly Marker[] = allKinds;
-const geojson = geoJSONExportText(markers, null, '1.0');
+const geojson = serializeGeoJSON(convertToGeoJSON(markers, null, '1.0'));
 const csv = convertToCSV(markers);
 
 describe('any text', () => {

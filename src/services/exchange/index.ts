@@ -3,7 +3,6 @@ export { detectFileFormat } from './detectFileFormat';
 export { getGeologicalProperties } from './geologicalProperties';
 export {
   convertToGeoJSON,
-  geoJSONExportText,
   parseGeoJSONData,
   serializeGeoJSON,
   type ExchangeFeature,

@@ -141,7 +141,17 @@ class NextIndex {
  * " || " separators (as split would give them).
  */
 function parsePhotoItems(text: string): ImportPhoto[] {
-  const photos: ImportPhoto[] = [];
+  // Sized up front: rows keep these lists, and a list grown by push keeps spare room.
+  let count = 1;
+  for (
+    let at = text.indexOf(ITEM_SEPARATOR);
+    at !== -1;
+    at = text.indexOf(ITEM_SEPARATOR, at + ITEM_SEPARATOR.length)
+  ) {
+    count++;
+  }
+  const photos = new Array<ImportPhoto>(count);
+  let index = 0;
   const opens = new NextIndex(text, '[');
   const closes = new NextIndex(text, ']');
   const colons = new NextIndex(text, ':');
@@ -154,10 +164,10 @@ function parsePhotoItems(text: string): ImportPhoto[] {
     if (open !== -1 && open < end && close !== -1 && close < end) {
       const item = text.slice(start, end);
       const content = bracketContent(item);
-      photos.push(content === undefined ? item : decodePhotoRecord(content));
+      photos[index++] = content === undefined ? item : decodePhotoRecord(content);
     } else {
       const colon = colons.at(start);
-      photos.push(text.slice(colon !== -1 && colon < end ? colon + 1 : start, end));
+      photos[index++] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
     }
     if (separator === -1) return photos;
     start = separator + ITEM_SEPARATOR.length;

@@ -5,14 +5,14 @@ import { parseTimestampSafe, type Marker } from '../markerModel';
 import { allKinds, fault, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToCSV, parseCSVData } from './csvFormat';
-import { geoJSONExportText, parseGeoJSONData } from './geojsonFormat';
+import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
 import { EXCHANGED_PROPERTIES, type ImportRow } from './types';
 
 const log = captureLog();
 
 const FORMATS = {
   geojson: (markers: readonly Marker[]) =>
-    parseGeoJSONData(geoJSONExportText(markers, null, '1.0')),
+    parseGeoJSONData(serializeGeoJSON(convertToGeoJSON(markers, null, '1.0'))),
   csv: (markers: readonly Marker[]) => parseCSVData(convertToCSV(markers)),
 };
 

@@ -27,22 +27,8 @@ export type GeologicalProperties = { [K in ExchangedProperty]?: unknown };
 export type ImportPhoto = string | PhotoEntry;
 
 /**
- * One marker read from an exchange file. Values come from a file of unknown origin and are
- * handed on as the file gave them (a GeoJSON member may hold any JSON value); the import
- * validates them. `null` stands for "none".
+ * One marker read from an exchange file, as the marker store imports it. The readers fill every
+ * member (null standing for "none") and hand values on as the file gave them: a GeoJSON member
+ * may hold any JSON value, and the import validates them.
  */
-export interface ImportRow {
-  type: unknown;
-  coordinates: { latitude: unknown; longitude: unknown };
-  notes: unknown;
-  timestamp: unknown;
-  photos: ImportPhoto[];
-  strike?: unknown;
-  dip?: unknown;
-  sample_code?: unknown;
-  mineral_name?: unknown;
-  strat_unit?: unknown;
-  poi_type?: unknown;
-  rock_type?: unknown;
-  formation?: unknown;
-}
+export type { ImportRow } from '../markerStoreConversions';
