@@ -1,3 +1,4 @@
+import { deleteApp, initializeApp } from 'firebase/app';
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, terminate } from 'firebase/firestore';
 import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
@@ -12,6 +13,16 @@ afterAll(async () => {
 });
 
 describe('cloud SDK instances on the local backends', () => {
+  it('finds the default app even when a named app was made first', async () => {
+    const other = initializeApp({ projectId: 'demo-other', apiKey: 'key' }, 'other-app');
+    try {
+      expect(getCloudApp().name).toBe('[DEFAULT]');
+      expect(getCloudApp().options.projectId).toBe('demo-lithovo');
+    } finally {
+      await deleteApp(other);
+    }
+  });
+
   it('hands out one instance of each service, all on the same default app', () => {
     expect(getCloudAuth()).toBe(getCloudAuth());
     expect(getCloudDb()).toBe(getCloudDb());

@@ -3,7 +3,7 @@
  * this module touches neither the network nor any platform store (static web rendering imports
  * it in Node). Without a production project every instance talks to the local backends.
  */
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
@@ -12,13 +12,17 @@ import { firebaseProject, localBackends, usesProductionProject } from '@/constan
 
 import { createPlatformAuth } from './firebaseAppAuth';
 
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
 let auth: Auth | undefined;
 let db: Firestore | undefined;
 let storage: FirebaseStorage | undefined;
 
 /** The default cloud app, created from the build settings the first time it is asked for. */
 export function getCloudApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(firebaseProject);
+  // Look for the default app by name: other (named) apps may exist beside it.
+  const existing = getApps().find((app) => app.name === DEFAULT_APP_NAME);
+  return existing ?? initializeApp(firebaseProject);
 }
 
 export function getCloudAuth(): Auth {
