@@ -143,10 +143,9 @@ const median = (values: number[]) =>
 
 async function main(): Promise<void> {
   // When the bench starts the Firestore emulator itself, it gives it room for its 10,000 rows.
-  process.env.FIRESTORE_EMULATOR_HEAP ||= '1g';
+
   const { ensureBackends, firestoreUrl, PROJECT_ID } = await import('../scripts/backends');
   const stopBackends = await ensureBackends();
-  // The app's own instance first: it creates its default app only while no other app exists.
   const auth = getCloudAuth();
   const adminApp = initializeApp(firebaseProject, 'bench-admin');
   try {

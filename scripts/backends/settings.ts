@@ -22,8 +22,12 @@ export const repositoryRoot = resolve(__dirname, '..', '..');
 export const firestoreRulesPath = join(repositoryRoot, 'firestore.rules');
 export const storageRulesPath = join(repositoryRoot, 'storage.rules');
 
-/** Java heap of the Firestore emulator; it needs little for a developer's data. */
-export const FIRESTORE_EMULATOR_HEAP = process.env.FIRESTORE_EMULATOR_HEAP?.trim() || '512m';
+/**
+ * Java heap of the Firestore emulator. With security rules on it keeps some memory for every
+ * checked write until the rules are loaded again, so a whole test run needs more than a
+ * developer's session does.
+ */
+export const FIRESTORE_EMULATOR_HEAP = process.env.FIRESTORE_EMULATOR_HEAP?.trim() || '1g';
 
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 const DEBIAN_SDK_ROOT = '/usr/lib/google-cloud-sdk';
