@@ -142,8 +142,6 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  // When the bench starts the Firestore emulator itself, it gives it room for its 10,000 rows.
-
   const { ensureBackends, firestoreUrl, PROJECT_ID } = await import('../scripts/backends');
   const stopBackends = await ensureBackends();
   const auth = getCloudAuth();
