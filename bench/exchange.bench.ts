@@ -22,7 +22,7 @@ import {
 import type { Marker, MarkerType } from '../src/services/markerModel';
 
 const MARKER_COUNT = 100_000;
-const RUNS = 9;
+const RUNS = 15;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 

@@ -39,11 +39,16 @@ const HEADER_LINE = CSV_HEADER.join(',');
 // ---- writing --------------------------------------------------------------------------------
 
 const LINE_BREAK = /\r\n|\r|\n/g;
+const COMMAS = /,/g;
 const NO_PHOTOS: readonly unknown[] = [];
 
-/** A cell's text with its commas as semicolons; the only change most cells ever need. */
+/**
+ * A cell's text with its commas as semicolons; the only change most cells ever need. (indexOf
+ * rather than includes, which first looks whether its argument is a pattern: this runs for
+ * every cell.)
+ */
 function commaFree(text: string): string {
-  return text.includes(',') ? text.replaceAll(',', ';') : text;
+  return text.indexOf(',') === -1 ? text : text.replace(COMMAS, ';');
 }
 
 function textOf(value: unknown): string {
@@ -214,8 +219,8 @@ const SEMICOLONS = /;/g;
 /** Notes and Photos cells: ";" back to ",", and the "\n" and "\\" escapes undone. */
 function freeText(cell: string): string {
   // The pattern form writes one flat text; replaceAll would join pieces the rows then keep.
-  const text = cell.includes(';') ? cell.replace(SEMICOLONS, ',') : cell;
-  return text.includes('\\')
+  const text = cell.indexOf(';') === -1 ? cell : cell.replace(SEMICOLONS, ',');
+  return text.indexOf('\\') !== -1
     ? text.replace(ESCAPE, (_m, c: string) => (c === 'n' ? '\n' : '\\'))
     : text;
 }
