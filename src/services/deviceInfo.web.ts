@@ -5,20 +5,10 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-export interface DeviceInfo {
-  platform: 'android';
-  os: string;
-  appVersion: string;
-}
+import { describeDevice, type DeviceInfo } from './deviceDescription';
 
-function textOr(value: string | number | null | undefined, fallback: string): string {
-  return value === null || value === undefined || value === '' ? fallback : String(value);
-}
+export type { DeviceInfo } from './deviceDescription';
 
 export function getDeviceInfo(): DeviceInfo {
-  return {
-    platform: 'android',
-    os: textOr(Device.osVersion, 'unknown'),
-    appVersion: textOr(Constants.expoConfig?.version, 'unknown'),
-  };
+  return describeDevice(Device.osVersion, Constants.expoConfig?.version);
 }

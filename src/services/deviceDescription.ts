@@ -1,0 +1,21 @@
+/** What the user document records about the device; "unknown" where the platform says nothing. */
+export interface DeviceInfo {
+  platform: 'android';
+  os: string;
+  appVersion: string;
+}
+
+function textOr(value: string | number | null | undefined, fallback: string): string {
+  return value === null || value === undefined || value === '' ? fallback : String(value);
+}
+
+export function describeDevice(
+  osVersion: string | number | null | undefined,
+  appVersion: string | number | null | undefined,
+): DeviceInfo {
+  return {
+    platform: 'android',
+    os: textOr(osVersion, 'unknown'),
+    appVersion: textOr(appVersion, 'unknown'),
+  };
+}
