@@ -11,6 +11,21 @@ import { build } from 'esbuild';
 
 const root = join(__dirname, '..', '..');
 
+/**
+ * The EXPO_PUBLIC_ settings of this run, as the app's own build would inline them, less any
+ * production project: the harness always talks to the local backends (on this run's ports).
+ */
+function localBuildSettings(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('EXPO_PUBLIC_') &&
+        !entry[0].startsWith('EXPO_PUBLIC_FIREBASE_') &&
+        entry[1] !== undefined,
+    ),
+  );
+}
+
 export async function buildHarness(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'lithovo-cloud-harness-'));
   await build({
@@ -24,8 +39,11 @@ export async function buildHarness(): Promise<string> {
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
     alias: { '@': join(root, 'src'), 'react-native': 'react-native-web' },
-    // The build settings read EXPO_PUBLIC_ variables; none is set, so the local backends are used.
-    define: { 'process.env': '{}', __DEV__: 'false', global: 'globalThis' },
+    define: {
+      'process.env': JSON.stringify(localBuildSettings()),
+      __DEV__: 'false',
+      global: 'globalThis',
+    },
     loader: { '.js': 'jsx' },
     logLevel: 'error',
   });
