@@ -12,7 +12,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'lithovo',
   userInterfaceStyle: 'automatic',
+  icon: './src/assets/images/icon.png',
   android: {
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/adaptive-icon.png',
+      backgroundColor: '#000000',
+    },
     package: 'com.lithovo',
     versionCode: 1,
     permissions: [
@@ -29,14 +34,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './src/assets/images/icon.png',
     output: 'single',
   },
   plugins: [
     'expo-router',
     'expo-font',
+    'expo-location',
     [
       'expo-splash-screen',
       {
+        image: './src/assets/images/splash-icon.png',
+        imageWidth: 200,
         backgroundColor: '#000000',
         resizeMode: 'contain',
       },

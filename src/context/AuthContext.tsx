@@ -14,13 +14,13 @@ import {
 } from 'react';
 
 import type { OnboardingPayload } from '@/services/authOnboarding';
-import { createAuthSession } from '@/services/authSession';
+import { createAuthSession, type SignInOutcome } from '@/services/authSession';
 import type { AuthState } from '@/services/authUtils';
 import { getCloudAuth } from '@/services/firebaseApp';
 import { storage } from '@/services/storage';
 
 export interface AuthContextValue extends AuthState {
-  signInAnonymously(payload?: OnboardingPayload | null): Promise<void>;
+  signInAnonymously(payload?: OnboardingPayload | null): Promise<SignInOutcome>;
   signOut(): Promise<void>;
   clearError(): void;
 }

@@ -72,7 +72,7 @@ describe('account reports', () => {
 
   it('completing onboarding creates the user document with profile and onboarding, then drops the answers', async () => {
     const { session, store } = startSession();
-    await session.signInAnonymously(payload);
+    await expect(session.signInAnonymously(payload)).resolves.toEqual({ signedIn: true });
     const uid = await signedIn(session);
     await waitFor(hasLine('✅ Lithovo: User document created for'), 'the document');
 
@@ -170,7 +170,10 @@ describe('sign-in and sign-out', () => {
     const { session, store } = startSession(memoryKeyValueStore(), refusing);
     await waitFor(() => !session.getState().isLoading, 'the first report');
 
-    await expect(session.signInAnonymously(payload)).resolves.toBeUndefined();
+    await expect(session.signInAnonymously(payload)).resolves.toEqual({
+      signedIn: false,
+      error: 'Anonymous authentication not enabled. Please enable it in Firebase Console.',
+    });
 
     expect(session.getState()).toEqual({
       user: null,

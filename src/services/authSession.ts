@@ -24,6 +24,8 @@ import { INITIAL_AUTH_STATE, signInErrorMessage, type AuthState } from './authUt
 import { logger } from './logger';
 import { createUserDocument } from './userDocumentService';
 
+export type SignInOutcome = { signedIn: true } | { signedIn: false; error: string };
+
 export type AuthStateListener = (state: AuthState) => void;
 
 export interface AuthSession {
@@ -32,7 +34,8 @@ export interface AuthSession {
   subscribe(listener: AuthStateListener): () => void;
   /** Starts following account reports; returns the function that stops it. */
   start(): () => void;
-  signInAnonymously(payload?: OnboardingPayload | null): Promise<void>;
+  /** Never fails: a failure ends in the state's `error` and in the outcome. */
+  signInAnonymously(payload?: OnboardingPayload | null): Promise<SignInOutcome>;
   signOut(): Promise<void>;
   clearError(): void;
 }
@@ -103,11 +106,14 @@ export function createAuthSession(
         await signInWithAuth(getAuth());
         logger.info('✅ Lithovo: Anonymous authentication successful');
         trackAuthFlow('Anonymous sign-in successful');
+        return { signedIn: true };
       } catch (error) {
         logger.error('❌ Lithovo: Anonymous authentication failed:', error);
         logAuthError(error, 'Anonymous sign-in');
         if (payload) clearPendingOnboarding(pendingStore);
-        update({ error: signInErrorMessage(error), isLoading: false });
+        const message = signInErrorMessage(error);
+        update({ error: message, isLoading: false });
+        return { signedIn: false, error: message };
       }
     },
 
