@@ -62,6 +62,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       testPathIgnorePatterns: ignored,
+      // expo/virtual/env is ESM: babel-preset-expo routes EXPO_PUBLIC_ reads through it.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.setup.ts'],

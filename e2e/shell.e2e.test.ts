@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { writeAppStore } from './support/appState';
 import { openBrowser, type BrowserSession } from './support/browser';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
@@ -51,6 +52,8 @@ describe('the app in the browser', () => {
     const { page, problems } = session;
     await page.goto(`${server.url}/no/such/place`);
     await page.getByText('This screen does not exist.').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Onboarding done, so home is the map rather than the first-run flow.
+    await writeAppStore(page, 'onboarding_completed', 'true');
     await page.getByText('Go to home screen!').click();
     await page.waitForURL(`${server.url}/`);
     await page.getByText('Lithovo Mapper').first().waitFor();

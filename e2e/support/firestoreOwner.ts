@@ -1,0 +1,69 @@
+/**
+ * Reads documents of the local Firestore emulator with owner rights (security rules skipped)
+ * through its REST interface, and turns the typed REST values into plain values.
+ */
+import { BACKEND_HOST, PROJECT_ID, ports } from '../../scripts/backends/settings';
+
+/** The emulator grants full rights to this bearer token. */
+const OWNER_TOKEN = 'owner';
+
+export type PlainValue =
+  null | boolean | number | string | PlainValue[] | { [field: string]: PlainValue };
+
+export type PlainDocument = { [field: string]: PlainValue };
+
+interface RestValue {
+  nullValue?: null;
+  booleanValue?: boolean;
+  integerValue?: string;
+  doubleValue?: number;
+  stringValue?: string;
+  timestampValue?: string;
+  referenceValue?: string;
+  bytesValue?: string;
+  geoPointValue?: { latitude?: number; longitude?: number };
+  arrayValue?: { values?: RestValue[] };
+  mapValue?: { fields?: Record<string, RestValue> };
+}
+
+function fromFields(fields: Record<string, RestValue> = {}): PlainDocument {
+  const plain: PlainDocument = {};
+  for (const [name, value] of Object.entries(fields)) plain[name] = fromRestValue(value);
+  return plain;
+}
+
+/** Timestamps become their ISO text, integers numbers, geo points {latitude, longitude}. */
+export function fromRestValue(value: RestValue): PlainValue {
+  if ('nullValue' in value) return null;
+  if (value.booleanValue !== undefined) return value.booleanValue;
+  if (value.integerValue !== undefined) return Number(value.integerValue);
+  if (value.doubleValue !== undefined) return value.doubleValue;
+  if (value.stringValue !== undefined) return value.stringValue;
+  if (value.timestampValue !== undefined) return value.timestampValue;
+  if (value.referenceValue !== undefined) return value.referenceValue;
+  if (value.bytesValue !== undefined) return value.bytesValue;
+  if (value.geoPointValue !== undefined) {
+    return {
+      latitude: value.geoPointValue.latitude ?? 0,
+      longitude: value.geoPointValue.longitude ?? 0,
+    };
+  }
+  if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(fromRestValue);
+  if (value.mapValue !== undefined) return fromFields(value.mapValue.fields);
+  throw new Error(`Unknown Firestore value: ${JSON.stringify(value)}`);
+}
+
+/** The document at `path` (e.g. "users/abc"), or undefined while it does not exist. */
+export async function readDocumentAsOwner(path: string): Promise<PlainDocument | undefined> {
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  const url =
+    `http://${BACKEND_HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}` +
+    `/databases/(default)/documents/${encoded}`;
+  const response = await fetch(url, { headers: { Authorization: `Bearer ${OWNER_TOKEN}` } });
+  if (response.status === 404) return undefined;
+  if (!response.ok) {
+    throw new Error(`Reading ${path} failed: ${response.status} ${await response.text()}`);
+  }
+  const body = (await response.json()) as { fields?: Record<string, RestValue> };
+  return fromFields(body.fields);
+}
