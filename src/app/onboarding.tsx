@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/components/OnboardingScreen';
+export { OnboardingScreen as default } from '@/components/onboarding/OnboardingScreen';

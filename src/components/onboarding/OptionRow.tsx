@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { withAlpha } from '@/constants/colorContrast';
+import { Colors } from '@/constants/Colors';
+import { ONBOARDING_CONTROL_ICONS, type OnboardingOption } from '@/constants/onboardingSteps';
+import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
+
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+
+export interface OptionRowProps {
+  option: OnboardingOption;
+  color: string;
+  chosen: boolean;
+  /** Several options may be chosen: the row carries a check box. */
+  withCheckBox: boolean;
+  onPress(optionId: string): void;
+}
+
+export function OptionRow({ option, color, chosen, withCheckBox, onPress }: OptionRowProps) {
+  const press = () => onPress(option.id);
+  return (
+    <Pressable
+      testID={`onboarding-option-${option.id}`}
+      accessibilityRole={withCheckBox ? 'checkbox' : 'radio'}
+      accessibilityState={withCheckBox ? { checked: chosen } : { selected: chosen }}
+      accessibilityLabel={option.label}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.row,
+        chosen && { borderColor: color, backgroundColor: withAlpha(color, 0.16) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.circle, chosen && { backgroundColor: color }]}>
+        <Icon
+          name={option.icon}
+          size={20}
+          color={chosen ? Colors.common.white : ONBOARDING_THEME.textSecondary}
+        />
+      </View>
+      <Text variant="body1" color={ONBOARDING_THEME.text} style={styles.label}>
+        {option.label}
+      </Text>
+      {withCheckBox && (
+        <Pressable
+          onPress={press}
+          hitSlop={8}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Icon
+            name={
+              chosen
+                ? ONBOARDING_CONTROL_ICONS.optionChecked
+                : ONBOARDING_CONTROL_ICONS.optionUnchecked
+            }
+            size={24}
+            color={chosen ? Colors.common.white : ONBOARDING_THEME.textMuted}
+          />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: ONBOARDING_THEME.border,
+    backgroundColor: ONBOARDING_THEME.surfaceRaised,
+  },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  label: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  PERMISSION_ROWS,
+  WELCOME_FEATURES,
+  type OnboardingStep,
+} from '@/constants/onboardingSteps';
+import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
+import type { OnboardingSelections } from '@/services/authOnboarding';
+import {
+  isOptionChosen,
+  type PermissionKind,
+  type PermissionStatuses,
+} from '@/services/onboardingAnswers';
+
+import { Text } from '../Text';
+import { OptionRow } from './OptionRow';
+import { PermissionRow } from './PermissionRow';
+
+export interface StepContentProps {
+  step: OnboardingStep;
+  selections: OnboardingSelections;
+  statuses: PermissionStatuses;
+  onChoose(optionId: string): void;
+  onRequestPermission(kind: PermissionKind): void;
+}
+
+/** The body of a step's card: the welcome lines, the options, or the permission rows. */
+export function StepContent({
+  step,
+  selections,
+  statuses,
+  onChoose,
+  onRequestPermission,
+}: StepContentProps) {
+  if (step.isPermissionStep) {
+    return (
+      <View style={styles.list}>
+        {PERMISSION_ROWS.map((row) => (
+          <PermissionRow
+            key={row.kind}
+            {...row}
+            color={step.color}
+            status={statuses[row.kind]}
+            onRequest={onRequestPermission}
+          />
+        ))}
+      </View>
+    );
+  }
+  if (step.options) {
+    return (
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {step.options.map((option) => (
+          <OptionRow
+            key={option.id}
+            option={option}
+            color={step.color}
+            chosen={isOptionChosen(selections, step, option.id)}
+            withCheckBox={step.multiSelect === true}
+            onPress={onChoose}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.features}>
+      {WELCOME_FEATURES.map((line) => (
+        <Text key={line} variant="body1" color={ONBOARDING_THEME.text}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  features: { gap: 14, paddingVertical: 6, paddingHorizontal: 4 },
+});
