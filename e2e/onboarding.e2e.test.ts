@@ -1,0 +1,208 @@
+// The first run in the browser against the local backends: a fresh browser is sent from "/" to
+// the onboarding, walks its six steps, and ends on "/" signed in with an anonymous account whose
+// user document carries the answers. Screenshots of every step go to test-results/onboarding.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { persistedUids, readAppStore } from './support/appState';
+import { openBrowser, type BrowserSession } from './support/browser';
+import { readDocumentAsOwner, type PlainDocument } from './support/firestoreOwner';
+import { serveDirectory, type StaticServer } from './support/staticServer';
+import { waitUntil } from './support/waitUntil';
+
+// The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
+const SCREEN_TIMEOUT_MS = 20_000;
+const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'onboarding');
+// A phone-sized window: the app is laid out for phones.
+const PHONE_VIEWPORT = { width: 412, height: 915 };
+const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
+
+/** Resolves once the element has kept the same box for two reads in a row (moves are over). */
+async function settled(locator: Locator): Promise<void> {
+  let previous = '';
+  await waitUntil(
+    'the step view to stop moving',
+    async () => JSON.stringify(await locator.boundingBox()),
+    (box) => {
+      const still = box !== 'null' && box === previous;
+      previous = box;
+      return still;
+    },
+  );
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+async function isDisabled(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-disabled')) === 'true';
+}
+
+describe('the first run in the browser', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    server = await serveDirectory(join(__dirname, '..', 'dist-web'));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    session = await openBrowser();
+    await session.context.grantPermissions(['geolocation'], { origin: server.url });
+    await session.context.setGeolocation(ISTANBUL);
+    await session.page.setViewportSize(PHONE_VIEWPORT);
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('walks the onboarding, creates the account with the answers and stays signed in', async () => {
+    const { page, problems } = session;
+    const next = page.getByTestId('onboarding-next');
+    const previous = page.getByTestId('onboarding-previous');
+
+    /** Waits for step `n` with its title shown and the step view at rest. */
+    async function reachStep(n: number, title: string): Promise<void> {
+      const heading = page.getByText(title, { exact: true });
+      await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByText(`Step ${n} of 6`, { exact: true }).waitFor();
+      await settled(heading);
+    }
+
+    await page.goto(`${server.url}/`);
+    await page.waitForURL(`${server.url}/onboarding`, { timeout: SCREEN_TIMEOUT_MS });
+    // The preparing view lasts 800 ms: photographed when this run is quick enough to see it.
+    const preparing = page.getByText('Preparing your experience...', { exact: true });
+    await preparing
+      .or(page.getByText('Welcome to Lithovo', { exact: true }))
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    if (await preparing.isVisible()) await screenshot(page, 'loading');
+
+    // 1: welcome, can be left at once; no way back from here.
+    await reachStep(1, 'Welcome to Lithovo');
+    await expect(previous.count()).resolves.toBe(0);
+    await screenshot(page, 'step-1');
+    await next.click();
+
+    // 2: a role has to be chosen first.
+    await reachStep(2, 'Choose Your Role');
+    await expect(isDisabled(next)).resolves.toBe(true);
+    await page.getByTestId('onboarding-option-geologist').click();
+    await expect(isDisabled(next)).resolves.toBe(false);
+    await screenshot(page, 'step-2');
+    await next.click();
+
+    // 3: the environment.
+    await reachStep(3, 'Fieldwork Environment');
+    await expect(isDisabled(next)).resolves.toBe(true);
+    await page.getByText('Mountains', { exact: true }).click();
+    await screenshot(page, 'step-3');
+    await next.click();
+
+    // 4: several purposes, kept in the order chosen.
+    await reachStep(4, 'Purpose of Using Lithovo');
+    await expect(isDisabled(next)).resolves.toBe(true);
+    for (const label of [
+      'Map Faults/Outcrops',
+      'Record Samples/Minerals',
+      'GIS Export (GeoJSON/KML)',
+    ]) {
+      await page.getByText(label, { exact: true }).click();
+    }
+    await screenshot(page, 'step-4');
+    await next.click();
+
+    // 5: both buttons pressed; location is granted (and then done), the browser has no sensors.
+    await reachStep(5, 'Permissions Setup');
+    await expect(isDisabled(next)).resolves.toBe(true);
+    const locationButton = page.getByTestId('permission-button-location');
+    const sensorsButton = page.getByTestId('permission-button-sensors');
+    await locationButton.click();
+    await waitUntil(
+      'the granted location button to be disabled',
+      () => isDisabled(locationButton),
+      (disabled) => disabled,
+    );
+    await sensorsButton.click();
+    await waitUntil(
+      '"Next" to be enabled',
+      () => isDisabled(next),
+      (disabled) => !disabled,
+    );
+    await expect(isDisabled(sensorsButton)).resolves.toBe(false);
+    await screenshot(page, 'step-5');
+    await next.click();
+
+    // 6: imperial, then done.
+    await reachStep(6, 'Measurement Setup');
+    await page.getByText('Imperial (feet, miles)', { exact: true }).click();
+    await screenshot(page, 'step-6');
+    await page.getByTestId('onboarding-get-started').click();
+
+    await page.waitForURL(`${server.url}/`, { timeout: SCREEN_TIMEOUT_MS });
+    await page.getByText('Lithovo Mapper').first().waitFor();
+
+    const [uid] = await waitUntil(
+      'the signed-in account to be kept',
+      () => persistedUids(page),
+      (uids) => uids.length > 0,
+    );
+    await expect(persistedUids(page)).resolves.toEqual([uid]);
+
+    const userDocument = await waitUntil<PlainDocument | undefined>(
+      `the document users/${uid}`,
+      () => readDocumentAsOwner(`users/${uid}`),
+      (found) => found !== undefined,
+    );
+    expect(userDocument).toMatchObject({
+      uid,
+      isAnonymous: true,
+      profile: { role: 'geologist', fieldworkEnvironment: 'mountains' },
+      onboarding: {
+        completed: true,
+        usagePurposes: ['mapping', 'samples', 'export'],
+        measurementUnit: 'imperial',
+        permissionsGranted: { location: true, sensors: false },
+      },
+      stats: { markersCreated: 0, measurementsTaken: 0 },
+    });
+
+    // The answers parked for the sign-in are dropped once the document is written.
+    const store = await waitUntil(
+      'the parked answers to be removed',
+      () => readAppStore(page),
+      (entries) => !('pending_onboarding_data' in entries),
+    );
+    expect(store).toMatchObject({
+      onboarding_completed: 'true',
+      onboarding_selections: JSON.stringify({
+        2: 'geologist',
+        3: 'mountains',
+        4: ['mapping', 'samples', 'export'],
+        6: 'imperial',
+      }),
+      settings_measurement_unit: 'imperial',
+    });
+
+    // A later start stays on the map, signed in as the same account.
+    const checked = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('User has completed onboarding'),
+      timeout: SCREEN_TIMEOUT_MS,
+    });
+    await page.reload();
+    await checked;
+    await page.getByText('Lithovo Mapper').first().waitFor();
+    expect(page.url()).toBe(`${server.url}/`);
+    await expect(persistedUids(page)).resolves.toEqual([uid]);
+
+    // The browser has no motion or environment sensors: that denial is the one line expected.
+    expect(problems).toEqual(['console error: ❌ Sensors not available during onboarding']);
+  });
+});
