@@ -1,6 +1,7 @@
 // Four kinds of test, one project each:
 //   node   pure logic and services in plain Node             src/**/*.test.ts
 //   app    screens, providers and React Native modules       src/**/*.test.tsx, src/**/*.rn.test.ts
+//   screens-cloud  screens against the running local backends    src/**/*.cloud.test.tsx
 //   cloud  services against the running local backends      **/*.cloud.test.ts
 //   e2e    the web export in Chromium                        e2e/**/*.e2e.test.ts
 const nativeModulesToTransform = [
@@ -36,7 +37,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: [...ignored, '\\.cloud\\.test\\.tsx$'],
       // The React Native build of @firebase/util loads an .mjs file.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
@@ -56,6 +57,30 @@ module.exports = {
       globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // jest-expo with Node's network, and Firestore's Node build: its React Native build needs
+      // an XMLHttpRequest. Starts the local backends like the cloud project.
+      displayName: 'screens-cloud',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/setup/nodeNetworkEnvironment.js',
+      testMatch: ['<rootDir>/src/**/*.cloud.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
+      setupFiles: [
+        '<rootDir>/test/setup/app.setup.ts',
+        '<rootDir>/test/setup/nodeNetwork.setup.ts',
+        '<rootDir>/test/cloud/localOnly.setup.ts',
+      ],
+      globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@firebase/firestore$':
+          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+      },
     },
     {
       displayName: 'e2e',

@@ -24,7 +24,7 @@ const passes =
     ? [given]
     : [
         ['--selectProjects', 'node', 'app', '--maxWorkers=4'],
-        ['--selectProjects', 'cloud', 'e2e', '--maxWorkers=1'],
+        ['--selectProjects', 'cloud', 'screens-cloud', 'e2e', '--maxWorkers=1'],
       ];
 
 let passed = 0;

@@ -16,10 +16,11 @@ describe('root layout', () => {
     logs.restore();
   });
 
-  it('draws nothing until the preparation is over, then the first screen', async () => {
-    renderRouter(appDir, { initialUrl: '/' });
-    expect(screen.queryByText('Lithovo Mapper')).toBeNull();
-    expect(await screen.findByText('Lithovo Mapper', {}, READY)).toBeTruthy();
+  it('draws nothing until the preparation is over, then the first screen: onboarding on a fresh start', async () => {
+    const view = renderRouter(appDir, { initialUrl: '/' });
+    expect(screen.queryByText('Preparing your experience...')).toBeNull();
+    expect(await screen.findByText('Preparing your experience...', {}, READY)).toBeTruthy();
+    expect(view.getPathname()).toBe('/onboarding');
     const messages = logs.messages();
     const ready = messages.indexOf('🎯 App is ready to render');
     expect(ready).toBeGreaterThan(messages.indexOf('✨ Splash duration completed'));

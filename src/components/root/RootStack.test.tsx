@@ -1,15 +1,40 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/onboardingStatus';
+import { storage } from '@/services/storage';
+
+import { captureLogs } from '../../../test/captureLogs';
 import { RootStack } from './RootStack';
 
-// The real route folder, under the bare stack (the root layout's start-up is tested on its own).
-const routes = { appDir: 'src/app', overrides: { _layout: RootStack } };
+function ProvidedStack() {
+  return (
+    <SettingsProvider>
+      <AuthProvider>
+        <RootStack />
+      </AuthProvider>
+    </SettingsProvider>
+  );
+}
+
+// The real route folder, under the stack with its providers (the root layout's start-up is
+// tested on its own). Onboarding is done, so the map stays where it is opened.
+const routes = { appDir: 'src/app', overrides: { _layout: ProvidedStack } };
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+  storage.clearAll();
+  storage.set(ONBOARDING_COMPLETED_KEY, true);
+});
+afterEach(() => logs.restore());
 
 describe('route table', () => {
   it.each([
     ['/', 'Lithovo Mapper'],
-    ['/onboarding', 'Welcome to Lithovo'],
+    ['/onboarding', 'Preparing your experience...'],
     ['/settings', 'Settings'],
     ['/marker-history', 'Marker Geçmişi'],
     ['/typography-test', 'FiraSans Font Family'],
