@@ -1,8 +1,8 @@
-// Four kinds of test, one project each:
+// Five kinds of test, one project each:
 //   node   pure logic and services in plain Node             src/**/*.test.ts
 //   app    screens, providers and React Native modules       src/**/*.test.tsx, src/**/*.rn.test.ts
-//   screens-cloud  screens against the running local backends    src/**/*.cloud.test.tsx
 //   cloud  services against the running local backends      **/*.cloud.test.ts
+//   screens-cloud  screens against the local backends       src/**/*.cloud.test.tsx
 //   e2e    the web export in Chromium                        e2e/**/*.e2e.test.ts
 const nativeModulesToTransform = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -76,6 +76,27 @@ module.exports = {
       globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
+      // The cloud SDKs wait on real timers; the router's test renderer switches fake ones on,
+      // so here they fake nothing.
+      fakeTimers: {
+        doNotFake: [
+          'Date',
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@firebase/firestore$':

@@ -1,4 +1,7 @@
-/** Black or white, whichever reads better on a solid colour given as "#rgb" or "#rrggbb". */
+/**
+ * Black or white text for a solid colour given as "#rgb" or "#rrggbb": white unless the colour is
+ * clearly light (amber, white), as the app's buttons are drawn.
+ */
 export function textColorOn(background: string): '#000000' | '#ffffff' {
   const hex = background.replace('#', '');
   const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
@@ -8,8 +11,7 @@ export function textColorOn(background: string): '#000000' | '#ffffff' {
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
   });
   const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  // Contrast with black beats contrast with white above this luminance.
-  return luminance > 0.179 ? '#000000' : '#ffffff';
+  return luminance > 0.4 ? '#000000' : '#ffffff';
 }
 
 /** The colour with an alpha channel, for tints: "#rrggbb" + two hex digits. */

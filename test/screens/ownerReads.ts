@@ -1,0 +1,40 @@
+/**
+ * Reads of the local Firestore with the emulator's owner rights for screen tests. Firestore's
+ * streaming reads do not get through the React Native test environment, so these use the SDK's
+ * request-per-read build.
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  type DocumentData,
+} from 'firebase/firestore/lite';
+
+import { firebaseProject, localBackends } from '@/constants/buildSettings';
+
+let app: FirebaseApp | undefined;
+
+function ownerDb() {
+  if (!app) {
+    app = initializeApp(firebaseProject, `owner-reads-${Date.now()}`);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, localBackends.host, localBackends.firestorePort, {
+      mockUserToken: 'owner',
+    });
+  }
+  return getFirestore(app);
+}
+
+export async function readDocumentAsOwner(
+  collection: string,
+  id: string,
+): Promise<DocumentData | undefined> {
+  return (await getDoc(doc(ownerDb(), collection, id))).data();
+}
+
+export async function closeOwnerReads(): Promise<void> {
+  if (app) await deleteApp(app);
+  app = undefined;
+}
