@@ -1,17 +1,35 @@
-/**
- * Black or white text for a solid colour given as "#rgb" or "#rrggbb": white unless the colour is
- * clearly light (amber, white), as the app's buttons are drawn.
- */
-export function textColorOn(background: string): '#000000' | '#ffffff' {
-  const hex = background.replace('#', '');
+/** Contrast helpers for solid colours given as "#rgb" or "#rrggbb". */
+
+function channelsOf(color: string): [number, number, number] | undefined {
+  const hex = color.replace('#', '');
   const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  if (!/^[0-9a-fA-F]{6}$/.test(full)) return '#ffffff';
-  const [r, g, b] = [0, 2, 4].map((start) => {
-    const channel = parseInt(full.slice(start, start + 2), 16) / 255;
+  if (!/^[0-9a-fA-F]{6}$/.test(full)) return undefined;
+  return [0, 2, 4].map((start) => parseInt(full.slice(start, start + 2), 16)) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+/** Relative luminance, 0 for black to 1 for white; text that is not a colour counts as black. */
+export function relativeLuminance(color: string): number {
+  const channels = channelsOf(color);
+  if (!channels) return 0;
+  const [r, g, b] = channels.map((value) => {
+    const channel = value / 255;
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
   });
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return luminance > 0.4 ? '#000000' : '#ffffff';
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** White text unless the colour is clearly light (amber, white), as the app's buttons are drawn. */
+export function textColorOn(background: string): '#000000' | '#ffffff' {
+  return relativeLuminance(background) > 0.4 ? '#000000' : '#ffffff';
+}
+
+/** Colours that all but vanish on the app's dark surfaces (black, slate, grey). */
+export function isDarkColour(color: string): boolean {
+  return relativeLuminance(color) < 0.12;
 }
 
 /** The colour with an alpha channel, for tints: "#rrggbb" + two hex digits. */
@@ -22,4 +40,16 @@ export function withAlpha(color: string, alpha: number): string {
     .toString(16)
     .padStart(2, '0');
   return `#${full}${byte}`;
+}
+
+/** A lighter shade: `amount` 0 keeps the colour, 1 gives white. */
+export function lighten(color: string, amount: number): string {
+  const channels = channelsOf(color) ?? [0, 0, 0];
+  const share = Math.min(1, Math.max(0, amount));
+  const mixed = channels.map((channel) =>
+    Math.round(channel + (255 - channel) * share)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${mixed.join('')}`;
 }

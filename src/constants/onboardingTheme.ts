@@ -13,6 +13,6 @@ export const ONBOARDING_THEME = {
   textSecondary: lightGray,
   textMuted: mediumGray,
   progress: accentSlate,
-  disabledButton: 'rgba(255, 255, 255, 0.16)',
-  disabledText: 'rgba(255, 255, 255, 0.45)',
+  disabledButton: 'rgba(255, 255, 255, 0.1)',
+  disabledText: 'rgba(255, 255, 255, 0.38)',
 } as const;

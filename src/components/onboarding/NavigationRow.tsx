@@ -58,7 +58,7 @@ export function NavigationRow({
         style={({ pressed }) => [
           styles.button,
           styles.primary,
-          { backgroundColor: disabled ? ONBOARDING_THEME.disabledButton : color },
+          disabled ? styles.disabled : { backgroundColor: color },
           pressed && styles.pressed,
         ]}
       >
@@ -105,6 +105,15 @@ const styles = StyleSheet.create({
     borderRadius: 25,
   },
   previous: { borderWidth: 1.5, borderColor: ONBOARDING_THEME.rim },
-  primary: { borderWidth: 1, borderColor: ONBOARDING_THEME.rim, minWidth: 140 },
+  primary: {
+    borderWidth: 1,
+    borderColor: ONBOARDING_THEME.rim,
+    minWidth: 140,
+    justifyContent: 'center',
+  },
+  disabled: {
+    backgroundColor: ONBOARDING_THEME.disabledButton,
+    borderColor: 'transparent',
+  },
   pressed: { opacity: 0.8 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { OnboardingStep } from '@/constants/onboardingSteps';
@@ -10,6 +10,7 @@ import { AppIconBadge } from './AppIconBadge';
 import { StepContent, type StepContentProps } from './StepContent';
 
 const HEADER_CIRCLE = 84;
+const COMPACT_BELOW_HEIGHT = 720;
 
 /** One step: its pictogram in a circle of its colour, the three header lines and its card. */
 export function OnboardingStepView(props: StepContentProps) {
@@ -25,16 +26,21 @@ export function OnboardingStepView(props: StepContentProps) {
 }
 
 function StepHeader({ step }: { step: OnboardingStep }) {
+  // Short windows keep more room for the card.
+  const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
+  const size = compact ? 60 : HEADER_CIRCLE;
   return (
     <View style={styles.header}>
-      {step.id === 1 ? (
-        <AppIconBadge size={HEADER_CIRCLE} color={step.color} />
-      ) : (
-        <View style={[styles.circle, { backgroundColor: step.color }]}>
-          <Icon name={step.icon} size={38} color={Colors.common.white} />
-        </View>
-      )}
-      <Text variant="h2" color={ONBOARDING_THEME.text} style={styles.centred}>
+      <View style={styles.badge}>
+        {step.id === 1 ? (
+          <AppIconBadge size={size} color={step.color} />
+        ) : (
+          <View style={[styles.circle, { width: size, height: size, backgroundColor: step.color }]}>
+            <Icon name={step.icon} size={size * 0.45} color={Colors.common.white} />
+          </View>
+        )}
+      </View>
+      <Text variant={compact ? 'h3' : 'h2'} color={ONBOARDING_THEME.text} style={styles.centred}>
         {step.title}
       </Text>
       <Text variant="h5" color={ONBOARDING_THEME.textSecondary} style={styles.centred}>
@@ -50,13 +56,11 @@ function StepHeader({ step }: { step: OnboardingStep }) {
 const styles = StyleSheet.create({
   container: { flex: 1, gap: 20 },
   header: { alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  badge: { marginBottom: 10 },
   circle: {
-    width: HEADER_CIRCLE,
-    height: HEADER_CIRCLE,
     borderRadius: HEADER_CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
     borderWidth: 2,
     borderColor: ONBOARDING_THEME.rim,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withAlpha } from '@/constants/colorContrast';
+import { isDarkColour, lighten, withAlpha } from '@/constants/colorContrast';
 import { Colors } from '@/constants/Colors';
 import { ONBOARDING_CONTROL_ICONS, type OnboardingOption } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
@@ -19,6 +19,12 @@ export interface OptionRowProps {
 
 export function OptionRow({ option, color, chosen, withCheckBox, onPress }: OptionRowProps) {
   const press = () => onPress(option.id);
+  // Dark step colours (grey, slate) vanish on the dark card: their border and tint are lifted.
+  const darkColour = isDarkColour(color);
+  const chosenStyle = {
+    borderColor: darkColour ? lighten(color, 0.45) : color,
+    backgroundColor: withAlpha(darkColour ? lighten(color, 0.2) : color, darkColour ? 0.4 : 0.16),
+  };
   return (
     <Pressable
       testID={`onboarding-option-${option.id}`}
@@ -26,11 +32,7 @@ export function OptionRow({ option, color, chosen, withCheckBox, onPress }: Opti
       accessibilityState={withCheckBox ? { checked: chosen } : { selected: chosen }}
       accessibilityLabel={option.label}
       onPress={press}
-      style={({ pressed }) => [
-        styles.row,
-        chosen && { borderColor: color, backgroundColor: withAlpha(color, 0.16) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, chosen && chosenStyle, pressed && styles.pressed]}
     >
       <View style={[styles.circle, chosen && { backgroundColor: color }]}>
         <Icon
@@ -39,7 +41,11 @@ export function OptionRow({ option, color, chosen, withCheckBox, onPress }: Opti
           color={chosen ? Colors.common.white : ONBOARDING_THEME.textSecondary}
         />
       </View>
-      <Text variant="body1" color={ONBOARDING_THEME.text} style={styles.label}>
+      <Text
+        variant="body1"
+        color={ONBOARDING_THEME.text}
+        style={[styles.label, chosen && styles.chosenLabel]}
+      >
         {option.label}
       </Text>
       {withCheckBox && (
@@ -86,4 +92,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   label: { flex: 1 },
+  chosenLabel: { fontWeight: '600' },
 });

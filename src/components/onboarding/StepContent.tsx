@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   PERMISSION_ROWS,
@@ -35,7 +36,7 @@ export function StepContent({
 }: StepContentProps) {
   if (step.isPermissionStep) {
     return (
-      <View style={styles.list}>
+      <CardScroll>
         {PERMISSION_ROWS.map((row) => (
           <PermissionRow
             key={row.kind}
@@ -45,12 +46,12 @@ export function StepContent({
             onRequest={onRequestPermission}
           />
         ))}
-      </View>
+      </CardScroll>
     );
   }
   if (step.options) {
     return (
-      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+      <CardScroll>
         {step.options.map((option) => (
           <OptionRow
             key={option.id}
@@ -61,17 +62,31 @@ export function StepContent({
             onPress={onChoose}
           />
         ))}
-      </ScrollView>
+      </CardScroll>
     );
   }
   return (
-    <View style={styles.features}>
+    <CardScroll style={styles.features}>
       {WELCOME_FEATURES.map((line) => (
         <Text key={line} variant="body1" color={ONBOARDING_THEME.text}>
           {line}
         </Text>
       ))}
-    </View>
+    </CardScroll>
+  );
+}
+
+/** The card's body scrolls when the window is too short for it; its bar stays in sight. */
+function CardScroll({ children, style }: { children: ReactNode; style?: ViewStyle }) {
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.list, style]}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+      indicatorStyle="white"
+    >
+      {children}
+    </ScrollView>
   );
 }
 
