@@ -205,4 +205,57 @@ describe('the first run in the browser', () => {
     // The browser has no motion or environment sensors: that denial is the one line expected.
     expect(problems).toEqual(['console error: ❌ Sensors not available during onboarding']);
   });
+
+  it('moves between steps by sliding out to the side of the move and fading, then back in', async () => {
+    const { page } = session;
+
+    /** Left edge and opacity of the step view on every frame for `ms` after `press`. */
+    async function trackMove(press: () => Promise<void>, ms = 700) {
+      // A string, so the test's own compiler leaves the browser code alone.
+      const tracking = page.evaluate<{ left: number; opacity: number }[]>(`
+        new Promise((resolve) => {
+          const frames = [];
+          const start = performance.now();
+          const view = document.querySelector('[data-testid="onboarding-step-view"]');
+          const sample = () => {
+            frames.push({
+              left: view.getBoundingClientRect().left,
+              opacity: Number(getComputedStyle(view).opacity),
+            });
+            if (performance.now() - start < ${ms}) requestAnimationFrame(sample);
+            else resolve(frames);
+          };
+          requestAnimationFrame(sample);
+        })
+      `);
+      await press();
+      return tracking;
+    }
+
+    await page.goto(`${server.url}/onboarding`);
+    const title = page.getByText('Welcome to Lithovo', { exact: true });
+    await title.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await settled(title);
+    const rest = (await page.getByTestId('onboarding-step-view').boundingBox())?.x ?? 0;
+
+    const forward = await trackMove(() => page.getByTestId('onboarding-next').click());
+    await page.getByText('Choose Your Role', { exact: true }).waitFor();
+    const back = await trackMove(() => page.getByTestId('onboarding-previous').click());
+    await page.getByText('Welcome to Lithovo', { exact: true }).waitFor();
+
+    for (const [frames, outSide] of [
+      [forward, -1],
+      [back, 1],
+    ] as const) {
+      const offsets = frames.map((frame) => Math.round(frame.left - rest));
+      // out towards the side of the move first, in from the other side afterwards, then at rest
+      const firstOut = offsets.findIndex((offset) => Math.sign(offset) === outSide);
+      const firstIn = offsets.findIndex((offset) => Math.sign(offset) === -outSide);
+      expect(firstOut).toBeGreaterThanOrEqual(0);
+      expect(firstIn).toBeGreaterThan(firstOut);
+      expect(offsets.at(-1)).toBe(0);
+      expect(Math.min(...frames.map((frame) => frame.opacity))).toBeLessThan(0.3);
+      expect(frames.at(-1)?.opacity).toBe(1);
+    }
+  });
 });

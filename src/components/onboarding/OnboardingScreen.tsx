@@ -70,7 +70,7 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
       <StepProgress current={currentStep} total={ONBOARDING_STEP_COUNT} />
-      <Animated.View style={[styles.stepArea, transition.style]}>
+      <Animated.View testID="onboarding-step-view" style={[styles.stepArea, transition.style]}>
         <OnboardingStepView
           step={step}
           selections={selections}
