@@ -1,8 +1,13 @@
 /** Contrast helpers for solid colours given as "#rgb" or "#rrggbb". */
 
-function channelsOf(color: string): [number, number, number] | undefined {
+/** "rrggbb" for "#rgb" or "#rrggbb". */
+function sixDigits(color: string): string {
   const hex = color.replace('#', '');
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  return hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+}
+
+function channelsOf(color: string): [number, number, number] | undefined {
+  const full = sixDigits(color);
   if (!/^[0-9a-fA-F]{6}$/.test(full)) return undefined;
   return [0, 2, 4].map((start) => parseInt(full.slice(start, start + 2), 16)) as [
     number,
@@ -34,12 +39,10 @@ export function isDarkColour(color: string): boolean {
 
 /** The colour with an alpha channel, for tints: "#rrggbb" + two hex digits. */
 export function withAlpha(color: string, alpha: number): string {
-  const hex = color.replace('#', '');
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
   const byte = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
     .toString(16)
     .padStart(2, '0');
-  return `#${full}${byte}`;
+  return `#${sixDigits(color)}${byte}`;
 }
 
 /** A lighter shade: `amount` 0 keeps the colour, 1 gives white. */
