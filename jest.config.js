@@ -76,27 +76,6 @@ module.exports = {
       globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
-      // The cloud SDKs wait on real timers; the router's test renderer switches fake ones on,
-      // so here they fake nothing.
-      fakeTimers: {
-        doNotFake: [
-          'Date',
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'setImmediate',
-          'clearImmediate',
-          'setInterval',
-          'clearInterval',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@firebase/firestore$':

@@ -3,8 +3,10 @@
  * providers, with "/" the real map route. The location and sensor modules are the only
  * replaced parts: each test file mocks them (jest.mock must sit in the test file itself).
  */
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ExpoRoot, Slot, usePathname } from 'expo-router';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, getMockContext, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import type { Auth } from 'firebase/auth';
 
 import { HomeScreen } from '@/components/HomeScreen';
@@ -16,27 +18,52 @@ import { SettingsProvider } from '@/context/SettingsContext';
 export const STEP_MOVE_MS = 600;
 export const PREPARING_MS = 800;
 
+const shown = { path: '' };
+
+function PathProbe() {
+  const path = usePathname();
+  useEffect(() => {
+    shown.path = path;
+  }, [path]);
+  return null;
+}
+
+/**
+ * Rendered like expo-router's renderRouter, which also switches fake timers on for good: tests
+ * that talk to the backends need the real clock, or the SDKs' own timers never fire.
+ */
 export function renderOnboarding(options: { initialUrl?: string; auth?: Auth } = {}) {
   function Layout() {
     return (
       <SettingsProvider>
         <AuthProvider auth={options.auth}>
           <Slot />
+          <PathProbe />
         </AuthProvider>
       </SettingsProvider>
     );
   }
-  return renderRouter(
-    { _layout: Layout, index: HomeScreen, onboarding: OnboardingScreen },
-    { initialUrl: options.initialUrl ?? '/onboarding' },
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({
+    _layout: Layout,
+    index: HomeScreen,
+    onboarding: OnboardingScreen,
+  });
+  const view = render(
+    <ExpoRoot context={context} location={options.initialUrl ?? '/onboarding'} />,
   );
+  return Object.assign(view, { getPathname: () => shown.path });
+}
+
+/** Jest's modern fake timers mark the functions they replace with their clock. */
+function usesFakeTimers(): boolean {
+  return 'clock' in setTimeout;
 }
 
 /** Lets the clock run by `ms`, with fake timers or real ones. */
 export async function passTime(ms: number): Promise<void> {
   await act(async () => {
-    // Jest's modern fake timers mark the functions they replace with their clock.
-    if ('clock' in setTimeout) {
+    if (usesFakeTimers()) {
       jest.advanceTimersByTime(ms);
     } else {
       await new Promise((resolve) => setTimeout(resolve, ms));
