@@ -18,8 +18,8 @@ import {
   parseCSVData,
   parseGeoJSONData,
   serializeGeoJSON,
-} from '../src/services/exchange';
-import type { Marker, MarkerType } from '../src/services/markerModel';
+} from '../src/services/domain/exchange';
+import type { Marker, MarkerType } from '../src/services/domain/markerModel';
 
 const MARKER_COUNT = 100_000;
 const RUNS = 15;

@@ -24,15 +24,15 @@ import {
 } from 'firebase/firestore';
 
 import { firebaseProject, localBackends } from '../src/constants/buildSettings';
-import { getCloudAuth, getCloudDb } from '../src/services/firebaseApp';
+import { getCloudAuth, getCloudDb } from '../src/services/cloud/firebaseApp';
 import { setLogSink } from '../src/services/logger';
-import { parseTimestampSafe } from '../src/services/markerModel';
-import { importMarkersToFirestore, type ImportRow } from '../src/services/markerStore';
+import { parseTimestampSafe } from '../src/services/domain/markerModel';
+import { importMarkersToFirestore, type ImportRow } from '../src/services/cloud/markerStore';
 import {
   getImportTypeSpecificData,
   readImportCoordinates,
   validateMarkerType,
-} from '../src/services/markerStoreConversions';
+} from '../src/services/domain/markerStoreConversions';
 
 const ROW_COUNT = 10_000;
 const BATCH_SIZE = 400;

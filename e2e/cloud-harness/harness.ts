@@ -5,11 +5,11 @@
  */
 import { getDownloadURL, ref } from 'firebase/storage';
 
-import { createAuthSession } from '@/services/authSession';
-import type { OnboardingPayload } from '@/services/authOnboarding';
-import { getCloudAuth, getCloudStorage } from '@/services/firebaseApp';
+import { createAuthSession } from '@/services/cloud/authSession';
+import type { OnboardingPayload } from '@/services/cloud/authOnboarding';
+import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
 import { setLogSink } from '@/services/logger';
-import type { MarkerFormData } from '@/services/markerModel';
+import type { MarkerFormData } from '@/services/domain/markerModel';
 import {
   deleteMarkerFromFirestore,
   getMarkerById,
@@ -18,14 +18,14 @@ import {
   saveMarkerToFirestore,
   updateMarkerInFirestore,
   type ImportRow,
-} from '@/services/markerStore';
-import { uploadMultiplePhotos } from '@/services/photoStorage';
-import { storage } from '@/services/storage';
+} from '@/services/cloud/markerStore';
+import { uploadMultiplePhotos } from '@/services/cloud/photoStorage';
+import { storage } from '@/services/device/storage';
 import {
   getUserDocument,
   incrementUserMarkerCount,
   updateUserLocation,
-} from '@/services/userDocumentService';
+} from '@/services/cloud/userDocumentService';
 
 const lines: string[] = [];
 setLogSink((_level, message) => {

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/components/HomeScreen';
+export { HomeScreen as default } from '@/components/home/HomeScreen';

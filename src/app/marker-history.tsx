@@ -1,1 +1,1 @@
-export { MarkerHistoryScreen as default } from '@/components/MarkerHistoryScreen';
+export { MarkerHistoryScreen as default } from '@/components/markerHistory/MarkerHistoryScreen';

@@ -1,1 +1,1 @@
-export { TypographyTestScreen as default } from '@/components/TypographyTestScreen';
+export { TypographyTestScreen as default } from '@/components/typography/TypographyTestScreen';

@@ -2,9 +2,10 @@
  * The app's palette. `light` and `dark` hold one value per colour scheme; `common` holds the
  * colours that do not depend on the scheme, among them the fixed colour of each marker kind.
  */
-import type { MarkerType } from '@/services/markerModel';
+/** The five marker kinds; the palette tests hold this list equal to the marker model's. */
+type KindName = 'fault' | 'sample' | 'mineral' | 'outcrop' | 'poi';
 
-type KindColors = Readonly<Record<MarkerType, string>>;
+type KindColors = Readonly<Record<KindName, string>>;
 
 interface SchemeColors {
   text: string;
@@ -121,6 +122,6 @@ export const STATE_COLORS = {
 /** A marker's colour by its kind; a kind the app does not know is drawn muted. */
 export function getMarkerKindColor(kind: string): string {
   return Object.hasOwn(MARKER_KIND_COLORS, kind)
-    ? MARKER_KIND_COLORS[kind as MarkerType]
+    ? MARKER_KIND_COLORS[kind as KindName]
     : Colors.light.textMuted;
 }

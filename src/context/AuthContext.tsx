@@ -13,11 +13,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { OnboardingPayload } from '@/services/authOnboarding';
-import { createAuthSession, type SignInOutcome } from '@/services/authSession';
-import type { AuthState } from '@/services/authUtils';
-import { getCloudAuth } from '@/services/firebaseApp';
-import { storage } from '@/services/storage';
+import type { OnboardingPayload } from '@/services/cloud/authOnboarding';
+import { createAuthSession, type SignInOutcome } from '@/services/cloud/authSession';
+import type { AuthState } from '@/services/domain/authUtils';
+import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { storage } from '@/services/device/storage';
 
 export interface AuthContextValue extends AuthState {
   signInAnonymously(payload?: OnboardingPayload | null): Promise<SignInOutcome>;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Coordinate } from '@/services/markerModel';
+import type { Coordinate } from '@/services/domain/markerModel';
 
 import { MarkerProvider, useMarkerContext, useMarkerOperations } from './MarkerContext';
 

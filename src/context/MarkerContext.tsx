@@ -10,22 +10,22 @@ import {
   createMarkerOperations,
   type MarkerContextValue,
   type MarkerOperations,
-} from './markerOperations';
-import { initialMarkerState, markerReducer } from './markerReducer';
+} from '../services/domain/markerOperations';
+import { initialMarkerState, markerReducer } from '../services/domain/markerReducer';
 
 export type {
   MarkerContextValue,
   MarkerOperations,
   NewContainerMarker,
   PhotoRecord,
-} from './markerOperations';
+} from '../services/domain/markerOperations';
 export type {
   MarkerAction,
   MarkerState,
   MeasurementKind,
   MeasurementPoint,
   MeasurementResult,
-} from './markerReducer';
+} from '../services/domain/markerReducer';
 
 const MarkerContext = createContext<MarkerContextValue | undefined>(undefined);
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setLogSink } from '@/services/logger';
-import { storage } from '@/services/storage';
+import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../test/captureLogs';
 
 import {

@@ -6,12 +6,12 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { log } from '@/services/logger';
-import { storage } from '@/services/storage';
+import { storage } from '@/services/device/storage';
 import {
   formatAltitude as formatAltitudeIn,
   formatArea as formatAreaIn,
   formatDistance as formatDistanceIn,
-} from '@/services/unitFormat';
+} from '@/services/domain/unitFormat';
 
 export type MeasurementUnit = 'metric' | 'imperial';
 

@@ -1,7 +1,7 @@
 /** The statistics accessor for screens below `AuthProvider`. */
 import { useMemo } from 'react';
 
-import { createFirestoreSync, type FirestoreSync } from '@/services/userStatsSync';
+import { createFirestoreSync, type FirestoreSync } from '@/services/cloud/userStatsSync';
 
 import { useAuth } from './AuthContext';
 

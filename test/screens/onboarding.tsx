@@ -9,7 +9,7 @@ import { act, fireEvent, getMockContext, screen } from 'expo-router/testing-libr
 import { useEffect } from 'react';
 import type { Auth } from 'firebase/auth';
 
-import { HomeScreen } from '@/components/HomeScreen';
+import { HomeScreen } from '@/components/home/HomeScreen';
 import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';

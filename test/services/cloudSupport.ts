@@ -8,8 +8,8 @@ import { signInAnonymously, signOut, type User } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { localBackends } from '@/constants/buildSettings';
-import { getCloudApp, getCloudAuth } from '@/services/firebaseApp';
-import type { KeyValueStore, StoredValue } from '@/services/storage';
+import { getCloudApp, getCloudAuth } from '@/services/cloud/firebaseApp';
+import type { KeyValueStore, StoredValue } from '@/services/device/storage';
 
 import { closeClients, openClient } from '../cloud/clients';
 

@@ -4,8 +4,8 @@ import { textColorOn } from '@/constants/colorContrast';
 import { ONBOARDING_CONTROL_ICONS } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
 
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
 
 export interface NavigationRowProps {
   color: string;

@@ -4,14 +4,14 @@ import { signInAnonymously, signOut, type Auth } from 'firebase/auth';
 import { Alert, type AlertButton } from 'react-native';
 
 import { SETTINGS_STORAGE_KEYS } from '@/context/SettingsContext';
-import { PENDING_ONBOARDING_KEY } from '@/services/authOnboarding';
-import { getCloudAuth } from '@/services/firebaseApp';
+import { PENDING_ONBOARDING_KEY } from '@/services/cloud/authOnboarding';
+import { getCloudAuth } from '@/services/cloud/firebaseApp';
 import {
   ONBOARDING_COMPLETED_KEY,
   ONBOARDING_SELECTIONS_KEY,
   resetOnboardingRun,
-} from '@/services/onboardingStatus';
-import { storage } from '@/services/storage';
+} from '@/services/device/onboardingStatus';
+import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
 import { createTenantWithoutAnonymousSignIn, openClient } from '../../../test/cloud/clients';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
@@ -26,11 +26,11 @@ import {
   renderOnboarding,
 } from '../../../test/screens/onboarding';
 
-jest.mock('@/services/locationPermission', () => ({
+jest.mock('@/services/device/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),
   requestLocationPermission: jest.fn(async () => 'granted'),
 }));
-jest.mock('@/services/sensorAvailability', () => ({
+jest.mock('@/services/device/sensorAvailability', () => ({
   isBarometerAvailable: jest.fn(async () => false),
   isMagnetometerAvailable: jest.fn(async () => false),
 }));

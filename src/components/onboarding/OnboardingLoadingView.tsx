@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
 
-import { Text } from '../Text';
+import { Text } from '../shared/Text';
 import { AppIconBadge } from './AppIconBadge';
 
 export function OnboardingLoadingView() {

@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { requestLocationPermission } from '@/services/locationPermission';
-import { ONBOARDING_COMPLETED_KEY } from '@/services/onboardingStatus';
-import { isBarometerAvailable, isMagnetometerAvailable } from '@/services/sensorAvailability';
-import { storage } from '@/services/storage';
+import { requestLocationPermission } from '@/services/device/locationPermission';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import {
+  isBarometerAvailable,
+  isMagnetometerAvailable,
+} from '@/services/device/sensorAvailability';
+import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
 import {
   answerPermissions,
@@ -18,11 +21,11 @@ import {
   renderOnboarding,
 } from '../../../test/screens/onboarding';
 
-jest.mock('@/services/locationPermission', () => ({
+jest.mock('@/services/device/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),
   requestLocationPermission: jest.fn(),
 }));
-jest.mock('@/services/sensorAvailability', () => ({
+jest.mock('@/services/device/sensorAvailability', () => ({
   isBarometerAvailable: jest.fn(),
   isMagnetometerAvailable: jest.fn(),
 }));

@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ONBOARDING_STEP_COUNT, ONBOARDING_STEPS } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
-import type { OnboardingSelections } from '@/services/authOnboarding';
+import type { OnboardingSelections } from '@/services/cloud/authOnboarding';
 import { log } from '@/services/logger';
 import {
   canLeaveStep,
   chooseOption,
   INITIAL_SELECTIONS,
   permissionsFromStatuses,
-} from '@/services/onboardingAnswers';
+} from '@/services/domain/onboardingAnswers';
 
 import { NavigationRow } from './NavigationRow';
 import { OnboardingLoadingView } from './OnboardingLoadingView';

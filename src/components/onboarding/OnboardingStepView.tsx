@@ -4,8 +4,8 @@ import { Colors } from '@/constants/Colors';
 import type { OnboardingStep } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
 
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
 import { AppIconBadge } from './AppIconBadge';
 import { StepContent, type StepContentProps } from './StepContent';
 

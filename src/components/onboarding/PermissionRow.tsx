@@ -4,10 +4,10 @@ import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 import { ONBOARDING_CONTROL_ICONS } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
-import type { PermissionKind, PermissionStatus } from '@/services/onboardingAnswers';
+import type { PermissionKind, PermissionStatus } from '@/services/domain/onboardingAnswers';
 
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
 
 export interface PermissionRowProps {
   kind: PermissionKind;

@@ -7,14 +7,14 @@ import {
   type OnboardingStep,
 } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
-import type { OnboardingSelections } from '@/services/authOnboarding';
+import type { OnboardingSelections } from '@/services/cloud/authOnboarding';
 import {
   isOptionChosen,
   type PermissionKind,
   type PermissionStatuses,
-} from '@/services/onboardingAnswers';
+} from '@/services/domain/onboardingAnswers';
 
-import { Text } from '../Text';
+import { Text } from '../shared/Text';
 import { OptionRow } from './OptionRow';
 import { PermissionRow } from './PermissionRow';
 

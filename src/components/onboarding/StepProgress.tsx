@@ -5,8 +5,8 @@ import { Colors } from '@/constants/Colors';
 import { ONBOARDING_CONTROL_ICONS } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
 
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
 
 const DOT_SIZE = 28;
 

@@ -3,16 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useSettings } from '@/context/SettingsContext';
-import { showAlert } from '@/services/alerts';
-import type { OnboardingSelections, PermissionsGranted } from '@/services/authOnboarding';
+import { showAlert } from '@/services/device/alerts';
+import type { OnboardingSelections, PermissionsGranted } from '@/services/cloud/authOnboarding';
 import { log, logger } from '@/services/logger';
-import { selectionsToJson, unitOfSelections } from '@/services/onboardingAnswers';
+import { selectionsToJson, unitOfSelections } from '@/services/domain/onboardingAnswers';
 import {
   markOnboardingFinishedWithoutAccount,
   ONBOARDING_COMPLETED_KEY,
   ONBOARDING_SELECTIONS_KEY,
-} from '@/services/onboardingStatus';
-import { storage } from '@/services/storage';
+} from '@/services/device/onboardingStatus';
+import { storage } from '@/services/device/storage';
 
 /** The error of a sign-in that did not give an account, or null when it did. */
 async function signInError(signIn: () => Promise<{ signedIn: boolean; error?: string }>) {

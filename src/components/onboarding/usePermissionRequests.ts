@@ -1,15 +1,18 @@
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '@/services/alerts';
-import { requestLocationPermission } from '@/services/locationPermission';
+import { showAlert } from '@/services/device/alerts';
+import { requestLocationPermission } from '@/services/device/locationPermission';
 import { log, logger } from '@/services/logger';
 import {
   INITIAL_PERMISSION_STATUSES,
   type PermissionKind,
   type PermissionStatus,
   type PermissionStatuses,
-} from '@/services/onboardingAnswers';
-import { isBarometerAvailable, isMagnetometerAvailable } from '@/services/sensorAvailability';
+} from '@/services/domain/onboardingAnswers';
+import {
+  isBarometerAvailable,
+  isMagnetometerAvailable,
+} from '@/services/device/sensorAvailability';
 
 async function locationStatus(): Promise<PermissionStatus | undefined> {
   try {

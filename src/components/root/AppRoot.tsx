@@ -2,7 +2,7 @@
  * The root as the router mounts it. Importing this module is the app's load step: crash reporting
  * starts first, then the splash screen is held, before the root layout is first drawn.
  */
-import { startCrashReporting, withCrashReporting } from '@/services/crashReporting';
+import { startCrashReporting, withCrashReporting } from '@/services/device/crashReporting';
 import { holdSplashScreen, RootLayout } from './RootLayout';
 
 startCrashReporting();

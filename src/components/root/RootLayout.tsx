@@ -8,9 +8,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
-import { initializeFirebaseServices } from '@/services/firebaseService';
+import { initializeFirebaseServices } from '@/services/cloud/firebaseService';
 import { log } from '@/services/logger';
-import { prepare, preloadMapResources } from '@/services/startup';
+import { prepare, preloadMapResources } from '@/services/domain/startup';
 import { FONT_FILES } from './fontFiles';
 import { RootStack } from './RootStack';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
-import { ONBOARDING_COMPLETED_KEY } from '@/services/onboardingStatus';
-import { storage } from '@/services/storage';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import { storage } from '@/services/device/storage';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { RootStack } from './RootStack';

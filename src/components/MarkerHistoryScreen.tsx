@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function MarkerHistoryScreen() {
-  return <PlaceholderScreen title="Marker Geçmişi" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
-}

@@ -1,0 +1,267 @@
+/**
+ * The marker cloud store: marker documents in "markers", one per marker, owned through `userId`.
+ * Lookups and lists log their failures and give none or an empty list; writes log and fail.
+ */
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type QueryConstraint,
+  type WriteBatch,
+} from 'firebase/firestore';
+
+import type { AuthUser } from '../domain/authUtils';
+import { logger } from '../logger';
+import { toFirestoreTimestamp } from './cloudTimestamps';
+import { getCloudDb } from './firebaseApp';
+import {
+  getTypeSpecificData,
+  parseTimestampSafe,
+  type Marker,
+  type MarkerFormData,
+  type MarkerType,
+} from '../domain/markerModel';
+import {
+  getImportTypeSpecificData,
+  importedPhotos,
+  isWithinBounds,
+  readImportCoordinates,
+  validateMarkerType,
+  type ImportResult,
+  type ImportRow,
+  type MapBounds,
+} from '../domain/markerStoreConversions';
+import { COLLECTIONS } from '../domain/userDocumentConstants';
+
+export {
+  exportMarkersToGeoJSON,
+  getImportTypeSpecificData,
+  parseFloatSafe,
+  validateMarkerType,
+  type ImportResult,
+  type ImportRow,
+  type MapBounds,
+} from '../domain/markerStoreConversions';
+
+/** Documents per write batch of the import. */
+export const IMPORT_BATCH_SIZE = 400;
+
+function markersCollection() {
+  return collection(getCloudDb(), COLLECTIONS.MARKERS);
+}
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return message ? message : 'Unknown error';
+}
+
+/** Writes a new marker for the account, stamped with server times; returns its key. */
+export async function saveMarkerToFirestore(
+  account: AuthUser | null | undefined,
+  input: MarkerFormData,
+): Promise<string> {
+  try {
+    if (!account) throw new Error('User must be authenticated to save markers');
+    const ref = doc(markersCollection());
+    const document: DocumentData = {
+      id: ref.id,
+      type: input.type,
+      coordinates: {
+        latitude: input.coordinates.latitude,
+        longitude: input.coordinates.longitude,
+      },
+      timestamp: serverTimestamp(),
+      notes: input.notes || '',
+      photos: Array.isArray(input.photos) ? [...input.photos] : [],
+      userId: account.uid,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+      ...getTypeSpecificData(input),
+    };
+    await setDoc(ref, document);
+    logger.info('✅ Lithovo: Marker saved to Firestore:', ref.id);
+    return ref.id;
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to save marker to Firestore:', error);
+    throw error;
+  }
+}
+
+async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]> {
+  const snapshot = await getDocs(query(markersCollection(), ...constraints));
+  return snapshot.docs.map((document) => document.data() as Marker);
+}
+
+export async function getUserMarkers(uid: string): Promise<Marker[]> {
+  try {
+    return await queryMarkers(where('userId', '==', uid), orderBy('createdAt', 'desc'));
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to fetch user markers:', error);
+    return [];
+  }
+}
+
+export async function updateMarkerInFirestore(
+  key: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  try {
+    await updateDoc(doc(markersCollection(), key), { ...changes, updatedAt: serverTimestamp() });
+    logger.info('✅ Lithovo: Marker updated in Firestore:', key);
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
+    throw error;
+  }
+}
+
+/** Deletes the document only; its photo files stay in storage. */
+export async function deleteMarkerFromFirestore(key: string): Promise<void> {
+  try {
+    await deleteDoc(doc(markersCollection(), key));
+    logger.info('✅ Lithovo: Marker deleted from Firestore:', key);
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to delete marker from Firestore:', error);
+    throw error;
+  }
+}
+
+export async function getMarkerById(key: string): Promise<Marker | null> {
+  try {
+    const snapshot = await getDoc(doc(markersCollection(), key));
+    return snapshot.exists() ? (snapshot.data() as Marker) : null;
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to fetch marker by ID:', error);
+    return null;
+  }
+}
+
+export async function getMarkersByType(uid: string, type: MarkerType): Promise<Marker[]> {
+  try {
+    return await queryMarkers(
+      where('userId', '==', uid),
+      where('type', '==', type),
+      orderBy('createdAt', 'desc'),
+    );
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to fetch markers by type:', error);
+    return [];
+  }
+}
+
+export async function getMarkersInArea(uid: string, bounds: MapBounds): Promise<Marker[]> {
+  try {
+    const markers = await queryMarkers(where('userId', '==', uid));
+    return markers.filter((marker) => isWithinBounds(marker.coordinates, bounds));
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to fetch markers in area:', error);
+    return [];
+  }
+}
+
+function importedTime(value: unknown) {
+  const time = parseTimestampSafe(value);
+  return time ? toFirestoreTimestamp(time) : serverTimestamp();
+}
+
+function importDocument(id: string, uid: string, row: ImportRow, coordinates: DocumentData) {
+  if (row.type !== undefined && row.type !== null && typeof row.type !== 'string') {
+    throw new Error('Marker type must be text');
+  }
+  return {
+    id,
+    type: validateMarkerType(row.type),
+    coordinates,
+    timestamp: importedTime(row.timestamp),
+    notes: typeof row.notes === 'string' ? row.notes : '',
+    photos: importedPhotos(row.photos),
+    userId: uid,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    ...getImportTypeSpecificData(row),
+  };
+}
+
+interface RowError {
+  row: number;
+  text: string;
+}
+
+/**
+ * Writes the rows as markers of the account in batches of 400, refusing single rows with a
+ * message each. Fails as a whole only without an account or when the last commit is refused.
+ */
+export async function importMarkersToFirestore(
+  account: AuthUser | null | undefined,
+  rows: readonly ImportRow[],
+): Promise<ImportResult> {
+  if (!account) throw new Error('User must be authenticated to import markers');
+  const db = getCloudDb();
+  const markers = markersCollection();
+  let batch: WriteBatch = writeBatch(db);
+  let rowsInBatch: number[] = [];
+  let batchesCommitted = 0;
+  let success = 0;
+  const errors: RowError[] = [];
+  logger.info(`🔄 Starting batch import of ${rows.length} markers...`);
+
+  for (let index = 0; index < rows.length; index += 1) {
+    const n = index + 1;
+    const row = rows[index];
+    const coordinates = readImportCoordinates(row?.coordinates);
+    if (!coordinates) {
+      errors.push({ row: n, text: `Marker ${n}: Missing or invalid coordinates` });
+      continue;
+    }
+    try {
+      const ref = doc(markers);
+      batch.set(ref, importDocument(ref.id, account.uid, row, coordinates));
+      rowsInBatch.push(n);
+      success += 1;
+      if (rowsInBatch.length === IMPORT_BATCH_SIZE) {
+        const full = batch;
+        const fullRows = rowsInBatch;
+        batch = writeBatch(db);
+        rowsInBatch = [];
+        batchesCommitted += 1;
+        logger.info(`📦 Committing batch ${batchesCommitted}...`);
+        try {
+          await full.commit();
+        } catch (error) {
+          // None of the batch was written: every one of its rows is refused, not only the last.
+          success -= fullRows.length;
+          for (const refused of fullRows) {
+            errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
+          }
+          logger.error(`❌ Failed to process marker ${n}:`, error);
+        }
+      }
+    } catch (error) {
+      errors.push({ row: n, text: `Marker ${n}: ${messageOf(error)}` });
+      logger.error(`❌ Failed to process marker ${n}:`, error);
+    }
+  }
+
+  if (rowsInBatch.length > 0) {
+    try {
+      await batch.commit();
+    } catch (error) {
+      logger.error('❌ Lithovo: Batch import failed:', error);
+      throw new Error(`Batch import failed: ${messageOf(error)}`);
+    }
+  }
+
+  errors.sort((a, b) => a.row - b.row);
+  const failed = errors.length;
+  logger.info(`✅ Batch import completed: ${success} success, ${failed} failed`);
+  return { success, failed, errors: errors.map((error) => error.text) };
+}

@@ -1,0 +1,193 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { User } from 'firebase/auth';
+import { getDownloadURL, ref } from 'firebase/storage';
+
+import { captureLogs } from '../../../test/captureLogs';
+import { uniqueId } from '../../../test/cloud/clients';
+import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { getCloudStorage } from './firebaseApp';
+import { createFirebaseService, sdkPlatform } from './firebaseService';
+import {
+  deletePhotoFromStorage,
+  generatePhotoThumbnail,
+  nextPhotoFileName,
+  uploadMultiplePhotos,
+  uploadPhotoToStorage,
+  type PickedPhoto,
+  type PhotoStorageServices,
+} from './photoStorage';
+
+// The phone's photo files, served on the loopback interface so the upload reads them from a URI.
+const files = new Map<string, Buffer>();
+let server: Server;
+let baseUrl: string;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const body = files.get(request.url ?? '');
+    if (!body) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await closeCloudClients();
+});
+
+let logs: ReturnType<typeof captureLogs>;
+let user: User;
+
+beforeEach(async () => {
+  user = await signInFreshAccount();
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+/** A distinct little "JPEG" per photo, so a downloaded file shows which photo it was. */
+function pickedPhoto(label: string): PickedPhoto {
+  const path = `/${uniqueId(label)}.jpg`;
+  files.set(path, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label)]));
+  return {
+    uri: `${baseUrl}${path}`,
+    coordinates: { latitude: 41.0082, longitude: 28.9784 },
+    timestamp: new Date('2025-06-01T08:30:00Z'),
+    metadata: { width: 4, height: 3, fileName: `${label}.jpg` },
+  };
+}
+
+async function downloaded(url: string): Promise<string> {
+  const response = await fetch(url);
+  return Buffer.from(await response.arrayBuffer())
+    .subarray(4)
+    .toString();
+}
+
+const storageUnavailable: PhotoStorageServices = {
+  isStorageAvailable: createFirebaseService({
+    ...sdkPlatform,
+    storage: () => {
+      throw new Error('Service storage is not available');
+    },
+  }).isStorageAvailable,
+  getStorage: getCloudStorage,
+};
+
+describe('uploads', () => {
+  it('gives three photos three files and their URLs in the order of the photos', async () => {
+    const markerId = uniqueId('marker');
+    const photos = ['first', 'second', 'third'].map(pickedPhoto);
+    const uploaded = await uploadMultiplePhotos(user.uid, markerId, photos);
+
+    expect(uploaded).toHaveLength(3);
+    const paths = uploaded.map((photo) => photo.fullPath);
+    expect(new Set(paths).size).toBe(3);
+    for (const path of paths) {
+      expect(path).toMatch(
+        new RegExp(`^photos/${user.uid}/${markerId}/marker_photo_\\d+(_\\d+)?\\.jpg$`),
+      );
+    }
+    expect(await Promise.all(uploaded.map((photo) => downloaded(photo.url)))).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
+    expect(uploaded[0].metadata).toEqual({
+      coordinates: { latitude: 41.0082, longitude: 28.9784 },
+      timestamp: '2025-06-01T08:30:00.000Z',
+      originalMetadata: { width: 4, height: 3, fileName: 'first.jpg' },
+    });
+    expect(logs.messages()).toEqual(
+      expect.arrayContaining([
+        'Starting upload of 3 photos',
+        'Queuing photo 1/3 for upload',
+        'Queuing photo 3/3 for upload',
+        'Successfully uploaded 3 photos',
+      ]),
+    );
+  });
+
+  it.each([[[]], [null], [undefined]])('uploads nothing for %p', async (photos) => {
+    expect(await uploadMultiplePhotos(user.uid, 'm', photos)).toEqual([]);
+    expect(logs.lines).toEqual([]);
+  });
+
+  it('names uploads that start in the same millisecond apart', () => {
+    const names = [nextPhotoFileName(1_000), nextPhotoFileName(1_000), nextPhotoFileName(1_000)];
+    expect(names[0]).toBe('marker_photo_1000.jpg');
+    expect(new Set(names).size).toBe(3);
+    expect(nextPhotoFileName(1_001)).toBe('marker_photo_1001.jpg');
+  });
+});
+
+describe('upload failures', () => {
+  it('with storage unavailable a single upload and a multiple upload fail with its text inside', async () => {
+    const photo = pickedPhoto('one');
+    await expect(uploadPhotoToStorage(user.uid, 'm1', photo, storageUnavailable)).rejects.toThrow(
+      new Error('Failed to upload photo: Firebase Storage is not available'),
+    );
+    await expect(
+      uploadMultiplePhotos(user.uid, 'm1', [photo, pickedPhoto('two')], storageUnavailable),
+    ).rejects.toThrow(
+      new Error(
+        'Failed to upload photos: Failed to upload photo: Firebase Storage is not available',
+      ),
+    );
+    expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual(
+      expect.arrayContaining([
+        'Error checking Storage availability:',
+        'Error uploading photo to storage:',
+        'Error details:',
+        'Error uploading multiple photos:',
+      ]),
+    );
+  });
+
+  it.each([
+    ['no uid', '', 'm1', 'file'],
+    ['no marker key', 'uid', '', 'file'],
+    ['no photo URI', 'uid', 'm1', ''],
+  ])('refuses an upload with %s', async (_case, uid, markerId, uri) => {
+    const photo = { ...pickedPhoto('x'), uri: uri && pickedPhoto('x').uri };
+    await expect(uploadPhotoToStorage(uid && user.uid, markerId, photo)).rejects.toThrow(
+      new Error('Failed to upload photo: Missing required parameters for photo upload'),
+    );
+  });
+
+  it('fails when the photo file cannot be read', async () => {
+    const photo = { ...pickedPhoto('gone'), uri: `${baseUrl}/missing.jpg` };
+    await expect(uploadPhotoToStorage(user.uid, 'm1', photo)).rejects.toThrow(
+      /^Failed to upload photo: \S/,
+    );
+  });
+});
+
+describe('delete and thumbnail', () => {
+  it('deletes a stored photo', async () => {
+    const [photo] = await uploadMultiplePhotos(user.uid, uniqueId('marker'), [pickedPhoto('d')]);
+    await deletePhotoFromStorage(photo.fullPath);
+    expect(logs.messages()).toContain('Photo deleted successfully:');
+    await expect(getDownloadURL(ref(getCloudStorage(), photo.fullPath))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it.each([
+    ['an empty path', '', 'Failed to delete photo: Storage path is required'],
+    ['a file that is not there', 'photos/nobody/none/none.jpg', /^Failed to delete photo: \S/],
+  ])('fails to delete %s', async (_case, path, message) => {
+    await expect(deletePhotoFromStorage(path)).rejects.toThrow(message);
+    expect(logs.messages()).toContain('Error deleting photo from storage:');
+  });
+
+  it('gives the photo’s own URI as its thumbnail', async () => {
+    expect(await generatePhotoThumbnail('file:///photo.jpg')).toBe('file:///photo.jpg');
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The GeoJSON exchange file: an RFC 7946 feature collection of WGS84 points with a
+ * collection-level `metadata` record, written with two-space indentation.
+ */
+import { logger } from '../../logger';
+import { getMarkerSummaryTitle, type Marker } from '../markerModel';
+import { filledPropertyMask } from './geologicalProperties';
+import { formatPhotosForExport, parsePhotosFromString } from './photoText';
+import { isRecord, stripByteOrderMark, timestampParts, type TimestampParts } from './textValues';
+import type { GeologicalProperties, ImportRow } from './types';
+
+export interface ExchangeFeatureProperties extends GeologicalProperties {
+  id: string;
+  type: string;
+  title: string;
+  notes: string;
+  timestamp?: TimestampParts | string;
+  photos: string;
+  photoCount: number;
+}
+
+export interface ExchangeFeature {
+  type: 'Feature';
+  /** null for a marker without a usable position (RFC 7946's unlocated feature). */
+  geometry: { type: 'Point'; coordinates: [number, number] } | null;
+  properties: ExchangeFeatureProperties;
+}
+
+export interface ExchangeMetadata {
+  name: string;
+  description: string;
+  version: string;
+  exportDate: string;
+  totalFeatures: number;
+  totalPhotos: number;
+  user: string;
+  projection: 'WGS84';
+}
+
+export interface ExchangeFeatureCollection {
+  type: 'FeatureCollection';
+  features: ExchangeFeature[];
+  metadata: ExchangeMetadata;
+}
+
+const NO_PHOTOS: readonly unknown[] = [];
+
+/** The signed-in account as far as the export needs it. */
+export interface ExportAccount {
+  email?: string | null;
+}
+
+function exportedTimestamp(value: unknown): TimestampParts | string | undefined {
+  const parts = timestampParts(value);
+  if (parts !== undefined) return parts;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function pointGeometry(marker: Marker): ExchangeFeature['geometry'] {
+  const coordinates = marker.coordinates;
+  const longitude = coordinates?.longitude;
+  const latitude = coordinates?.latitude;
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  return { type: 'Point', coordinates: [longitude, latitude] };
+}
+
+function toFeature(marker: Marker): ExchangeFeature {
+  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
+  const filled = filledPropertyMask(marker.type);
+  const fields = marker as unknown as Record<string, unknown>;
+  // One literal of one shape for every marker (quick to build and to write out); a member that
+  // is undefined is left out of the file, as JSON does with undefined.
+  const properties: ExchangeFeatureProperties = {
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp: exportedTimestamp(marker.timestamp),
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+  };
+  return { type: 'Feature', geometry: pointGeometry(marker), properties };
+}
+
+/** The file text of an exchange record: JSON with two-space indentation. */
+export function serializeGeoJSON(collection: ExchangeFeatureCollection): string {
+  return JSON.stringify(collection, null, 2);
+}
+
+function exchangeMetadata(
+  totalFeatures: number,
+  totalPhotos: number,
+  account: ExportAccount | null | undefined,
+  appVersion: string,
+  now: Date,
+): ExchangeMetadata {
+  return {
+    name: 'Lithovo Geological Survey Data',
+    description: 'Exported geological markers and field data with photos',
+    version: appVersion,
+    exportDate: now.toISOString(),
+    totalFeatures,
+    totalPhotos,
+    user: account?.email || 'Anonymous',
+    projection: 'WGS84',
+  };
+}
+
+/**
+ * The exchange record of the given read-back markers, in their order. The app's version name
+ * comes from the device information of the caller.
+ */
+export function convertToGeoJSON(
+  markers: readonly Marker[],
+  account: ExportAccount | null | undefined,
+  appVersion: string = 'unknown',
+  now: Date = new Date(),
+): ExchangeFeatureCollection {
+  const features = markers.map(toFeature);
+  let totalPhotos = 0;
+  for (const feature of features) totalPhotos += feature.properties.photoCount;
+  return {
+    type: 'FeatureCollection',
+    features,
+    metadata: exchangeMetadata(features.length, totalPhotos, account, appVersion, now),
+  };
+}
+
+/** The property's value, or null for none (absent, empty, 0 or false). */
+function valueOrNone(value: unknown): unknown {
+  return value || null;
+}
+
+function rowOfPoint(
+  coordinates: unknown,
+  properties: Record<string, unknown>,
+  nowIso: string,
+): ImportRow {
+  const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
+  const photos = properties.photos;
+  return {
+    type: properties.type || 'poi',
+    coordinates: { latitude: position[1], longitude: position[0] },
+    notes: properties.notes || '',
+    timestamp: properties.timestamp || nowIso,
+    // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
+    photos: typeof photos === 'string' ? parsePhotosFromString(photos) : [],
+    strike: valueOrNone(properties.strike),
+    dip: valueOrNone(properties.dip),
+    sample_code: valueOrNone(properties.sample_code),
+    mineral_name: valueOrNone(properties.mineral_name),
+    strat_unit: valueOrNone(properties.strat_unit),
+    poi_type: valueOrNone(properties.poi_type),
+    rock_type: valueOrNone(properties.rock_type),
+    formation: valueOrNone(properties.formation),
+  };
+}
+
+/**
+ * The markers of a GeoJSON exchange file. Features that are not points (or have a null
+ * geometry) are skipped; a file that is no feature collection, or holds a feature without
+ * geometry or a point without coordinates or properties, gives no rows at all.
+ */
+export function parseGeoJSONData(text: unknown): ImportRow[] {
+  try {
+    if (typeof text !== 'string') throw new TypeError('GeoJSON file text is not text');
+    const data: unknown = JSON.parse(stripByteOrderMark(text));
+    if (!isRecord(data) || data.type !== 'FeatureCollection' || !Array.isArray(data.features)) {
+      throw new Error('Invalid GeoJSON format');
+    }
+    const nowIso = new Date().toISOString();
+    const rows: ImportRow[] = [];
+    const features: unknown[] = data.features;
+    for (let i = 0; i < features.length; i++) {
+      const feature = features[i];
+      if (!isRecord(feature) || feature.geometry === undefined) {
+        throw new Error(`Feature ${i + 1} has no geometry`);
+      }
+      const geometry = feature.geometry;
+      if (geometry === null) continue;
+      if (!isRecord(geometry)) throw new Error(`Feature ${i + 1} has no geometry`);
+      if (geometry.type !== 'Point') continue;
+      if (geometry.coordinates === undefined || geometry.coordinates === null) {
+        throw new Error(`Point ${i + 1} has no coordinates`);
+      }
+      if (!isRecord(feature.properties)) {
+        throw new Error(`Point ${i + 1} has no properties`);
+      }
+      rows.push(rowOfPoint(geometry.coordinates, feature.properties, nowIso));
+    }
+    return rows;
+  } catch (error) {
+    logger.error('GeoJSON parsing error:', error);
+    return [];
+  }
+}

@@ -1,0 +1,277 @@
+/**
+ * The marker record: its kinds, its cloud document, the kind fields of each kind, the summary
+ * title, and the in-memory marker of the map's state container.
+ */
+import { cloudTime, cloudTimeFromMillis, type CloudTime } from './cloudTime';
+import { logger } from '../logger';
+
+export const MARKER_TYPES = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
+
+export type MarkerType = (typeof MARKER_TYPES)[number];
+
+export function isMarkerType(value: unknown): value is MarkerType {
+  return typeof value === 'string' && (MARKER_TYPES as readonly string[]).includes(value);
+}
+
+/** WGS84 decimal degrees. Latitude 0 with longitude 0 means "no position". */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface FaultFields {
+  strike: number;
+  dip: number;
+  fault_type: string;
+  length: number;
+  movement: string;
+}
+
+export interface SampleFields {
+  sample_code: string;
+  rock_type: string;
+  collection_method: string;
+  weight: number;
+  analysis_type: string[];
+}
+
+export interface MineralFields {
+  mineral_name: string;
+  crystal_system: string;
+  hardness: number;
+  luster: string;
+  associated_minerals: string;
+}
+
+export interface OutcropFields {
+  strat_unit: string;
+  thickness: number;
+  bedding_type: string;
+  weathering: string;
+  fossil_presence: boolean;
+}
+
+export interface PoiFields {
+  poi_type: string;
+  accessibility: string;
+  water_source: boolean;
+  risk_level: string;
+}
+
+export interface KindFieldsByType {
+  fault: FaultFields;
+  sample: SampleFields;
+  mineral: MineralFields;
+  outcrop: OutcropFields;
+  poi: PoiFields;
+}
+
+export type KindFields = FaultFields | SampleFields | MineralFields | OutcropFields | PoiFields;
+
+/** Every kind field any kind may carry; readers treat each one as optional. */
+export type AnyKindFields = Partial<
+  FaultFields & SampleFields & MineralFields & OutcropFields & PoiFields
+>;
+
+/** A photo decoded from an exchange file's photo text: any of its members may be missing. */
+export interface PhotoEntry {
+  uri?: string;
+  timestamp?: string;
+  coordinates?: Coordinate;
+  description?: string;
+}
+
+/** What a marker's `photos` array may hold: download URLs, or what an imported file gave. */
+export type MarkerPhoto = string | PhotoEntry;
+
+/** A marker document of "markers" as read back: the stored fields, nothing added. */
+export interface Marker extends AnyKindFields {
+  id: string;
+  type: string;
+  coordinates: Coordinate;
+  timestamp?: CloudTime;
+  notes: string;
+  photos: MarkerPhoto[];
+  userId: string;
+  createdAt?: CloudTime;
+  updatedAt?: CloudTime;
+}
+
+/** The marker form's values keyed by field name. */
+export interface MarkerFormData {
+  type: string;
+  coordinates: Coordinate;
+  notes: string;
+  photos: readonly unknown[];
+  [field: string]: unknown;
+}
+
+/** Default of every kind field, in the order the document stores them. */
+export const KIND_FIELD_DEFAULTS: { readonly [K in MarkerType]: Readonly<KindFieldsByType[K]> } = {
+  fault: { strike: 0, dip: 0, fault_type: 'normal', length: 0, movement: 'unknown' },
+  sample: {
+    sample_code: '',
+    rock_type: 'other',
+    collection_method: '',
+    weight: 0,
+    analysis_type: [],
+  },
+  mineral: {
+    mineral_name: '',
+    crystal_system: 'cubic',
+    hardness: 1,
+    luster: 'vitreous',
+    associated_minerals: '',
+  },
+  outcrop: {
+    strat_unit: '',
+    thickness: 0,
+    bedding_type: 'massive',
+    weathering: 'fresh',
+    fossil_presence: false,
+  },
+  poi: { poi_type: 'viewpoint', accessibility: 'easy', water_source: false, risk_level: 'low' },
+};
+
+/** Absent, "", 0, false and NaN count as "no value" and give way to the default. */
+function isBlank(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 0 ||
+    value === false ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+function copyValue<T>(value: T): T {
+  return (Array.isArray(value) ? [...value] : value) as T;
+}
+
+/** The kind fields of the record's type, defaults filled in; nothing else of the record. */
+export function getTypeSpecificData(data: MarkerFormData): KindFields | Record<string, never> {
+  const type = data.type;
+  if (!isMarkerType(type)) return {};
+  const defaults = KIND_FIELD_DEFAULTS[type] as unknown as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(defaults)) {
+    const value = data[key];
+    fields[key] = isBlank(value) ? copyValue(defaults[key]) : value;
+  }
+  return fields as unknown as KindFields;
+}
+
+/** A number in its shortest decimal form (45, 62.5); anything else as text. */
+function shortNumber(value: unknown): string {
+  return String(value);
+}
+
+function orFallback(value: unknown, fallback: string): string {
+  return value === undefined || value === null || value === '' ? fallback : String(value);
+}
+
+/** The one-line title a marker shows on the map and in exchange files. */
+export function getMarkerSummaryTitle(marker: { type: string } & AnyKindFields): string {
+  switch (marker.type) {
+    case 'fault': {
+      const strike = isBlank(marker.strike) ? 'N/A' : shortNumber(marker.strike);
+      const dip = isBlank(marker.dip) ? 'N/A' : shortNumber(marker.dip);
+      return `Fault - Strike: ${strike}°, Dip: ${dip}°`;
+    }
+    case 'sample':
+      return `Sample - ${orFallback(marker.sample_code, 'No Code')}`;
+    case 'mineral':
+      return `Mineral - ${orFallback(marker.mineral_name, 'Unknown')}`;
+    case 'outcrop':
+      return `Outcrop - ${orFallback(marker.strat_unit, 'Unknown Unit')}`;
+    case 'poi':
+      return `POI - ${orFallback(marker.poi_type, 'Point of Interest')}`;
+    default:
+      return `${marker.type} marker`;
+  }
+}
+
+/** The leading decimal number of a text ("12abc" → 12), NaN when there is none. */
+function leadingNumber(value: unknown): number {
+  return typeof value === 'number' ? value : Number.parseFloat(String(value));
+}
+
+function timestampFromSecondsRecord(record: { seconds: unknown; nanoseconds?: unknown }) {
+  const seconds = leadingNumber(record.seconds);
+  const nanosRaw = record.nanoseconds === undefined ? 0 : leadingNumber(record.nanoseconds);
+  if (Number.isNaN(seconds)) {
+    logger.warn('⚠️ Invalid Firebase timestamp seconds:', record.seconds);
+    return undefined;
+  }
+  const nanoseconds = Number.isNaN(nanosRaw) ? 0 : nanosRaw;
+  return cloudTime(seconds, nanoseconds);
+}
+
+/**
+ * A time from an exchange file as a cloud timestamp, or undefined when the value does not read as
+ * one. Never throws: unreadable values are logged and the caller falls back to the server time.
+ */
+export function parseTimestampSafe(value: unknown): CloudTime | undefined {
+  if (isBlank(value)) return undefined;
+  try {
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      'seconds' in value
+    ) {
+      return timestampFromSecondsRecord(value as { seconds: unknown; nanoseconds?: unknown });
+    }
+    if (value instanceof Date) {
+      if (Number.isNaN(value.getTime())) {
+        logger.warn('⚠️ Invalid Date object:', value);
+        return undefined;
+      }
+      return cloudTimeFromMillis(value.getTime());
+    }
+    if (typeof value === 'string') {
+      const millis = Date.parse(value);
+      if (Number.isNaN(millis)) {
+        logger.warn('⚠️ Invalid timestamp string:', value);
+        return undefined;
+      }
+      return cloudTimeFromMillis(millis);
+    }
+    if (typeof value === 'number') {
+      if (value < 0) {
+        logger.warn('⚠️ Invalid timestamp number:', value);
+        return undefined;
+      }
+      return cloudTimeFromMillis(value);
+    }
+    logger.warn(
+      '⚠️ Unsupported timestamp type:',
+      Array.isArray(value) ? 'array' : typeof value,
+      value,
+    );
+    return undefined;
+  } catch (error) {
+    logger.error('❌ Timestamp parsing error:', error, value);
+    return undefined;
+  }
+}
+
+/** Kind fields the map's state container keeps for its own in-memory markers. */
+export interface ContainerMarkerMetadata {
+  timestamp: string;
+  photos?: string[];
+  strike?: number;
+  dip?: number;
+  rockType?: string;
+}
+
+/** An in-memory marker of the map's state container; never written to the cloud. */
+export interface ContainerMarker {
+  id: string;
+  coordinate: Coordinate;
+  type: MarkerType;
+  title: string;
+  description: string;
+  metadata: ContainerMarkerMetadata;
+}

@@ -1,0 +1,177 @@
+/**
+ * The operations the marker container offers its screens, built over one rendered state and the
+ * dispatcher. Reads (the adding-mode toggle, the measurement guard, lookups, the export and the
+ * compound operations) see `state` as it was rendered; actions queue up and apply in order, each
+ * to the result of the one before. Two toggles in one event therefore set the same value.
+ */
+import type {
+  ContainerMarker,
+  ContainerMarkerMetadata,
+  Coordinate,
+  MarkerType,
+} from '@/services/domain/markerModel';
+
+import { containerMarkersToGeoJSON, type ContainerFeatureCollection } from './containerGeoJSON';
+import { generateId } from './generatedId';
+import type { MarkerAction, MarkerState, MeasurementKind } from './markerReducer';
+
+/** A marker for `addMarker`: any id it has is replaced and its metadata gets the time of adding. */
+export type NewContainerMarker = Omit<ContainerMarker, 'id' | 'metadata'> & {
+  id?: string;
+  metadata?: Partial<ContainerMarkerMetadata>;
+};
+
+export interface MarkerContextValue {
+  state: MarkerState;
+  dispatch: (action: MarkerAction) => void;
+  addMarker: (marker: NewContainerMarker) => void;
+  updateMarker: (id: string, data: Partial<ContainerMarker>) => void;
+  deleteMarker: (id: string) => void;
+  selectMarker: (id: string | null) => void;
+  toggleAddingMarker: () => void;
+  setMarkerType: (type: MarkerType) => void;
+  clearAllMarkers: () => void;
+  getMarkerById: (id: string) => ContainerMarker | undefined;
+  getMarkersByType: (type: MarkerType) => ContainerMarker[];
+  exportToGeoJSON: () => ContainerFeatureCollection;
+  startMeasurement: (kind: MeasurementKind) => void;
+  addMeasurementPoint: (coordinate: Coordinate) => void;
+  updateLastMeasurementPoint: (coordinate: Coordinate) => void;
+  completeMeasurement: (value: number, unit: string) => void;
+  cancelMeasurement: () => void;
+  clearMeasurementResults: () => void;
+}
+
+/** A photo as the camera or picker hands it over; only its uri is kept. */
+export interface PhotoRecord {
+  uri: string;
+}
+
+export interface MarkerOperations {
+  markers: ContainerMarker[];
+  selectedMarkerId: string | null;
+  isAddingMarker: boolean;
+  markerType: MarkerType;
+  loading: boolean;
+  error: string | null;
+  createMarkerFromCoordinate: (
+    coordinate: Coordinate,
+    kind: MarkerType,
+    title?: string,
+    photo?: PhotoRecord,
+  ) => void;
+  addGeologicalMeasurement: (id: string, strike: number, dip: number, rockType: string) => void;
+  addPhotoToMarker: (id: string, photoUri: string) => void;
+  getMarkersByType: MarkerContextValue['getMarkersByType'];
+  toggleAddingMarker: MarkerContextValue['toggleAddingMarker'];
+  setMarkerType: MarkerContextValue['setMarkerType'];
+  exportToGeoJSON: MarkerContextValue['exportToGeoJSON'];
+}
+
+export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = {
+  fault: 'Fay Hattı',
+  sample: 'Kayaç Örneği',
+  mineral: 'Mineral Bulgusu',
+  outcrop: 'Kayaç Mostrası',
+  poi: 'İlgi Noktası',
+};
+
+export function createMarkerContextValue(
+  state: MarkerState,
+  dispatch: (action: MarkerAction) => void,
+): MarkerContextValue {
+  const getMarkerById = (id: string) => state.markers.find((marker) => marker.id === id);
+  return {
+    state,
+    dispatch,
+    addMarker(marker) {
+      const now = new Date();
+      dispatch({
+        type: 'ADD_MARKER',
+        payload: {
+          ...marker,
+          id: generateId('marker', now.getTime()),
+          metadata: { ...marker.metadata, timestamp: now.toISOString() },
+        },
+      });
+    },
+    updateMarker: (id, data) => dispatch({ type: 'UPDATE_MARKER', payload: { id, data } }),
+    deleteMarker: (id) => dispatch({ type: 'DELETE_MARKER', payload: id }),
+    selectMarker: (id) => dispatch({ type: 'SELECT_MARKER', payload: id }),
+    toggleAddingMarker: () =>
+      dispatch({ type: 'SET_ADDING_MARKER', payload: !state.isAddingMarker }),
+    setMarkerType: (type) => dispatch({ type: 'SET_MARKER_TYPE', payload: type }),
+    clearAllMarkers: () => dispatch({ type: 'CLEAR_ALL_MARKERS' }),
+    getMarkerById,
+    getMarkersByType: (type) => state.markers.filter((marker) => marker.type === type),
+    exportToGeoJSON: () => containerMarkersToGeoJSON(state.markers),
+    startMeasurement: (kind) => dispatch({ type: 'START_MEASUREMENT', payload: kind }),
+    addMeasurementPoint(coordinate) {
+      const now = new Date();
+      dispatch({
+        type: 'ADD_MEASUREMENT_POINT',
+        payload: { coordinate, id: generateId('point', now.getTime()), timestamp: now },
+      });
+    },
+    updateLastMeasurementPoint: (coordinate) =>
+      dispatch({ type: 'UPDATE_LAST_MEASUREMENT_POINT', payload: { coordinate } }),
+    completeMeasurement(value, unit) {
+      const kind = state.activeMeasurement;
+      if (kind === null) return;
+      const now = new Date();
+      dispatch({
+        type: 'COMPLETE_MEASUREMENT',
+        payload: {
+          type: kind,
+          value,
+          unit,
+          id: generateId('result', now.getTime()),
+          timestamp: now,
+        },
+      });
+    },
+    cancelMeasurement: () => dispatch({ type: 'CANCEL_MEASUREMENT' }),
+    clearMeasurementResults: () => dispatch({ type: 'CLEAR_MEASUREMENT_RESULTS' }),
+  };
+}
+
+export function createMarkerOperations(context: MarkerContextValue): MarkerOperations {
+  const { state } = context;
+  return {
+    markers: state.markers,
+    selectedMarkerId: state.selectedMarkerId,
+    isAddingMarker: state.isAddingMarker,
+    markerType: state.markerType,
+    loading: state.loading,
+    error: state.error,
+    createMarkerFromCoordinate(coordinate, kind, title, photo) {
+      const metadata: Partial<ContainerMarkerMetadata> = { timestamp: new Date().toISOString() };
+      if (photo) metadata.photos = [photo.uri];
+      context.addMarker({
+        coordinate,
+        type: kind,
+        title: title ? title : DEFAULT_MARKER_TITLES[kind],
+        description: `${kind} türünde jeolojik işaretleyici`,
+        metadata,
+      });
+      // "ADD_MARKER" has just ended adding mode, but the toggle negates the flag as rendered:
+      // in adding mode this leaves it off, outside it this turns it on.
+      context.toggleAddingMarker();
+    },
+    addGeologicalMeasurement(id, strike, dip, rockType) {
+      const marker = context.getMarkerById(id);
+      if (!marker) return;
+      context.updateMarker(id, { metadata: { ...marker.metadata, strike, dip, rockType } });
+    },
+    addPhotoToMarker(id, photoUri) {
+      const marker = context.getMarkerById(id);
+      if (!marker) return;
+      const photos = [...(marker.metadata.photos ?? []), photoUri];
+      context.updateMarker(id, { metadata: { ...marker.metadata, photos } });
+    },
+    getMarkersByType: context.getMarkersByType,
+    toggleAddingMarker: context.toggleAddingMarker,
+    setMarkerType: context.setMarkerType,
+    exportToGeoJSON: context.exportToGeoJSON,
+  };
+}
