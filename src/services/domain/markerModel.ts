@@ -106,6 +106,15 @@ export interface MarkerFormData {
   [field: string]: unknown;
 }
 
+/**
+ * Bounds the database rules hold every marker document to; the form and the import keep to them
+ * so that a write never fails on them. Both lie far above any real field note or photo set.
+ */
+export const MARKER_LIMITS = {
+  notesLength: 20_000,
+  photos: 50,
+} as const;
+
 /** Default of every kind field, in the order the document stores them. */
 export const KIND_FIELD_DEFAULTS: { readonly [K in MarkerType]: Readonly<KindFieldsByType[K]> } = {
   fault: { strike: 0, dip: 0, fault_type: 'normal', length: 0, movement: 'unknown' },
