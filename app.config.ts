@@ -38,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // Each screen of the web build is a chunk of its own, fetched when it is first shown; the
+    // Android bundle keeps every screen in it.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-location',
     [

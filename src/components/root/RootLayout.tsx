@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
@@ -12,6 +11,7 @@ import { initializeFirebaseServices } from '@/services/cloud/firebaseService';
 import { log } from '@/services/logger';
 import { prepare, preloadMapResources } from '@/services/domain/startup';
 import { FONT_FILES } from './fontFiles';
+import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 
 /** Holds the splash screen at load; it fades out over 1000 ms once told to hide. */
@@ -49,10 +49,10 @@ export function RootLayout() {
     <SettingsProvider>
       <AuthProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <GestureHandlerRootView style={styles.root} onLayout={onRootLayout}>
+          <GestureRoot style={styles.root} onLayout={onRootLayout}>
             <RootStack />
             <StatusBar style="auto" />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ThemeProvider>
       </AuthProvider>
     </SettingsProvider>

@@ -1,0 +1,6 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth, type Auth } from 'firebase/auth';
+
+export function createAuth(app: FirebaseApp): Auth {
+  return getAuth(app);
+}

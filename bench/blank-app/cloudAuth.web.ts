@@ -1,0 +1,11 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
+
+export function createAuth(app: FirebaseApp): Auth {
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+}
