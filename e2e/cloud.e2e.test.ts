@@ -49,7 +49,7 @@ describe('the cloud services in the browser', () => {
     expect(document).toMatchObject({
       uid,
       isAnonymous: true,
-      deviceInfo: { platform: 'android' },
+      deviceInfo: { platform: 'web' },
       profile: { role: 'researcher', fieldworkEnvironment: 'volcanic' },
       onboarding: {
         completed: true,

@@ -10,6 +10,7 @@ import { persistedUids, readAppStore } from './support/appState';
 import { openBrowser, type BrowserSession } from './support/browser';
 import { readDocumentAsOwner, type PlainDocument } from './support/firestoreOwner';
 import { serveDirectory, type StaticServer } from './support/staticServer';
+import { ANSWER_TIMEOUT_MS } from '../src/services/device/locationPermission.web';
 import { waitUntil } from './support/waitUntil';
 
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
@@ -31,6 +32,14 @@ async function settled(locator: Locator): Promise<void> {
       return still;
     },
   );
+}
+
+/** Waits for step `n` with its title shown and the step view at rest. */
+async function reachStep(page: Page, n: number, title: string): Promise<void> {
+  const heading = page.getByText(title, { exact: true });
+  await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByText(`Step ${n} of 6`, { exact: true }).waitFor();
+  await settled(heading);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -67,14 +76,6 @@ describe('the first run in the browser', () => {
     const next = page.getByTestId('onboarding-next');
     const previous = page.getByTestId('onboarding-previous');
 
-    /** Waits for step `n` with its title shown and the step view at rest. */
-    async function reachStep(n: number, title: string): Promise<void> {
-      const heading = page.getByText(title, { exact: true });
-      await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-      await page.getByText(`Step ${n} of 6`, { exact: true }).waitFor();
-      await settled(heading);
-    }
-
     await page.goto(`${server.url}/`);
     await page.waitForURL(`${server.url}/onboarding`, { timeout: SCREEN_TIMEOUT_MS });
     // The preparing view lasts 800 ms: photographed when this run is quick enough to see it.
@@ -86,13 +87,13 @@ describe('the first run in the browser', () => {
     if (await preparing.isVisible()) await screenshot(page, 'loading');
 
     // 1: welcome, can be left at once; no way back from here.
-    await reachStep(1, 'Welcome to Lithovo');
+    await reachStep(page, 1, 'Welcome to Lithovo');
     await expect(previous.count()).resolves.toBe(0);
     await screenshot(page, 'step-1');
     await next.click();
 
     // 2: a role has to be chosen first.
-    await reachStep(2, 'Choose Your Role');
+    await reachStep(page, 2, 'Choose Your Role');
     await expect(isDisabled(next)).resolves.toBe(true);
     await page.getByTestId('onboarding-option-geologist').click();
     await expect(isDisabled(next)).resolves.toBe(false);
@@ -100,14 +101,14 @@ describe('the first run in the browser', () => {
     await next.click();
 
     // 3: the environment.
-    await reachStep(3, 'Fieldwork Environment');
+    await reachStep(page, 3, 'Fieldwork Environment');
     await expect(isDisabled(next)).resolves.toBe(true);
     await page.getByText('Mountains', { exact: true }).click();
     await screenshot(page, 'step-3');
     await next.click();
 
     // 4: several purposes, kept in the order chosen.
-    await reachStep(4, 'Purpose of Using Lithovo');
+    await reachStep(page, 4, 'Purpose of Using Lithovo');
     await expect(isDisabled(next)).resolves.toBe(true);
     for (const label of [
       'Map Faults/Outcrops',
@@ -120,7 +121,7 @@ describe('the first run in the browser', () => {
     await next.click();
 
     // 5: both buttons pressed; location is granted (and then done), the browser has no sensors.
-    await reachStep(5, 'Permissions Setup');
+    await reachStep(page, 5, 'Permissions Setup');
     await expect(isDisabled(next)).resolves.toBe(true);
     const locationButton = page.getByTestId('permission-button-location');
     const sensorsButton = page.getByTestId('permission-button-sensors');
@@ -141,7 +142,7 @@ describe('the first run in the browser', () => {
     await next.click();
 
     // 6: imperial, then done.
-    await reachStep(6, 'Measurement Setup');
+    await reachStep(page, 6, 'Measurement Setup');
     await page.getByText('Imperial (feet, miles)', { exact: true }).click();
     await screenshot(page, 'step-6');
     await page.getByTestId('onboarding-get-started').click();
@@ -257,5 +258,57 @@ describe('the first run in the browser', () => {
       expect(Math.min(...frames.map((frame) => frame.opacity))).toBeLessThan(0.3);
       expect(frames.at(-1)?.opacity).toBe(1);
     }
+  });
+
+  it('a browser that holds the permission but never gives a position: busy, then the request fails', async () => {
+    const { page, problems } = session;
+    // As a browser without a location service on its computer: the request stays open for good.
+    await page.addInitScript('navigator.geolocation.getCurrentPosition = () => {};');
+    const next = page.getByTestId('onboarding-next');
+
+    await page.goto(`${server.url}/onboarding`);
+    await reachStep(page, 1, 'Welcome to Lithovo');
+    await next.click();
+    await reachStep(page, 2, 'Choose Your Role');
+    await page.getByTestId('onboarding-option-geologist').click();
+    await next.click();
+    await reachStep(page, 3, 'Fieldwork Environment');
+    await page.getByText('Mountains', { exact: true }).click();
+    await next.click();
+    await reachStep(page, 4, 'Purpose of Using Lithovo');
+    await page.getByText('Map Faults/Outcrops', { exact: true }).click();
+    await next.click();
+    await reachStep(page, 5, 'Permissions Setup');
+
+    const locationButton = page.getByTestId('permission-button-location');
+    const alert = page.waitForEvent('dialog', { timeout: ANSWER_TIMEOUT_MS + SCREEN_TIMEOUT_MS });
+    await locationButton.click();
+    await waitUntil(
+      'the location button to be busy',
+      () => locationButton.getAttribute('aria-busy'),
+      (busy) => busy === 'true',
+    );
+    await expect(isDisabled(locationButton)).resolves.toBe(true);
+    await expect(page.getByTestId('permission-busy-location').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'step-5-location-busy');
+
+    const dialog = await alert;
+    expect(dialog.message()).toBe(
+      'Permission Error\n\nCould not request location permission. Please try again.',
+    );
+    await dialog.accept();
+
+    // The status stays as it was: the button asks again, and the step cannot be left yet.
+    await waitUntil(
+      'the location button to be idle',
+      () => locationButton.getAttribute('aria-busy'),
+      (busy) => busy !== 'true',
+    );
+    await expect(isDisabled(locationButton)).resolves.toBe(false);
+    await expect(page.getByTestId('permission-busy-location').count()).resolves.toBe(0);
+    await expect(isDisabled(next)).resolves.toBe(true);
+    expect(problems).toEqual([
+      expect.stringMatching(/^console error: Error requesting location permission:/),
+    ]);
   });
 });

@@ -40,8 +40,8 @@ describe('createMarkerFromCoordinate', () => {
       id: expect.stringMatching(/^marker_\d+_[0-9a-z]{1,9}$/),
       coordinate: istanbul,
       type: 'mineral',
-      title: 'Mineral Bulgusu',
-      description: 'mineral türünde jeolojik işaretleyici',
+      title: 'Mineral Occurrence',
+      description: 'mineral geological marker',
       metadata: { timestamp: expect.stringMatching(ISO_WITH_MILLIS) },
     });
     expect(marker.metadata).not.toHaveProperty('photos');
@@ -49,7 +49,7 @@ describe('createMarkerFromCoordinate', () => {
 
   it.each([
     ['a given title', 'Dyke', { uri: 'file:///a.jpg' }, 'Dyke', ['file:///a.jpg']],
-    ['an empty title', '', undefined, 'Fay Hattı', undefined],
+    ['an empty title', '', undefined, 'Fault Line', undefined],
   ])('with %s', (_name, title, photo, expectedTitle, expectedPhotos) => {
     const { result } = renderContainer();
     act(() => result.current.ops.createMarkerFromCoordinate(istanbul, 'fault', title, photo));

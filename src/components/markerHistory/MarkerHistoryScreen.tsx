@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../shared/PlaceholderScreen';
 
 export function MarkerHistoryScreen() {
-  return <PlaceholderScreen title="Marker Geçmişi" />;
+  return <PlaceholderScreen title="Marker History" />;
 }

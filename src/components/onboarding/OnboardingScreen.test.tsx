@@ -215,6 +215,30 @@ describe('the permission step', () => {
     expect(next()).toBeDisabled();
   });
 
+  it('shows the running location request as busy, without a second press, until it ends', async () => {
+    let answer: (status: string) => void = () => {};
+    locationAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openOnboarding();
+    await answerUpToPermissions();
+    await pressAndSettle('permission-button-location');
+
+    const button = permissionButton('location');
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.getByTestId('permission-busy-location')).toBeTruthy();
+    expect(hasIcon(button, 'add')).toBe(false);
+    expect(permissionButton('sensors')).toBeEnabled();
+    fireEvent.press(button);
+    expect(locationAnswer).toHaveBeenCalledTimes(1);
+
+    answer('denied');
+    await passTime(0);
+    expect(screen.queryByTestId('permission-busy-location')).toBeNull();
+    expect(permissionButton('location')).not.toBeBusy();
+    expect(permissionButton('location')).toBeEnabled();
+    expect(hasIcon(permissionButton('location'), 'add')).toBe(true);
+  });
+
   it('going back to the purposes and forward again keeps statuses and purposes', async () => {
     locationAnswer.mockResolvedValue('denied');
     await openOnboarding();

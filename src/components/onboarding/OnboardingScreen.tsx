@@ -29,7 +29,7 @@ export function OnboardingScreen() {
   const [isReady, setReady] = useState(false);
   const [currentStep, setCurrentStep] = useState(1);
   const [selections, setSelections] = useState<OnboardingSelections>(INITIAL_SELECTIONS);
-  const { statuses, handlePermissionRequest } = usePermissionRequests();
+  const { statuses, requesting, handlePermissionRequest } = usePermissionRequests();
   // The statuses change only on the permission step, which reports them whenever they change and
   // when it is entered; so what the screen last heard always equals the statuses themselves.
   const permissionsGranted = useMemo(() => permissionsFromStatuses(statuses), [statuses]);
@@ -75,6 +75,7 @@ export function OnboardingScreen() {
           step={step}
           selections={selections}
           statuses={statuses}
+          requesting={requesting}
           onChoose={choose}
           onRequestPermission={handlePermissionRequest}
         />

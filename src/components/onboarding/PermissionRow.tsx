@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
@@ -16,6 +16,8 @@ export interface PermissionRowProps {
   description: string;
   color: string;
   status: PermissionStatus;
+  /** The request is running: a busy indicator in place of the icon, and no second press. */
+  busy?: boolean;
   onRequest(kind: PermissionKind): void;
 }
 
@@ -26,6 +28,7 @@ export function PermissionRow({
   description,
   color,
   status,
+  busy = false,
   onRequest,
 }: PermissionRowProps) {
   const granted = status === 'granted';
@@ -46,8 +49,9 @@ export function PermissionRow({
         testID={`permission-button-${kind}`}
         accessibilityRole="button"
         accessibilityLabel={granted ? `${title} granted` : `Allow ${title}`}
-        accessibilityState={{ disabled: granted, checked: granted }}
-        disabled={granted}
+        accessibilityState={{ disabled: granted || busy, checked: granted, busy }}
+        aria-busy={busy}
+        disabled={granted || busy}
         onPress={() => onRequest(kind)}
         style={({ pressed }) => [
           styles.button,
@@ -55,15 +59,19 @@ export function PermissionRow({
           pressed && styles.pressed,
         ]}
       >
-        <Icon
-          name={
-            granted
-              ? ONBOARDING_CONTROL_ICONS.permissionGranted
-              : ONBOARDING_CONTROL_ICONS.permissionToRequest
-          }
-          size={24}
-          color={granted ? Colors.common.white : Colors.common.black}
-        />
+        {busy ? (
+          <ActivityIndicator testID={`permission-busy-${kind}`} color={Colors.common.black} />
+        ) : (
+          <Icon
+            name={
+              granted
+                ? ONBOARDING_CONTROL_ICONS.permissionGranted
+                : ONBOARDING_CONTROL_ICONS.permissionToRequest
+            }
+            size={24}
+            color={granted ? Colors.common.white : Colors.common.black}
+          />
+        )}
       </Pressable>
     </View>
   );

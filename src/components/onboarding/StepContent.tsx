@@ -17,11 +17,13 @@ import {
 import { Text } from '../shared/Text';
 import { OptionRow } from './OptionRow';
 import { PermissionRow } from './PermissionRow';
+import type { PermissionRequests } from './usePermissionRequests';
 
 export interface StepContentProps {
   step: OnboardingStep;
   selections: OnboardingSelections;
   statuses: PermissionStatuses;
+  requesting: PermissionRequests;
   onChoose(optionId: string): void;
   onRequestPermission(kind: PermissionKind): void;
 }
@@ -31,6 +33,7 @@ export function StepContent({
   step,
   selections,
   statuses,
+  requesting,
   onChoose,
   onRequestPermission,
 }: StepContentProps) {
@@ -43,6 +46,7 @@ export function StepContent({
             {...row}
             color={step.color}
             status={statuses[row.kind]}
+            busy={requesting[row.kind] === true}
             onRequest={onRequestPermission}
           />
         ))}

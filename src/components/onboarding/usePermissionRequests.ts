@@ -50,14 +50,26 @@ async function sensorsStatus(): Promise<PermissionStatus> {
   }
 }
 
-/** The permission step's two statuses and `handlePermissionRequest` for either of them. */
+/** The permissions whose request is running. */
+export type PermissionRequests = Readonly<Partial<Record<PermissionKind, true>>>;
+
+/**
+ * The permission step's two statuses, the requests still running and `handlePermissionRequest`
+ * for either of them.
+ */
 export function usePermissionRequests() {
   const [statuses, setStatuses] = useState<PermissionStatuses>(INITIAL_PERMISSION_STATUSES);
+  const [requesting, setRequesting] = useState<PermissionRequests>({});
 
   const handlePermissionRequest = useCallback(async (kind: PermissionKind) => {
-    const status = kind === 'location' ? await locationStatus() : await sensorsStatus();
-    if (status !== undefined) setStatuses((current) => ({ ...current, [kind]: status }));
+    setRequesting((current) => ({ ...current, [kind]: true }));
+    try {
+      const status = kind === 'location' ? await locationStatus() : await sensorsStatus();
+      if (status !== undefined) setStatuses((current) => ({ ...current, [kind]: status }));
+    } finally {
+      setRequesting(({ [kind]: _done, ...rest }) => rest);
+    }
   }, []);
 
-  return { statuses, handlePermissionRequest };
+  return { statuses, requesting, handlePermissionRequest };
 }

@@ -36,7 +36,7 @@ describe('route table', () => {
     ['/', 'Lithovo Mapper'],
     ['/onboarding', 'Preparing your experience...'],
     ['/settings', 'Settings'],
-    ['/marker-history', 'Marker Geçmişi'],
+    ['/marker-history', 'Marker History'],
     ['/typography-test', 'FiraSans Font Family'],
   ])('%s shows its screen', async (path, text) => {
     const router = renderRouter(routes, { initialUrl: path });

@@ -20,7 +20,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="marker-history"
-        options={{ headerShown: false, title: 'Marker Geçmişi', presentation: 'modal' }}
+        options={{ headerShown: false, title: 'Marker History', presentation: 'modal' }}
       />
       <Stack.Screen
         name="settings"

@@ -10,5 +10,5 @@ import { describeDevice, type DeviceInfo } from '../domain/deviceDescription';
 export type { DeviceInfo } from '../domain/deviceDescription';
 
 export function getDeviceInfo(): DeviceInfo {
-  return describeDevice(Device.osVersion, Constants.expoConfig?.version);
+  return describeDevice('web', Device.osVersion, Constants.expoConfig?.version);
 }

@@ -1,6 +1,7 @@
 /** What the user document records about the device; "unknown" where the platform says nothing. */
 export interface DeviceInfo {
-  platform: 'android';
+  /** The platform the app runs on: "android", "ios" or "web". */
+  platform: string;
   os: string;
   appVersion: string;
 }
@@ -10,11 +11,12 @@ function textOr(value: string | number | null | undefined, fallback: string): st
 }
 
 export function describeDevice(
+  platform: string,
   osVersion: string | number | null | undefined,
   appVersion: string | number | null | undefined,
 ): DeviceInfo {
   return {
-    platform: 'android',
+    platform,
     os: textOr(osVersion, 'unknown'),
     appVersion: textOr(appVersion, 'unknown'),
   };

@@ -69,11 +69,11 @@ export interface MarkerOperations {
 }
 
 export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = {
-  fault: 'Fay Hattı',
-  sample: 'Kayaç Örneği',
-  mineral: 'Mineral Bulgusu',
-  outcrop: 'Kayaç Mostrası',
-  poi: 'İlgi Noktası',
+  fault: 'Fault Line',
+  sample: 'Rock Sample',
+  mineral: 'Mineral Occurrence',
+  outcrop: 'Rock Outcrop',
+  poi: 'Point of Interest',
 };
 
 export function createMarkerContextValue(
@@ -151,7 +151,7 @@ export function createMarkerOperations(context: MarkerContextValue): MarkerOpera
         coordinate,
         type: kind,
         title: title ? title : DEFAULT_MARKER_TITLES[kind],
-        description: `${kind} türünde jeolojik işaretleyici`,
+        description: `${kind} geological marker`,
         metadata,
       });
       // "ADD_MARKER" has just ended adding mode, but the toggle negates the flag as rendered:
