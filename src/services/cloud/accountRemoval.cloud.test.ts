@@ -29,7 +29,6 @@ import { createUserDocument } from './userDocumentService';
 // The phone's device information: no machine here is an Android phone.
 jest.mock('expo-device', () => ({ osVersion: '14' }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 const admin = adminDb();
 const readUser = async (uid: string) => (await getDoc(doc(admin, 'users', uid))).data();

@@ -20,7 +20,6 @@ import { getCloudAuth } from './firebaseApp';
 // The phone's device information: no machine here is an Android phone.
 jest.mock('expo-device', () => ({ osVersion: '14' }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 const payload: OnboardingPayload = {
   selections: { 2: 'student', 3: 'mountains', 4: ['mapping', 'teaching'], 6: 'imperial' },

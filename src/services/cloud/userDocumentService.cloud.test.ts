@@ -20,7 +20,6 @@ import { createFirestoreSync } from './userStatsSync';
 // The phone's device information: no machine here is an Android phone.
 jest.mock('expo-device', () => ({ osVersion: null }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 const admin = adminDb();
 const readUser = async (uid: string) => (await getDoc(doc(admin, 'users', uid))).data();

@@ -9,7 +9,6 @@ interface Reported {
 
 // The device information services, as the phone or the browser would report them.
 const mockReported: Reported = { os: null, nativeVersion: null, configVersion: undefined };
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('expo-device', () => ({
   get osVersion() {
     return mockReported.os;

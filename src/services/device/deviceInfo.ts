@@ -4,12 +4,14 @@
  */
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import { describeDevice, type DeviceInfo } from '../domain/deviceDescription';
 
 export type { DeviceInfo } from '../domain/deviceDescription';
 
+/** The native build ships for Android only; the browser build has its own variant. */
+const NATIVE_PLATFORM = 'android';
+
 export function getDeviceInfo(): DeviceInfo {
-  return describeDevice(Platform.OS, Device.osVersion, Application.nativeApplicationVersion);
+  return describeDevice(NATIVE_PLATFORM, Device.osVersion, Application.nativeApplicationVersion);
 }
