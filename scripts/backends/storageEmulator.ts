@@ -46,7 +46,9 @@ class LocalRuleset implements StorageRuleset {
       STORAGE_METHODS.includes(options.method) &&
       isStorageRequestAllowed(this.policy, {
         method: options.method as StorageMethod,
-        objectPath: objectPath.replace(/\/+$/, ''),
+        // Passed on as it came: a trailing slash makes the name of another object, which the
+        // rules must see (a listing drops it itself).
+        objectPath,
         uid: uidOfToken(options.token),
         resource: options.file.after,
       });

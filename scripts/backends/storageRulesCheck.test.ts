@@ -181,6 +181,60 @@ describe('the policy of storage.rules', () => {
     expect(isStorageRequestAllowed(policy, request)).toBe(allowed);
   });
 
+  const upload = (contentType: string | null, file = 'a.jpg'): StorageRequest => ({
+    method: 'create',
+    objectPath: `photos/u1/m1/${file}`,
+    uid: 'u1',
+    resource: { size: 1000, contentType },
+  });
+
+  it.each<[string, boolean]>([
+    ['image/jpeg', true],
+    ['image/png', true],
+    ['image/webp', true],
+    ['image/heic', true],
+    ['image/heif', true],
+    ['image/svg+xml', false],
+    ['image/gif', false],
+    ['text/html', false],
+    ['image/png; text/html', false],
+    ['image/jpeg;charset=utf-8', false],
+    ['image/jpeg ', false],
+    ['IMAGE/JPEG', false],
+    ['image/jpeg\ntext/html', false],
+    ['image/', false],
+  ])('content type %p: allowed %p', (contentType, allowed) => {
+    expect(isStorageRequestAllowed(policy, upload(contentType))).toBe(allowed);
+  });
+
+  it.each<[string, boolean]>([
+    ['marker_photo_1767081600000.jpg', true],
+    ['marker_photo_1767081600000_2.jpg', true],
+    ['Field-Photo.JPEG', true],
+    ['a..jpg', false],
+    ['..', false],
+    ['a.tar.gz', false],
+    ['.jpg', false],
+    ['photo', false],
+    ['photo.', false],
+    ['a.jpg\u0000.html', false],
+    ['a.jpg\u0000', false],
+    ['a b.jpg', false],
+    ['a.jpg/', false],
+    ['%2e%2e.jpg', false],
+    ['fötograf.jpg', false],
+  ])('file name %p: allowed %p', (file, allowed) => {
+    expect(isStorageRequestAllowed(policy, upload('image/jpeg', file))).toBe(allowed);
+  });
+
+  it('judges file names on writes only, so existing files stay readable and removable', () => {
+    for (const method of ['get', 'delete'] as const) {
+      expect(
+        isStorageRequestAllowed(policy, { method, objectPath: 'photos/u1/m1/odd name', uid: 'u1' }),
+      ).toBe(true);
+    }
+  });
+
   it('follows the size cap written in the file', () => {
     const fiveMb = readStoragePolicy(rulesText.replace('20 * 1024 * 1024', '5 * 1024 * 1024'));
     const sixMb: StorageRequest = {
@@ -233,6 +287,16 @@ describe('reading rules', () => {
       'a recursive wildcard in the middle',
       wrap('match /a/{rest=**}/b { allow read: if true; }'),
       'must end its path',
+    ],
+    [
+      'a pattern on a name that is no path variable',
+      wrap("match /a/{f} { allow write: if name.matches('a+'); }"),
+      '"name" is not a variable',
+    ],
+    [
+      'a pattern with a backslash',
+      wrap("match /a/{f} { allow write: if f.matches('a\\\\.jpg'); }"),
+      'instead of backslashes',
     ],
     ['rules version 1', rulesText.replace("rules_version = '2';", ''), "rules_version = '2'"],
     ['a missing brace', rulesText.slice(0, -3), 'unclosed'],

@@ -11,9 +11,21 @@
  *   request.auth.uid == <path variable>
  *   request.resource.size < <n> [* <n> ...]     (also <=)
  *   request.resource.contentType.matches('<regular expression>')
+ *   <path variable>.matches('<regular expression>')
  *
  * Anything else in storage.rules is refused when the rules are loaded, with a message that names
  * it, so the file and this check cannot drift apart silently.
+ *
+ * Where production may differ, and this check cannot say:
+ * - `matches` is a whole-string match in both, but production uses RE2 and this check
+ *   JavaScript's RegExp; the patterns in storage.rules keep to what both read alike (character
+ *   classes, groups, `|`, `+`, `*`, no escapes, no flags).
+ * - The object name this check sees is the one the firebase-tools emulator decoded from the
+ *   request; how the production service decodes percent-escapes, normalises Unicode or treats a
+ *   name with a NUL byte or a trailing slash before the rules run is its own affair. The file
+ *   name pattern refuses all of these here, whatever the decoding.
+ * - The size and content type are those the emulator hands over for the finished object; for
+ *   resumable uploads and metadata-only updates production computes them itself.
  */
 
 export type StorageMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -38,7 +50,8 @@ type Clause =
   | { kind: 'signedIn' }
   | { kind: 'uidIs'; variable: string }
   | { kind: 'sizeBelow'; limit: number; inclusive: boolean }
-  | { kind: 'contentType'; pattern: RegExp };
+  | { kind: 'contentType'; pattern: RegExp }
+  | { kind: 'variableMatches'; variable: string; pattern: RegExp };
 
 interface Allow {
   methods: ReadonlySet<StorageMethod>;
@@ -113,6 +126,17 @@ function parseProduct(expression: string): number {
   return factors.reduce((product, factor) => product * Number(factor), 1);
 }
 
+/**
+ * Like the rules' `matches`, a pattern must match the whole text. Backslashes are refused: the
+ * rules' string escapes and RE2's would each need their own reading here.
+ */
+function wholeMatch(pattern: string, clause: string): RegExp {
+  if (pattern.includes('\\')) {
+    throw new StorageRulesError(`Use character classes instead of backslashes: ${clause}`);
+  }
+  return new RegExp(`^(?:${pattern})$`);
+}
+
 function parseClause(text: string, variables: ReadonlySet<string>): Clause {
   const clause = text.trim();
   if (clause === 'true' || clause === 'false')
@@ -130,7 +154,14 @@ function parseClause(text: string, variables: ReadonlySet<string>): Clause {
     return { kind: 'sizeBelow', limit: parseProduct(size[2]), inclusive: size[1] === '<=' };
   }
   const type = /^request\.resource\.contentType\.matches\('([^']*)'\)$/.exec(clause);
-  if (type) return { kind: 'contentType', pattern: new RegExp(`^(?:${type[1]})$`) };
+  if (type) return { kind: 'contentType', pattern: wholeMatch(type[1], clause) };
+  const named = /^(\w+)\.matches\('([^']*)'\)$/.exec(clause);
+  if (named) {
+    if (!variables.has(named[1])) {
+      throw new StorageRulesError(`"${named[1]}" is not a variable of its match path: ${clause}`);
+    }
+    return { kind: 'variableMatches', variable: named[1], pattern: wholeMatch(named[2], clause) };
+  }
   throw new StorageRulesError(`The local Storage check does not know the condition "${clause}"`);
 }
 
@@ -237,6 +268,10 @@ function holds(clause: Clause, request: StorageRequest, bound: Map<string, strin
     case 'contentType': {
       const type = request.resource?.contentType;
       return typeof type === 'string' && clause.pattern.test(type);
+    }
+    case 'variableMatches': {
+      const value = bound.get(clause.variable);
+      return value !== undefined && clause.pattern.test(value);
     }
   }
 }

@@ -20,13 +20,16 @@ import {
   serverTimestamp,
   setDoc,
   setLogLevel,
+  Timestamp,
   updateDoc,
   where,
+  increment,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
 import { localBackends, LOCAL_PROJECT_ID } from '@/constants/buildSettings';
+import { KIND_FIELD_DEFAULTS, MARKER_LIMITS, MARKER_TYPES } from '@/services/domain/markerModel';
 
 import { uniqueId } from '../cloud/clients';
 
@@ -52,24 +55,33 @@ interface Ids {
   stranger: string;
   /** An account without any document yet. */
   newcomer: string;
+  /** An account already removed: its user document is passive and its archive record exists. */
+  archived: string;
   marker: string;
-  archive: string;
 }
 
-// The owner has a user document, one fault marker and one archive record.
+// The owner has a user document and one fault marker; the archived account has its record.
 async function seed(): Promise<Ids> {
   const ids: Ids = {
     owner: uniqueId('owner'),
     stranger: uniqueId('stranger'),
     newcomer: uniqueId('newcomer'),
+    archived: uniqueId('archived'),
     marker: uniqueId('marker'),
-    archive: uniqueId('archive'),
   };
   await env.withSecurityRulesDisabled(async (context) => {
     const db = modular(context);
-    await setDoc(doc(db, 'users', ids.owner), { uid: ids.owner, stats: { markersCreated: 1 } });
+    await setDoc(doc(db, 'users', ids.owner), userOf(ids.owner));
     await setDoc(doc(db, 'markers', ids.marker), markerOf(ids.marker, ids.owner));
-    await setDoc(doc(db, 'removedUsers', ids.archive), { originalId: ids.owner });
+    await setDoc(doc(db, 'users', ids.archived), {
+      ...userOf(ids.archived),
+      isActive: false,
+      passiveAt: serverTimestamp(),
+    });
+    await setDoc(doc(db, 'removedUsers', ids.archived), {
+      ...userOf(ids.archived),
+      ...archiveFields(ids.archived),
+    });
   });
   return ids;
 }
@@ -95,7 +107,47 @@ function markerOf(id: string, userId: string) {
   };
 }
 
-type Caller = 'owner' | 'stranger' | 'newcomer' | 'nobody';
+/** A new user document as createUserDocument writes it after onboarding. */
+function userOf(uid: string) {
+  return {
+    uid,
+    isAnonymous: true,
+    createdAt: serverTimestamp(),
+    lastActiveAt: serverTimestamp(),
+    deviceInfo: { platform: 'android', os: '14', appVersion: '1.0.0' },
+    profile: {
+      displayName: '',
+      email: '',
+      photoURL: '',
+      role: 'geologist',
+      fieldworkEnvironment: 'desert',
+    },
+    stats: { markersCreated: 0, measurementsTaken: 0 },
+    onboarding: onboardingOf(),
+  };
+}
+
+function onboardingOf() {
+  return {
+    completed: true,
+    completedAt: serverTimestamp(),
+    usagePurposes: ['mapping', 'samples'],
+    measurementUnit: 'metric',
+    permissionsGranted: { location: true, sensors: false },
+  };
+}
+
+function archiveFields(uid: string) {
+  return {
+    originalId: uid,
+    deletionReason: { reason: 'Privacy concerns', feedback: '', timestamp: serverTimestamp() },
+    deletedAt: serverTimestamp(),
+    markersCount: 1,
+    photosCount: 0,
+  };
+}
+
+type Caller = 'owner' | 'stranger' | 'newcomer' | 'archived' | 'nobody';
 
 interface Case {
   name: string;
@@ -115,60 +167,115 @@ async function check({ as, allowed, run }: Case): Promise<void> {
 }
 
 describe('users', () => {
+  const own = (db: Firestore, ids: Ids) => doc(db, 'users', ids.owner);
+  const change = (changes: Record<string, unknown>) => (db: Firestore, ids: Ids) =>
+    updateDoc(own(db, ids), { ...changes, lastActiveAt: serverTimestamp() });
+  const { onboarding: _answers, ...withoutAnswers } = userOf('');
+  const { role: _role, fieldworkEnvironment: _environment, ...plainProfile } = userOf('').profile;
+
   it.each<Case>([
     {
       name: 'reads their own',
       as: 'owner',
       allowed: true,
-      run: (db, ids) => getDoc(doc(db, 'users', ids.owner)),
+      run: (db, ids) => getDoc(own(db, ids)),
     },
     {
-      name: 'updates their own',
-      as: 'owner',
-      allowed: true,
-      run: (db, ids) => updateDoc(doc(db, 'users', ids.owner), { 'stats.markersCreated': 2 }),
-    },
-    {
-      name: 'deletes their own',
-      as: 'owner',
-      allowed: true,
-      run: (db, ids) => deleteDoc(doc(db, 'users', ids.owner)),
-    },
-    {
-      name: 'creates their own',
+      name: 'creates their own after onboarding',
       as: 'newcomer',
       allowed: true,
-      run: (db, ids) => setDoc(doc(db, 'users', ids.newcomer), { uid: ids.newcomer }),
+      run: (db, ids) => setDoc(doc(db, 'users', ids.newcomer), userOf(ids.newcomer)),
+    },
+    {
+      name: 'creates their own without onboarding answers',
+      as: 'newcomer',
+      allowed: true,
+      run: (db, ids) =>
+        setDoc(doc(db, 'users', ids.newcomer), {
+          ...withoutAnswers,
+          uid: ids.newcomer,
+          profile: plainProfile,
+        }),
+    },
+    {
+      name: 'refreshes their last active time',
+      as: 'owner',
+      allowed: true,
+      run: change({}),
+    },
+    {
+      name: 'adds one marker',
+      as: 'owner',
+      allowed: true,
+      run: change({ 'stats.markersCreated': increment(1) }),
+    },
+    {
+      name: 'adds one measurement',
+      as: 'owner',
+      allowed: true,
+      run: change({ 'stats.measurementsTaken': increment(1) }),
+    },
+    {
+      name: 'sets the count one up, without touching the active time',
+      as: 'owner',
+      allowed: true,
+      run: (db, ids) => updateDoc(own(db, ids), { 'stats.markersCreated': 1 }),
+    },
+    {
+      name: 'records their location',
+      as: 'owner',
+      allowed: true,
+      run: change({
+        'stats.lastLocation': { latitude: -33.9, longitude: 151.2, timestamp: serverTimestamp() },
+      }),
+    },
+    {
+      name: 'replaces their onboarding answers',
+      as: 'owner',
+      allowed: true,
+      run: change({ onboarding: { ...onboardingOf(), role: 'student' } }),
     },
     {
       name: 'reads another account’s',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => getDoc(doc(db, 'users', ids.owner)),
+      run: (db, ids) => getDoc(own(db, ids)),
     },
     {
-      name: 'updates another account’s',
+      name: 'adds one to another account’s count',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => updateDoc(doc(db, 'users', ids.owner), { 'stats.markersCreated': 0 }),
+      run: change({ 'stats.markersCreated': increment(1) }),
     },
     {
       name: 'overwrites another account’s',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => setDoc(doc(db, 'users', ids.owner), { uid: ids.stranger }),
+      run: (db, ids) => setDoc(own(db, ids), userOf(ids.owner)),
     },
     {
       name: 'creates one for another account',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => setDoc(doc(db, 'users', ids.newcomer), { uid: ids.newcomer }),
+      run: (db, ids) => setDoc(doc(db, 'users', ids.newcomer), userOf(ids.newcomer)),
     },
     {
       name: 'deletes another account’s',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => deleteDoc(doc(db, 'users', ids.owner)),
+      run: (db, ids) => deleteDoc(own(db, ids)),
+    },
+    {
+      name: 'deletes their own',
+      as: 'owner',
+      allowed: false,
+      run: (db, ids) => deleteDoc(own(db, ids)),
+    },
+    {
+      name: 'overwrites their own with a fresh one',
+      as: 'owner',
+      allowed: false,
+      run: (db, ids) => setDoc(own(db, ids), userOf(ids.owner)),
     },
     {
       name: 'lists the collection',
@@ -180,9 +287,74 @@ describe('users', () => {
       name: 'reads without signing in',
       as: 'nobody',
       allowed: false,
-      run: (db, ids) => getDoc(doc(db, 'users', ids.owner)),
+      run: (db, ids) => getDoc(own(db, ids)),
     },
   ])('$as $name: allowed $allowed', check);
+
+  // Hostile writes to one's own document: each differs from an app write in one field.
+  const created = (fields: Record<string, unknown>) => (db: Firestore, ids: Ids) =>
+    setDoc(doc(db, 'users', ids.newcomer), { ...userOf(ids.newcomer), ...fields });
+
+  it.each<{ name: string; run: Case['run']; as?: Caller }>([
+    { name: 'a count of -5', run: change({ 'stats.markersCreated': -5 }) },
+    { name: 'a count of "lots"', run: change({ 'stats.measurementsTaken': 'lots' }) },
+    { name: 'a count of 1.5', run: change({ 'stats.markersCreated': 0.5 + 1 }) },
+    { name: 'a count raised by 100', run: change({ 'stats.markersCreated': increment(100) }) },
+    { name: 'a count lowered by 1', run: change({ 'stats.markersCreated': increment(-1) }) },
+    { name: 'a top-level role', run: change({ role: 'admin' }) },
+    { name: 'a role in the profile', run: change({ 'profile.role': 'admin' }) },
+    { name: 'a statistic the app does not keep', run: change({ 'stats.badges': 3 }) },
+    { name: 'a location without its time', run: change({ 'stats.lastLocation.latitude': 5 }) },
+    {
+      name: 'a location off the globe',
+      run: change({
+        'stats.lastLocation': { latitude: 1000, longitude: 0, timestamp: serverTimestamp() },
+      }),
+    },
+    { name: 'a changed uid', run: change({ uid: 'someone-else' }) },
+    { name: 'a changed creation time', run: change({ createdAt: Timestamp.fromMillis(0) }) },
+    {
+      name: 'a last active time of its own',
+      run: (db, ids) => updateDoc(own(db, ids), { lastActiveAt: Timestamp.now() }),
+    },
+    { name: 'a changed device', run: change({ 'deviceInfo.os': 'other' }) },
+    { name: 'a new display name', run: change({ 'profile.displayName': 'Root' }) },
+    {
+      name: 'the passive mark without an archive record',
+      run: change({
+        isActive: false,
+        passiveAt: serverTimestamp(),
+        'profile.displayName': '[Deactivated User]',
+        'profile.email': '[Removed]',
+        'profile.photoURL': '',
+      }),
+    },
+    {
+      name: 'onboarding answers with a time of their own',
+      run: change({ onboarding: { ...onboardingOf(), completedAt: Timestamp.now() } }),
+    },
+    { name: 'a new document with a role', as: 'newcomer', run: created({ role: 'admin' }) },
+    {
+      name: 'a new document with counts of its own',
+      as: 'newcomer',
+      run: created({ stats: { markersCreated: 500, measurementsTaken: 0 } }),
+    },
+    {
+      name: 'a new document with a creation time of its own',
+      as: 'newcomer',
+      run: created({ createdAt: Timestamp.fromMillis(0) }),
+    },
+    {
+      name: 'a new document under another uid',
+      as: 'newcomer',
+      run: created({ uid: 'someone-else' }),
+    },
+    {
+      name: 'a new document already passive',
+      as: 'newcomer',
+      run: created({ isActive: false }),
+    },
+  ])('refuses $name', ({ run, as = 'owner' }) => check({ name: '', as, allowed: false, run }));
 });
 
 describe('markers', () => {
@@ -328,55 +500,203 @@ describe('markers', () => {
   ])('$as $name: allowed $allowed', check);
 });
 
+describe('marker data', () => {
+  const created = (fields: Record<string, unknown>) => (db: Firestore, ids: Ids) => {
+    const ref = doc(collection(db, 'markers'));
+    return setDoc(ref, { ...markerOf(ref.id, ids.owner), ...fields });
+  };
+  const changed = (changes: Record<string, unknown>) => (db: Firestore, ids: Ids) =>
+    updateDoc(doc(db, 'markers', ids.marker), { ...changes, updatedAt: serverTimestamp() });
+
+  // Every kind with all of its fields, as saving and the import write them.
+  it.each(MARKER_TYPES)('accepts a %s with all its kind fields', (type) =>
+    check({
+      name: '',
+      as: 'owner',
+      allowed: true,
+      run: (db, ids) => {
+        const ref = doc(collection(db, 'markers'));
+        const { strike: _s, dip: _d, ...common } = markerOf(ref.id, ids.owner);
+        return setDoc(ref, { ...common, type, ...KIND_FIELD_DEFAULTS[type] });
+      },
+    }),
+  );
+
+  it.each<{ name: string; run: Case['run'] }>([
+    {
+      name: 'an imported marker with the file’s own time',
+      run: created({ timestamp: Timestamp.fromMillis(1e12) }),
+    },
+    { name: 'the longest notes', run: created({ notes: 'n'.repeat(MARKER_LIMITS.notesLength) }) },
+    {
+      name: 'the most photos',
+      run: created({ photos: Array.from({ length: MARKER_LIMITS.photos }, (_, i) => `${i}.jpg`) }),
+    },
+    { name: 'photos an exchange file gave', run: created({ photos: ['a.jpg', { uri: 'b.jpg' }] }) },
+    {
+      name: 'the poles and the date line',
+      run: created({ coordinates: { latitude: -90, longitude: 180 } }),
+    },
+    { name: 'a new photo list', run: changed({ photos: ['https://files.test/1.jpg'] }) },
+    { name: 'new notes and kind fields', run: changed({ notes: 'granite', strike: 50 }) },
+  ])('accepts $name', ({ run }) => check({ name: '', as: 'owner', allowed: true, run }));
+
+  it.each<{ name: string; run: Case['run'] }>([
+    { name: 'type "rock_sample"', run: created({ type: 'rock_sample' }) },
+    { name: 'latitude 1000', run: created({ coordinates: { latitude: 1000, longitude: 32.8 } }) },
+    { name: 'latitude "abc"', run: created({ coordinates: { latitude: 'abc', longitude: 32.8 } }) },
+    { name: 'latitude NaN', run: created({ coordinates: { latitude: NaN, longitude: 32.8 } }) },
+    { name: 'longitude -180.5', run: created({ coordinates: { latitude: 0, longitude: -180.5 } }) },
+    { name: 'no longitude', run: created({ coordinates: { latitude: 10 } }) },
+    {
+      name: 'a third coordinate',
+      run: created({ coordinates: { latitude: 10, longitude: 10, altitude: 5 } }),
+    },
+    { name: 'an extra field', run: created({ isPublic: true }) },
+    { name: 'a title', run: created({ title: 'Fault - Strike: 45°, Dip: 30°' }) },
+    { name: 'a client createdAt', run: created({ createdAt: Timestamp.now() }) },
+    { name: 'a client updatedAt', run: created({ updatedAt: Timestamp.now() }) },
+    { name: 'a timestamp as text', run: created({ timestamp: '2024-05-01T10:00:00.000Z' }) },
+    { name: 'a 1,000,000-character note', run: created({ notes: 'x'.repeat(1_000_000) }) },
+    {
+      name: 'notes one too long',
+      run: created({ notes: 'n'.repeat(MARKER_LIMITS.notesLength + 1) }),
+    },
+    { name: 'notes that are no text', run: created({ notes: 42 }) },
+    {
+      name: 'one photo too many',
+      run: created({ photos: Array.from({ length: MARKER_LIMITS.photos + 1 }, () => 'a.jpg') }),
+    },
+    { name: 'photos that are no list', run: created({ photos: 'a.jpg' }) },
+    { name: 'an id other than its key', run: created({ id: 'another-key' }) },
+    {
+      name: 'a missing field',
+      run: (db, ids) => {
+        const ref = doc(collection(db, 'markers'));
+        const { notes: _, ...rest } = markerOf(ref.id, ids.owner);
+        return setDoc(ref, rest);
+      },
+    },
+    { name: 'a changed userId', run: changed({ userId: 'someone-else' }) },
+    { name: 'a changed id', run: changed({ id: 'another-key' }) },
+    { name: 'a changed createdAt', run: changed({ createdAt: serverTimestamp() }) },
+    {
+      name: 'a change without a new updatedAt',
+      run: (db, ids) => updateDoc(doc(db, 'markers', ids.marker), { notes: 'granite' }),
+    },
+    { name: 'a change to an unknown kind', run: changed({ type: 'volcano' }) },
+    { name: 'a change adding an extra field', run: changed({ owner: 'me' }) },
+    { name: 'a change to a note too long', run: changed({ notes: 'x'.repeat(1_000_000) }) },
+  ])('refuses $name', ({ run }) => check({ name: '', as: 'owner', allowed: false, run }));
+});
+
 describe('removedUsers', () => {
-  // The archive write of account removal: the record and the passive mark in one batch.
-  const archiveBatch = (db: Firestore, ids: Ids, originalId: string) => {
+  // The write of account removal: the copy of the user document under the uid, and the passive
+  // mark, in one batch.
+  const archiveBatch = (db: Firestore, uid: string, fields: Record<string, unknown> = {}) => {
     const batch = writeBatch(db);
-    batch.set(doc(collection(db, 'removedUsers')), {
-      uid: originalId,
-      originalId,
-      deletedAt: serverTimestamp(),
+    batch.set(doc(db, 'removedUsers', uid), { ...archiveFields(uid), ...fields });
+    batch.update(doc(db, 'users', uid), {
+      isActive: false,
+      passiveAt: serverTimestamp(),
+      lastActiveAt: serverTimestamp(),
+      'profile.displayName': '[Deactivated User]',
+      'profile.email': '[Removed]',
+      'profile.photoURL': '',
     });
-    batch.update(doc(db, 'users', originalId), { isActive: false, passiveAt: serverTimestamp() });
     return batch.commit();
   };
+  // The app copies the user document as it reads it.
+  const removal =
+    (fields: Record<string, unknown> = {}) =>
+    async (db: Firestore, ids: Ids) => {
+      const user = (await getDoc(doc(db, 'users', ids.owner))).data();
+      return archiveBatch(db, ids.owner, { ...user, ...fields });
+    };
+  const record = (db: Firestore, ids: Ids) => doc(db, 'removedUsers', ids.archived);
 
   it.each<Case>([
+    { name: 'archives their own account', as: 'owner', allowed: true, run: removal() },
     {
-      name: 'archives their own account',
+      name: 'archives their own account with statistics moved on since the read',
       as: 'owner',
       allowed: true,
-      run: (db, ids) => archiveBatch(db, ids, ids.owner),
-    },
-    {
-      name: 'adds a record of their own',
-      as: 'owner',
-      allowed: true,
-      run: (db, ids) => addDoc(collection(db, 'removedUsers'), { originalId: ids.owner }),
-    },
-    {
-      name: 'adds a record of another account',
-      as: 'owner',
-      allowed: false,
-      run: (db, ids) => addDoc(collection(db, 'removedUsers'), { originalId: ids.stranger }),
+      run: removal({ stats: { markersCreated: 4, measurementsTaken: 2 } }),
     },
     {
       name: 'archives another account',
       as: 'stranger',
       allowed: false,
-      run: (db, ids) => archiveBatch(db, ids, ids.owner),
+      run: (db, ids) => archiveBatch(db, ids.owner),
     },
     {
-      name: 'adds a record without an original id',
+      name: 'adds a record for another uid',
       as: 'owner',
       allowed: false,
-      run: (db) => addDoc(collection(db, 'removedUsers'), { reason: 'Other reason' }),
+      run: (db, ids) => setDoc(doc(db, 'removedUsers', ids.stranger), archiveFields(ids.stranger)),
+    },
+    {
+      name: 'adds a record naming another account under their own uid',
+      as: 'owner',
+      allowed: false,
+      run: removal({ originalId: 'someone-else' }),
+    },
+    {
+      name: 'adds a record under a key of its own',
+      as: 'owner',
+      allowed: false,
+      run: async (db, ids) => {
+        const user = (await getDoc(doc(db, 'users', ids.owner))).data();
+        return addDoc(collection(db, 'removedUsers'), { ...user, ...archiveFields(ids.owner) });
+      },
+    },
+    {
+      name: 'adds a second archive record',
+      as: 'archived',
+      allowed: false,
+      run: async (db, ids) => {
+        const user = (await getDoc(doc(db, 'users', ids.archived))).data();
+        return setDoc(record(db, ids), { ...user, ...archiveFields(ids.archived) });
+      },
+    },
+    { name: 'a count of -1', as: 'owner', allowed: false, run: removal({ markersCount: -1 }) },
+    { name: 'a count as text', as: 'owner', allowed: false, run: removal({ photosCount: 'many' }) },
+    {
+      name: 'a copy that differs from the user document',
+      as: 'owner',
+      allowed: false,
+      run: removal({ profile: { displayName: 'x', email: '', photoURL: '' } }),
+    },
+    { name: 'a field of its own', as: 'owner', allowed: false, run: removal({ role: 'admin' }) },
+    {
+      name: 'a large padding field',
+      as: 'owner',
+      allowed: false,
+      run: removal({ padding: 'x'.repeat(500_000) }),
+    },
+    {
+      name: 'long feedback',
+      as: 'owner',
+      allowed: false,
+      run: removal({
+        deletionReason: {
+          reason: 'Other',
+          feedback: 'x'.repeat(50_000),
+          timestamp: serverTimestamp(),
+        },
+      }),
+    },
+    {
+      name: 'a deletion time of its own',
+      as: 'owner',
+      allowed: false,
+      run: removal({ deletedAt: Timestamp.fromMillis(0) }),
     },
     {
       name: 'reads their own record',
-      as: 'owner',
+      as: 'archived',
       allowed: false,
-      run: (db, ids) => getDoc(doc(db, 'removedUsers', ids.archive)),
+      run: (db, ids) => getDoc(record(db, ids)),
     },
     {
       name: 'lists the archive',
@@ -386,32 +706,28 @@ describe('removedUsers', () => {
     },
     {
       name: 'lists their own records',
-      as: 'owner',
+      as: 'archived',
       allowed: false,
       run: (db, ids) =>
-        getDocs(query(collection(db, 'removedUsers'), where('originalId', '==', ids.owner))),
+        getDocs(query(collection(db, 'removedUsers'), where('originalId', '==', ids.archived))),
     },
     {
       name: 'changes their own record',
-      as: 'owner',
+      as: 'archived',
       allowed: false,
-      run: (db, ids) =>
-        updateDoc(doc(db, 'removedUsers', ids.archive), {
-          originalId: ids.owner,
-          reason: 'changed',
-        }),
+      run: (db, ids) => updateDoc(record(db, ids), { markersCount: 0 }),
     },
     {
       name: 'deletes their own record',
-      as: 'owner',
+      as: 'archived',
       allowed: false,
-      run: (db, ids) => deleteDoc(doc(db, 'removedUsers', ids.archive)),
+      run: (db, ids) => deleteDoc(record(db, ids)),
     },
     {
       name: 'adds a record without signing in',
       as: 'nobody',
       allowed: false,
-      run: (db) => addDoc(collection(db, 'removedUsers'), { originalId: '' }),
+      run: (db, ids) => setDoc(doc(db, 'removedUsers', ids.owner), archiveFields(ids.owner)),
     },
   ])('$as $name: allowed $allowed', check);
 });

@@ -232,3 +232,86 @@ describe('photos', () => {
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 });
+
+async function asOwner(run: (storage: FirebaseStorage, ids: Ids) => Promise<unknown>) {
+  const ids = await seed();
+  return run(modular(env.authenticatedContext(ids.owner)), ids);
+}
+
+describe('photo content types', () => {
+  it.each<[string, number]>([
+    ['image/jpeg', 1000],
+    ['image/png', 20 * MB - 1],
+    ['image/webp', 20 * MB - 1],
+    ['image/heic', 1000],
+    ['image/heif', 1000],
+  ])('accepts %s of %p bytes', (contentType, size) =>
+    assertSucceeds(asOwner((s, ids) => upload(s, ownPath(ids), new Uint8Array(size), contentType))),
+  );
+
+  it.each([
+    'image/svg+xml',
+    'text/html',
+    'image/png; text/html',
+    'image/jpeg;charset=utf-8',
+    'image/gif',
+    'IMAGE/JPEG',
+  ])('refuses %p', (contentType) =>
+    assertFails(asOwner((s, ids) => upload(s, ownPath(ids), JPEG, contentType))),
+  );
+
+  it('refuses turning a stored photo into SVG', () =>
+    assertFails(
+      asOwner((s, ids) => updateMetadata(ref(s, ids.photo), { contentType: 'image/svg+xml' })),
+    ));
+});
+
+describe('photo file names', () => {
+  it.each(['marker_photo_1767081600000.jpg', 'marker_photo_1767081600000_2.jpg', 'IMG-01.HEIC'])(
+    'accepts %p',
+    (file) =>
+      assertSucceeds(asOwner((s, ids) => upload(s, ownPath(ids, file), JPEG, 'image/jpeg'))),
+  );
+
+  it.each([
+    'a..jpg',
+    '..',
+    'a.jpg\u0000',
+    'a.jpg\u0000.html',
+    'a b.jpg',
+    'a.tar.gz',
+    'photo',
+    '.jpg',
+  ])('refuses %p', (file) =>
+    assertFails(asOwner((s, ids) => upload(s, ownPath(ids, file), JPEG, 'image/jpeg'))),
+  );
+
+  // The SDK drops a trailing slash from a path before it asks, so these go to the REST API the
+  // SDK uses, as any client could, with the same unsigned test token the SDK would send.
+  const mockToken = (uid: string) =>
+    ['e30', Buffer.from(JSON.stringify({ sub: uid, user_id: uid })).toString('base64url'), ''].join(
+      '.',
+    );
+  const rawUpload = async (uid: string, path: string) => {
+    const url =
+      `http://${localBackends.host}:${localBackends.storagePort}/v0/b/` +
+      `${firebaseProject.storageBucket}/o?name=${encodeURIComponent(path)}`;
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: `Firebase ${mockToken(uid)}`, 'content-type': 'image/jpeg' },
+      body: JPEG,
+    });
+    return response.status;
+  };
+
+  it.each<[string, (ids: Ids) => string, number]>([
+    ['a plain name', (ids) => ownPath(ids, 'raw.jpg'), 200],
+    ['a trailing slash', (ids) => ownPath(ids, 'raw.jpg/'), 403],
+    ['a trailing slash on the marker folder', (ids) => `photos/${ids.owner}/${ids.marker}/`, 403],
+    ['a NUL byte', (ids) => ownPath(ids, 'raw.jpg\u0000'), 403],
+    ['a parent folder', (ids) => `photos/${ids.owner}/${ids.marker}/../raw.jpg`, 403],
+  ])('answers an upload with %s by %p', async (_name, path, status) => {
+    const ids = await seed();
+    expect(await rawUpload(ids.owner, path(ids))).toBe(status);
+  });
+});

@@ -109,6 +109,25 @@ describe('deleteAllUserData', () => {
     );
   });
 
+  it('keeps one archive record per account, under its uid, when the removal runs again', async () => {
+    await createUserDocument(user);
+    expect(await deleteAllUserData(user, 'Technical problems')).toEqual({ success: true });
+    const archived = await readUser(user.uid);
+    logs.lines.length = 0;
+
+    expect(await deleteAllUserData(user, 'Other reason')).toEqual({ success: true });
+
+    const records = await getDocs(
+      query(collection(admin, 'removedUsers'), where('originalId', '==', user.uid)),
+    );
+    expect(records.docs.map((record) => record.id)).toEqual([user.uid]);
+    expect(records.docs[0].data().deletionReason.reason).toBe('Technical problems');
+    expect(await readUser(user.uid)).toEqual(archived);
+    expect(logs.messages()).toContain(
+      `📦 User ${user.uid} is already archived in removedUsers collection`,
+    );
+  });
+
   it('writes neither the archive nor the passive mark when the batch is refused', async () => {
     await createUserDocument(user);
     const before = await readUser(user.uid);

@@ -1,6 +1,6 @@
 /**
  * Removal of a user's data into the archive collection "removedUsers": the user document is
- * copied there with the reason and counts, and marked passive, in one write batch. Markers,
+ * copied to removedUsers/{uid} with the reason and counts, and marked passive, in one write batch. Markers,
  * photos and the user document itself stay in the cloud. No operation fails to its caller.
  */
 import {
@@ -109,6 +109,12 @@ export async function deleteAllUserData(
 
   const userDocument = await getUserDocument(uid);
   if (!userDocument) return { success: false, error: 'User document not found' };
+  // The passive mark is only ever written together with the archive record, and an account has
+  // at most one record: a repeated removal (after a failure past the commit) is already done.
+  if (userDocument.isActive === false) {
+    logger.info(`📦 User ${uid} is already archived in removedUsers collection`);
+    return { success: true };
+  }
 
   try {
     const markers = await getUserMarkers(uid);
@@ -124,7 +130,8 @@ export async function deleteAllUserData(
       markersCount: markers.length,
       photosCount: photos,
     };
-    batch.set(doc(collection(db, REMOVED_USERS_COLLECTION)), archive);
+    // Keyed by the uid, so the database itself keeps it to one record per account.
+    batch.set(doc(db, REMOVED_USERS_COLLECTION, uid), archive);
     batch.update(doc(db, COLLECTIONS.USERS, uid), {
       isActive: false,
       passiveAt: serverTimestamp(),

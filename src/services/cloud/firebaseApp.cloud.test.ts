@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { signInAnonymously, signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc, terminate } from 'firebase/firestore';
+import { collection, doc, getDoc, serverTimestamp, setDoc, terminate } from 'firebase/firestore';
 import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { localBackends } from '@/constants/buildSettings';
@@ -37,9 +37,20 @@ describe('cloud SDK instances on the local backends', () => {
     const { user } = await signInAnonymously(getCloudAuth());
     expect(user.isAnonymous).toBe(true);
 
-    const userDoc = doc(getCloudDb(), 'users', user.uid);
-    await setDoc(userDoc, { uid: user.uid });
-    expect((await getDoc(userDoc)).data()).toEqual({ uid: user.uid });
+    // The rules take only documents of the app's own shape: a bare marker of this account.
+    const markerDoc = doc(collection(getCloudDb(), 'markers'));
+    await setDoc(markerDoc, {
+      id: markerDoc.id,
+      type: 'poi',
+      coordinates: { latitude: 39.9, longitude: 32.8 },
+      timestamp: serverTimestamp(),
+      notes: '',
+      photos: [],
+      userId: user.uid,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    });
+    expect((await getDoc(markerDoc)).data()).toMatchObject({ id: markerDoc.id, userId: user.uid });
 
     const photo = ref(getCloudStorage(), `photos/${user.uid}/marker-1/photo.jpg`);
     await uploadBytes(photo, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });

@@ -1,5 +1,5 @@
 import type { User } from 'firebase/auth';
-import { collection, getDocs, query, Timestamp, where } from 'firebase/firestore';
+import { collection, doc, getDocs, query, Timestamp, updateDoc, where } from 'firebase/firestore';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb } from '../../../test/cloud/clients';
@@ -147,6 +147,25 @@ describe('lists and lookups', () => {
     const inside = (await getMarkersInArea(user.uid, box)).map((m) => m.id).sort();
     expect(inside).toEqual([keys[0], keys[1], keys[2]].sort());
     expect(errorLines()).toEqual([]);
+  });
+
+  it('takes every marker’s id from its key, whatever the stored id says', async () => {
+    const key = await saveMarkerToFirestore(user, formData('fault', 40));
+    // Only admin rights can store an id that differs from the key.
+    await updateDoc(doc(admin, 'markers', key), { id: 'forged' });
+    const box = {
+      southwest: { latitude: 39, longitude: 28 },
+      northeast: { latitude: 41, longitude: 30 },
+    };
+
+    for (const markers of [
+      [await getMarkerById(key)],
+      await getUserMarkers(user.uid),
+      await getMarkersByType(user.uid, 'fault'),
+      await getMarkersInArea(user.uid, box),
+    ]) {
+      expect(markers.map((marker) => marker?.id)).toEqual([key]);
+    }
   });
 
   it('gives none or an empty list, and logs, when the database refuses', async () => {

@@ -97,9 +97,14 @@ export async function saveMarkerToFirestore(
   }
 }
 
+/** The key is the marker's id; a stored `id` field is never trusted over it. */
+function markerOf(key: string, data: DocumentData): Marker {
+  return { ...data, id: key } as Marker;
+}
+
 async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]> {
   const snapshot = await getDocs(query(markersCollection(), ...constraints));
-  return snapshot.docs.map((document) => document.data() as Marker);
+  return snapshot.docs.map((document) => markerOf(document.id, document.data()));
 }
 
 export async function getUserMarkers(uid: string): Promise<Marker[]> {
@@ -138,7 +143,7 @@ export async function deleteMarkerFromFirestore(key: string): Promise<void> {
 export async function getMarkerById(key: string): Promise<Marker | null> {
   try {
     const snapshot = await getDoc(doc(markersCollection(), key));
-    return snapshot.exists() ? (snapshot.data() as Marker) : null;
+    return snapshot.exists() ? markerOf(snapshot.id, snapshot.data()) : null;
   } catch (error) {
     logger.error('❌ Lithovo: Failed to fetch marker by ID:', error);
     return null;

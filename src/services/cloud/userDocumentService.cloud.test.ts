@@ -1,5 +1,5 @@
 import type { User } from 'firebase/auth';
-import { doc, getDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, Timestamp, updateDoc } from 'firebase/firestore';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, uniqueId } from '../../../test/cloud/clients';
@@ -72,7 +72,10 @@ describe('statistics updates', () => {
   });
 
   it('replaces the whole last location and refreshes lastActiveAt', async () => {
-    await updateUserStats(user.uid, { lastLocation: { latitude: 1, longitude: 2, altitude: 900 } });
+    // A location with a member the app does not write, which only admin rights can store.
+    await updateDoc(doc(admin, 'users', user.uid), {
+      'stats.lastLocation': { latitude: 1, longitude: 2, altitude: 900 },
+    });
     const before = await readUser(user.uid);
     await updateUserLocation(user.uid, { latitude: 41.0082, longitude: 28.9784 });
     await updateUserLocation(user.uid, { latitude: 39.9208, longitude: 32.8541 });
@@ -88,11 +91,23 @@ describe('statistics updates', () => {
 
   it('updateUserStats sets the named counts only and leaves lastActiveAt alone', async () => {
     const before = await readUser(user.uid);
-    await updateUserStats(user.uid, { markersCreated: 7 });
+    await updateUserStats(user.uid, { markersCreated: 1 });
     const after = await readUser(user.uid);
-    expect(after?.stats).toEqual({ markersCreated: 7, measurementsTaken: 0 });
+    expect(after?.stats).toEqual({ markersCreated: 1, measurementsTaken: 0 });
     expect(after?.lastActiveAt).toEqual(before?.lastActiveAt);
     expect(logs.messages()).toContain('✅ Lithovo: User stats updated');
+  });
+
+  it.each([
+    ['a jump of the count', { markersCreated: 7 }],
+    ['a lower count', { measurementsTaken: -1 }],
+    ['a count as text', { markersCreated: 'lots' }],
+  ])('updateUserStats with %s is refused by the rules and only logged', async (_case, stats) => {
+    const before = await readUser(user.uid);
+    logs.lines.length = 0;
+    await expect(updateUserStats(user.uid, stats)).resolves.toBeUndefined();
+    expect(await readUser(user.uid)).toEqual(before);
+    expect(logs.messages()).toEqual(['❌ Lithovo: Failed to update user stats:']);
   });
 
   it('updateUserOnboardingData replaces the onboarding record with role and environment in it', async () => {
@@ -144,8 +159,9 @@ describe('on an account without a document', () => {
   });
 
   it('updateUserOnboardingData logs and fails', async () => {
+    // The rules judge a change against the stored document, so without one it is refused.
     await expect(updateUserOnboardingData(user.uid, {}, null)).rejects.toMatchObject({
-      code: 'not-found',
+      code: 'permission-denied',
     });
     expect(logs.messages()).toEqual(['❌ Lithovo: Failed to update user onboarding data:']);
   });
