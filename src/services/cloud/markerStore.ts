@@ -193,16 +193,18 @@ interface RowError {
 }
 
 /**
- * Estimated bytes per write batch. The database takes requests of up to 10 MiB, but the local
- * one already stalls on 150 documents of 30 KB, so batches stay well below that.
+ * Estimated bytes per write batch. The cloud database takes requests of up to 10 MiB, but the
+ * local one stalls on a request much beyond 4 MiB (150 documents of 30 KB never complete). The
+ * estimate counts stored bytes, which a request's encoding exceeds by a few bytes per value, so
+ * batches stay at 3 MiB.
  */
-export const IMPORT_BATCH_BYTES = 4 * 1024 * 1024;
+export const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 
 const KIB = 1024;
 
 /**
  * Writes the rows as markers of the account in batches of at most 400 documents and about
- * 4 MiB, refusing single rows with a message each and describing rows stored with changed
+ * 3 MiB, refusing single rows with a message each and describing rows stored with changed
  * values. Fails as a whole only without an account or when the last commit is refused.
  */
 export async function importMarkersToFirestore(
