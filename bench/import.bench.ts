@@ -24,6 +24,7 @@ import {
 } from 'firebase/firestore';
 
 import { firebaseProject, localBackends } from '../src/constants/buildSettings';
+import { toFirestoreTimestamp } from '../src/services/cloud/cloudTimestamps';
 import { getCloudAuth, getCloudDb } from '../src/services/cloud/firebaseApp';
 import { setLogSink } from '../src/services/logger';
 import { parseTimestampSafe } from '../src/services/domain/markerModel';
@@ -77,17 +78,20 @@ function generateRows(count: number): ImportRow[] {
 
 /** The documents the import writes for those rows, built before the clock starts. */
 function plainDocuments(rows: readonly ImportRow[], uid: string): DocumentData[] {
-  return rows.map((row) => ({
-    type: validateMarkerType(row.type),
-    coordinates: readImportCoordinates(row.coordinates),
-    timestamp: parseTimestampSafe(row.timestamp),
-    notes: row.notes,
-    photos: row.photos,
-    userId: uid,
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-    ...getImportTypeSpecificData(row),
-  }));
+  return rows.map((row) => {
+    const time = parseTimestampSafe(row.timestamp);
+    return {
+      type: validateMarkerType(row.type),
+      coordinates: readImportCoordinates(row.coordinates),
+      timestamp: time ? toFirestoreTimestamp(time) : serverTimestamp(),
+      notes: row.notes,
+      photos: row.photos,
+      userId: uid,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+      ...getImportTypeSpecificData(row),
+    };
+  });
 }
 
 async function commitPlainBatches(documents: readonly DocumentData[]): Promise<void> {

@@ -4,6 +4,7 @@ import { collection, doc, getDocs, query, Timestamp, updateDoc, where } from 'fi
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb } from '../../../test/cloud/clients';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { parseCSVData, parseGeoJSONData } from '../domain/exchange';
 import type { MarkerFormData } from '../domain/markerModel';
 import {
   deleteMarkerFromFirestore,
@@ -201,7 +202,12 @@ describe('importMarkersToFirestore', () => {
   const batchLines = () => logs.messages().filter((line) => line.startsWith('📦'));
 
   it('commits nothing for an empty list', async () => {
-    expect(await importMarkersToFirestore(user, [])).toEqual({ success: 0, failed: 0, errors: [] });
+    expect(await importMarkersToFirestore(user, [])).toEqual({
+      success: 0,
+      failed: 0,
+      errors: [],
+      corrected: [],
+    });
     expect(logs.messages()).toEqual([
       '🔄 Starting batch import of 0 markers...',
       '✅ Batch import completed: 0 success, 0 failed',
@@ -213,7 +219,7 @@ describe('importMarkersToFirestore', () => {
     [401, ['📦 Committing batch 1...']],
   ])('writes %p valid rows in batches of 400', async (count, batches) => {
     const result = await importMarkersToFirestore(user, validRows(count));
-    expect(result).toEqual({ success: count, failed: 0, errors: [] });
+    expect(result).toEqual({ success: count, failed: 0, errors: [], corrected: [] });
     expect(batchLines()).toEqual(batches);
     expect(await storedMarkers(user.uid)).toHaveLength(count);
   });
@@ -247,6 +253,7 @@ describe('importMarkersToFirestore', () => {
         'Marker 8: Missing or invalid coordinates',
         'Marker 9: Marker type must be text',
       ],
+      corrected: [],
     });
     const byNotes = new Map(
       (await storedMarkers(user.uid)).map((marker) => [marker.notes as string, marker]),
@@ -269,35 +276,190 @@ describe('importMarkersToFirestore', () => {
     expect(errorLines()).toEqual(['❌ Failed to process marker 9:']);
   });
 
-  it('refuses every row of a batch whose commit is refused and goes on with the next', async () => {
-    const rows = validRows(402);
-    // A document this large is refused by the database, and with it the whole batch.
-    rows[1] = { ...rows[1], notes: 'x'.repeat(1_100_000) };
-    const result = await importMarkersToFirestore(user, rows);
+  it('refuses every row of a batch whose commit is refused', async () => {
+    // Signed in as another account, the database refuses every marker written for `user`.
+    await signInFreshAccount();
+    const result = await importMarkersToFirestore(user, validRows(400));
 
-    expect(result.success).toBe(2);
+    expect(result.success).toBe(0);
     expect(result.failed).toBe(400);
-    expect(result.errors).toHaveLength(400);
     expect(result.errors[0]).toMatch(/^Marker 1: \S/);
-    expect(result.errors[399]).toMatch(/^Marker 400: /);
-    expect((await storedMarkers(user.uid)).map((m) => m.notes).sort()).toEqual([
-      'row 401',
-      'row 402',
-    ]);
-    expect(logs.messages()).toContain('✅ Batch import completed: 2 success, 400 failed');
+    expect(result.errors[399]).toMatch(/^Marker 400: \S/);
+    expect(logs.messages()).toContain('✅ Batch import completed: 0 success, 400 failed');
+    expect(await storedMarkers(user.uid)).toEqual([]);
   });
 
-  it('fails as a whole when the last commit is refused, keeping earlier batches', async () => {
-    const rows = validRows(403);
-    rows[401] = { ...rows[401], notes: 'x'.repeat(1_100_000) };
-    await expect(importMarkersToFirestore(user, rows)).rejects.toThrow(/^Batch import failed: \S/);
+  it('fails as a whole when the last commit is refused', async () => {
+    await signInFreshAccount();
+    await expect(importMarkersToFirestore(user, validRows(3))).rejects.toThrow(
+      /^Batch import failed: \S/,
+    );
     expect(errorLines()).toEqual(['❌ Lithovo: Batch import failed:']);
-    expect(await storedMarkers(user.uid)).toHaveLength(400);
   });
 
   it('refuses to import without an account', async () => {
     await expect(importMarkersToFirestore(undefined, validRows(1))).rejects.toThrow(
       'User must be authenticated to import markers',
     );
+  });
+});
+
+describe('importing files that could wedge the import', () => {
+  const site = (n: number) => ({ latitude: 40 + n / 10_000, longitude: 29 });
+  const importedNotes = async () =>
+    (await storedMarkers(user.uid)).map((marker) => marker.notes).sort();
+
+  function nested(levels: number, inner: unknown): unknown {
+    let value = inner;
+    for (let level = 0; level < levels; level += 1) value = [value];
+    return value;
+  }
+
+  it('refuses a point nested 100,000 arrays deep alone, and stores the rest of its file', async () => {
+    // Built as text: JSON.stringify itself cannot write a value this deep.
+    const deep = (inner: string) => `${'['.repeat(100_000)}${inner}${']'.repeat(100_000)}`;
+    const feature = (coordinates: string, notes: string) =>
+      `{"type":"Feature","geometry":{"type":"Point","coordinates":${coordinates}},` +
+      `"properties":{"type":"fault","notes":"${notes}","strike":${deep('45')}}}`;
+    const file =
+      '{"type":"FeatureCollection","features":[' +
+      [
+        feature('[29,41]', 'first'),
+        feature(deep('29'), 'deep'),
+        feature(`[29,${deep('41')}]`, 'deep latitude'),
+        feature('[29,42]', 'last'),
+      ].join(',') +
+      ']}';
+    const rows = parseGeoJSONData(file);
+    expect(rows).toHaveLength(4);
+    rows[3] = { ...rows[3], photos: [nested(100_000, 'a.jpg')], timestamp: nested(100_000, 1) };
+
+    const result = await importMarkersToFirestore(user, rows);
+    expect(result).toEqual({
+      success: 2,
+      failed: 2,
+      errors: [
+        'Marker 2: Missing or invalid coordinates',
+        'Marker 3: Missing or invalid coordinates',
+      ],
+      corrected: ['Marker 4: photo 1: neither text nor a photo record, dropped'],
+    });
+    const stored = await storedMarkers(user.uid);
+    expect(stored.map((marker) => [marker.notes, marker.strike, marker.photos]).sort()).toEqual([
+      ['first', 0, []],
+      ['last', 0, []],
+    ]);
+  });
+
+  it('repairs lone surrogates, so the import and a later save both complete', async () => {
+    const result = await importMarkersToFirestore(user, [
+      {
+        type: 'sample',
+        coordinates: site(1),
+        notes: 'broken \ud800 note',
+        sample_code: '\udc00A7',
+        photos: ['a\ud83d.jpg', { uri: 'b.jpg', description: 'x\udfff' }],
+      },
+    ]);
+    expect(result).toMatchObject({ success: 1, failed: 0, errors: [] });
+    expect(result.corrected).toEqual([
+      'Marker 1: broken characters replaced by U+FFFD in 4 text(s)',
+    ]);
+    expect(await storedMarkers(user.uid)).toEqual([
+      expect.objectContaining({
+        notes: 'broken \ufffd note',
+        sample_code: '\ufffdA7',
+        photos: ['a\ufffd.jpg', { uri: 'b.jpg', description: 'x\ufffd' }],
+      }),
+    ]);
+
+    const key = await saveMarkerToFirestore(
+      user,
+      formData('sample', 41, { notes: 'form \udbff', sample_code: '\ud800' }),
+    );
+    await updateMarkerInFirestore(key, { notes: 'changed \udc00', photos: ['\ud800'] });
+    expect(await getMarkerById(key)).toMatchObject({
+      notes: 'changed \ufffd',
+      sample_code: '\ufffd',
+      photos: ['\ufffd'],
+    });
+  });
+
+  it('refuses a row too large for one document alone', async () => {
+    const rows = Array.from({ length: 402 }, (_, i) => ({
+      type: 'sample',
+      coordinates: site(i + 1),
+      notes: `row ${i + 1}`,
+    }));
+    rows[1] = { ...rows[1], sample_code: 'x'.repeat(1_100_000) } as (typeof rows)[number];
+    const result = await importMarkersToFirestore(user, rows);
+
+    expect(result.success).toBe(401);
+    expect(result.errors).toEqual([expect.stringMatching(/^Marker 2: Marker too large to store/)]);
+    expect(await storedMarkers(user.uid)).toHaveLength(401);
+  });
+
+  it('stores 150 rows of 30 KB notes in several batches', async () => {
+    // 10,000 three-byte characters: 30 KB, inside the note length the database rules allow.
+    const rows = Array.from({ length: 150 }, (_, i) => ({
+      type: 'poi',
+      coordinates: site(i + 1),
+      notes: `${i} ${'€'.repeat(10_000)}`,
+    }));
+    const result = await importMarkersToFirestore(user, rows);
+
+    expect(result).toEqual({ success: 150, failed: 0, errors: [], corrected: [] });
+    // Cut by size: the first batch is committed inside the loop, the rest at the end.
+    expect(logs.messages().filter((line) => line.startsWith('📦'))).toEqual([
+      '📦 Committing batch 1...',
+    ]);
+    expect(await storedMarkers(user.uid)).toHaveLength(150);
+  });
+
+  it('stores values the database or its rules cannot take corrected, and says so', async () => {
+    const result = await importMarkersToFirestore(user, [
+      { type: 'fault', coordinates: site(1), strike: '720', dip: '-500', notes: 'angles' },
+      {
+        type: 'sample',
+        coordinates: site(2),
+        notes: `long ${'n'.repeat(25_000)}`,
+        photos: [
+          { uri: 'a.jpg', coordinates: { latitude: NaN, longitude: Infinity } },
+          ...Array.from({ length: 59 }, (_, i) => `p${i}.jpg`),
+        ],
+        analysis_type: ['XRF', Infinity],
+      },
+      { type: 'fault', coordinates: site(3), strike: '360', dip: '90', notes: 'edges' },
+    ]);
+
+    expect(result).toEqual({
+      success: 3,
+      failed: 0,
+      errors: [],
+      corrected: [
+        'Marker 1: strike 720 is outside 0..360, stored as 0; dip -500 is outside 0..90, stored as 0',
+        'Marker 2: notes cut to 20000 of 25005 characters; photo 1: position without two numbers ' +
+          'dropped; only the first 50 of 60 photos kept; analysis_type: 1 entries that are not ' +
+          'text dropped',
+      ],
+    });
+    const stored = new Map(
+      (await storedMarkers(user.uid)).map((marker) => [marker.notes.slice(0, 5), marker]),
+    );
+    expect(stored.get('angle')).toMatchObject({ strike: 0, dip: 0 });
+    expect(stored.get('edges')).toMatchObject({ strike: 360, dip: 90 });
+    const long = stored.get('long ');
+    expect(long?.notes).toHaveLength(20_000);
+    expect(long?.photos).toHaveLength(50);
+    expect((long?.photos as unknown[])[0]).toEqual({ uri: 'a.jpg' });
+    expect(long?.analysis_type).toEqual(['XRF']);
+  });
+
+  it('reads a CSV file whose lines end in a carriage return alone', async () => {
+    const rows = parseCSVData('Type,Latitude,Longitude,Notes\rfault,41,29,one\rsample,42,29,two\r');
+    const result = await importMarkersToFirestore(user, rows);
+
+    expect(result).toMatchObject({ success: 2, failed: 0 });
+    expect(await importedNotes()).toEqual(['one', 'two']);
   });
 });

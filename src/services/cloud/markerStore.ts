@@ -26,21 +26,20 @@ import { toFirestoreTimestamp } from './cloudTimestamps';
 import { getCloudDb } from './firebaseApp';
 import {
   getTypeSpecificData,
-  parseTimestampSafe,
   type Marker,
   type MarkerFormData,
   type MarkerType,
 } from '../domain/markerModel';
+import { estimateDocumentBytes, MAX_DOCUMENT_BYTES } from '../domain/documentSize';
+import { readImportedMarker, type ImportedMarker } from '../domain/importedMarker';
 import {
-  getImportTypeSpecificData,
-  importedPhotos,
   isWithinBounds,
   readImportCoordinates,
-  validateMarkerType,
   type ImportResult,
   type ImportRow,
   type MapBounds,
 } from '../domain/markerStoreConversions';
+import { wellFormedValue } from '../domain/wellFormedText';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 
 export {
@@ -88,7 +87,9 @@ export async function saveMarkerToFirestore(
       updatedAt: serverTimestamp(),
       ...getTypeSpecificData(input),
     };
-    await setDoc(ref, document);
+    // A lone surrogate in any text would make the database refuse the write and the SDK retry
+    // it for ever, holding up every later write.
+    await setDoc(ref, wellFormedValue(document));
     logger.info('✅ Lithovo: Marker saved to Firestore:', ref.id);
     return ref.id;
   } catch (error) {
@@ -121,7 +122,10 @@ export async function updateMarkerInFirestore(
   changes: Record<string, unknown>,
 ): Promise<void> {
   try {
-    await updateDoc(doc(markersCollection(), key), { ...changes, updatedAt: serverTimestamp() });
+    await updateDoc(doc(markersCollection(), key), {
+      ...wellFormedValue(changes),
+      updatedAt: serverTimestamp(),
+    });
     logger.info('✅ Lithovo: Marker updated in Firestore:', key);
   } catch (error) {
     logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
@@ -173,26 +177,18 @@ export async function getMarkersInArea(uid: string, bounds: MapBounds): Promise<
   }
 }
 
-function importedTime(value: unknown) {
-  const time = parseTimestampSafe(value);
-  return time ? toFirestoreTimestamp(time) : serverTimestamp();
-}
-
-function importDocument(id: string, uid: string, row: ImportRow, coordinates: DocumentData) {
-  if (row.type !== undefined && row.type !== null && typeof row.type !== 'string') {
-    throw new Error('Marker type must be text');
-  }
+function importDocument(id: string, uid: string, marker: ImportedMarker) {
   return {
     id,
-    type: validateMarkerType(row.type),
-    coordinates,
-    timestamp: importedTime(row.timestamp),
-    notes: typeof row.notes === 'string' ? row.notes : '',
-    photos: importedPhotos(row.photos),
+    type: marker.type,
+    coordinates: marker.coordinates,
+    timestamp: marker.time ? toFirestoreTimestamp(marker.time) : serverTimestamp(),
+    notes: marker.notes,
+    photos: marker.photos,
     userId: uid,
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
-    ...getImportTypeSpecificData(row),
+    ...marker.kindFields,
   };
 }
 
@@ -202,8 +198,19 @@ interface RowError {
 }
 
 /**
- * Writes the rows as markers of the account in batches of 400, refusing single rows with a
- * message each. Fails as a whole only without an account or when the last commit is refused.
+ * Estimated bytes per write batch. The cloud database takes requests of up to 10 MiB, but the
+ * local one stalls on a request much beyond 4 MiB (150 documents of 30 KB never complete). The
+ * estimate counts stored bytes, which a request's encoding exceeds by a few bytes per value, so
+ * batches stay at 3 MiB.
+ */
+export const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
+
+const KIB = 1024;
+
+/**
+ * Writes the rows as markers of the account in batches of at most 400 documents and about
+ * 3 MiB, refusing single rows with a message each and describing rows stored with changed
+ * values. Fails as a whole only without an account or when the last commit is refused.
  */
 export async function importMarkersToFirestore(
   account: AuthUser | null | undefined,
@@ -214,42 +221,65 @@ export async function importMarkersToFirestore(
   const markers = markersCollection();
   let batch: WriteBatch = writeBatch(db);
   let rowsInBatch: number[] = [];
+  let bytesInBatch = 0;
   let batchesCommitted = 0;
   let success = 0;
   const errors: RowError[] = [];
+  const corrections = new Map<number, string>();
   logger.info(`🔄 Starting batch import of ${rows.length} markers...`);
+
+  /** Commits the open batch; when it is refused, every one of its rows is. */
+  const commitOpenBatch = async (filledBy: number) => {
+    const full = batch;
+    const fullRows = rowsInBatch;
+    batch = writeBatch(db);
+    rowsInBatch = [];
+    bytesInBatch = 0;
+    batchesCommitted += 1;
+    logger.info(`📦 Committing batch ${batchesCommitted}...`);
+    try {
+      await full.commit();
+    } catch (error) {
+      // None of the batch was written: every one of its rows is refused, not only the last.
+      success -= fullRows.length;
+      for (const refused of fullRows) {
+        errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
+        corrections.delete(refused);
+      }
+      logger.error(`❌ Failed to process marker ${filledBy}:`, error);
+    }
+  };
 
   for (let index = 0; index < rows.length; index += 1) {
     const n = index + 1;
-    const row = rows[index];
-    const coordinates = readImportCoordinates(row?.coordinates);
-    if (!coordinates) {
-      errors.push({ row: n, text: `Marker ${n}: Missing or invalid coordinates` });
-      continue;
-    }
     try {
-      const ref = doc(markers);
-      batch.set(ref, importDocument(ref.id, account.uid, row, coordinates));
-      rowsInBatch.push(n);
-      success += 1;
-      if (rowsInBatch.length === IMPORT_BATCH_SIZE) {
-        const full = batch;
-        const fullRows = rowsInBatch;
-        batch = writeBatch(db);
-        rowsInBatch = [];
-        batchesCommitted += 1;
-        logger.info(`📦 Committing batch ${batchesCommitted}...`);
-        try {
-          await full.commit();
-        } catch (error) {
-          // None of the batch was written: every one of its rows is refused, not only the last.
-          success -= fullRows.length;
-          for (const refused of fullRows) {
-            errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
-          }
-          logger.error(`❌ Failed to process marker ${n}:`, error);
-        }
+      const row = rows[index];
+      const coordinates = readImportCoordinates(row?.coordinates);
+      if (!coordinates) {
+        errors.push({ row: n, text: `Marker ${n}: Missing or invalid coordinates` });
+        continue;
       }
+      const marker = readImportedMarker(row, coordinates);
+      const ref = doc(markers);
+      const document = importDocument(ref.id, account.uid, marker);
+      const bytes = estimateDocumentBytes(document);
+      if (bytes > MAX_DOCUMENT_BYTES) {
+        throw new Error(
+          `Marker too large to store: about ${Math.ceil(bytes / KIB)} KiB, ` +
+            `at most ${MAX_DOCUMENT_BYTES / KIB} KiB`,
+        );
+      }
+      if (rowsInBatch.length > 0 && bytesInBatch + bytes > IMPORT_BATCH_BYTES) {
+        await commitOpenBatch(rowsInBatch[rowsInBatch.length - 1]);
+      }
+      batch.set(ref, document);
+      rowsInBatch.push(n);
+      bytesInBatch += bytes;
+      success += 1;
+      if (marker.corrections.length > 0) {
+        corrections.set(n, `Marker ${n}: ${marker.corrections.join('; ')}`);
+      }
+      if (rowsInBatch.length === IMPORT_BATCH_SIZE) await commitOpenBatch(n);
     } catch (error) {
       errors.push({ row: n, text: `Marker ${n}: ${messageOf(error)}` });
       logger.error(`❌ Failed to process marker ${n}:`, error);
@@ -267,6 +297,7 @@ export async function importMarkersToFirestore(
 
   errors.sort((a, b) => a.row - b.row);
   const failed = errors.length;
+  const corrected = [...corrections.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
   logger.info(`✅ Batch import completed: ${success} success, ${failed} failed`);
-  return { success, failed, errors: errors.map((error) => error.text) };
+  return { success, failed, errors: errors.map((error) => error.text), corrected };
 }

@@ -9,6 +9,12 @@ import {
   validateMarkerType,
 } from './markerStoreConversions';
 
+function nested(levels: number, inner: unknown): unknown {
+  let value = inner;
+  for (let level = 0; level < levels; level += 1) value = [value];
+  return value;
+}
+
 describe('validateMarkerType', () => {
   it.each([
     ['FAULT', 'fault'],
@@ -41,6 +47,17 @@ describe('parseFloatSafe', () => {
     ['Infinity', undefined],
     ['1e400', undefined],
     [true, undefined],
+    [['12'], 12],
+    [nested(100_000, 12), undefined],
+    [{ toString: () => '5' }, 5],
+    [
+      {
+        toString() {
+          throw new Error('no text');
+        },
+      },
+      undefined,
+    ],
   ])('%p → %p', (value, number) => {
     expect(parseFloatSafe(value)).toBe(number);
   });
@@ -133,6 +150,36 @@ describe('getImportTypeSpecificData', () => {
     expect(getImportTypeSpecificData(row)).toStrictEqual(fields);
   });
 
+  it.each([
+    ['angles inside their ranges kept', { strike: '360', dip: '90' }, [360, 90], []],
+    [
+      'angles outside their ranges take the default',
+      { strike: '720', dip: '-500' },
+      [0, 0],
+      ['strike 720 is outside 0..360, stored as 0', 'dip -500 is outside 0..90, stored as 0'],
+    ],
+    [
+      'unreadable angles take the default silently',
+      { strike: 'steep', dip: nested(100_000, 1) },
+      [0, 0],
+      [],
+    ],
+  ])('%s', (_case, angles, [strike, dip], corrections) => {
+    const found: string[] = [];
+    expect(getImportTypeSpecificData({ type: 'fault', ...angles }, found)).toMatchObject({
+      strike,
+      dip,
+    });
+    expect(found).toEqual(corrections);
+  });
+
+  it('keeps only the texts of an analysis list', () => {
+    const found: string[] = [];
+    const row = { type: 'sample', analysis_type: ['XRF', NaN, ['nested']] };
+    expect(getImportTypeSpecificData(row, found)).toMatchObject({ analysis_type: ['XRF'] });
+    expect(found).toEqual(['analysis_type: 2 entries that are not text dropped']);
+  });
+
   it('copies a given analysis list', () => {
     const row = { type: 'sample', analysis_type: ['XRF', 'thin section'] };
     const fields = getImportTypeSpecificData(row) as { analysis_type: string[] };
@@ -152,6 +199,30 @@ describe('importedPhotos', () => {
     ],
   ])('%s', (_case, value, photos) => {
     expect(importedPhotos(value)).toStrictEqual(photos);
+  });
+
+  it('drops what the database cannot hold or a photo cannot be, and says so', () => {
+    const found: string[] = [];
+    const photos = importedPhotos(
+      [
+        { uri: 'a.jpg', coordinates: { latitude: NaN, longitude: 2 }, extra: nested(1000, 1) },
+        { uri: 'b.jpg', coordinates: { latitude: 1, longitude: 2 }, timestamp: 17 },
+        nested(100_000, 'c.jpg'),
+        Infinity,
+        null,
+      ],
+      found,
+    );
+    expect(photos).toStrictEqual([
+      { uri: 'a.jpg' },
+      { uri: 'b.jpg', coordinates: { latitude: 1, longitude: 2 } },
+    ]);
+    expect(found).toEqual([
+      'photo 1: position without two numbers dropped',
+      'photo 3: neither text nor a photo record, dropped',
+      'photo 4: neither text nor a photo record, dropped',
+      'photo 5: neither text nor a photo record, dropped',
+    ]);
   });
 });
 

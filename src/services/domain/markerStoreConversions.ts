@@ -10,6 +10,7 @@ import {
   type Marker,
   type MarkerPhoto,
   type MarkerType,
+  type PhotoEntry,
 } from './markerModel';
 
 /** One marker read from an exchange file. */
@@ -26,6 +27,8 @@ export interface ImportResult {
   success: number;
   failed: number;
   errors: string[];
+  /** One text per stored row whose values had to be changed to be stored, in row order. */
+  corrected: string[];
 }
 
 export interface MapBounds {
@@ -39,6 +42,19 @@ export function validateMarkerType(value: unknown): MarkerType {
   return isMarkerType(lowered) ? lowered : 'poi';
 }
 
+/**
+ * The value as text, or undefined when it has none: the text of an array nested thousands of
+ * levels deep overflows the stack, and a file's record may carry a throwing conversion.
+ */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**
@@ -47,7 +63,9 @@ const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
  */
 export function parseFloatSafe(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  const match = LEADING_DECIMAL.exec(String(value));
+  const text = textOf(value);
+  if (text === undefined) return undefined;
+  const match = LEADING_DECIMAL.exec(text);
   if (!match) return undefined;
   const parsed = Number(match[0]);
   return Number.isFinite(parsed) ? parsed : undefined;
@@ -69,6 +87,12 @@ export function readImportCoordinates(value: unknown): Coordinate | undefined {
 }
 
 const NUMBER_FIELDS = new Set(['strike', 'dip', 'length', 'weight', 'hardness', 'thickness']);
+
+/** Angles outside their range are as unreadable as no number: they take the default. */
+const ANGLE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  strike: [0, 360],
+  dip: [0, 90],
+};
 const FLAG_FIELDS = new Set(['fossil_presence', 'water_source']);
 const LIST_FIELDS = new Set(['analysis_type']);
 
@@ -80,18 +104,49 @@ function importedText(value: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The kind fields of the row's validated type, read from the loose values of a file. */
-export function getImportTypeSpecificData(row: ImportRow): KindFields {
+function importedNumber(
+  field: string,
+  value: unknown,
+  fallback: unknown,
+  corrections: string[] | undefined,
+): unknown {
+  const parsed = parseFloatSafe(value);
+  if (parsed === undefined || parsed === 0) return fallback;
+  const range = ANGLE_RANGES[field];
+  if (range && (parsed < range[0] || parsed > range[1])) {
+    corrections?.push(
+      `${field} ${parsed} is outside ${range[0]}..${range[1]}, stored as ${String(fallback)}`,
+    );
+    return fallback;
+  }
+  return parsed;
+}
+
+/** The texts of a list field; other members cannot be stored in it. */
+function importedList(field: string, value: unknown, corrections: string[] | undefined): string[] {
+  if (!Array.isArray(value)) return [];
+  const texts = value.filter((member): member is string => typeof member === 'string');
+  if (texts.length < value.length) {
+    corrections?.push(`${field}: ${value.length - texts.length} entries that are not text dropped`);
+  }
+  return texts;
+}
+
+/**
+ * The kind fields of the row's validated type, read from the loose values of a file. Values it
+ * had to change beyond taking a default for none (an angle out of its range, list members that
+ * are not text) are described in `corrections`.
+ */
+export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]): KindFields {
   const type = validateMarkerType(row.type);
   const defaults = KIND_FIELD_DEFAULTS[type] as unknown as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const [field, fallback] of Object.entries(defaults)) {
     const value = row[field];
     if (NUMBER_FIELDS.has(field)) {
-      const parsed = parseFloatSafe(value);
-      fields[field] = parsed === undefined || parsed === 0 ? fallback : parsed;
+      fields[field] = importedNumber(field, value, fallback, corrections);
     } else if (LIST_FIELDS.has(field)) {
-      fields[field] = Array.isArray(value) ? [...value] : [];
+      fields[field] = importedList(field, value, corrections);
     } else if (FLAG_FIELDS.has(field)) {
       fields[field] = Boolean(value);
     } else {
@@ -101,23 +156,56 @@ export function getImportTypeSpecificData(row: ImportRow): KindFields {
   return fields as unknown as KindFields;
 }
 
-function withoutUndefined(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+const PHOTO_TEXTS = ['uri', 'timestamp', 'description'] as const;
+
+/** A photo record as the document stores it: its texts, and its position when it has one. */
+function importedPhotoEntry(
+  record: Record<string, unknown>,
+  number: number,
+  corrections: string[] | undefined,
+): PhotoEntry {
+  const entry: PhotoEntry = {};
+  for (const member of PHOTO_TEXTS) {
+    const text = record[member];
+    if (typeof text === 'string') entry[member] = text;
+  }
+  const position = record.coordinates;
+  if (typeof position === 'object' && position !== null) {
+    const { latitude, longitude } = position as Record<string, unknown>;
+    if (
+      typeof latitude === 'number' &&
+      typeof longitude === 'number' &&
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude)
+    ) {
+      entry.coordinates = { latitude, longitude };
+    } else {
+      corrections?.push(`photo ${number}: position without two numbers dropped`);
+    }
+  }
+  return entry;
 }
 
 /**
- * The photos an imported row carries, as the document stores them. Members left undefined by a
- * file reader are dropped: the database refuses undefined values anywhere in a document.
+ * The photos an imported row carries, as the document stores them: texts, and photo records
+ * with their text members and a position of two finite numbers. Members left undefined by a
+ * file reader are left out silently; any other value (a list, a number, a position that is not
+ * two numbers) is dropped and described in `corrections`.
  */
-export function importedPhotos(value: unknown): MarkerPhoto[] {
+export function importedPhotos(value: unknown, corrections?: string[]): MarkerPhoto[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter((photo) => photo !== undefined)
-    .map((photo) =>
-      typeof photo === 'object' && photo !== null && !Array.isArray(photo)
-        ? (withoutUndefined(photo as Record<string, unknown>) as unknown as MarkerPhoto)
-        : (photo as MarkerPhoto),
-    );
+  const photos: MarkerPhoto[] = [];
+  value.forEach((photo: unknown, index) => {
+    if (photo === undefined) return;
+    if (typeof photo === 'string') {
+      photos.push(photo);
+    } else if (typeof photo === 'object' && photo !== null && !Array.isArray(photo)) {
+      photos.push(importedPhotoEntry(photo as Record<string, unknown>, index + 1, corrections));
+    } else {
+      corrections?.push(`photo ${index + 1}: neither text nor a photo record, dropped`);
+    }
+  });
+  return photos;
 }
 
 /** All bounds inclusive; a box crossing the 180th meridian (west > east) holds nothing. */

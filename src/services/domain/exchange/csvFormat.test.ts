@@ -184,6 +184,11 @@ describe('parseCSVData', () => {
       row({ type: 'sample', coordinates: { latitude: 1, longitude: 2 } }),
     ],
     [
+      'carriage returns alone as line ends, as old spreadsheets write them',
+      'type,latitude,longitude,notes\rsample,1,2,a\r\r',
+      row({ type: 'sample', coordinates: { latitude: 1, longitude: 2 }, notes: 'a' }),
+    ],
+    [
       'a byte order mark',
       '\ufefftype,latitude,longitude\nsample,1,2',
       row({ type: 'sample', coordinates: { latitude: 1, longitude: 2 } }),

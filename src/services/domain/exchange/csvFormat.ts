@@ -4,10 +4,13 @@
  * - every comma inside a cell is written as ";" (in Notes and Photos a ";" reads back as ",");
  * - in Notes and Photos a line break is written as the two characters "\n" and a backslash as
  *   "\\", which read back as they were; in other cells a line break becomes a blank;
- * - a cell holding a double quote is quoted as RFC 4180 says ("" for each quote inside).
+ * - a cell holding a double quote is quoted as RFC 4180 says ("" for each quote inside);
+ * - a text cell a spreadsheet would run as a formula is written behind an apostrophe, which the
+ *   reader removes again (csvCellGuard).
  */
 import { logger } from '../../logger';
 import { getMarkerSummaryTitle, type Marker } from '../markerModel';
+import { guardTextCell, unguardTextCell } from './csvCellGuard';
 import { forEachCsvRecord } from './csvRecords';
 import { filledPropertyMask } from './geologicalProperties';
 import { formatPhotoList, formatPhotosForExport, parsePhotosFromString } from './photoText';
@@ -59,10 +62,17 @@ function textOf(value: unknown): string {
       : String(value);
 }
 
-/** Numbers go into the line as they are (the join writes their shortest form). */
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * Numbers go into the line as they are (the join writes their shortest form; "-12.5" is a
+ * number to a spreadsheet, not a formula); texts are guarded against running as formulas.
+ */
 function quickCell(value: unknown): string | number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' ? commaFree(value) : commaFree(textOf(value));
+  if (isFiniteNumber(value)) return value;
+  return guardTextCell(commaFree(typeof value === 'string' ? value : textOf(value)));
 }
 
 function quoted(cell: string): string {
@@ -70,11 +80,14 @@ function quoted(cell: string): string {
 }
 
 function plainCell(value: unknown): string {
-  return quoted(commaFree(textOf(value).replace(LINE_BREAK, ' ')));
+  if (isFiniteNumber(value)) return String(value);
+  return quoted(guardTextCell(commaFree(textOf(value).replace(LINE_BREAK, ' '))));
 }
 
 function freeTextCell(value: unknown): string {
-  return quoted(commaFree(textOf(value).replaceAll('\\', '\\\\').replace(LINE_BREAK, '\\n')));
+  return quoted(
+    guardTextCell(commaFree(textOf(value).replaceAll('\\', '\\\\').replace(LINE_BREAK, '\\n'))),
+  );
 }
 
 const NOTES = 5;
@@ -123,10 +136,10 @@ function quickLine(marker: Marker): string {
     quickCell(marker.type),
     quickCell(coordinates?.latitude),
     quickCell(coordinates?.longitude),
-    commaFree(getMarkerSummaryTitle(marker)),
+    guardTextCell(commaFree(getMarkerSummaryTitle(marker))),
     quickCell(marker.notes),
-    timestampIsoText(marker.timestamp),
-    formatPhotoList(photos, commaFree),
+    guardTextCell(timestampIsoText(marker.timestamp)),
+    guardTextCell(formatPhotoList(photos, commaFree)),
     photos.length,
     filled[0] ? quickCell(fields.strike || '') : '',
     filled[1] ? quickCell(fields.dip || '') : '',
@@ -283,7 +296,8 @@ function newRow(nowIso: string): CsvRow {
 }
 
 /** Puts one trimmed cell into the row it belongs to. */
-function putCell(row: CsvRow, reader: ColumnReader, cell: string, nowIso: string): void {
+function putCell(row: CsvRow, reader: ColumnReader, written: string, nowIso: string): void {
+  const cell = unguardTextCell(written);
   switch (reader.column) {
     case Column.Type:
       row.type = KNOWN_TYPES.get(cell) ?? (cell || 'poi');

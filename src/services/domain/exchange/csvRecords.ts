@@ -2,6 +2,7 @@
  * Splits CSV text into records of raw cells: records end at line feeds, cells at commas, and a
  * cell that starts with a double quote runs to its closing quote (RFC 4180: commas and line
  * feeds inside it are content, "" is one quote). Lines that are empty or blank are skipped.
+ * A carriage return alone ends a record as a line feed does.
  *
  * A quote that never closes would swallow the rest of the file; when that happens the record is
  * read again as a plain line and quotes count as ordinary characters from there on. Every
@@ -89,7 +90,19 @@ function readQuotedRecord(scanner: Scanner, start: number): QuotedRecord | undef
   }
 }
 
-export function forEachCsvRecord(text: string, visit: RecordVisitor): void {
+const LONE_CARRIAGE_RETURN = /\r(?!\n)/;
+const LINE_END = /\r\n?/g;
+
+/**
+ * Old spreadsheet exports end their lines in a carriage return alone; such a text is read with
+ * line feeds instead. (Carriage returns before line feeds are left to the trimming of cells.)
+ */
+function withLineFeeds(text: string): string {
+  return LONE_CARRIAGE_RETURN.test(text) ? text.replace(LINE_END, '\n') : text;
+}
+
+export function forEachCsvRecord(source: string, visit: RecordVisitor): void {
+  const text = withLineFeeds(source);
   if (!text.includes('"')) {
     for (const line of text.split('\n')) {
       if (!isBlankLine(line)) visit.line(line);

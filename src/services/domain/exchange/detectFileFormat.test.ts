@@ -1,4 +1,8 @@
-import { detectFileFormat } from './detectFileFormat';
+import { allKinds } from './__fixtures__/markers';
+import { convertToCSV, parseCSVData } from './csvFormat';
+import { detectFileFormat, recogniseFile } from './detectFileFormat';
+import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
+import { readExchangeFile } from './readExchangeFile';
 
 const collection = '{"type": "FeatureCollection", "features": []}';
 
@@ -28,5 +32,35 @@ describe('detectFileFormat', () => {
     ['text that is not text', 'a.csv', 42, 'csv'],
   ])('%s', (_name, name, text, format) => {
     expect(detectFileFormat(name, text)).toBe(format);
+  });
+});
+
+describe('reading a picked file', () => {
+  const geojson = serializeGeoJSON(convertToGeoJSON(allKinds, null, '1.0'));
+  const csv = convertToCSV(allKinds);
+
+  it('hands the parsed value of a GeoJSON file on with its format', () => {
+    expect(recogniseFile('a.geojson', geojson)).toEqual({
+      format: 'geojson',
+      value: JSON.parse(geojson),
+    });
+  });
+
+  it.each([
+    ['a GeoJSON file', 'a.geojson', geojson, 'geojson', parseGeoJSONData(geojson)],
+    ['a CSV file', 'a.csv', csv, 'csv', parseCSVData(csv)],
+    ['a file in neither format', 'a.txt', 'nothing', null, []],
+    ['a .geojson file that is no JSON', 'a.geojson', '{', null, []],
+  ])('reads %s as detection and its reader would', (_name, name, text, format, rows) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const file = readExchangeFile(name, text);
+      expect(file.format).toBe(format);
+      expect(file.rows).toEqual(rows.map((row) => ({ ...row, timestamp: expect.anything() })));
+      // A large GeoJSON file is parsed once, not for detection and again for reading.
+      expect(parse.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

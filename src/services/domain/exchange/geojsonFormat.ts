@@ -164,6 +164,34 @@ function rowOfPoint(
   };
 }
 
+/** The rows of a parsed exchange file; throws for a value that is no valid file. */
+function rowsOfCollection(data: unknown): ImportRow[] {
+  if (!isRecord(data) || data.type !== 'FeatureCollection' || !Array.isArray(data.features)) {
+    throw new Error('Invalid GeoJSON format');
+  }
+  const nowIso = new Date().toISOString();
+  const rows: ImportRow[] = [];
+  const features: unknown[] = data.features;
+  for (let i = 0; i < features.length; i++) {
+    const feature = features[i];
+    if (!isRecord(feature) || feature.geometry === undefined) {
+      throw new Error(`Feature ${i + 1} has no geometry`);
+    }
+    const geometry = feature.geometry;
+    if (geometry === null) continue;
+    if (!isRecord(geometry)) throw new Error(`Feature ${i + 1} has no geometry`);
+    if (geometry.type !== 'Point') continue;
+    if (geometry.coordinates === undefined || geometry.coordinates === null) {
+      throw new Error(`Point ${i + 1} has no coordinates`);
+    }
+    if (!isRecord(feature.properties)) {
+      throw new Error(`Point ${i + 1} has no properties`);
+    }
+    rows.push(rowOfPoint(geometry.coordinates, feature.properties, nowIso));
+  }
+  return rows;
+}
+
 /**
  * The markers of a GeoJSON exchange file. Features that are not points (or have a null
  * geometry) are skipped; a file that is no feature collection, or holds a feature without
@@ -172,31 +200,17 @@ function rowOfPoint(
 export function parseGeoJSONData(text: unknown): ImportRow[] {
   try {
     if (typeof text !== 'string') throw new TypeError('GeoJSON file text is not text');
-    const data: unknown = JSON.parse(stripByteOrderMark(text));
-    if (!isRecord(data) || data.type !== 'FeatureCollection' || !Array.isArray(data.features)) {
-      throw new Error('Invalid GeoJSON format');
-    }
-    const nowIso = new Date().toISOString();
-    const rows: ImportRow[] = [];
-    const features: unknown[] = data.features;
-    for (let i = 0; i < features.length; i++) {
-      const feature = features[i];
-      if (!isRecord(feature) || feature.geometry === undefined) {
-        throw new Error(`Feature ${i + 1} has no geometry`);
-      }
-      const geometry = feature.geometry;
-      if (geometry === null) continue;
-      if (!isRecord(geometry)) throw new Error(`Feature ${i + 1} has no geometry`);
-      if (geometry.type !== 'Point') continue;
-      if (geometry.coordinates === undefined || geometry.coordinates === null) {
-        throw new Error(`Point ${i + 1} has no coordinates`);
-      }
-      if (!isRecord(feature.properties)) {
-        throw new Error(`Point ${i + 1} has no properties`);
-      }
-      rows.push(rowOfPoint(geometry.coordinates, feature.properties, nowIso));
-    }
-    return rows;
+    return rowsOfCollection(JSON.parse(stripByteOrderMark(text)));
+  } catch (error) {
+    logger.error('GeoJSON parsing error:', error);
+    return [];
+  }
+}
+
+/** As parseGeoJSONData, for a file text that has been parsed already (see recogniseFile). */
+export function readGeoJSONValue(data: unknown): ImportRow[] {
+  try {
+    return rowsOfCollection(data);
   } catch (error) {
     logger.error('GeoJSON parsing error:', error);
     return [];

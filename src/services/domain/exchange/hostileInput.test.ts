@@ -202,8 +202,11 @@ describe('damaged GeoJSON files', () => {
 describe('damaged CSV files', () => {
   const original = parseCSVData(csv);
 
-  it('reads a file with carriage-return line ends and a byte order mark as the original', () => {
-    expect(parseCSVData(`\ufeff${csv.replaceAll('\n', '\r\n')}`)).toEqual(original);
+  it.each([
+    ['carriage-return line-feed line ends', '\r\n'],
+    ['carriage-return line ends alone', '\r'],
+  ])('reads a file with %s and a byte order mark as the original', (_name, lineEnd) => {
+    expect(parseCSVData(`\ufeff${csv.replaceAll('\n', lineEnd)}`)).toEqual(original);
   });
 
   it('reads the same rows with thousands of extra columns', () => {

@@ -1,9 +1,10 @@
 export { convertToCSV, CSV_HEADER, parseCSVData } from './csvFormat';
-export { detectFileFormat } from './detectFileFormat';
+export { detectFileFormat, recogniseFile, type RecognisedFile } from './detectFileFormat';
 export { getGeologicalProperties } from './geologicalProperties';
 export {
   convertToGeoJSON,
   parseGeoJSONData,
+  readGeoJSONValue,
   serializeGeoJSON,
   type ExchangeFeature,
   type ExchangeFeatureCollection,
@@ -12,6 +13,7 @@ export {
   type ExportAccount,
 } from './geojsonFormat';
 export { formatPhotosForExport, parsePhotosFromString } from './photoText';
+export { readExchangeFile, type ExchangeFileContent } from './readExchangeFile';
 export {
   EXCHANGED_PROPERTIES,
   type ExchangedProperty,

@@ -84,9 +84,16 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
 });
 
 describe('round trips of generated markers', () => {
-  /** Texts the CSV file keeps as they are: no semicolons, no blanks at their ends. */
+  /**
+   * Texts the CSV file keeps as they are: no semicolons, no blanks at their ends. Many start as
+   * a spreadsheet formula would, or with apostrophes before one, which the file guards.
+   */
   const csvSafeText = fc
-    .string({ unit: 'grapheme', maxLength: 40 })
+    .tuple(
+      fc.constantFrom('', '', '', '=', '+', '-', '@', "'", "'=", "''-", '\t='),
+      fc.string({ unit: 'grapheme', maxLength: 40 }),
+    )
+    .map(([start, rest]) => start + rest)
     .filter((text) => !text.includes(';') && text.trim() === text);
   // JSON has no -0: it comes back as 0.
   const degrees = (limit: number) =>

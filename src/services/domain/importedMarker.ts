@@ -1,0 +1,92 @@
+/**
+ * One row of an exchange file made into the fields of a marker document that the database will
+ * take: well-formed texts, finite numbers, notes and photos within the bounds the database
+ * rules hold markers to. What had to change is described, so the import can report it.
+ */
+import type { CloudTime } from './cloudTime';
+import {
+  MARKER_LIMITS,
+  parseTimestampSafe,
+  type Coordinate,
+  type KindFields,
+  type MarkerPhoto,
+  type MarkerType,
+} from './markerModel';
+import {
+  getImportTypeSpecificData,
+  importedPhotos,
+  validateMarkerType,
+  type ImportRow,
+} from './markerStoreConversions';
+import { wellFormedValue } from './wellFormedText';
+
+export interface ImportedMarker {
+  type: MarkerType;
+  coordinates: Coordinate;
+  /** The time the row gives, or undefined when it gives none that reads as a time. */
+  time: CloudTime | undefined;
+  notes: string;
+  photos: MarkerPhoto[];
+  kindFields: KindFields;
+  /** What was changed to store the row, one text each; empty when it is stored as given. */
+  corrections: string[];
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+/** The first `length` units of the text, one less when that would split a surrogate pair. */
+function cutText(text: string, length: number): string {
+  const end = isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length;
+  return text.slice(0, end);
+}
+
+function importedNotes(notes: string, corrections: string[]): string {
+  if (notes.length <= MARKER_LIMITS.notesLength) return notes;
+  corrections.push(`notes cut to ${MARKER_LIMITS.notesLength} of ${notes.length} characters`);
+  return cutText(notes, MARKER_LIMITS.notesLength);
+}
+
+function limitedPhotos(photos: MarkerPhoto[], corrections: string[]): MarkerPhoto[] {
+  if (photos.length <= MARKER_LIMITS.photos) return photos;
+  corrections.push(`only the first ${MARKER_LIMITS.photos} of ${photos.length} photos kept`);
+  return photos.slice(0, MARKER_LIMITS.photos);
+}
+
+/**
+ * The marker fields of a row whose position has been read already. Throws when the row's type
+ * is given but is not text.
+ */
+export function readImportedMarker(row: ImportRow, coordinates: Coordinate): ImportedMarker {
+  if (row.type !== undefined && row.type !== null && typeof row.type !== 'string') {
+    throw new Error('Marker type must be text');
+  }
+  const corrections: string[] = [];
+  let repairs = 0;
+  const onRepair = () => {
+    repairs += 1;
+  };
+  // Repaired before the notes are measured, so a cut never lands inside a repaired character.
+  const notes = importedNotes(
+    typeof row.notes === 'string' ? wellFormedValue(row.notes, onRepair) : '',
+    corrections,
+  );
+  const photos = limitedPhotos(
+    wellFormedValue(importedPhotos(row.photos, corrections), onRepair),
+    corrections,
+  );
+  const kindFields = wellFormedValue(getImportTypeSpecificData(row, corrections), onRepair);
+  if (repairs > 0) {
+    corrections.push(`broken characters replaced by U+FFFD in ${repairs} text(s)`);
+  }
+  return {
+    type: validateMarkerType(row.type),
+    coordinates,
+    time: parseTimestampSafe(row.timestamp),
+    notes,
+    photos,
+    kindFields,
+    corrections,
+  };
+}
