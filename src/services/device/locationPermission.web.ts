@@ -2,6 +2,7 @@
  * The browser's geolocation permission, as the status text the device variant reports
  * ("granted", "denied" or "undetermined").
  */
+import { log } from '../logger';
 
 // Long enough for the browser's own prompt to be answered.
 const PROMPT_TIMEOUT_MS = 60_000;
@@ -23,4 +24,12 @@ export function requestLocationPermission(): Promise<string> {
       { maximumAge: Infinity, timeout: PROMPT_TIMEOUT_MS },
     );
   });
+}
+
+/**
+ * A page cannot open the browser's site settings: the user changes the location access there
+ * through the browser's own controls (the icon beside the address). Logged so the press is seen.
+ */
+export async function openAppSettings(): Promise<void> {
+  log("📍 Location access is changed in the browser's site settings");
 }
