@@ -5,7 +5,7 @@ import { cloudTime } from './cloudTime';
 import { formatCreatedDate } from './createdDate';
 import { markerDetailRows, shortDecimal } from './markerDetailRows';
 
-const shown = (marker: { type?: string } & Record<string, unknown>) =>
+const shown = (marker: object) =>
   markerDetailRows(marker).map(({ label, value }) => `${label}: ${value}`);
 
 describe('detail rows of a marker', () => {

@@ -89,16 +89,14 @@ function shownValue(value: unknown): string | undefined {
 }
 
 /** The rows of the marker's kind that hold a value, in the kind's order; none for other kinds. */
-export function markerDetailRows(
-  marker: { readonly type?: string } & Readonly<Record<string, unknown>>,
-): MarkerDetailRow[] {
+export function markerDetailRows(marker: object): MarkerDetailRow[] {
+  const fields = marker as Readonly<Record<string, unknown>>;
+  const kind = fields.type;
   const specs =
-    marker.type !== undefined && Object.hasOwn(ROWS_BY_KIND, marker.type)
-      ? ROWS_BY_KIND[marker.type]
-      : [];
+    typeof kind === 'string' && Object.hasOwn(ROWS_BY_KIND, kind) ? ROWS_BY_KIND[kind] : [];
   const rows: MarkerDetailRow[] = [];
   for (const spec of specs) {
-    const value = shownValue(marker[spec.field]);
+    const value = shownValue(fields[spec.field]);
     if (value !== undefined)
       rows.push({ label: spec.label, value: value + spec.unit, icon: spec.icon });
   }
