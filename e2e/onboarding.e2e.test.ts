@@ -207,6 +207,68 @@ describe('the first run in the browser', () => {
     expect(problems).toEqual(['console error: ❌ Sensors not available during onboarding']);
   });
 
+  it('shows a failed location request as an in-app alert that a keyboard or a click answers', async () => {
+    const { page, problems } = session;
+    // The browser's position service breaks down: the request fails instead of answering.
+    await page.addInitScript(`
+      navigator.geolocation.getCurrentPosition = () => {
+        throw new Error('Position service unavailable');
+      };
+    `);
+    const pageDialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      pageDialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await page.goto(`${server.url}/onboarding`);
+    const next = page.getByTestId('onboarding-next');
+    for (const [title, answer] of [
+      ['Welcome to Lithovo', undefined],
+      ['Choose Your Role', 'Geologist'],
+      ['Fieldwork Environment', 'Mountains'],
+      ['Purpose of Using Lithovo', 'Map Faults/Outcrops'],
+    ] as const) {
+      const heading = page.getByText(title, { exact: true });
+      await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await settled(heading);
+      if (answer !== undefined) await page.getByText(answer, { exact: true }).click();
+      await next.click();
+    }
+    await settled(page.getByText('Permissions Setup', { exact: true }));
+    const locationButton = page.getByTestId('permission-button-location');
+    await locationButton.click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Permission Error' });
+    await alert.waitFor();
+    const description = await page.evaluate<string | null>(`
+      document.getElementById(
+        document.querySelector('[role="alertdialog"]').getAttribute('aria-describedby'),
+      )?.textContent ?? null
+    `);
+    expect(description).toBe('Could not request location permission. Please try again.');
+    const ok = alert.getByRole('button', { name: 'OK' });
+    await expect(ok.evaluate((button) => button === document.activeElement)).resolves.toBe(true);
+    await screenshot(page, 'permission-error');
+
+    // An alert without a cancel-style button stays on Escape, as on the device.
+    await page.keyboard.press('Escape');
+    await expect(alert.isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+
+    // Nothing was granted: the button can be pressed again, and the alert comes back.
+    await expect(isDisabled(locationButton)).resolves.toBe(false);
+    await locationButton.click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    expect(pageDialogs).toEqual([]);
+    expect(
+      problems.filter((problem) => !problem.includes('Error requesting location permission')),
+    ).toEqual([]);
+  });
+
   it('moves between steps by sliding out to the side of the move and fading, then back in', async () => {
     const { page } = session;
 

@@ -10,6 +10,11 @@ export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 export const ICON_SUBSTITUTES = {
   // The font has no cave: a headlamp stands for work underground.
   cave: 'flashlight',
+  'hash-outline': 'pricetag-outline',
+  'sun-outline': 'sunny-outline',
+  'flip-outline': 'swap-vertical-outline',
+  'cloud-drizzle-outline': 'rainy-outline',
+  'alert-triangle-outline': 'warning-outline',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconName = GlyphName | keyof typeof ICON_SUBSTITUTES;

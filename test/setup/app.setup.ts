@@ -1,5 +1,9 @@
 // Stubs for native modules that have no JavaScript side under Jest.
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Reanimated's mock still loads the worklets runtime, whose native half is missing under Jest.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
 // mmkv keeps an in-memory store under Jest and never reaches Nitro; Nitro itself throws at import
 // when its native module is missing, so only its entry is replaced.
 jest.mock('react-native-nitro-modules', () => ({

@@ -10,6 +10,7 @@ import { SettingsProvider } from '@/context/SettingsContext';
 import { initializeFirebaseServices } from '@/services/cloud/firebaseService';
 import { log } from '@/services/logger';
 import { prepare, preloadMapResources } from '@/services/domain/startup';
+import { AlertHost } from './AlertHost';
 import { FONT_FILES } from './fontFiles';
 import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
@@ -51,6 +52,7 @@ export function RootLayout() {
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <GestureRoot style={styles.root} onLayout={onRootLayout}>
             <RootStack />
+            <AlertHost />
             <StatusBar style="auto" />
           </GestureRoot>
         </ThemeProvider>

@@ -10,6 +10,17 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** A glyph is decoration: screen readers skip it and read the control's name instead. */
 export function Icon({ name, size, color, style }: IconProps) {
-  return <Ionicons name={iconGlyph(name)} size={size} color={color} style={style} />;
+  return (
+    <Ionicons
+      name={iconGlyph(name)}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }

@@ -1,20 +1,69 @@
 /**
- * Alerts in the browser, where React Native's alert does nothing: one button is a plain alert
- * followed by the button's action; several become a confirmation whose OK takes the first
- * button that does not cancel.
+ * Alerts in the browser, where React Native's alert does nothing. Instead of the page's own
+ * window.alert/confirm (which offer at most two answers and block the page), every alert goes
+ * into a queue that the in-app dialog host (components/root/AlertHost.web) shows one at a time,
+ * with each of its buttons, as on the device.
  */
 import type { AlertButton } from 'react-native';
 
 export type { AlertButton };
 
-export function showAlert(title: string, message: string, buttons: AlertButton[] = []): void {
-  const text = `${title}\n\n${message}`;
-  if (buttons.length <= 1) {
-    window.alert(text);
-    buttons[0]?.onPress?.();
-    return;
-  }
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  const accept = buttons.find((button) => button !== cancel) ?? buttons[0];
-  (window.confirm(text) ? accept : cancel)?.onPress?.();
+export interface ShownAlert {
+  id: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
 }
+
+// The device's alert offers a plain "OK" when it is given no buttons.
+const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+let queue: readonly ShownAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function replaceQueue(next: readonly ShownAlert[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+  const shownButtons = buttons !== undefined && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
+  replaceQueue([...queue, { id: nextId++, title, message, buttons: shownButtons }]);
+}
+
+/** The queue as the dialog host reads and answers it. */
+export const webAlerts = {
+  /** The alert on screen: the oldest one not yet answered. */
+  current(): ShownAlert | undefined {
+    return queue[0];
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /**
+   * Closes the alert on screen, then runs the button's action; an alert that action shows waits
+   * behind those already queued. Answers to an alert no longer on screen are ignored.
+   */
+  press(alertId: number, buttonIndex: number): void {
+    const shown = queue[0];
+    if (shown === undefined || shown.id !== alertId) return;
+    const button = shown.buttons[buttonIndex];
+    if (button === undefined) return;
+    replaceQueue(queue.slice(1));
+    button.onPress?.();
+  },
+
+  /** Escape: presses the alert's cancel-style button; an alert without one stays. */
+  cancel(alertId: number): void {
+    const shown = queue[0];
+    if (shown === undefined || shown.id !== alertId) return;
+    const index = shown.buttons.findIndex((button) => button.style === 'cancel');
+    if (index >= 0) this.press(alertId, index);
+  },
+};

@@ -2,6 +2,7 @@
  * The browser's geolocation permission, as the status text the device variant reports
  * ("granted", "denied" or "undetermined").
  */
+import { log } from '../logger';
 
 // Once the browser holds the permission it answers within seconds, with a position or an error.
 // Some browsers never answer at all (no location service on the computer): give up then.
@@ -70,4 +71,12 @@ export function requestLocationPermission(): Promise<string> {
       () => giveUpAfter(PROMPT_TIMEOUT_MS),
     );
   });
+}
+
+/**
+ * A page cannot open the browser's site settings: the user changes the location access there
+ * through the browser's own controls (the icon beside the address). Logged so the press is seen.
+ */
+export async function openAppSettings(): Promise<void> {
+  log("📍 Location access is changed in the browser's site settings");
 }

@@ -1,0 +1,109 @@
+/** One kind button of the marker-type menu, placed on every frame by the fan's progress. */
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { Colors, getMarkerKindColor } from '@/constants/Colors';
+import type { MenuKind } from '@/constants/markerKinds';
+import { fanPose } from '@/services/domain/fanLayout';
+
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
+
+export interface FanKindButtonProps {
+  entry: MenuKind;
+  index: number;
+  progress: SharedValue<number>;
+  /** Closed buttons take no touches and are hidden from screen readers. */
+  isOpen: boolean;
+  /** The kind being placed: ringed and ticked. */
+  isCurrent: boolean;
+  onPress(): void;
+}
+
+export function FanKindButton({
+  entry,
+  index,
+  progress,
+  isOpen,
+  isCurrent,
+  onPress,
+}: FanKindButtonProps) {
+  const placed = useAnimatedStyle(() => {
+    const pose = fanPose(index, progress.value);
+    return {
+      opacity: pose.opacity,
+      transform: [
+        { translateX: pose.translateX },
+        { translateY: pose.translateY },
+        { scale: pose.scale },
+      ],
+    };
+  });
+
+  return (
+    <Animated.View
+      testID={`marker-kind-${entry.kind}`}
+      style={[styles.item, placed]}
+      pointerEvents={isOpen ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel={entry.label}
+        aria-selected={isCurrent}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.circle,
+          { backgroundColor: getMarkerKindColor(entry.kind) },
+          isCurrent && styles.ring,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name={entry.icon} size={24} color={Colors.common.white} />
+        {isCurrent ? (
+          <View style={styles.badge}>
+            <Icon name="checkmark" size={12} color={Colors.common.white} />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.labelPlace} importantForAccessibility="no-hide-descendants">
+        <View style={styles.labelPill}>
+          <Text variant="caption" color={Colors.common.white} aria-hidden>
+            {entry.label}
+          </Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { borderWidth: 3, borderColor: Colors.common.white },
+  pressed: { opacity: 0.8 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.common.accentSlate,
+  },
+  labelPlace: { position: 'absolute', top: 50, left: -16, width: 80, alignItems: 'center' },
+  labelPill: {
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+});

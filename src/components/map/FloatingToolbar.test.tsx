@@ -1,0 +1,50 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { MarkerHistoryScreen } from '../markerHistory/MarkerHistoryScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { FloatingToolbar } from './FloatingToolbar';
+
+const camera = jest.fn();
+const measure = jest.fn();
+
+/** The toolbar on the map, wired as the map screen wires it. */
+function MapWithToolbar() {
+  return (
+    <FloatingToolbar
+      onCameraPress={camera}
+      onMeasurePress={measure}
+      onHistoryPress={() => router.push('/marker-history')}
+    />
+  );
+}
+
+const routes = {
+  index: MapWithToolbar,
+  settings: SettingsScreen,
+  'marker-history': MarkerHistoryScreen,
+};
+
+describe('the floating toolbar', () => {
+  it.each([
+    ['Settings', '/settings', 'Settings'],
+    ['Marker History', '/marker-history', 'Marker Geçmişi'],
+  ])('"%s" opens %s', async (name, path, title) => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(view.getPathname()).toBe(path);
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+  });
+
+  it('offers only those two buttons', () => {
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Settings',
+      'Marker History',
+    ]);
+    expect(camera).not.toHaveBeenCalled();
+    expect(measure).not.toHaveBeenCalled();
+  });
+});

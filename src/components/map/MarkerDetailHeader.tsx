@@ -1,0 +1,57 @@
+/** The sheet's top line: the kind badge, the marker's title and position, and the close button. */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, getMarkerKindColor } from '@/constants/Colors';
+import { detailIconOf } from '@/constants/markerKinds';
+import { toFixedPoint } from '@/services/domain/fixedPoint';
+
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
+
+export interface MarkerDetailHeaderProps {
+  kind: string;
+  title: string;
+  latitude: number;
+  longitude: number;
+  onClose(): void;
+}
+
+export function MarkerDetailHeader({
+  kind,
+  title,
+  latitude,
+  longitude,
+  onClose,
+}: MarkerDetailHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={[styles.badge, { backgroundColor: getMarkerKindColor(kind) }]}>
+        <Icon name={detailIconOf(kind)} size={16} color={Colors.common.white} />
+      </View>
+      <View style={styles.texts}>
+        <Text role="heading" variant="h6" color={Colors.common.white} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text variant="caption" color={Colors.dark.textSecondary}>
+          {`${toFixedPoint(latitude, 6)}°, ${toFixedPoint(longitude, 6)}°`}
+        </Text>
+      </View>
+      <Pressable role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+        <Icon name="close" size={24} color={Colors.common.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+/** The strip of small photos under the details; pressing one shows it large. */
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+import type { MarkerPhoto } from '@/services/domain/markerModel';
+
+import { Icon } from '../shared/Icon';
+import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
+
+export interface PhotoThumbnailsProps {
+  photos: readonly MarkerPhoto[];
+  index: number;
+  onIndexChange(index: number): void;
+}
+
+export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnailsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {photos.map((photo, position) => {
+        const current = position === index;
+        return (
+          <Pressable
+            // A photo list may hold the same address twice: the place keys the thumbnail.
+            key={position}
+            role="button"
+            accessibilityLabel={`Show photo ${position + 1}`}
+            aria-selected={current}
+            onPress={() => onIndexChange(position)}
+            style={[styles.thumbnail, current && styles.current]}
+          >
+            <Image
+              source={photoSource(photo)}
+              placeholder={{ blurhash: PHOTO_BLURHASH }}
+              transition={PHOTO_FADE_MS}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+            {current ? (
+              <View style={styles.overlay}>
+                <Icon name="checkmark" size={20} color={Colors.common.white} />
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const SIZE = 60;
+
+const styles = StyleSheet.create({
+  strip: { gap: 8, padding: 12 },
+  thumbnail: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: Colors.common.transparent,
+  },
+  current: { borderColor: Colors.common.accentSlate },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});
