@@ -28,7 +28,7 @@ const routes = {
 describe('the floating toolbar', () => {
   it.each([
     ['Settings', '/settings', 'Settings'],
-    ['Marker History', '/marker-history', 'Marker Geçmişi'],
+    ['Marker History', '/marker-history', 'Marker History'],
   ])('"%s" opens %s', async (name, path, title) => {
     const view = renderRouter(routes, { initialUrl: '/' });
     await act(async () => {
