@@ -10,6 +10,26 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * Props that keep a glyph out of the accessibility tree: its private-use character would
+ * otherwise be read out, and become part of the name of the button around it.
+ */
+export const HIDDEN_FROM_ASSISTIVE_TECH = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/** A pictogram of the icon font; decoration only, so screen readers skip it. */
 export function Icon({ name, size, color, style }: IconProps) {
-  return <Ionicons name={iconGlyph(name)} size={size} color={color} style={style} />;
+  return (
+    <Ionicons
+      name={iconGlyph(name)}
+      size={size}
+      color={color}
+      style={style}
+      {...HIDDEN_FROM_ASSISTIVE_TECH}
+    />
+  );
 }
