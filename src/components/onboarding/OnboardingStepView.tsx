@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { OnboardingStep } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
+import { Typography } from '@/constants/Typography';
 import {
   FOCUS_TARGET_PROPS,
   moveAccessibilityFocus,
@@ -49,9 +50,10 @@ function StepHeader({ step }: { step: OnboardingStep }) {
       </View>
       <Text
         ref={title}
-        variant={compact ? 'h3' : 'h2'}
+        // Always a level-2 heading; short windows only draw it smaller.
+        variant="h2"
         color={ONBOARDING_THEME.text}
-        style={styles.centred}
+        style={[compact && Typography.h3, styles.centred]}
         {...FOCUS_TARGET_PROPS}
       >
         {step.title}
