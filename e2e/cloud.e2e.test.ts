@@ -107,6 +107,7 @@ describe('the cloud services in the browser', () => {
       success: 1,
       failed: 1,
       errors: ['Marker 2: Missing or invalid coordinates'],
+      corrected: [],
     });
     expect(stored).toEqual([expect.objectContaining({ type: 'fault', strike: 45.5 })]);
   });

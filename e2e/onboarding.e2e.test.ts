@@ -1,6 +1,7 @@
 // The first run in the browser against the local backends: a fresh browser is sent from "/" to
 // the onboarding, walks its six steps, and ends on "/" signed in with an anonymous account whose
-// user document carries the answers. Screenshots of every step go to test-results/onboarding.
+// user document carries the answers. Controls are found as assistive technology finds them, by
+// role and accessible name. Screenshots of every step go to test-results/onboarding.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,8 +17,11 @@ import { waitUntil } from './support/waitUntil';
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
 const SCREEN_TIMEOUT_MS = 20_000;
 const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'onboarding');
-// A phone-sized window: the app is laid out for phones.
-const PHONE_VIEWPORT = { width: 412, height: 915 };
+// A small phone's window: the app is laid out for phones, and nothing may be clipped on one.
+const PHONE_VIEWPORT = { width: 360, height: 740 };
+const WIDE_VIEWPORT = { width: 1280, height: 800 };
+// The widest the onboarding content grows on a wide window.
+const CONTENT_MAX_WIDTH = 560;
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 
 /** Resolves once the element has kept the same box for two reads in a row (moves are over). */
@@ -34,12 +38,23 @@ async function settled(locator: Locator): Promise<void> {
   );
 }
 
-/** Waits for step `n` with its title shown and the step view at rest. */
-async function reachStep(page: Page, n: number, title: string): Promise<void> {
-  const heading = page.getByText(title, { exact: true });
+/**
+ * Waits for step `n` with its title shown and the step view at rest; checks that the progress
+ * states the step and, after a move, that the focus went to the title.
+ */
+async function reachStep(page: Page, n: number, title: string, moved = true): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
   await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByText(`Step ${n} of 6`, { exact: true }).waitFor();
   await settled(heading);
+  await expect(heading.getAttribute('aria-level')).resolves.toBe('2');
+  await expect(progressOf(page)).resolves.toEqual({
+    min: '1',
+    max: '6',
+    now: String(n),
+    text: `Step ${n} of 6`,
+  });
+  if (moved) await expect(focusedText(page)).resolves.toBe(title);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -48,6 +63,27 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 async function isDisabled(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-disabled')) === 'true';
+}
+
+async function isChecked(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-checked')) === 'true';
+}
+
+/** The step progress as the DOM states it. */
+async function progressOf(page: Page) {
+  const progress = page.getByRole('progressbar', { name: 'Onboarding progress' });
+  const read = (name: string) => progress.getAttribute(name);
+  return {
+    min: await read('aria-valuemin'),
+    max: await read('aria-valuemax'),
+    now: await read('aria-valuenow'),
+    text: await read('aria-valuetext'),
+  };
+}
+
+/** The text of the element that has the focus. */
+function focusedText(page: Page): Promise<string> {
+  return page.evaluate<string>('document.activeElement?.textContent ?? ""');
 }
 
 describe('the first run in the browser', () => {
@@ -73,8 +109,10 @@ describe('the first run in the browser', () => {
 
   it('walks the onboarding, creates the account with the answers and stays signed in', async () => {
     const { page, problems } = session;
-    const next = page.getByTestId('onboarding-next');
-    const previous = page.getByTestId('onboarding-previous');
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    const previous = page.getByRole('button', { name: 'Previous', exact: true });
+    const option = (role: 'radio' | 'checkbox', name: string) =>
+      page.getByRole(role, { name, exact: true });
 
     await page.goto(`${server.url}/`);
     await page.waitForURL(`${server.url}/onboarding`, { timeout: SCREEN_TIMEOUT_MS });
@@ -87,7 +125,7 @@ describe('the first run in the browser', () => {
     if (await preparing.isVisible()) await screenshot(page, 'loading');
 
     // 1: welcome, can be left at once; no way back from here.
-    await reachStep(page, 1, 'Welcome to Lithovo');
+    await reachStep(page, 1, 'Welcome to Lithovo', false);
     await expect(previous.count()).resolves.toBe(0);
     await screenshot(page, 'step-1');
     await next.click();
@@ -95,15 +133,24 @@ describe('the first run in the browser', () => {
     // 2: a role has to be chosen first.
     await reachStep(page, 2, 'Choose Your Role');
     await expect(isDisabled(next)).resolves.toBe(true);
-    await page.getByTestId('onboarding-option-geologist').click();
+    await expect(
+      page.getByRole('radiogroup', { name: 'What best describes you?' }).getByRole('radio').count(),
+    ).resolves.toBe(7);
+    await expect(isChecked(option('radio', 'Geologist'))).resolves.toBe(false);
+    await option('radio', 'Geologist').click();
+    await expect(isChecked(option('radio', 'Geologist'))).resolves.toBe(true);
     await expect(isDisabled(next)).resolves.toBe(false);
+    await option('radio', 'Volcanologist').click();
+    await expect(isChecked(option('radio', 'Geologist'))).resolves.toBe(false);
+    await option('radio', 'Geologist').click();
     await screenshot(page, 'step-2');
     await next.click();
 
     // 3: the environment.
     await reachStep(page, 3, 'Fieldwork Environment');
     await expect(isDisabled(next)).resolves.toBe(true);
-    await page.getByText('Mountains', { exact: true }).click();
+    await option('radio', 'Mountains').click();
+    await expect(isChecked(option('radio', 'Mountains'))).resolves.toBe(true);
     await screenshot(page, 'step-3');
     await next.click();
 
@@ -115,17 +162,21 @@ describe('the first run in the browser', () => {
       'Record Samples/Minerals',
       'GIS Export (GeoJSON/KML)',
     ]) {
-      await page.getByText(label, { exact: true }).click();
+      await option('checkbox', label).click();
+      await expect(isChecked(option('checkbox', label))).resolves.toBe(true);
     }
+    await expect(isChecked(option('checkbox', 'Volcanic Hazard Alerts'))).resolves.toBe(false);
     await screenshot(page, 'step-4');
     await next.click();
 
     // 5: both buttons pressed; location is granted (and then done), the browser has no sensors.
     await reachStep(page, 5, 'Permissions Setup');
     await expect(isDisabled(next)).resolves.toBe(true);
-    const locationButton = page.getByTestId('permission-button-location');
-    const sensorsButton = page.getByTestId('permission-button-sensors');
-    await locationButton.click();
+    const sensorsButton = page.getByRole('button', { name: 'Allow Device Sensors' });
+    await page.getByRole('button', { name: 'Allow Location Access' }).click();
+    // once granted it is named for the grant and cannot be pressed again
+    const locationButton = page.getByRole('button', { name: 'Location Access granted' });
+    await locationButton.waitFor();
     await waitUntil(
       'the granted location button to be disabled',
       () => isDisabled(locationButton),
@@ -143,9 +194,12 @@ describe('the first run in the browser', () => {
 
     // 6: imperial, then done.
     await reachStep(page, 6, 'Measurement Setup');
-    await page.getByText('Imperial (feet, miles)', { exact: true }).click();
+    await expect(isChecked(option('radio', 'Metric (meters, kilometers)'))).resolves.toBe(true);
+    await option('radio', 'Imperial (feet, miles)').click();
+    await expect(isChecked(option('radio', 'Imperial (feet, miles)'))).resolves.toBe(true);
+    await expect(isChecked(option('radio', 'Metric (meters, kilometers)'))).resolves.toBe(false);
     await screenshot(page, 'step-6');
-    await page.getByTestId('onboarding-get-started').click();
+    await page.getByRole('button', { name: 'Get Started', exact: true }).click();
 
     await page.waitForURL(`${server.url}/`, { timeout: SCREEN_TIMEOUT_MS });
     await page.getByText('Lithovo Mapper').first().waitFor();
@@ -222,21 +276,21 @@ describe('the first run in the browser', () => {
     });
 
     await page.goto(`${server.url}/onboarding`);
-    const next = page.getByTestId('onboarding-next');
-    for (const [title, answer] of [
-      ['Welcome to Lithovo', undefined],
-      ['Choose Your Role', 'Geologist'],
-      ['Fieldwork Environment', 'Mountains'],
-      ['Purpose of Using Lithovo', 'Map Faults/Outcrops'],
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    for (const [n, title, answer] of [
+      [1, 'Welcome to Lithovo', undefined],
+      [2, 'Choose Your Role', ['radio', 'Geologist']],
+      [3, 'Fieldwork Environment', ['radio', 'Mountains']],
+      [4, 'Purpose of Using Lithovo', ['checkbox', 'Map Faults/Outcrops']],
     ] as const) {
-      const heading = page.getByText(title, { exact: true });
-      await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-      await settled(heading);
-      if (answer !== undefined) await page.getByText(answer, { exact: true }).click();
+      await reachStep(page, n, title, n > 1);
+      if (answer !== undefined) {
+        await page.getByRole(answer[0], { name: answer[1], exact: true }).click();
+      }
       await next.click();
     }
-    await settled(page.getByText('Permissions Setup', { exact: true }));
-    const locationButton = page.getByTestId('permission-button-location');
+    await reachStep(page, 5, 'Permissions Setup');
+    const locationButton = page.getByRole('button', { name: 'Allow Location Access' });
     await locationButton.click();
 
     const alert = page.getByRole('alertdialog', { name: 'Permission Error' });
@@ -301,9 +355,9 @@ describe('the first run in the browser', () => {
     await settled(title);
     const rest = (await page.getByTestId('onboarding-step-view').boundingBox())?.x ?? 0;
 
-    const forward = await trackMove(() => page.getByTestId('onboarding-next').click());
+    const forward = await trackMove(() => page.getByRole('button', { name: 'Next' }).click());
     await page.getByText('Choose Your Role', { exact: true }).waitFor();
-    const back = await trackMove(() => page.getByTestId('onboarding-previous').click());
+    const back = await trackMove(() => page.getByRole('button', { name: 'Previous' }).click());
     await page.getByText('Welcome to Lithovo', { exact: true }).waitFor();
 
     for (const [frames, outSide] of [
@@ -326,24 +380,24 @@ describe('the first run in the browser', () => {
     const { page, problems } = session;
     // As a browser without a location service on its computer: the request stays open for good.
     await page.addInitScript('navigator.geolocation.getCurrentPosition = () => {};');
-    const next = page.getByTestId('onboarding-next');
+    const next = page.getByRole('button', { name: 'Next', exact: true });
 
     await page.goto(`${server.url}/onboarding`);
-    await reachStep(page, 1, 'Welcome to Lithovo');
+    await reachStep(page, 1, 'Welcome to Lithovo', false);
     await next.click();
     await reachStep(page, 2, 'Choose Your Role');
-    await page.getByTestId('onboarding-option-geologist').click();
+    await page.getByRole('radio', { name: 'Geologist', exact: true }).click();
     await next.click();
     await reachStep(page, 3, 'Fieldwork Environment');
-    await page.getByText('Mountains', { exact: true }).click();
+    await page.getByRole('radio', { name: 'Mountains', exact: true }).click();
     await next.click();
     await reachStep(page, 4, 'Purpose of Using Lithovo');
-    await page.getByText('Map Faults/Outcrops', { exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Map Faults/Outcrops', exact: true }).click();
     await next.click();
     await reachStep(page, 5, 'Permissions Setup');
 
-    const locationButton = page.getByTestId('permission-button-location');
-    const alert = page.waitForEvent('dialog', { timeout: ANSWER_TIMEOUT_MS + SCREEN_TIMEOUT_MS });
+    const locationButton = page.getByRole('button', { name: 'Allow Location Access' });
+    const alert = page.getByRole('alertdialog', { name: 'Permission Error' });
     await locationButton.click();
     await waitUntil(
       'the location button to be busy',
@@ -354,11 +408,12 @@ describe('the first run in the browser', () => {
     await expect(page.getByTestId('permission-busy-location').isVisible()).resolves.toBe(true);
     await screenshot(page, 'step-5-location-busy');
 
-    const dialog = await alert;
-    expect(dialog.message()).toBe(
-      'Permission Error\n\nCould not request location permission. Please try again.',
+    await alert.waitFor({ timeout: ANSWER_TIMEOUT_MS + SCREEN_TIMEOUT_MS });
+    await expect(alert.textContent()).resolves.toContain(
+      'Could not request location permission. Please try again.',
     );
-    await dialog.accept();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
 
     // The status stays as it was: the button asks again, and the step cannot be left yet.
     await waitUntil(
@@ -372,5 +427,29 @@ describe('the first run in the browser', () => {
     expect(problems).toEqual([
       expect.stringMatching(/^console error: Error requesting location permission:/),
     ]);
+  });
+
+  it('keeps the content of a wide window at a readable width, centred', async () => {
+    const { page } = session;
+    await page.setViewportSize(WIDE_VIEWPORT);
+    await page.goto(`${server.url}/onboarding`);
+    await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Next' }).click();
+    const title = page.getByRole('heading', { name: 'Choose Your Role' });
+    await title.waitFor();
+    await settled(title);
+    await screenshot(page, 'wide-step-2');
+
+    for (const locator of [
+      page.getByTestId('onboarding-step-view'),
+      page.getByRole('radiogroup', { name: 'What best describes you?' }),
+    ]) {
+      const box = await locator.boundingBox();
+      if (box === null) throw new Error('the content is not shown');
+      expect(box.width).toBeLessThanOrEqual(CONTENT_MAX_WIDTH);
+      expect(box.width).toBeGreaterThan(CONTENT_MAX_WIDTH / 2);
+      // as much room on the left as on the right
+      expect(Math.abs(box.x - (WIDE_VIEWPORT.width - box.x - box.width))).toBeLessThanOrEqual(1);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeAppStore } from './support/appState';
@@ -6,12 +7,15 @@ import { serveDirectory, type StaticServer } from './support/staticServer';
 
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
 const SCREEN_TIMEOUT_MS = 20_000;
+const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'shell');
+const PHONE_VIEWPORT = { width: 360, height: 740 };
 
 describe('the app in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
 
   beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -19,6 +23,7 @@ describe('the app in the browser', () => {
   });
   beforeEach(async () => {
     session = await openBrowser();
+    await session.page.setViewportSize(PHONE_VIEWPORT);
   });
   afterEach(async () => {
     await session?.close();
@@ -27,7 +32,28 @@ describe('the app in the browser', () => {
   it('shows the typography reference screen at its path', async () => {
     const { page, problems } = session;
     await page.goto(`${server.url}/typography-test`);
-    await page.getByText('FiraSans Font Family').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page
+      .getByRole('heading', { name: 'FiraSans Font Family' })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // the heading variants are headings of their level
+    for (const [name, level] of [
+      ['Typography Test', '4'],
+      ['Heading 1 - FiraSans Black', '1'],
+      ['Heading 6 - FiraSans Medium', '6'],
+    ]) {
+      await expect(
+        page.getByRole('heading', { name, exact: true }).getAttribute('aria-level'),
+      ).resolves.toBe(level);
+    }
+    await expect(
+      page.getByRole('heading', { name: 'Body 1 - FiraSans Regular' }).count(),
+    ).resolves.toBe(0);
+    for (const name of ['Back', 'Primary Button', 'Secondary Button']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      expect(box?.width).toBeGreaterThanOrEqual(48);
+    }
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'typography-test.png') });
     for (const text of [
       'Typography Test',
       'Heading 1 - FiraSans Black',
@@ -54,7 +80,19 @@ describe('the app in the browser', () => {
     await page.getByText('This screen does not exist.').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     // Onboarding done, so home is the map rather than the first-run flow.
     await writeAppStore(page, 'onboarding_completed', 'true');
-    await page.getByText('Go to home screen!').click();
+    await page.getByRole('link', { name: 'Go to home screen!' }).click();
+    await page.waitForURL(`${server.url}/`);
+    await page.getByText('Lithovo Mapper').first().waitFor();
+    expect(problems).toEqual([]);
+  });
+  it("goes home from the typography screen's back button when it was opened by its path", async () => {
+    const { page, problems } = session;
+    await page.goto(`${server.url}/typography-test`);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Onboarding done, so home is the map rather than the first-run flow.
+    await writeAppStore(page, 'onboarding_completed', 'true');
+    await back.click();
     await page.waitForURL(`${server.url}/`);
     await page.getByText('Lithovo Mapper').first().waitFor();
     expect(problems).toEqual([]);

@@ -8,6 +8,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, getMockContext, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import type { Auth } from 'firebase/auth';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeScreen } from '@/components/home/HomeScreen';
 import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
@@ -71,34 +72,49 @@ export async function passTime(ms: number): Promise<void> {
   });
 }
 
-export async function pressAndSettle(testIdOrText: string, ms = 0): Promise<void> {
-  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
-  fireEvent.press(target);
+/** Presses a control and lets the clock run by `ms`. */
+export async function pressAndSettle(control: ReactTestInstance, ms = 0): Promise<void> {
+  fireEvent.press(control);
   await passTime(ms);
 }
 
-export const pressNext = () => pressAndSettle('onboarding-next', STEP_MOVE_MS);
-export const pressPrevious = () => pressAndSettle('onboarding-previous', STEP_MOVE_MS);
+/** The button of that accessible name. */
+export const button = (name: string) => screen.getByRole('button', { name });
+
+export const pressButton = (name: string, ms = 0) => pressAndSettle(button(name), ms);
+
+/** Presses the option row of that label: a radio on single-choice steps, else a check box. */
+export const chooseOption = (label: string) =>
+  pressAndSettle(screen.getByRole(/^(radio|checkbox)$/, { name: label }));
+
+export const pressNext = () => pressButton('Next', STEP_MOVE_MS);
+export const pressPrevious = () => pressButton('Previous', STEP_MOVE_MS);
+
+/** The permission buttons are named after what they ask for, until it is granted. */
+export const PERMISSION_BUTTONS = {
+  location: { toRequest: 'Allow Location Access', granted: 'Location Access granted' },
+  sensors: { toRequest: 'Allow Device Sensors', granted: 'Device Sensors granted' },
+} as const;
 
 /** From the welcome step to the purposes step with a role and an environment. */
 export async function answerUpToPurposes(role = 'Geologist', environment = 'Mountains') {
   await pressNext();
-  await pressAndSettle(role);
+  await chooseOption(role);
   await pressNext();
-  await pressAndSettle(environment);
+  await chooseOption(environment);
   await pressNext();
 }
 
 /** From the welcome step to the permission step, choosing the purposes in the order given. */
 export async function answerUpToPermissions(purposes: string[] = ['Map Faults/Outcrops']) {
   await answerUpToPurposes();
-  for (const purpose of purposes) await pressAndSettle(purpose);
+  for (const purpose of purposes) await chooseOption(purpose);
   await pressNext();
 }
 
 /** Presses both permission buttons and waits for their answers. */
 export async function answerPermissions(): Promise<void> {
-  await pressAndSettle('permission-button-location');
-  await pressAndSettle('permission-button-sensors');
+  await pressButton(PERMISSION_BUTTONS.location.toRequest);
+  await pressButton(PERMISSION_BUTTONS.sensors.toRequest);
   await passTime(0);
 }

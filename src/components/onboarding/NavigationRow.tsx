@@ -37,7 +37,7 @@ export function NavigationRow({
       {showPrevious ? (
         <Pressable
           testID="onboarding-previous"
-          accessibilityRole="button"
+          role="button"
           onPress={onPrevious}
           style={({ pressed }) => [styles.button, styles.previous, pressed && styles.pressed]}
         >
@@ -51,8 +51,10 @@ export function NavigationRow({
       )}
       <Pressable
         testID={isLastStep ? 'onboarding-get-started' : 'onboarding-next'}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: isLastStep && isCompleting }}
+        role="button"
+        // Both platforms take the states from these; the web's Pressable also from `disabled`.
+        aria-disabled={disabled}
+        aria-busy={isLastStep && isCompleting}
         disabled={disabled}
         onPress={isLastStep ? onGetStarted : onNext}
         style={({ pressed }) => [

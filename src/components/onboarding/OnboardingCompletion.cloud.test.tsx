@@ -21,7 +21,9 @@ import {
   answerUpToPermissions,
   passTime,
   PREPARING_MS,
-  pressAndSettle,
+  button,
+  chooseOption,
+  pressButton,
   pressNext,
   renderOnboarding,
 } from '../../../test/screens/onboarding';
@@ -62,7 +64,7 @@ async function answerAllSteps(auth?: Auth) {
   await answerUpToPermissions(PURPOSES);
   await answerPermissions();
   await pressNext();
-  await pressAndSettle('Imperial (feet, miles)');
+  await chooseOption('Imperial (feet, miles)');
   return view;
 }
 
@@ -72,7 +74,7 @@ const count = (line: string) => messages().filter((message) => message === line)
 describe('completing onboarding', () => {
   it('stores the answers and the unit, creates the account with them and opens the map', async () => {
     const view = await answerAllSteps();
-    await pressAndSettle('onboarding-get-started');
+    await pressButton('Get Started');
 
     await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 15_000 });
     expect(storage.getBoolean(ONBOARDING_COMPLETED_KEY)).toBe(true);
@@ -111,7 +113,7 @@ describe('completing onboarding', () => {
   it('an already signed-in user finishes without a new sign-in', async () => {
     const { user } = await signInAnonymously(getCloudAuth());
     const view = await answerAllSteps();
-    await pressAndSettle('onboarding-get-started');
+    await pressButton('Get Started');
 
     await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 15_000 });
     expect(getCloudAuth().currentUser?.uid).toBe(user.uid);
@@ -123,11 +125,11 @@ describe('completing onboarding', () => {
 
   it('a double press completes once, showing "Setting up..." meanwhile', async () => {
     const view = await answerAllSteps();
-    const button = screen.getByTestId('onboarding-get-started');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(await screen.findByText('Setting up...')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('onboarding-get-started'));
+    const getStarted = button('Get Started');
+    fireEvent.press(getStarted);
+    fireEvent.press(getStarted);
+    expect(await screen.findByRole('button', { name: 'Setting up...', busy: true })).toBeDisabled();
+    fireEvent.press(button('Setting up...'));
 
     await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 15_000 });
     expect(count('✅ Onboarding completed with selections:')).toBe(1);
@@ -139,7 +141,7 @@ describe('completing onboarding', () => {
     refusing.tenantId = await createTenantWithoutAnonymousSignIn();
     const alert = jest.spyOn(Alert, 'alert');
     const view = await answerAllSteps(refusing);
-    await pressAndSettle('onboarding-get-started');
+    await pressButton('Get Started');
 
     await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 15_000 });
     const [title, message, buttons] = alert.mock.calls[0];

@@ -1,5 +1,6 @@
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { requestLocationPermission } from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
@@ -13,13 +14,17 @@ import {
   answerPermissions,
   answerUpToPermissions,
   answerUpToPurposes,
+  button,
+  chooseOption,
   passTime,
+  PERMISSION_BUTTONS,
   PREPARING_MS,
-  pressAndSettle,
+  pressButton,
   pressNext,
   pressPrevious,
   renderOnboarding,
 } from '../../../test/screens/onboarding';
+import { Icon } from '../shared/Icon';
 
 jest.mock('@/services/device/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),
@@ -34,10 +39,22 @@ const locationAnswer = jest.mocked(requestLocationPermission);
 const barometer = jest.mocked(isBarometerAvailable);
 const magnetometer = jest.mocked(isMagnetometerAvailable);
 
-const next = () => screen.getByTestId('onboarding-next');
-const permissionButton = (kind: string) => screen.getByTestId(`permission-button-${kind}`);
+type PermissionKind = keyof typeof PERMISSION_BUTTONS;
+
+const next = () => button('Next');
+const radio = (name: string) => screen.getByRole('radio', { name });
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+/** The permission button of a kind, whatever its state: named for its request or its grant. */
+const permissionButton = (kind: PermissionKind) =>
+  screen.getByRole('button', {
+    name: new RegExp(
+      `^(${PERMISSION_BUTTONS[kind].toRequest}|${PERMISSION_BUTTONS[kind].granted})$`,
+    ),
+  });
 const hasIcon = (element: ReturnType<typeof next>, name: string) =>
   within(element).UNSAFE_queryAllByProps({ name }).length > 0;
+const requestLocation = () => pressButton(PERMISSION_BUTTONS.location.toRequest);
+const requestSensors = () => pressButton(PERMISSION_BUTTONS.sensors.toRequest);
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -69,7 +86,7 @@ describe('onboarding steps', () => {
     expect(screen.getByText('Welcome to Lithovo')).toBeTruthy();
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();
     expect(screen.getByText('🔬 Sample and outcrop tracking')).toBeTruthy();
-    expect(screen.queryByTestId('onboarding-previous')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(next()).toBeEnabled();
   });
 
@@ -93,14 +110,14 @@ describe('onboarding steps', () => {
     expect(screen.getByText('Choose Your Role')).toBeTruthy();
     expect(next()).toBeDisabled();
 
-    await pressAndSettle('Geologist');
+    await chooseOption('Geologist');
     expect(next()).toBeEnabled();
-    await pressAndSettle('Geologist');
+    await chooseOption('Geologist');
     expect(next()).toBeEnabled();
-    expect(screen.getByTestId('onboarding-option-geologist')).toBeSelected();
-    await pressAndSettle('Student/Academic');
-    expect(screen.getByTestId('onboarding-option-geologist')).not.toBeSelected();
-    expect(screen.getByTestId('onboarding-option-student')).toBeSelected();
+    expect(radio('Geologist')).toBeChecked();
+    await chooseOption('Student/Academic');
+    expect(radio('Geologist')).not.toBeChecked();
+    expect(radio('Student/Academic')).toBeChecked();
   });
 
   it('"Next" on the purposes step needs one purpose and is disabled again when it is unchosen', async () => {
@@ -109,11 +126,15 @@ describe('onboarding steps', () => {
     expect(screen.getByText('Purpose of Using Lithovo')).toBeTruthy();
     expect(next()).toBeDisabled();
 
-    await pressAndSettle('Map Faults/Outcrops');
+    await chooseOption('Map Faults/Outcrops');
     expect(next()).toBeEnabled();
-    // the check box at the row's end toggles the same choice
-    expect(screen.getByTestId('onboarding-option-mapping')).toBeChecked();
-    await pressAndSettle('Map Faults/Outcrops');
+    expect(checkbox('Map Faults/Outcrops')).toBeChecked();
+    // the check box at the row's end is part of the row and toggles the same choice
+    fireEvent.press(
+      within(checkbox('Map Faults/Outcrops')).UNSAFE_getByProps({ name: 'checkbox' }),
+    );
+    await passTime(0);
+    expect(checkbox('Map Faults/Outcrops')).not.toBeChecked();
     expect(next()).toBeDisabled();
   });
 
@@ -141,9 +162,9 @@ describe('the permission step', () => {
       expect(screen.getByText('Permissions Setup')).toBeTruthy();
       expect(next()).toBeDisabled();
 
-      await pressAndSettle('permission-button-location');
+      await requestLocation();
       expect(next()).toBeDisabled();
-      await pressAndSettle('permission-button-sensors');
+      await requestSensors();
       await passTime(0);
       expect(next()).toBeEnabled();
       expect(hasIcon(permissionButton('location'), 'checkmark')).toBe(locationStatus === 'granted');
@@ -156,14 +177,14 @@ describe('the permission step', () => {
     await openOnboarding();
     await answerUpToPermissions();
 
-    await pressAndSettle('permission-button-location');
+    await requestLocation();
     await passTime(0);
     expect(logs.messages()).toContain('❌ Location permission denied during onboarding');
     expect(hasIcon(permissionButton('location'), 'add')).toBe(true);
     expect(permissionButton('location')).toBeEnabled();
 
     locationAnswer.mockResolvedValue('granted');
-    await pressAndSettle('permission-button-location');
+    await requestLocation();
     await passTime(0);
     expect(hasIcon(permissionButton('location'), 'checkmark')).toBe(true);
     expect(permissionButton('location')).toBeDisabled();
@@ -175,7 +196,7 @@ describe('the permission step', () => {
     magnetometer.mockResolvedValue(true);
     await openOnboarding();
     await answerUpToPermissions();
-    await pressAndSettle('permission-button-sensors');
+    await requestSensors();
     await passTime(0);
     expect(hasIcon(permissionButton('sensors'), 'checkmark')).toBe(true);
     expect(logs.messages()).toContain('✅ Sensors available during onboarding');
@@ -185,7 +206,7 @@ describe('the permission step', () => {
     const second = renderOnboarding();
     await passTime(PREPARING_MS);
     await answerUpToPermissions();
-    await pressAndSettle('permission-button-sensors');
+    await requestSensors();
     await passTime(0);
     expect(logs.lines).toContainEqual(
       expect.objectContaining({ level: 'warn', message: '⚠️ Error checking sensor availability:' }),
@@ -200,7 +221,7 @@ describe('the permission step', () => {
     locationAnswer.mockRejectedValue(new Error('location service gone'));
     await openOnboarding();
     await answerUpToPermissions();
-    await pressAndSettle('permission-button-location');
+    await requestLocation();
     await passTime(0);
 
     expect(alert).toHaveBeenCalledWith(
@@ -210,7 +231,7 @@ describe('the permission step', () => {
     );
     expect(logs.messages()).toContain('Error requesting location permission:');
     expect(hasIcon(permissionButton('location'), 'add')).toBe(true);
-    await pressAndSettle('permission-button-sensors');
+    await requestSensors();
     await passTime(0);
     expect(next()).toBeDisabled();
   });
@@ -220,7 +241,7 @@ describe('the permission step', () => {
     locationAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openOnboarding();
     await answerUpToPermissions();
-    await pressAndSettle('permission-button-location');
+    await pressButton(PERMISSION_BUTTONS.location.toRequest);
 
     const button = permissionButton('location');
     expect(button).toBeDisabled();
@@ -246,9 +267,9 @@ describe('the permission step', () => {
     await answerPermissions();
 
     await pressPrevious();
-    expect(screen.getByTestId('onboarding-option-samples')).toBeChecked();
-    expect(screen.getByTestId('onboarding-option-export')).toBeChecked();
-    expect(screen.getByTestId('onboarding-option-mapping')).not.toBeChecked();
+    expect(checkbox('Record Samples/Minerals')).toBeChecked();
+    expect(checkbox('GIS Export (GeoJSON/KML)')).toBeChecked();
+    expect(checkbox('Map Faults/Outcrops')).not.toBeChecked();
     await pressNext();
 
     expect(screen.getByText('Permissions Setup')).toBeTruthy();
@@ -265,8 +286,131 @@ describe('the unit step', () => {
     await answerPermissions();
     await pressNext();
     expect(screen.getByText('Measurement Setup')).toBeTruthy();
-    expect(screen.queryByTestId('onboarding-next')).toBeNull();
-    expect(screen.getByTestId('onboarding-get-started')).toBeEnabled();
-    expect(screen.getByTestId('onboarding-option-metric')).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(button('Get Started')).toBeEnabled();
+    expect(radio('Metric (meters, kilometers)')).toBeChecked();
+  });
+});
+
+describe('what assistive technology is told', () => {
+  type Expected = [role: string, name: string, state: Record<string, unknown>];
+  type StateCase = [string, () => Promise<void>, Expected[]];
+
+  const progress = (now: number): Expected => [
+    'progressbar',
+    'Onboarding progress',
+    { value: { min: 1, max: 6, now, text: `Step ${now} of 6` } },
+  ];
+
+  it.each<StateCase>([
+    [
+      'the welcome step',
+      async () => {},
+      [['heading', 'Welcome to Lithovo', {}], ['button', 'Next', { disabled: false }], progress(1)],
+    ],
+    [
+      'the role step before a choice',
+      pressNext,
+      [
+        ['heading', 'Choose Your Role', {}],
+        ['radio', 'Geologist', { checked: false }],
+        ['button', 'Next', { disabled: true }],
+        ['button', 'Previous', { disabled: false }],
+        progress(2),
+      ],
+    ],
+    [
+      'the role step after a choice',
+      async () => {
+        await pressNext();
+        await chooseOption('Volcanologist');
+      },
+      [
+        ['radio', 'Volcanologist', { checked: true }],
+        ['radio', 'Geologist', { checked: false }],
+        ['button', 'Next', { disabled: false }],
+      ],
+    ],
+    [
+      'the purposes step with two chosen',
+      async () => {
+        await answerUpToPurposes();
+        await chooseOption('Map Faults/Outcrops');
+        await chooseOption('Volcanic Hazard Alerts');
+      },
+      [
+        ['checkbox', 'Map Faults/Outcrops', { checked: true }],
+        ['checkbox', 'Volcanic Hazard Alerts', { checked: true }],
+        ['checkbox', 'Record Samples/Minerals', { checked: false }],
+        ['button', 'Next', { disabled: false }],
+        progress(4),
+      ],
+    ],
+    [
+      'the permission step with only the location granted',
+      async () => {
+        await answerUpToPermissions();
+        await requestLocation();
+        await passTime(0);
+      },
+      [
+        ['button', PERMISSION_BUTTONS.location.granted, { disabled: true }],
+        ['button', PERMISSION_BUTTONS.sensors.toRequest, { disabled: false }],
+        ['button', 'Next', { disabled: true }],
+        progress(5),
+      ],
+    ],
+    [
+      'the unit step',
+      async () => {
+        await answerUpToPermissions();
+        await answerPermissions();
+        await pressNext();
+      },
+      [
+        ['radio', 'Metric (meters, kilometers)', { checked: true }],
+        ['radio', 'Imperial (feet, miles)', { checked: false }],
+        ['button', 'Get Started', { disabled: false, busy: false }],
+        progress(6),
+      ],
+    ],
+  ])('%s', async (_case, reach, expected) => {
+    await openOnboarding();
+    await reach();
+    for (const [role, name, state] of expected) {
+      expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+    }
+  });
+
+  it('keeps the pictograms out of the tree, so the buttons are named by their texts', async () => {
+    await openOnboarding();
+    await answerUpToPermissions();
+    // the names above match whole: no glyph joins them
+    expect(button('Next')).toBeDisabled();
+    expect(button('Previous')).toBeEnabled();
+    const glyphs = screen.UNSAFE_getAllByType(Icon);
+    expect(glyphs.length).toBeGreaterThan(5);
+    for (const glyph of glyphs) {
+      const drawn = glyph.findAll((node) => typeof node.type === 'string')[0];
+      expect(isHiddenFromAccessibility(drawn)).toBe(true);
+    }
+  });
+
+  it('moves the screen reader to the new title after each move, not on opening', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    /** The text of the view that the n-th call focused (the jest preset's Text is a class). */
+    const focusedText = (call: number) =>
+      (focus.mock.calls[call][0] as unknown as { props: { children?: unknown } }).props.children;
+    await openOnboarding();
+    expect(focus).not.toHaveBeenCalled();
+
+    await pressNext();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focusedText(0)).toBe('Choose Your Role');
+    expect(focus.mock.calls[0][1]).toBe('focus');
+    await pressPrevious();
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(focusedText(1)).toBe('Welcome to Lithovo');
+    focus.mockRestore();
   });
 });

@@ -69,33 +69,37 @@ export function OnboardingScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
-      <StepProgress current={currentStep} total={ONBOARDING_STEP_COUNT} />
-      <Animated.View testID="onboarding-step-view" style={[styles.stepArea, transition.style]}>
-        <OnboardingStepView
-          step={step}
-          selections={selections}
-          statuses={statuses}
-          requesting={requesting}
-          onChoose={choose}
-          onRequestPermission={handlePermissionRequest}
+      <View style={styles.content}>
+        <StepProgress current={currentStep} total={ONBOARDING_STEP_COUNT} />
+        <Animated.View testID="onboarding-step-view" style={[styles.stepArea, transition.style]}>
+          <OnboardingStepView
+            step={step}
+            selections={selections}
+            statuses={statuses}
+            requesting={requesting}
+            onChoose={choose}
+            onRequestPermission={handlePermissionRequest}
+          />
+        </Animated.View>
+        <NavigationRow
+          color={step.color}
+          showPrevious={currentStep > 1}
+          isLastStep={currentStep === ONBOARDING_STEP_COUNT}
+          canLeave={canLeaveStep(step, selections, statuses)}
+          isCompleting={isCompleting}
+          bottomInset={insets.bottom}
+          onPrevious={goPrevious}
+          onNext={goNext}
+          onGetStarted={completeOnboarding}
         />
-      </Animated.View>
-      <NavigationRow
-        color={step.color}
-        showPrevious={currentStep > 1}
-        isLastStep={currentStep === ONBOARDING_STEP_COUNT}
-        canLeave={canLeaveStep(step, selections, statuses)}
-        isCompleting={isCompleting}
-        bottomInset={insets.bottom}
-        onPrevious={goPrevious}
-        onNext={goNext}
-        onGetStarted={completeOnboarding}
-      />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ONBOARDING_THEME.background },
+  // On wide windows the cards and buttons keep a readable width, centred.
+  content: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
   stepArea: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
 });

@@ -1,8 +1,15 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { OnboardingStep } from '@/constants/onboardingSteps';
 import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
+import { Typography } from '@/constants/Typography';
+import {
+  FOCUS_TARGET_PROPS,
+  moveAccessibilityFocus,
+  type FocusTarget,
+} from '@/services/device/accessibilityFocus';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
@@ -29,6 +36,7 @@ function StepHeader({ step }: { step: OnboardingStep }) {
   // Short windows keep more room for the card.
   const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
   const size = compact ? 60 : HEADER_CIRCLE;
+  const title = useStepTitleFocus(step.id);
   return (
     <View style={styles.header}>
       <View style={styles.badge}>
@@ -40,7 +48,14 @@ function StepHeader({ step }: { step: OnboardingStep }) {
           </View>
         )}
       </View>
-      <Text variant={compact ? 'h3' : 'h2'} color={ONBOARDING_THEME.text} style={styles.centred}>
+      <Text
+        ref={title}
+        // Always a level-2 heading; short windows only draw it smaller.
+        variant="h2"
+        color={ONBOARDING_THEME.text}
+        style={[compact && Typography.h3, styles.centred]}
+        {...FOCUS_TARGET_PROPS}
+      >
         {step.title}
       </Text>
       <Text variant="h5" color={ONBOARDING_THEME.textSecondary} style={styles.centred}>
@@ -51,6 +66,22 @@ function StepHeader({ step }: { step: OnboardingStep }) {
       </Text>
     </View>
   );
+}
+
+/**
+ * After a move to another step the focus goes to its title, so that a screen reader reads the
+ * new step instead of staying on the button that was pressed. The first step keeps the focus
+ * where the platform puts it.
+ */
+function useStepTitleFocus(stepId: number) {
+  const title = useRef<FocusTarget>(null);
+  const shownStep = useRef(stepId);
+  useEffect(() => {
+    if (shownStep.current === stepId) return;
+    shownStep.current = stepId;
+    moveAccessibilityFocus(title.current);
+  }, [stepId]);
+  return title;
 }
 
 const styles = StyleSheet.create({

@@ -28,8 +28,8 @@ export function OptionRow({ option, color, chosen, withCheckBox, onPress }: Opti
   return (
     <Pressable
       testID={`onboarding-option-${option.id}`}
-      accessibilityRole={withCheckBox ? 'checkbox' : 'radio'}
-      accessibilityState={withCheckBox ? { checked: chosen } : { selected: chosen }}
+      role={withCheckBox ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
       accessibilityLabel={option.label}
       onPress={press}
       style={({ pressed }) => [styles.row, chosen && chosenStyle, pressed && styles.pressed]}
@@ -48,23 +48,17 @@ export function OptionRow({ option, color, chosen, withCheckBox, onPress }: Opti
       >
         {option.label}
       </Text>
+      {/* Drawn inside the row, so pressing it presses the row: one control, one focus stop. */}
       {withCheckBox && (
-        <Pressable
-          onPress={press}
-          hitSlop={8}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Icon
-            name={
-              chosen
-                ? ONBOARDING_CONTROL_ICONS.optionChecked
-                : ONBOARDING_CONTROL_ICONS.optionUnchecked
-            }
-            size={24}
-            color={chosen ? Colors.common.white : ONBOARDING_THEME.textMuted}
-          />
-        </Pressable>
+        <Icon
+          name={
+            chosen
+              ? ONBOARDING_CONTROL_ICONS.optionChecked
+              : ONBOARDING_CONTROL_ICONS.optionUnchecked
+          }
+          size={24}
+          color={chosen ? Colors.common.white : ONBOARDING_THEME.textMuted}
+        />
       )}
     </Pressable>
   );

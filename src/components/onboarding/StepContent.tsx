@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type Role, type ViewStyle } from 'react-native';
 
 import {
   PERMISSION_ROWS,
@@ -54,8 +54,9 @@ export function StepContent({
     );
   }
   if (step.options) {
+    // One answer of several is a radio group; a list of answers is a group of check boxes.
     return (
-      <CardScroll>
+      <CardScroll role={step.multiSelect ? 'group' : 'radiogroup'} label={step.subtitle}>
         {step.options.map((option) => (
           <OptionRow
             key={option.id}
@@ -81,9 +82,21 @@ export function StepContent({
 }
 
 /** The card's body scrolls when the window is too short for it; its bar stays in sight. */
-function CardScroll({ children, style }: { children: ReactNode; style?: ViewStyle }) {
+function CardScroll({
+  children,
+  style,
+  role,
+  label,
+}: {
+  children: ReactNode;
+  style?: ViewStyle;
+  role?: Role;
+  label?: string;
+}) {
   return (
     <ScrollView
+      role={role}
+      accessibilityLabel={label}
       contentContainerStyle={[styles.list, style]}
       showsVerticalScrollIndicator
       persistentScrollbar

@@ -13,12 +13,24 @@ const DOT_SIZE = 28;
 /** "Step n of total" and a row of numbered dots joined by short connectors. */
 export function StepProgress({ current, total }: { current: number; total: number }) {
   const steps = Array.from({ length: total }, (_, index) => index + 1);
+  const line = `Step ${current} of ${total}`;
   return (
     <View style={styles.container}>
       <Text variant="body2" color={ONBOARDING_THEME.textSecondary} style={styles.line}>
-        {`Step ${current} of ${total}`}
+        {line}
       </Text>
-      <View style={styles.dots} accessibilityRole="progressbar">
+      {/* One element that states the step, instead of twelve dots, numbers and check marks. */}
+      <View
+        style={styles.dots}
+        testID="onboarding-progress"
+        accessible
+        role="progressbar"
+        accessibilityLabel="Onboarding progress"
+        aria-valuemin={1}
+        aria-valuemax={total}
+        aria-valuenow={current}
+        aria-valuetext={line}
+      >
         {steps.map((step) => (
           <Fragment key={step}>
             {step > 1 && (

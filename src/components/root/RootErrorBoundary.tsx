@@ -36,6 +36,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
   },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

@@ -10,7 +10,18 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A glyph is decoration: screen readers skip it and read the control's name instead. */
+/**
+ * Props that keep a glyph out of the accessibility tree: its private-use character would
+ * otherwise be read out, and become part of the name of the button around it.
+ */
+export const HIDDEN_FROM_ASSISTIVE_TECH = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/** A pictogram of the icon font; decoration only, so screen readers skip it. */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
     <Ionicons
@@ -18,9 +29,7 @@ export function Icon({ name, size, color, style }: IconProps) {
       size={size}
       color={color}
       style={style}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...HIDDEN_FROM_ASSISTIVE_TECH}
     />
   );
 }

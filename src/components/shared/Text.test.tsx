@@ -74,3 +74,24 @@ describe('Text', () => {
     expect(text.props.numberOfLines).toBe(2);
   });
 });
+
+describe('Text as a heading', () => {
+  type RoleCase = [string, Omit<ComponentProps<typeof Text>, 'children'>, string | undefined];
+
+  it.each<RoleCase>([
+    ['h1 is a heading', { variant: 'h1' }, 'heading'],
+    ['h6 is a heading', { variant: 'h6' }, 'heading'],
+    ['body1 is plain text', {}, undefined],
+    ['button text is plain text', { variant: 'button' }, undefined],
+    ['a role of the caller wins', { variant: 'h2', role: 'alert' }, 'alert'],
+    [
+      'an accessibilityRole of the caller wins',
+      { variant: 'h3', accessibilityRole: 'link' },
+      'link',
+    ],
+  ])('%s', (_, props, role) => {
+    render(<Text {...props}>Outcrop</Text>);
+    const text = screen.getByText('Outcrop');
+    expect(text.props.role ?? text.props.accessibilityRole).toBe(role);
+  });
+});

@@ -58,9 +58,29 @@ describe('TypographyTestScreen', () => {
 
   it('lets the sample buttons be pressed without leaving the screen', async () => {
     const app = await openScreen();
-    fireEvent.press(screen.getByText('Primary Button'));
-    fireEvent.press(screen.getByText('Secondary Button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Primary Button' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Secondary Button' }));
     expect(app.getPathname()).toBe('/typography-test');
+  });
+
+  it('gives its back button a touch target of 48 by 48', async () => {
+    await openScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ width: 48, height: 48 });
+  });
+
+  it('goes home from the back button when it was opened by its address', async () => {
+    const app = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Text>Map screen</Text>,
+        'typography-test': TypographyTestScreen,
+      },
+      { initialUrl: '/typography-test' },
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('Map screen')).toBeOnTheScreen();
   });
 
   it('goes back to the screen below with the back button', async () => {

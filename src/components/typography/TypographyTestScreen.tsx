@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/constants/Colors';
 import { getFontFamily, type FontWeightName } from '@/constants/Typography';
 
+import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 import { TypographyShowcase } from './TypographyShowcase';
 
@@ -32,18 +32,24 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** Back in the stack; a page opened by its address has nothing below it, so it goes home. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 /** Reference screen of the type scale and the font weights, reached by its path only. */
 export function TypographyTestScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.header}>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => router.back()}
+          onPress={goBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={24} color={white} />
+          <Icon name="arrow-back" size={24} color={white} />
         </Pressable>
         <Text variant="h4" color={white}>
           Typography Test
@@ -87,12 +93,12 @@ export function TypographyTestScreen() {
         </Section>
 
         <Section title="UI Components">
-          <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton]}>
+          <Pressable role="button" style={[styles.button, styles.primaryButton]}>
             <Text variant="button" color={white}>
               Primary Button
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.button, styles.secondaryButton]}>
+          <Pressable role="button" style={[styles.button, styles.secondaryButton]}>
             <Text variant="button" color={accentSlate}>
               Secondary Button
             </Text>
@@ -118,10 +124,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    gap: 8,
+    // The back button's own padding lines its arrow up with the content below.
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
+  // A touch target of 48 dp around the 24 dp arrow.
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   section: { marginBottom: 32, gap: 16 },
   card: {
