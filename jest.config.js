@@ -45,7 +45,10 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
+      },
     },
     {
       // Starts the local backends it needs (and stops them afterwards) by itself.
@@ -81,6 +84,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
         '^@firebase/firestore$':
           '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
       },

@@ -14,14 +14,15 @@ describe('initial region', () => {
   it.each([
     ['host grants, own denies', true, false, true],
     ['host denies, own grants', false, true, false],
+    ['host not yet known, own grants', null, true, null],
     ['no host value: own decides', undefined, true, true],
-    ['neither known', undefined, undefined, undefined],
+    ['neither known', undefined, null, null],
   ])('%s', (_name, host, own, expected) => {
     expect(effectivePermission(host, own)).toBe(expected);
   });
 
   it.each([
-    ['not yet known: wait', undefined, 'wait'],
+    ['not yet known: wait', null, 'wait'],
     ['granted: locate', true, 'locate'],
     ['denied: the default at once', false, 'default'],
   ])('%s', (_name, permission, kind) => {

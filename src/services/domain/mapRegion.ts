@@ -36,13 +36,17 @@ export function regionAround(position: Coordinate): MapRegion {
   };
 }
 
-/** Granted, denied, or not yet known (undefined). */
-export type PermissionValue = boolean | undefined;
+/** Granted (true), denied (false), or not yet known (null). */
+export type PermissionValue = boolean | null;
 
 /**
- * The permission the view goes by: the host's when it gives one, else the view's own.
+ * The permission the view goes by: the host's when it gives one (not yet known included), else
+ * the view's own.
  */
-export function effectivePermission(host: PermissionValue, own: PermissionValue): PermissionValue {
+export function effectivePermission(
+  host: PermissionValue | undefined,
+  own: PermissionValue,
+): PermissionValue {
   return host !== undefined ? host : own;
 }
 
@@ -54,7 +58,7 @@ export function effectivePermission(host: PermissionValue, own: PermissionValue)
 export type RegionPlan = { kind: 'wait' } | { kind: 'default' } | { kind: 'locate' };
 
 export function initialRegionPlan(permission: PermissionValue): RegionPlan {
-  if (permission === undefined) return { kind: 'wait' };
+  if (permission === null) return { kind: 'wait' };
   return permission ? { kind: 'locate' } : { kind: 'default' };
 }
 

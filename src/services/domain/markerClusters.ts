@@ -3,7 +3,7 @@
  * stay fluid, they are grouped into counted clusters. Both map targets build one index per marker
  * list and ask it, for each viewport, what to draw.
  */
-import Supercluster from 'supercluster';
+import Supercluster, { type ClusterProperties } from 'supercluster';
 
 import type { MapRegion } from './mapRegion';
 import type { Coordinate } from './markerModel';
@@ -24,7 +24,7 @@ export interface ClusterablePoint {
 
 export interface MarkerIndex<T extends ClusterablePoint> {
   markers: readonly T[];
-  tree: Supercluster<{ index: number }, Supercluster.AnyProps>;
+  tree: Supercluster<{ index: number }>;
 }
 
 export interface Viewport {
@@ -57,7 +57,7 @@ export type MapItem<T> = ClusterItem | SingleItem<T>;
 export function buildMarkerIndex<T extends ClusterablePoint>(
   markers: readonly T[],
 ): MarkerIndex<T> {
-  const tree = new Supercluster<{ index: number }, Supercluster.AnyProps>({
+  const tree = new Supercluster<{ index: number }>({
     radius: CLUSTER_RADIUS,
     maxZoom: CLUSTER_MAX_ZOOM,
     minPoints: 2,
@@ -136,7 +136,7 @@ export function itemsInView<T extends ClusterablePoint>(
     return points.map((point) => single(index, (point.properties as { index: number }).index));
   }
   return index.tree.getClusters(box, Math.floor(viewport.zoom)).map((feature) => {
-    const properties = feature.properties as Partial<Supercluster.ClusterProperties> & {
+    const properties = feature.properties as Partial<ClusterProperties> & {
       index?: number;
     };
     if (properties.cluster && properties.cluster_id !== undefined) {
