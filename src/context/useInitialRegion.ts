@@ -1,7 +1,7 @@
 /**
  * The map's initial region for a permission value: none while the value is unknown, the default
  * region when it is denied, the device's position when it is granted (the default when no fix can
- * be had). Settled again whenever the value changes.
+ * be had). Settled again whenever the value changes; the map views move to each new region.
  */
 import { useEffect, useState } from 'react';
 
@@ -40,7 +40,10 @@ export function useInitialRegion(permission: PermissionValue): MapRegion | null 
     };
   }, [permission]);
 
-  if (plan.kind === 'wait') return null;
-  if (plan.kind === 'default') return DEFAULT_REGION;
-  return located;
+  // Once a region has been shown the map stays, also while a later fix is still on its way.
+  const [shown, setShown] = useState<MapRegion | null>(null);
+  const current =
+    plan.kind === 'wait' ? null : plan.kind === 'default' ? DEFAULT_REGION : (located ?? shown);
+  if (current !== null && current !== shown) setShown(current);
+  return current ?? shown;
 }

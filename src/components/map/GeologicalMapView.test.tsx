@@ -94,6 +94,26 @@ describe('GeologicalMapView on Android', () => {
     expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
   });
 
+  it('keeps the map and moves it to the device position when the permission is granted later', async () => {
+    const view = render(<GeologicalMapView hasLocationPermission={false} />);
+    await screen.findByTestId('geological-map');
+    mapCalls.length = 0;
+    view.rerender(<GeologicalMapView hasLocationPermission />);
+    expect(screen.getByTestId('geological-map')).toBeTruthy();
+    await waitFor(() =>
+      expect(mapCalls).toEqual([
+        {
+          method: 'animateToRegion',
+          args: [
+            { latitude: 47.5, longitude: 19.04, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+            1000,
+          ],
+        },
+      ]),
+    );
+    expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
+  });
+
   it('draws markers, the pending marker, points, the distance line and the kept overlays', async () => {
     const [sample, fault] = buildDemonstrationMarkers(new Date(0));
     render(

@@ -3,7 +3,7 @@
  * they crowd), the marker being placed, the points and finished shapes of a measurement, the tile
  * overlays, and a locate-me button. Presses on the map go back to the host.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
 
@@ -46,6 +46,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       500,
     );
   }, []);
+
+  // A region settled after the map opened (a permission granted later) moves the map there.
+  const openedOn = useRef<MapRegion | null>(null);
+  useEffect(() => {
+    if (!initialRegion || openedOn.current === initialRegion) return;
+    if (openedOn.current) mapRef.current?.animateToRegion(initialRegion, 1000);
+    openedOn.current = initialRegion;
+  }, [initialRegion]);
 
   const onLocate = useCallback(() => {
     void map.locate((target) => mapRef.current?.animateToRegion(target, 1000));

@@ -5,14 +5,14 @@
 import 'leaflet/dist/leaflet.css';
 
 import type { Map as LeafletMap } from 'leaflet';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
 import { useGeologicalMap } from '@/context/useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
-import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM } from '@/services/domain/mapRegion';
+import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/markerModel';
 
@@ -77,6 +77,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       ),
     [leaflet],
   );
+
+  // A region settled after the map opened (a permission granted later) moves the map there.
+  const openedOn = useRef<MapRegion | null>(null);
+  useEffect(() => {
+    if (!initialRegion || !leaflet || openedOn.current === initialRegion) return;
+    if (openedOn.current) leaflet.setView([initialRegion.latitude, initialRegion.longitude]);
+    openedOn.current = initialRegion;
+  }, [initialRegion, leaflet]);
 
   const onLocate = useCallback(() => {
     void map.locate((target) =>
