@@ -28,9 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    config: {
-      googleMaps: { apiKey: googleMapsApiKey },
-    },
   },
   web: {
     bundler: 'metro',
@@ -53,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@sentry/react-native',
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
   ],
   experiments: {
     typedRoutes: false,

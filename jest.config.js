@@ -18,6 +18,8 @@ const nativeModulesToTransform = [
   'standard-navigation',
   'firebase',
   '@firebase/.*',
+  'supercluster',
+  'kdbush',
 ].join('|');
 
 const ignored = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/.expo/'];
@@ -29,8 +31,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...ignored, '\\.rn\\.test\\.ts$', '\\.cloud\\.test\\.ts$'],
-      // expo/virtual/env is ESM: babel-preset-expo routes EXPO_PUBLIC_ reads through it.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // expo/virtual/env is ESM: babel-preset-expo routes EXPO_PUBLIC_ reads through it; the
+      // clustering packages ship ESM only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|supercluster/|kdbush/))'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
@@ -42,7 +45,10 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
+      },
     },
     {
       // Starts the local backends it needs (and stops them afterwards) by itself.
@@ -78,6 +84,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
         '^@firebase/firestore$':
           '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
       },

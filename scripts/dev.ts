@@ -1,12 +1,15 @@
 /**
- * `npm start`: the local backends, then the Expo dev server bound to localhost (the web app at
- * http://localhost:8081; press "a" in the dev server for an Android development build). Ctrl-C
- * stops the dev server and the backends this script started.
+ * `npm start`: the local backends and the local tile server, then the Expo dev server bound to
+ * localhost (the web app at http://localhost:8081; press "a" in the dev server for an Android
+ * development build). Every tile host setting not given in the environment points at the local
+ * tile server. Ctrl-C stops the dev server, the tile server and the backends this script started.
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ensureBackends } from './backends';
+import { localTileHostSettings } from './tiles/services';
+import { DEFAULT_TILE_SERVER_PORT, startTileServer, type TileServer } from './tiles/tileServer';
 
 async function main(): Promise<void> {
   let stopBackends: () => Promise<void>;
@@ -22,10 +25,26 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
+  let tiles: TileServer;
+  try {
+    tiles = await startTileServer(Number(process.env.TILE_SERVER_PORT) || DEFAULT_TILE_SERVER_PORT);
+  } catch (error) {
+    console.error('The tile server could not start:', error);
+    await stopBackends();
+    process.exit(1);
+  }
+  const tileHosts = localTileHostSettings(tiles.url);
+  const env = { ...process.env };
+  console.log(`Tile server: ${tiles.url}`);
+  for (const [name, value] of Object.entries(tileHosts)) {
+    if (!env[name]) env[name] = value;
+    console.log(`  ${name}=${env[name]}`);
+  }
+
   const expo = spawn(
     process.execPath,
     [join(__dirname, 'expo.mjs'), 'start', '--localhost', ...process.argv.slice(2)],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env },
   );
   console.log('Web app: http://localhost:8081');
 
@@ -34,6 +53,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     if (expo.exitCode === null) expo.kill('SIGTERM');
+    await tiles.close();
     await stopBackends().catch((error: unknown) => console.error('Stopping failed:', error));
     process.exit(code);
   };

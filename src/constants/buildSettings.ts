@@ -97,3 +97,16 @@ export const openTopoTileHost = text(
   process.env.EXPO_PUBLIC_OPENTOPO_TILE_HOST,
   'https://tile.opentopomap.org',
 );
+
+/**
+ * Hosts of the web map's base maps: a street map for "standard" and an imagery service for
+ * "satellite" and "hybrid" (on Android, Google Maps draws the base map itself).
+ */
+export const streetTileHost = text(
+  process.env.EXPO_PUBLIC_STREET_TILE_HOST,
+  'https://tile.openstreetmap.org',
+);
+export const imageryTileHost = text(
+  process.env.EXPO_PUBLIC_IMAGERY_TILE_HOST,
+  'https://server.arcgisonline.com',
+);

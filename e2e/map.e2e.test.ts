@@ -1,0 +1,120 @@
+// The map view in the browser: home (onboarding done) draws the map from the local tile server
+// with the two demonstration markers, and a marker press opens its callout. A screenshot at phone
+// size goes to test-results/map.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeAppStore } from './support/appState';
+import { openBrowser, type BrowserSession } from './support/browser';
+import { serveDirectory, type StaticServer } from './support/staticServer';
+import { waitUntil } from './support/waitUntil';
+
+const SCREEN_TIMEOUT_MS = 20_000;
+const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'map');
+const PHONE_VIEWPORT = { width: 360, height: 740 };
+
+interface RecordedTile {
+  service: string;
+  z: number;
+  x: number;
+  y: number;
+}
+
+function tileServerUrl(): string {
+  const url = process.env.TILE_SERVER_URL;
+  if (!url) throw new Error('TILE_SERVER_URL is not set: the browser tests start the tile server');
+  return url;
+}
+
+async function recordedTiles(): Promise<RecordedTile[]> {
+  return (await (await fetch(`${tileServerUrl()}/__requests`)).json()) as RecordedTile[];
+}
+
+describe('the map view in the browser', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    server = await serveDirectory(join(__dirname, '..', 'dist-web'));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${tileServerUrl()}/__requests`, { method: 'DELETE' });
+    session = await openBrowser();
+    await session.page.setViewportSize(PHONE_VIEWPORT);
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('draws imagery tiles of the local tile server and the demonstration markers', async () => {
+    const { page, problems } = session;
+    await page.goto(`${server.url}/no-such-page`);
+    await writeAppStore(page, 'onboarding_completed', 'true');
+    // Without a location grant the map opens on the default region at once.
+    await page.goto(`${server.url}/`);
+    const sample = page.getByTestId('map-marker-test-marker-1');
+    const fault = page.getByTestId('map-marker-test-marker-2');
+    await sample.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await fault.waitFor();
+    for (const marker of [sample, fault]) {
+      const box = await marker.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+    }
+    await expect(sample.getAttribute('aria-label')).resolves.toBe(
+      'Sample marker: Test Sample - Granite',
+    );
+    await expect(fault.getAttribute('role')).resolves.toBe('button');
+    // Kind colours and letters; only the sample has photos.
+    await expect(sample.innerText()).resolves.toBe('S');
+    await expect(sample.locator('[data-photo-badge]').count()).resolves.toBe(1);
+    await expect(fault.locator('[data-photo-badge]').count()).resolves.toBe(0);
+
+    // The hybrid base map is imagery, every tile from the local server, in its row-first order.
+    const tiles = await waitUntil(
+      'tiles to be loaded',
+      () =>
+        page.evaluate<string[]>(
+          `Array.from(document.querySelectorAll('img.leaflet-tile-loaded'), (img) => img.src)`,
+        ),
+      (sources) => sources.length > 0,
+    );
+    for (const source of tiles) {
+      expect(source.startsWith(`${tileServerUrl()}/imagery/`)).toBe(true);
+    }
+    const recorded = await recordedTiles();
+    expect(recorded.length).toBeGreaterThan(0);
+    expect(new Set(recorded.map((tile) => tile.service))).toEqual(new Set(['imagery']));
+    expect(new Set(recorded.map((tile) => tile.z))).toEqual(new Set([10]));
+    // Zoom 10 around Istanbul: column 594, row 383.
+    expect(recorded).toContainEqual(expect.objectContaining({ z: 10, x: 594, y: 383 }));
+
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'home-map.png') });
+
+    // The two markers stand almost on one point at this zoom; each still opens its own callout.
+    await fault.dispatchEvent('click');
+    await page.getByText('Geological Fault: Test Fault - Normal').waitFor();
+    await page.getByText('Test marker without photos').waitFor();
+    await sample.dispatchEvent('click');
+    await page.getByText('Rock Sample: Test Sample - Granite').waitFor();
+    // The callout fades in.
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('.leaflet-popup')).some((p) => getComputedStyle(p).opacity === '1')`,
+    );
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'marker-callout.png') });
+
+    // The locate-me button, in its denied look, is a named control of at least 48 × 48.
+    const locate = page.getByRole('button', { name: 'Location permission needed' });
+    const box = await locate.boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(48);
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,231 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  buildDemonstrationMarkers,
+  toMapMarker,
+  type MapMarker,
+} from '@/services/domain/mapMarkers';
+import type { MapLayerInput } from '@/services/domain/mapLayers';
+import { MAX_SINGLE_MARKERS } from '@/services/domain/markerClusters';
+import type { MeasurementPoint } from '@/services/domain/markerReducer';
+
+import { GeologicalMapView } from './GeologicalMapView';
+import { captureLogs } from '../../../test/captureLogs';
+import { mapCalls } from '../../../test/stubs/reactNativeMaps';
+
+// The device has no GPS under Jest: the permission check and the fix are replaced at their
+// module boundaries.
+jest.mock('@/services/device/locationPermission', () => ({
+  getLocationPermissionStatus: jest.fn(async () => 'denied'),
+  requestLocationPermission: jest.fn(async () => 'denied'),
+}));
+jest.mock('@/services/device/currentPosition', () => ({
+  getCurrentLocation: jest.fn(async () => ({ latitude: 47.5, longitude: 19.04 })),
+}));
+
+const near = (index: number) => ({ latitude: 41.0082 + index * 0.0001, longitude: 28.9784 });
+
+function marker(id: string, type: string, index: number, photos: string[] = []): MapMarker {
+  return toMapMarker({ id, type, coordinates: near(index), notes: '', photos, userId: 'u' });
+}
+
+function point(n: number): MeasurementPoint {
+  return { id: `point-${n}`, coordinate: near(n), pointNumber: n, timestamp: new Date(0) };
+}
+
+const layers: MapLayerInput[] = [
+  { id: 'satellite-google', type: 'tile', url: 'google-satellite', visible: true, opacity: 1 },
+  {
+    id: 'usgs-topo',
+    type: 'tile',
+    url: 'http://t/usgs/{z}/{y}/{x}',
+    visible: true,
+    opacity: 0.8,
+    maxZoom: 16,
+  },
+  { id: 'hidden', type: 'tile', url: 'http://t/x/{z}/{x}/{y}', visible: false, opacity: 0.5 },
+];
+
+describe('GeologicalMapView on Android', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => logs.restore());
+
+  it('shows an empty panel while the permission is not yet known', async () => {
+    render(<GeologicalMapView hasLocationPermission={null} />);
+    // The view's own check completes, but the host's value rules.
+    await waitFor(() =>
+      expect(logs.messages()).toContain('📱 Initial location permission status: denied'),
+    );
+    expect(screen.getByTestId('map-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('geological-map')).toBeNull();
+    expect(screen.queryByTestId('locate-button')).toBeNull();
+  });
+
+  it('opens on the default region with Google Maps when the permission is denied', async () => {
+    render(<GeologicalMapView hasLocationPermission={false} />);
+    const map = await screen.findByTestId('geological-map');
+    expect(map.props).toMatchObject({
+      provider: 'google',
+      mapType: 'hybrid',
+      initialRegion: {
+        latitude: 41.0082,
+        longitude: 28.9784,
+        latitudeDelta: 0.01,
+        longitudeDelta: 0.01,
+      },
+      minZoomLevel: 3,
+      maxZoomLevel: 20,
+      showsUserLocation: false,
+    });
+    expect(screen.getByLabelText('Location permission needed')).toBeTruthy();
+  });
+
+  it('opens on the device position when the permission is granted', async () => {
+    render(<GeologicalMapView hasLocationPermission mapType="standard" />);
+    const map = await screen.findByTestId('geological-map');
+    expect(map.props).toMatchObject({
+      mapType: 'standard',
+      showsUserLocation: true,
+      initialRegion: { latitude: 47.5, longitude: 19.04 },
+    });
+    expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
+  });
+
+  it('keeps the map and moves it to the device position when the permission is granted later', async () => {
+    const view = render(<GeologicalMapView hasLocationPermission={false} />);
+    await screen.findByTestId('geological-map');
+    mapCalls.length = 0;
+    view.rerender(<GeologicalMapView hasLocationPermission />);
+    expect(screen.getByTestId('geological-map')).toBeTruthy();
+    await waitFor(() =>
+      expect(mapCalls).toEqual([
+        {
+          method: 'animateToRegion',
+          args: [
+            { latitude: 47.5, longitude: 19.04, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+            1000,
+          ],
+        },
+      ]),
+    );
+    expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
+  });
+
+  it('draws markers, the pending marker, points, the distance line and the kept overlays', async () => {
+    const [sample, fault] = buildDemonstrationMarkers(new Date(0));
+    render(
+      <GeologicalMapView
+        hasLocationPermission={false}
+        markers={[sample, fault]}
+        pendingLocation={near(5)}
+        pendingMarkerType="mineral"
+        activeMeasurement="distance"
+        measurementPoints={[point(1), point(2)]}
+        activeLayers={layers}
+      />,
+    );
+    const drawn = await screen.findByTestId('map-marker-test-marker-1');
+    expect(drawn.props).toMatchObject({
+      coordinate: sample.coordinate,
+      anchor: { x: 0.5, y: 1 },
+      title: 'Rock Sample: Test Sample - Granite',
+      description: 'Test marker with sample photos',
+    });
+    expect(screen.getByLabelText('Fault marker: Test Fault - Normal')).toBeTruthy();
+    expect(screen.getByText('S')).toBeTruthy();
+    expect(screen.getByText('F')).toBeTruthy();
+    // Only the sample has photos.
+    expect(screen.getAllByTestId('marker-photo-badge')).toHaveLength(1);
+    expect(screen.getByTestId('pending-marker').props).toMatchObject({
+      title: 'New Mineral Find',
+      description: "Tap 'Confirm Location' to proceed with form",
+      opacity: 0.7,
+    });
+    expect(screen.getByTestId('measurement-point-1')).toBeTruthy();
+    expect(screen.getByTestId('distance-line').props).toMatchObject({
+      strokeColor: '#ffffff',
+      strokeWidth: 3,
+      lineDashPattern: [10, 5],
+    });
+    expect(screen.queryByTestId('tile-overlay-satellite-google')).toBeNull();
+    expect(screen.queryByTestId('tile-overlay-hidden')).toBeNull();
+    expect(screen.getByTestId('tile-overlay-usgs-topo').props).toMatchObject({
+      urlTemplate: 'http://t/usgs/{z}/{y}/{x}',
+      maximumZ: 16,
+      minimumZ: 1,
+      opacity: 0.8,
+      zIndex: 1,
+      flipY: false,
+    });
+  });
+
+  it('closes the area ring from the third point', async () => {
+    render(
+      <GeologicalMapView
+        hasLocationPermission={false}
+        activeMeasurement="area"
+        measurementPoints={[point(1), point(2), point(3)]}
+      />,
+    );
+    const ring = await screen.findByTestId('area-ring');
+    expect(ring.props.coordinates).toEqual([near(1), near(2), near(3), near(1)]);
+    expect(ring.props.fillColor).toBe('rgba(255, 165, 0, 0.2)');
+  });
+
+  it.each([
+    ['no measurement: to marker placement', null, 'place'],
+    ['a measurement: to the measurement', 'area' as const, 'measure'],
+  ])('sends a map press %s', async (_name, activeMeasurement, expected) => {
+    const calls: string[] = [];
+    render(
+      <GeologicalMapView
+        hasLocationPermission={false}
+        activeMeasurement={activeMeasurement}
+        onMarkerPlace={() => calls.push('place')}
+        onMeasurementPointAdd={() => calls.push('measure')}
+      />,
+    );
+    fireEvent.press(await screen.findByTestId('geological-map'), {
+      nativeEvent: { coordinate: near(1) },
+    });
+    expect(calls).toEqual([expected]);
+  });
+
+  it('keeps every marker view on a reload with the same placements', async () => {
+    const markers = [marker('a', 'fault', 1), marker('b', 'poi', 2)];
+    const view = render(<GeologicalMapView hasLocationPermission={false} markers={markers} />);
+    const before = (await screen.findByTestId('map-marker-a')).props;
+    view.rerender(
+      <GeologicalMapView
+        hasLocationPermission={false}
+        markers={markers.map((m) => ({ ...m, notes: 'reloaded' }))}
+      />,
+    );
+    expect(screen.getByTestId('map-marker-a').props).toBe(before);
+    view.rerender(
+      <GeologicalMapView
+        hasLocationPermission={false}
+        markers={[{ ...markers[0], type: 'sample' }, markers[1]]}
+      />,
+    );
+    expect(screen.getByTestId('map-marker-a').props).not.toBe(before);
+  });
+
+  it('groups crowded markers into clusters, and a cluster press zooms into it', async () => {
+    const many = Array.from({ length: MAX_SINGLE_MARKERS * 4 }, (_, i) =>
+      marker(`m${i}`, 'sample', i % 40),
+    );
+    render(<GeologicalMapView hasLocationPermission={false} markers={many} />);
+    const clusters = await screen.findAllByLabelText(/^Cluster of \d+ markers$/);
+    expect(screen.queryAllByLabelText(/^Sample marker/).length).toBeLessThanOrEqual(
+      MAX_SINGLE_MARKERS,
+    );
+    mapCalls.length = 0;
+    fireEvent.press(clusters[0]);
+    expect(logs.messages()).not.toContain('📍 Marker pressed:');
+    await waitFor(() => expect(mapCalls.map((call) => call.method)).toEqual(['animateToRegion']));
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * The field map on Android: Google Maps with the user's markers (grouped into clusters where
+ * they crowd), the marker being placed, the points and finished shapes of a measurement, the tile
+ * overlays, and a locate-me button. Presses on the map go back to the host.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
+
+import { useGeologicalMap } from '@/context/useGeologicalMap';
+import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
+import {
+  itemsInView,
+  spanOfZoom,
+  viewportOfRegion,
+  type ClusterItem,
+} from '@/services/domain/markerClusters';
+
+import type { GeologicalMapViewProps } from './GeologicalMapView.types';
+import { LocateButton } from './LocateButton';
+import {
+  ClusterMarker,
+  GeologicalMarker,
+  MeasurementPointMarker,
+  PendingMarker,
+} from './NativeMapItems';
+
+export type { GeologicalMapViewProps } from './GeologicalMapView.types';
+
+export function GeologicalMapView(props: GeologicalMapViewProps) {
+  const map = useGeologicalMap(props);
+  const { initialRegion, markerIndex, openMarker } = map;
+  const mapRef = useRef<MapView>(null);
+  const [region, setRegion] = useState<MapRegion | null>(null);
+  const shown = region ?? initialRegion;
+
+  const items = useMemo(
+    () => (shown ? itemsInView(markerIndex, viewportOfRegion(shown)) : []),
+    [markerIndex, shown],
+  );
+
+  const zoomInto = useCallback((cluster: ClusterItem) => {
+    const span = spanOfZoom(cluster.expansionZoom);
+    mapRef.current?.animateToRegion(
+      { ...cluster.coordinate, latitudeDelta: span, longitudeDelta: span },
+      500,
+    );
+  }, []);
+
+  // A region settled after the map opened (a permission granted later) moves the map there.
+  const openedOn = useRef<MapRegion | null>(null);
+  useEffect(() => {
+    if (!initialRegion || openedOn.current === initialRegion) return;
+    if (openedOn.current) mapRef.current?.animateToRegion(initialRegion, 1000);
+    openedOn.current = initialRegion;
+  }, [initialRegion]);
+
+  const onLocate = useCallback(() => {
+    void map.locate((target) => mapRef.current?.animateToRegion(target, 1000));
+  }, [map]);
+
+  if (map.permission === null || initialRegion === null) {
+    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+  }
+
+  const granted = map.permission === true;
+  return (
+    <View style={[styles.container, props.style]}>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={initialRegion}
+        initialCamera={{
+          center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
+          ...INITIAL_CAMERA,
+        }}
+        mapType={props.mapType ?? 'hybrid'}
+        showsUserLocation={granted}
+        showsMyLocationButton={false}
+        showsCompass={false}
+        pitchEnabled
+        rotateEnabled
+        zoomEnabled
+        scrollEnabled
+        loadingEnabled
+        moveOnMarkerPress={false}
+        showsBuildings={false}
+        showsIndoors={false}
+        showsIndoorLevelPicker={false}
+        showsPointsOfInterests={false}
+        showsTraffic={false}
+        minZoomLevel={MIN_ZOOM}
+        maxZoomLevel={MAX_ZOOM}
+        onRegionChangeComplete={(next: Region) => setRegion(next)}
+        onPress={(event) => {
+          if (event.nativeEvent.action === 'marker-press') return;
+          map.handleMapPress(event.nativeEvent.coordinate);
+        }}
+        testID="geological-map"
+      >
+        {items.map((item) =>
+          item.kind === 'cluster' ? (
+            <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
+          ) : (
+            <GeologicalMarker key={item.key} marker={item.marker} onPhotoPress={openMarker} />
+          ),
+        )}
+        {props.pendingLocation && props.pendingMarkerType ? (
+          <PendingMarker location={props.pendingLocation} markerType={props.pendingMarkerType} />
+        ) : null}
+        {map.points.map((point) => (
+          <MeasurementPointMarker key={point.id} point={point} />
+        ))}
+        {map.shape ? (
+          <Polyline
+            key={map.shape.id}
+            coordinates={map.shape.coordinates}
+            strokeColor={map.shape.strokeColor}
+            strokeWidth={map.shape.strokeWidth}
+            lineDashPattern={map.shape.dashPattern}
+            fillColor={map.shape.fillColor}
+            testID={map.shape.id}
+          />
+        ) : null}
+        {map.overlays.map((overlay) => (
+          <UrlTile
+            key={overlay.id}
+            urlTemplate={overlay.urlTemplate}
+            minimumZ={overlay.minZoom}
+            maximumZ={overlay.maxZoom}
+            flipY={overlay.flipY}
+            opacity={overlay.opacity}
+            zIndex={overlay.zIndex}
+            testID={`tile-overlay-${overlay.id}`}
+          />
+        ))}
+      </MapView>
+      <LocateButton granted={granted} onPress={onLocate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  waiting: { backgroundColor: '#f7f7f7' },
+});

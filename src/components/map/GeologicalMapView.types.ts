@@ -1,0 +1,28 @@
+/** The inputs of the geological map view, shared by its Android and web variants. */
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { MapLayerInput, MapType } from '@/services/domain/mapLayers';
+import type { MapMarker } from '@/services/domain/mapMarkers';
+import type { PermissionValue } from '@/services/domain/mapRegion';
+import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+import type { MeasurementKind, MeasurementPoint } from '@/services/domain/markerReducer';
+
+export interface GeologicalMapViewProps {
+  /** Layout of the view's outer container. */
+  style?: StyleProp<ViewStyle>;
+  /** Told of a press on the map while no measurement is active. */
+  onMarkerPlace?: (coordinate: Coordinate) => void;
+  markers?: readonly MapMarker[];
+  /** The points of the active measurement, in the order placed. */
+  measurementPoints?: readonly MeasurementPoint[];
+  activeMeasurement?: MeasurementKind | null;
+  /** Told of a press on the map while a measurement is active. */
+  onMeasurementPointAdd?: (coordinate: Coordinate) => void;
+  activeLayers?: readonly MapLayerInput[];
+  /** "hybrid" when not given. */
+  mapType?: MapType;
+  pendingLocation?: Coordinate | null;
+  pendingMarkerType?: MarkerType | null;
+  /** Granted, denied or not yet known (null); when left out the view checks for itself. */
+  hasLocationPermission?: PermissionValue;
+}

@@ -1,0 +1,180 @@
+/**
+ * The field map in the browser, on Leaflet: the same inputs, items and rules as the Android map,
+ * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid").
+ */
+import 'leaflet/dist/leaflet.css';
+
+import type { Map as LeafletMap } from 'leaflet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
+import { useGeologicalMap } from '@/context/useGeologicalMap';
+import { baseMapTiles } from '@/services/domain/baseMapTiles';
+import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
+import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
+import type { Coordinate } from '@/services/domain/markerModel';
+
+import type { GeologicalMapViewProps } from './GeologicalMapView.types';
+import { LocateButton } from './LocateButton';
+import {
+  ClusterMarker,
+  GeologicalMarker,
+  MeasurementPointMarker,
+  PendingMarker,
+} from './WebMapItems';
+
+export type { GeologicalMapViewProps } from './GeologicalMapView.types';
+
+const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
+
+function viewportOf(map: LeafletMap): Viewport {
+  const bounds = map.getBounds();
+  return {
+    west: bounds.getWest(),
+    east: bounds.getEast(),
+    south: bounds.getSouth(),
+    north: bounds.getNorth(),
+    zoom: map.getZoom(),
+  };
+}
+
+/** Map presses and the viewport, reported from inside the map. */
+function MapEvents({
+  onPress,
+  onViewport,
+}: {
+  onPress: (coordinate: Coordinate) => void;
+  onViewport: (viewport: Viewport) => void;
+}) {
+  const map = useMap();
+  useEffect(() => onViewport(viewportOf(map)), [map, onViewport]);
+  useMapEvents({
+    click: (event) => onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    moveend: () => onViewport(viewportOf(map)),
+  });
+  return null;
+}
+
+export function GeologicalMapView(props: GeologicalMapViewProps) {
+  const map = useGeologicalMap(props);
+  const { initialRegion, markerIndex, openMarker } = map;
+  const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
+  const [viewport, setViewport] = useState<Viewport | null>(null);
+
+  const items = useMemo(
+    () => (viewport ? itemsInView(markerIndex, viewport) : []),
+    [markerIndex, viewport],
+  );
+  const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
+
+  const zoomInto = useCallback(
+    (cluster: ClusterItem) =>
+      leaflet?.setView(
+        [cluster.coordinate.latitude, cluster.coordinate.longitude],
+        cluster.expansionZoom,
+      ),
+    [leaflet],
+  );
+
+  // A region settled after the map opened (a permission granted later) moves the map there.
+  const openedOn = useRef<MapRegion | null>(null);
+  useEffect(() => {
+    if (!initialRegion || !leaflet || openedOn.current === initialRegion) return;
+    if (openedOn.current) leaflet.setView([initialRegion.latitude, initialRegion.longitude]);
+    openedOn.current = initialRegion;
+  }, [initialRegion, leaflet]);
+
+  const onLocate = useCallback(() => {
+    void map.locate((target) =>
+      leaflet?.flyToBounds(
+        [
+          [
+            target.latitude - target.latitudeDelta / 2,
+            target.longitude - target.longitudeDelta / 2,
+          ],
+          [
+            target.latitude + target.latitudeDelta / 2,
+            target.longitude + target.longitudeDelta / 2,
+          ],
+        ],
+        { duration: 1 },
+      ),
+    );
+  }, [map, leaflet]);
+
+  if (map.permission === null || initialRegion === null) {
+    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+  }
+
+  return (
+    <View style={[styles.container, props.style]}>
+      <MapContainer
+        ref={setLeaflet}
+        center={[initialRegion.latitude, initialRegion.longitude]}
+        zoom={INITIAL_CAMERA.zoom}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        zoomControl={false}
+        style={webStyles.map}
+      >
+        <TileLayer
+          key={base.urlTemplate}
+          url={base.urlTemplate}
+          attribution={base.attribution}
+          maxNativeZoom={base.maxNativeZoom}
+          maxZoom={MAX_ZOOM}
+          zIndex={0}
+        />
+        {map.overlays.map((overlay) => (
+          <TileLayer
+            key={overlay.id}
+            url={overlay.urlTemplate}
+            minZoom={overlay.minZoom}
+            maxZoom={overlay.maxZoom}
+            opacity={overlay.opacity}
+            zIndex={overlay.zIndex}
+          />
+        ))}
+        <MapEvents onPress={map.handleMapPress} onViewport={setViewport} />
+        {items.map((item) =>
+          item.kind === 'cluster' ? (
+            <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
+          ) : (
+            <GeologicalMarker key={item.key} marker={item.marker} onPhotoPress={openMarker} />
+          ),
+        )}
+        {props.pendingLocation && props.pendingMarkerType ? (
+          <PendingMarker location={props.pendingLocation} markerType={props.pendingMarkerType} />
+        ) : null}
+        {map.points.map((point) => (
+          <MeasurementPointMarker key={point.id} point={point} />
+        ))}
+        {map.shape ? (
+          <Polyline
+            key={map.shape.id}
+            positions={map.shape.coordinates.map((c) => [c.latitude, c.longitude])}
+            pathOptions={{
+              color: map.shape.strokeColor,
+              weight: map.shape.strokeWidth,
+              dashArray: map.shape.dashPattern?.join(' '),
+              fill: false,
+              interactive: false,
+              className: `lithovo-${map.shape.id}`,
+            }}
+          />
+        ) : null}
+      </MapContainer>
+      <LocateButton granted={map.permission === true} onPress={onLocate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  waiting: { backgroundColor: '#f7f7f7' },
+});
+
+// Its own stacking context keeps Leaflet's panes below the controls laid over the map.
+const webStyles = { map: { position: 'absolute', inset: 0, zIndex: 0 } } as const;

@@ -1,0 +1,151 @@
+/**
+ * The items of the Android map: markers, clusters, the pending marker and measurement points.
+ * Each is memoised on what it draws, and its view is snapshotted once (tracksViewChanges off
+ * after the first layout), so that thousands of markers do not redraw on every pan.
+ */
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Marker } from 'react-native-maps';
+
+import {
+  getMarkerCalloutTitle,
+  getMarkerTitle,
+  getMarkerTypeLabel,
+  type MapMarker,
+} from '@/services/domain/mapMarkers';
+import type { ClusterItem } from '@/services/domain/markerClusters';
+import type { Coordinate } from '@/services/domain/markerModel';
+import type { MeasurementPoint } from '@/services/domain/markerReducer';
+
+import { MarkerBadge, PointBadge } from './MarkerBadge';
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+const CENTRE = { x: 0.5, y: 0.5 };
+
+/** Lets the map draw a marker view until it has been laid out once, then keeps the snapshot. */
+function useSnapshot(): [boolean, () => void] {
+  const [tracking, setTracking] = useState(true);
+  return [tracking, useCallback(() => setTracking(false), [])];
+}
+
+interface GeologicalMarkerProps {
+  marker: MapMarker;
+  onPhotoPress: (marker: MapMarker) => void;
+}
+
+export const GeologicalMarker = memo(
+  function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
+    const [tracking, settle] = useSnapshot();
+    return (
+      <Marker
+        identifier={marker.id}
+        coordinate={marker.coordinate}
+        anchor={BOTTOM_CENTRE}
+        title={getMarkerCalloutTitle(marker)}
+        description={marker.description}
+        tracksViewChanges={tracking}
+        onPress={() => onPhotoPress(marker)}
+        accessibilityLabel={`${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`}
+        accessibilityRole="button"
+        testID={`map-marker-${marker.id}`}
+      >
+        <View onLayout={settle}>
+          <MarkerBadge kind={marker.type} hasPhotos={(marker.photos?.length ?? 0) > 0} />
+        </View>
+      </Marker>
+    );
+  },
+  (before, after) =>
+    before.onPhotoPress === after.onPhotoPress &&
+    before.marker.id === after.marker.id &&
+    before.marker.type === after.marker.type &&
+    before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
+    before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
+    (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,
+);
+
+export const ClusterMarker = memo(function ClusterMarker({
+  cluster,
+  onPress,
+}: {
+  cluster: ClusterItem;
+  onPress: (cluster: ClusterItem) => void;
+}) {
+  const [tracking, settle] = useSnapshot();
+  return (
+    <Marker
+      identifier={cluster.key}
+      coordinate={cluster.coordinate}
+      anchor={CENTRE}
+      tracksViewChanges={tracking}
+      onPress={() => onPress(cluster)}
+      accessibilityLabel={`Cluster of ${cluster.count} markers`}
+      accessibilityRole="button"
+      testID={cluster.key}
+    >
+      <View style={styles.clusterTouch} onLayout={settle}>
+        <View style={styles.cluster}>
+          <Text style={styles.clusterText}>{cluster.count}</Text>
+        </View>
+      </View>
+    </Marker>
+  );
+});
+
+export const PendingMarker = memo(function PendingMarker({
+  location,
+  markerType,
+}: {
+  location: Coordinate;
+  markerType: string;
+}) {
+  return (
+    <Marker
+      identifier="pending-marker"
+      coordinate={location}
+      anchor={BOTTOM_CENTRE}
+      title={`New ${getMarkerTitle(markerType)}`}
+      description="Tap 'Confirm Location' to proceed with form"
+      opacity={0.7}
+      draggable={false}
+      accessibilityLabel={`New ${getMarkerTitle(markerType)}`}
+      testID="pending-marker"
+    >
+      <MarkerBadge kind={markerType} pending />
+    </Marker>
+  );
+});
+
+export const MeasurementPointMarker = memo(function MeasurementPointMarker({
+  point,
+}: {
+  point: MeasurementPoint;
+}) {
+  return (
+    <Marker
+      identifier={point.id}
+      coordinate={point.coordinate}
+      anchor={CENTRE}
+      accessibilityLabel={`Measurement point ${point.pointNumber}`}
+      testID={`measurement-point-${point.pointNumber}`}
+    >
+      <PointBadge pointNumber={point.pointNumber} />
+    </Marker>
+  );
+});
+
+const styles = StyleSheet.create({
+  clusterTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cluster: {
+    minWidth: 36,
+    height: 36,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    backgroundColor: '#2C3E50',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterText: { color: '#ffffff', fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,137 @@
+/**
+ * The items of the web map. Each marker is memoised on what it draws, so panning and reloads
+ * with the same documents leave the drawn markers alone.
+ */
+import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet';
+import { memo, useMemo } from 'react';
+import { Marker, Popup } from 'react-leaflet';
+
+import {
+  getMarkerCalloutTitle,
+  getMarkerTitle,
+  getMarkerTypeLabel,
+  type MapMarker,
+} from '@/services/domain/mapMarkers';
+import type { ClusterItem } from '@/services/domain/markerClusters';
+import type { Coordinate } from '@/services/domain/markerModel';
+import type { MeasurementPoint } from '@/services/domain/markerReducer';
+
+import { clusterIcon, markerIcon, pendingIcon, pointIcon } from './webMapIcons';
+
+/** Gives the marker's element (a button) its accessible name and a test id. */
+function labelled(label: string, testId: string, onClick?: () => void): LeafletEventHandlerFnMap {
+  return {
+    add: (event) => {
+      const element = (event.target as LeafletMarker).getElement();
+      element?.setAttribute('aria-label', label);
+      element?.setAttribute('data-testid', testId);
+    },
+    ...(onClick ? { click: onClick } : {}),
+  };
+}
+
+interface GeologicalMarkerProps {
+  marker: MapMarker;
+  onPhotoPress: (marker: MapMarker) => void;
+}
+
+export const GeologicalMarker = memo(
+  function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
+    const hasPhotos = (marker.photos?.length ?? 0) > 0;
+    const handlers = useMemo(
+      () =>
+        labelled(
+          `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`,
+          `map-marker-${marker.id}`,
+          () => onPhotoPress(marker),
+        ),
+      [marker, onPhotoPress],
+    );
+    return (
+      <Marker
+        position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+        icon={markerIcon(marker.type, hasPhotos)}
+        eventHandlers={handlers}
+      >
+        <Popup>
+          <strong>{getMarkerCalloutTitle(marker)}</strong>
+          <br />
+          {marker.description}
+        </Popup>
+      </Marker>
+    );
+  },
+  (before, after) =>
+    before.onPhotoPress === after.onPhotoPress &&
+    before.marker.id === after.marker.id &&
+    before.marker.type === after.marker.type &&
+    before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
+    before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
+    (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,
+);
+
+export const ClusterMarker = memo(function ClusterMarker({
+  cluster,
+  onPress,
+}: {
+  cluster: ClusterItem;
+  onPress: (cluster: ClusterItem) => void;
+}) {
+  const handlers = useMemo(
+    () => labelled(`Cluster of ${cluster.count} markers`, cluster.key, () => onPress(cluster)),
+    [cluster, onPress],
+  );
+  return (
+    <Marker
+      position={[cluster.coordinate.latitude, cluster.coordinate.longitude]}
+      icon={clusterIcon(cluster.count)}
+      eventHandlers={handlers}
+    />
+  );
+});
+
+export const PendingMarker = memo(function PendingMarker({
+  location,
+  markerType,
+}: {
+  location: Coordinate;
+  markerType: string;
+}) {
+  const title = `New ${getMarkerTitle(markerType)}`;
+  const handlers = useMemo(() => labelled(title, 'pending-marker'), [title]);
+  return (
+    <Marker
+      position={[location.latitude, location.longitude]}
+      icon={pendingIcon(markerType)}
+      opacity={0.7}
+      draggable={false}
+      eventHandlers={handlers}
+    >
+      <Popup>
+        <strong>{title}</strong>
+        <br />
+        Tap &apos;Confirm Location&apos; to proceed with form
+      </Popup>
+    </Marker>
+  );
+});
+
+export const MeasurementPointMarker = memo(function MeasurementPointMarker({
+  point,
+}: {
+  point: MeasurementPoint;
+}) {
+  const handlers = useMemo(
+    () =>
+      labelled(`Measurement point ${point.pointNumber}`, `measurement-point-${point.pointNumber}`),
+    [point.pointNumber],
+  );
+  return (
+    <Marker
+      position={[point.coordinate.latitude, point.coordinate.longitude]}
+      icon={pointIcon(point.pointNumber)}
+      interactive={false}
+      eventHandlers={handlers}
+    />
+  );
+});

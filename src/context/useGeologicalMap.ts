@@ -1,0 +1,105 @@
+/**
+ * What both map view variants share: the permission they go by, the initial region, the marker
+ * index and the overlays (each rebuilt only when its content changes), the measurement shape,
+ * press routing, the marker whose details are open, and the locate-me action.
+ */
+import { useCallback, useMemo, useState } from 'react';
+
+import type { GeologicalMapViewProps } from '@/components/map/GeologicalMapView.types';
+import { showAlert } from '@/services/device/alerts';
+import { getCurrentLocation } from '@/services/device/currentPosition';
+import { tileOverlaysKey, tileOverlaysOf } from '@/services/domain/mapLayers';
+import { markerPlacementKey, type MapMarker } from '@/services/domain/mapMarkers';
+import {
+  effectivePermission,
+  regionAround,
+  routeMapPress,
+  type MapRegion,
+} from '@/services/domain/mapRegion';
+import { buildMarkerIndex } from '@/services/domain/markerClusters';
+import type { Coordinate } from '@/services/domain/markerModel';
+import { measurementShape } from '@/services/domain/measurementShapes';
+import { logger } from '@/services/logger';
+
+import { useInitialRegion } from './useInitialRegion';
+import { useLocationPermission } from './useLocationPermission';
+import { useStableValue } from './useStableValue';
+
+const NO_MARKERS: readonly MapMarker[] = [];
+
+function pointsKey(points: GeologicalMapViewProps['measurementPoints']): string {
+  return JSON.stringify(
+    (points ?? []).map((point) => [point.id, point.pointNumber, point.coordinate]),
+  );
+}
+
+export function useGeologicalMap(props: GeologicalMapViewProps) {
+  const own = useLocationPermission();
+  const permission = effectivePermission(props.hasLocationPermission, own.hasLocationPermission);
+  const initialRegion = useInitialRegion(permission);
+
+  const incoming = props.markers ?? NO_MARKERS;
+  const markers = useStableValue(incoming, markerPlacementKey(incoming));
+  const markerIndex = useMemo(() => buildMarkerIndex(markers), [markers]);
+
+  const allOverlays = tileOverlaysOf(props.activeLayers ?? []);
+  const overlays = useStableValue(allOverlays, tileOverlaysKey(allOverlays));
+
+  const points = useStableValue(props.measurementPoints ?? [], pointsKey(props.measurementPoints));
+  const shape = useMemo(
+    () => measurementShape(props.activeMeasurement, points),
+    [props.activeMeasurement, points],
+  );
+
+  const { activeMeasurement, onMarkerPlace, onMeasurementPointAdd } = props;
+  const handleMapPress = useCallback(
+    (coordinate: Coordinate) =>
+      routeMapPress({ activeMeasurement, onMarkerPlace, onMeasurementPointAdd }, coordinate),
+    [activeMeasurement, onMarkerPlace, onMeasurementPointAdd],
+  );
+
+  const [selectedMarker, setSelectedMarker] = useState<MapMarker | null>(null);
+  const openMarker = useCallback((marker: MapMarker) => {
+    logger.info('📍 Marker pressed:', marker.id, marker.type);
+    setSelectedMarker(marker);
+  }, []);
+  const closeMarker = useCallback(() => setSelectedMarker(null), []);
+
+  const { showLocationPermissionAlert } = own;
+  const locate = useCallback(
+    async (moveTo: (region: MapRegion) => void) => {
+      if (permission !== true) {
+        showLocationPermissionAlert();
+        return;
+      }
+      try {
+        moveTo(regionAround(await getCurrentLocation()));
+        logger.info('📍 Map centered to user location');
+      } catch (error) {
+        logger.info('Location error:', error);
+        showAlert('Location Error', 'Could not get current location. Please try again.', [
+          { text: 'OK' },
+        ]);
+      }
+    },
+    [permission, showLocationPermissionAlert],
+  );
+
+  return {
+    permission,
+    initialRegion,
+    markerIndex,
+    overlays,
+    points,
+    shape,
+    handleMapPress,
+    selectedMarker,
+    openMarker,
+    closeMarker,
+    locate,
+    permissionDialog: {
+      visible: own.isDialogVisible,
+      onCancel: own.onDialogCancel,
+    },
+  };
+}
