@@ -1,16 +1,21 @@
 // Bundle size against a blank expo-router app that starts the same cloud SDK modules and draws one
 // text (bench/blank-app, built beside the project from the project's own packages). Both are
 // exported for the web and for Android as `npm run export:*` does. For the web it counts the
-// JavaScript the page loads before its first screen shows: the scripts index.html names, not the
-// chunks a screen loads when it is opened. Target: web JS before the first screen ≤ 1.5x the
-// blank app's. The ratios are of the same build settings as the project's environment.
+// JavaScript the browser really fetches before the first screen shows (bench/bundle/firstScreen):
+// with async routes that includes the root layout's and the first route's chunks. The app is
+// measured twice: a first visit (onboarding's first step) and a returning one (onboarding done,
+// the map). Target: the larger of the two ≤ 1.5x the blank app's. The ratios are of the same
+// build settings as the project's environment.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeAppStore } from '../e2e/support/appState';
+import { ONBOARDING_COMPLETED_KEY } from '../src/services/device/onboardingStatus';
 import { makeBlankApp, removeBlankApp } from './bundle/blankApp';
 import { expoExport } from './bundle/expoExport';
-import { androidBundle, webExport, type Size } from './bundle/exportSizes';
+import { androidBundle, webScripts } from './bundle/exportSizes';
+import { jsBeforeFirstScreen, type FirstScreenLoad, type Visit } from './bundle/firstScreen';
 
 const WEB_TARGET = 1.5;
 const PROJECT_ROOT = join(__dirname, '..');
@@ -18,17 +23,35 @@ const PROJECT_ROOT = join(__dirname, '..');
 const MB = 1_000_000;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 
-interface Exports {
-  web: ReturnType<typeof webExport>;
-  android: ReturnType<typeof androidBundle>;
-}
+const BLANK_VISIT: Visit = {
+  firstScreen: (page) => page.getByText('Blank', { exact: true }).waitFor(),
+};
 
-function exportBoth(appDir: string, outRoot: string): Exports {
+// No store yet: "/" sends the device to the onboarding, which opens on its welcome step.
+const FIRST_VISIT: Visit = {
+  firstScreen: (page) => page.getByText('Welcome to Lithovo', { exact: true }).waitFor(),
+};
+
+// Onboarding done, so "/" stays on the map. The flag is written as the browser tests write it,
+// from a page of the same origin that is not home.
+const RETURNING_VISIT: Visit = {
+  prepare: async (page, origin) => {
+    await page.goto(`${origin}/no-such-page`);
+    await page.getByText('This screen does not exist.').waitFor();
+    await writeAppStore(page, ONBOARDING_COMPLETED_KEY, 'true');
+  },
+  firstScreen: async (page) => {
+    await page.getByRole('heading', { name: 'Lithovo Mapper' }).waitFor();
+    await page.locator('.leaflet-container').waitFor();
+  },
+};
+
+function exportBoth(appDir: string, outRoot: string) {
   const webDir = join(outRoot, 'web');
   const androidDir = join(outRoot, 'android');
   expoExport(appDir, 'web', webDir);
   expoExport(appDir, 'android', androidDir);
-  return { web: webExport(webDir), android: androidBundle(androidDir) };
+  return { webDir, android: androidBundle(androidDir) };
 }
 
 function line(label: string, ours: number, blank: number, target?: number): boolean {
@@ -40,31 +63,51 @@ function line(label: string, ours: number, blank: number, target?: number): bool
   return met;
 }
 
-function describeLazy(lazy: Size & { files: string[] }): string {
-  return lazy.files.length === 0
-    ? 'no chunks loaded later'
-    : `${lazy.files.length} chunk(s) loaded by screens when opened, ${mb(lazy.bytes)}`;
+function webLine(visit: string, ours: FirstScreenLoad, blank: FirstScreenLoad): void {
+  console.log(
+    `  web JS before first screen (${visit}): ${mb(ours.bytes)} (gz ${mb(ours.gzipped)}) ` +
+      `vs blank ${mb(blank.bytes)} (gz ${mb(blank.gzipped)}) → ratio ` +
+      `${(ours.bytes / blank.bytes).toFixed(2)} (gz ${(ours.gzipped / blank.gzipped).toFixed(2)}); ` +
+      `${ours.files.length} script(s): ${ours.files.map((file) => file.split('/').pop()).join(', ')}`,
+  );
+  const blocked = new Set<string>();
+  for (const problem of ours.problems) {
+    const outside = /^request to an outside host: (.*)$/.exec(problem)?.[1];
+    if (outside !== undefined) blocked.add(new URL(outside).host);
+    else if (!problem.includes('ERR_BLOCKED_BY_CLIENT'))
+      console.log(`    seen on the way: ${problem}`);
+  }
+  if (blocked.size > 0) console.log(`    outside requests blocked, to ${[...blocked].join(', ')}`);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const outRoot = mkdtempSync(join(tmpdir(), 'lithovo-bundle-bench-'));
   const blankDir = makeBlankApp(PROJECT_ROOT);
   try {
     const ours = exportBoth(PROJECT_ROOT, join(outRoot, 'project'));
     const blank = exportBoth(blankDir, join(outRoot, 'blank'));
+    const blankWeb = await jsBeforeFirstScreen(blank.webDir, BLANK_VISIT);
+    const first = await jsBeforeFirstScreen(ours.webDir, FIRST_VISIT);
+    const returning = await jsBeforeFirstScreen(ours.webDir, RETURNING_VISIT);
+    const larger = first.bytes >= returning.bytes ? first : returning;
+    const fetched = new Set([...first.files, ...returning.files]);
+    const later = webScripts(ours.webDir).filter((file) => !fetched.has(file));
     console.log(
       `crash-reporting endpoint ${process.env.EXPO_PUBLIC_SENTRY_DSN ? 'set' : 'not set'}; ` +
-        `web: ${ours.web.eager.files.length} script(s) before the first screen, ` +
-        describeLazy(ours.web.lazy),
+        `web: ${first.files.length} script(s) before the first screen on a first visit, ` +
+        `${returning.files.length} on a returning one, ${later.length} chunk(s) of the export ` +
+        `fetched by neither`,
     );
+    webLine('first visit', first, blankWeb);
+    webLine('returning visit', returning, blankWeb);
     const met = [
       line(
-        'web JS before the first screen',
-        ours.web.eager.bytes,
-        blank.web.eager.bytes,
+        `web JS before the first screen (${larger === first ? 'first' : 'returning'} visit, the larger)`,
+        larger.bytes,
+        blankWeb.bytes,
         WEB_TARGET,
       ),
-      line('  gzipped', ours.web.eager.gzipped, blank.web.eager.gzipped),
+      line('  gzipped', larger.gzipped, blankWeb.gzipped),
       line('Android bundle (Hermes)', ours.android.bytes, blank.android.bytes),
     ].every(Boolean);
     if (!met) {
@@ -77,4 +120,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
