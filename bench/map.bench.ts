@@ -79,7 +79,7 @@ async function main(): Promise<void> {
       await context.addInitScript(PROBE_SCRIPT);
 
       const uid = await signUpThroughOnboarding(page, server.url);
-      console.log(`signed in as ${uid}`);
+      console.log(`signed in as ${uid}; Chromium (headless), web export, this machine:`);
 
       const open = async (count: number): Promise<MapSettle> => {
         await page.goto(`${server.url}/`);
@@ -87,7 +87,9 @@ async function main(): Promise<void> {
       };
       const round = async (count: number): Promise<Round> => {
         const settle = await open(count);
-        return { settle, pan: await scriptedPan(page) };
+        const measured = { settle, pan: await scriptedPan(page) };
+        describeRound(count, measured);
+        return measured;
       };
 
       seeded.push(...(await seedMarkers(uid, 0, FEW)));
@@ -96,9 +98,6 @@ async function main(): Promise<void> {
       const many = await round(MANY);
       const again = await open(MANY);
 
-      console.log('Chromium (headless), web export, this machine:');
-      describeRound(FEW, few);
-      describeRound(MANY, many);
       const loads = again.loads.map((load) => load.count).join(', ');
       console.log(
         `  open again on the same ${MANY}: ${again.present} view(s) drawn, ` +
@@ -120,6 +119,10 @@ async function main(): Promise<void> {
         console.log('target missed');
         process.exitCode = 1;
       }
+    } catch (error) {
+      const seen = session.problems.filter((problem) => !problem.includes('ERR_BLOCKED_BY_CLIENT'));
+      if (seen.length > 0) console.log(`  seen in the page: ${seen.slice(0, 8).join('; ')}`);
+      throw error;
     } finally {
       await session.close();
       await server.close();

@@ -56,10 +56,17 @@ export async function settleAfterLoad(page: Page, count: number): Promise<MapSet
     `the map screen to log "${MARKERS_LOADED_LINE} ${count}" (the account's markers handed ` +
       'to the map); loads logged so far are in "loads"',
     () => probe(page),
-    (state) => state.loads.some((load) => load.count === count),
+    // The documents are written before the screen opens: any other count is a failed load.
+    (state) => state.loads.length > 0,
     { timeoutMs: LOAD_TIMEOUT_MS, intervalMs: 200 },
   );
-  const load = withLoad.loads.find((entry) => entry.count === count) as MapLoad;
+  const load = withLoad.loads[0];
+  if (load.count !== count) {
+    throw new Error(
+      `The map screen logged "${MARKERS_LOADED_LINE} ${load.count}" where the account holds ` +
+        `${count} markers: the cloud store gives an empty list when its query fails`,
+    );
+  }
   const withView = await waitUntil(
     'a marker or cluster view of the account in ".leaflet-marker-pane"',
     () => probe(page),
