@@ -1,5 +1,14 @@
 import type { User } from 'firebase/auth';
-import { collection, doc, getDocs, query, Timestamp, updateDoc, where } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocs,
+  query,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb } from '../../../test/cloud/clients';
@@ -15,6 +24,7 @@ import {
   importMarkersToFirestore,
   saveMarkerToFirestore,
   updateMarkerInFirestore,
+  USER_MARKERS_PAGE_SIZE,
   type ImportRow,
 } from './markerStore';
 
@@ -147,6 +157,36 @@ describe('lists and lookups', () => {
     };
     const inside = (await getMarkersInArea(user.uid, box)).map((m) => m.id).sort();
     expect(inside).toEqual([keys[0], keys[1], keys[2]].sort());
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('lists more markers than one read takes, each once, newest first', async () => {
+    // Two full pages and a part page; two markers share a creation time across a page edge.
+    const count = 2 * USER_MARKERS_PAGE_SIZE + 5;
+    const start = Date.UTC(2024, 4, 1);
+    const created = (i: number) => (i === USER_MARKERS_PAGE_SIZE ? i - 1 : i);
+    for (let first = 0; first < count; first += 400) {
+      const batch = writeBatch(admin);
+      for (let i = first; i < Math.min(first + 400, count); i += 1) {
+        const key = `page-${user.uid}-${String(i).padStart(5, '0')}`;
+        batch.set(doc(admin, 'markers', key), {
+          id: key,
+          type: 'poi',
+          coordinates: { latitude: 41, longitude: 29 },
+          notes: '',
+          photos: [],
+          userId: user.uid,
+          createdAt: Timestamp.fromMillis(start + created(i) * 1000),
+        });
+      }
+      await batch.commit();
+    }
+
+    const listed = (await getUserMarkers(user.uid)).map((marker) => marker.id);
+    expect(listed).toHaveLength(count);
+    expect(new Set(listed).size).toBe(count);
+    const times = listed.map((key) => created(Number(key.slice(-5))));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(errorLines()).toEqual([]);
   });
 

@@ -8,10 +8,12 @@ import {
   doc,
   getDoc,
   getDocs,
+  limit,
   orderBy,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   writeBatch,
@@ -108,9 +110,28 @@ async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]
   return snapshot.docs.map((document) => markerOf(document.id, document.data()));
 }
 
+/**
+ * Documents per read of the account's markers. One answer of many thousands of documents is a
+ * single multi-megabyte response (the local Firestore refuses such an answer to a browser
+ * outright), so the list is read in pages, each after the last document of the one before.
+ */
+export const USER_MARKERS_PAGE_SIZE = 1000;
+
 export async function getUserMarkers(uid: string): Promise<Marker[]> {
   try {
-    return await queryMarkers(where('userId', '==', uid), orderBy('createdAt', 'desc'));
+    const markers: Marker[] = [];
+    const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
+    let page = await getDocs(
+      query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
+    );
+    for (;;) {
+      for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
+      if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
+      const last = page.docs[page.docs.length - 1];
+      page = await getDocs(
+        query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
+      );
+    }
   } catch (error) {
     logger.error('❌ Lithovo: Failed to fetch user markers:', error);
     return [];
