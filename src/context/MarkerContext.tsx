@@ -14,19 +14,18 @@ import {
   useLayoutEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
 
 import {
-  createCompoundOperations,
-  createMarkerActions,
   createMarkerOperations,
+  createStableMarkerOperations,
   type CompoundMarkerOperations,
   type MarkerActions,
   type MarkerContextValue,
   type MarkerOperations,
+  type StableMarkerOperations,
 } from '../services/domain/markerOperations';
 import {
   initialMarkerState,
@@ -50,24 +49,16 @@ export type {
   MeasurementResult,
 } from '../services/domain/markerReducer';
 
-type StableOperations = MarkerActions & { compound: CompoundMarkerOperations };
-
 const MarkerStateContext = createContext<MarkerState | undefined>(undefined);
-const MarkerActionsContext = createContext<StableOperations | undefined>(undefined);
+const MarkerActionsContext = createContext<StableMarkerOperations | undefined>(undefined);
 
 const OUTSIDE_PROVIDER = 'useMarkerContext must be used within a MarkerProvider';
 
 export function MarkerProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(markerReducer, initialMarkerState);
-  // The state as the screens last received it; events only run after a commit.
-  const handedOut = useRef(state);
-  useLayoutEffect(() => {
-    handedOut.current = state;
-  }, [state]);
-  const [operations] = useState<StableOperations>(() => {
-    const actions = createMarkerActions(() => handedOut.current, dispatch);
-    return { ...actions, compound: createCompoundOperations(actions) };
-  });
+  const [operations] = useState(() => createStableMarkerOperations(initialMarkerState, dispatch));
+  // Events run only after a commit, so the operations read the state the screens last received.
+  useLayoutEffect(() => operations.handOut(state), [operations, state]);
   return (
     <MarkerActionsContext.Provider value={operations}>
       <MarkerStateContext.Provider value={state}>{children}</MarkerStateContext.Provider>
@@ -75,7 +66,7 @@ export function MarkerProvider({ children }: { children: ReactNode }) {
   );
 }
 
-function useStableOperations(): StableOperations {
+function useStableOperations(): StableMarkerOperations {
   const operations = useContext(MarkerActionsContext);
   if (operations === undefined) throw new Error(OUTSIDE_PROVIDER);
   return operations;
@@ -84,10 +75,9 @@ function useStableOperations(): StableOperations {
 /** The operations alone: the same object for the provider's whole life. */
 export function useMarkerActions(): MarkerActions & CompoundMarkerOperations {
   const operations = useStableOperations();
-  return useMemo(() => ({ ...operations, ...operations.compound }), [operations]);
+  return useMemo(() => ({ ...operations.actions, ...operations.compound }), [operations]);
 }
 
-/** The current state alone. */
 export function useMarkerState(): MarkerState {
   const state = useContext(MarkerStateContext);
   if (state === undefined) throw new Error(OUTSIDE_PROVIDER);
@@ -97,17 +87,14 @@ export function useMarkerState(): MarkerState {
 export function useMarkerContext(): MarkerContextValue {
   const operations = useStableOperations();
   const state = useMarkerState();
-  return useMemo(() => {
-    const { compound: _compound, ...actions } = operations;
-    return { state, ...actions };
-  }, [state, operations]);
+  return useMemo(() => ({ state, ...operations.actions }), [state, operations]);
 }
 
 export function useMarkerOperations(): MarkerOperations {
   const operations = useStableOperations();
   const state = useMarkerState();
   return useMemo(
-    () => createMarkerOperations(state, operations, operations.compound),
+    () => createMarkerOperations(state, operations.actions, operations.compound),
     [state, operations],
   );
 }

@@ -143,6 +143,31 @@ export function createMarkerActions(
   };
 }
 
+/**
+ * Operations made once for a container's life: `handOut` records each state as the screens
+ * receive it, and every read of the operations sees the state last recorded.
+ */
+export interface StableMarkerOperations {
+  actions: MarkerActions;
+  compound: CompoundMarkerOperations;
+  handOut(state: MarkerState): void;
+}
+
+export function createStableMarkerOperations(
+  initial: MarkerState,
+  dispatch: (action: MarkerAction) => void,
+): StableMarkerOperations {
+  let handedOut = initial;
+  const actions = createMarkerActions(() => handedOut, dispatch);
+  return {
+    actions,
+    compound: createCompoundOperations(actions),
+    handOut(state) {
+      handedOut = state;
+    },
+  };
+}
+
 /** Every operation over one rendered state. */
 export function createMarkerContextValue(
   state: MarkerState,
