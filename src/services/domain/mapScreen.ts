@@ -4,8 +4,7 @@
  * unchanged, and the marker a camera photo becomes.
  */
 import { calculateArea, calculateDistance } from './geometry';
-import type { Marker } from './markerModel';
-import type { Coordinate } from './markerModel';
+import type { Coordinate, Marker } from './markerModel';
 import type { MeasurementKind } from './markerReducer';
 
 /** The latest fix; both parts none before the first one. */
