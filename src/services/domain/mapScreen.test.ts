@@ -117,6 +117,17 @@ describe('measurement taps and chip', () => {
   });
 });
 
+/** Like the cloud's timestamps: values on the instance, methods on the prototype. */
+class Stamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+  toDate(): Date {
+    return new Date(this.seconds * 1000);
+  }
+}
+
 describe('unchanged marker lists', () => {
   const marker = (overrides: Partial<Marker> = {}): Marker => ({
     id: 'm1',
@@ -125,7 +136,7 @@ describe('unchanged marker lists', () => {
     notes: 'n',
     photos: ['p'],
     userId: 'u',
-    createdAt: { seconds: 1, nanoseconds: 2 },
+    createdAt: new Stamp(1, 2),
     strike: 45,
     ...overrides,
   });
@@ -133,12 +144,7 @@ describe('unchanged marker lists', () => {
   it.each([
     ['equal copies', [marker(), marker({ id: 'm2' })], [marker(), marker({ id: 'm2' })], true],
     ['another order', [marker(), marker({ id: 'm2' })], [marker({ id: 'm2' }), marker()], false],
-    [
-      'a changed nested time',
-      [marker()],
-      [marker({ createdAt: { seconds: 1, nanoseconds: 3 } })],
-      false,
-    ],
+    ['a changed nested time', [marker()], [marker({ createdAt: new Stamp(1, 3) })], false],
     ['a changed photo list', [marker()], [marker({ photos: ['p', 'q'] })], false],
     ['an extra field', [marker()], [marker({ dip: 10 })], false],
     ['one more marker', [marker()], [marker(), marker({ id: 'm2' })], false],
