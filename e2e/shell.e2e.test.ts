@@ -82,7 +82,7 @@ describe('the app in the browser', () => {
     await writeAppStore(page, 'onboarding_completed', 'true');
     await page.getByRole('link', { name: 'Go to home screen!' }).click();
     await page.waitForURL(`${server.url}/`);
-    await page.getByText('Lithovo Mapper').first().waitFor();
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
     expect(problems).toEqual([]);
   });
   it("goes home from the typography screen's back button when it was opened by its path", async () => {
@@ -94,7 +94,7 @@ describe('the app in the browser', () => {
     await writeAppStore(page, 'onboarding_completed', 'true');
     await back.click();
     await page.waitForURL(`${server.url}/`);
-    await page.getByText('Lithovo Mapper').first().waitFor();
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
     expect(problems).toEqual([]);
   });
 });

@@ -41,16 +41,19 @@ export function useLocationPermission(): LocationPermission {
 
   useEffect(() => {
     alive.current = true;
-    getLocationPermissionStatus().then(
-      (status) => {
-        log(`📱 Initial location permission status: ${status}`);
-        settle(status === GRANTED);
-      },
-      (error: unknown) => {
-        log('⚠️ Could not check initial location permission:', error);
-        settle(false);
-      },
-    );
+    // Started inside a promise, so a device module that fails at once takes the same way.
+    Promise.resolve()
+      .then(getLocationPermissionStatus)
+      .then(
+        (status) => {
+          log(`📱 Initial location permission status: ${status}`);
+          settle(status === GRANTED);
+        },
+        (error: unknown) => {
+          log('⚠️ Could not check initial location permission:', error);
+          settle(false);
+        },
+      );
     return () => {
       alive.current = false;
     };
