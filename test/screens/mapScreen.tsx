@@ -3,10 +3,9 @@
  * The device modules (location, position, barometer) are the only replaced parts: each test file
  * mocks them (jest.mock must sit in the test file itself).
  */
-import { Slot } from 'expo-router';
+import { ExpoRoot, Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { getMockContext } from 'expo-router/testing-library';
-import { ExpoRoot } from 'expo-router';
 import type { Auth } from 'firebase/auth';
 
 import { HomeScreen } from '@/components/map/HomeScreen';
