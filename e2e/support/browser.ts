@@ -82,3 +82,8 @@ export async function openBrowser(): Promise<BrowserSession> {
     close: () => browser.close(),
   };
 }
+
+/** The problems left once those matching any of `expected` (known, deliberate ones) are set aside. */
+export function unexpectedProblems(problems: readonly string[], expected: readonly RegExp[]) {
+  return problems.filter((problem) => !expected.some((pattern) => pattern.test(problem)));
+}
