@@ -182,6 +182,9 @@ describe('the map screen in the browser', () => {
     }
     await settled(page, sheet);
     await screenshot(page, 'screen-detail-sheet');
+    // The sheet of a marker without photos is half the window high; its details scroll.
+    await sheet.getByText('40m', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'screen-detail-rows');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(unexpectedProblems(problems, DENIAL_LINES)).toEqual([]);

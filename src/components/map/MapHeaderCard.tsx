@@ -128,7 +128,6 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    flexWrap: 'wrap',
     minHeight: 56,
     paddingHorizontal: 14,
     paddingVertical: 4,
