@@ -5,7 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeAppStore } from './support/appState';
-import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import {
+  LOCATION_DENIAL_LINE,
+  openBrowser,
+  unexpectedProblems,
+  type BrowserSession,
+} from './support/browser';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -119,7 +124,7 @@ describe('the map view in the browser', () => {
     // detail sheet asks the public image service for its demonstration photos.
     expect(
       unexpectedProblems(problems, [
-        /console error: ❌ Location permission (was )?denied/,
+        LOCATION_DENIAL_LINE,
         /^request to an outside host: https:\/\/images\.unsplash\.com\//,
         /console error: Failed to load resource/,
       ]),

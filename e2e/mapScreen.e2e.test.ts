@@ -8,7 +8,12 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { writeAppStore } from './support/appState';
-import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import {
+  LOCATION_DENIAL_LINE,
+  openBrowser,
+  unexpectedProblems,
+  type BrowserSession,
+} from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
 import { serveDirectory, type StaticServer } from './support/staticServer';
@@ -21,7 +26,7 @@ const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
 const ANKARA = { latitude: 39.93336, longitude: 32.85974 };
 // A refused permission and the browser's missing sensors are logged at error level by design.
 const DENIAL_LINES = [
-  /console error: ❌ Location permission (was )?denied/,
+  LOCATION_DENIAL_LINE,
   /console error: ❌ Sensors not available during onboarding/,
 ];
 

@@ -2,8 +2,11 @@
  * The statistics calls screens make for the signed-in account. While signed out every call
  * does nothing at all.
  */
+import { waitForPendingWrites } from 'firebase/firestore';
+
 import type { AuthUser } from '../domain/authUtils';
 import { logger } from '../logger';
+import { getCloudDb } from './firebaseApp';
 import {
   incrementUserMarkerCount,
   incrementUserMeasurementCount,
@@ -45,6 +48,10 @@ export function createFirestoreSync(
     async syncLocationUpdate(location) {
       if (uid === null) return;
       try {
+        // Right after a sign-in the account's document is still being created. An update sent
+        // behind that write and refused would be answered as the refusal of the create (the
+        // write stream blames its oldest write), so it waits for the writes under way.
+        await waitForPendingWrites(getCloudDb());
         await updateUserLocation(uid, location);
       } catch (error) {
         logger.error('Failed to sync location update:', error);
