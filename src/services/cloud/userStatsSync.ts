@@ -2,16 +2,14 @@
  * The statistics calls screens make for the signed-in account. While signed out every call
  * does nothing at all.
  */
-import { waitForPendingWrites } from 'firebase/firestore';
-
 import type { AuthUser } from '../domain/authUtils';
 import { logger } from '../logger';
-import { getCloudDb } from './firebaseApp';
 import {
   incrementUserMarkerCount,
   incrementUserMeasurementCount,
   updateUserLocation,
 } from './userDocumentService';
+import { userDocumentSettled } from './userDocumentReadiness';
 
 export interface FirestoreSync {
   syncMarkerCreation(): Promise<void>;
@@ -32,6 +30,7 @@ export function createFirestoreSync(
     async syncMarkerCreation() {
       if (uid === null) return;
       try {
+        await userDocumentSettled(uid);
         await incrementUserMarkerCount(uid);
       } catch (error) {
         logger.error('Failed to sync marker creation:', error);
@@ -40,6 +39,7 @@ export function createFirestoreSync(
     async syncMeasurementTaken() {
       if (uid === null) return;
       try {
+        await userDocumentSettled(uid);
         await incrementUserMeasurementCount(uid);
       } catch (error) {
         logger.error('Failed to sync measurement taken:', error);
@@ -48,10 +48,7 @@ export function createFirestoreSync(
     async syncLocationUpdate(location) {
       if (uid === null) return;
       try {
-        // Right after a sign-in the account's document is still being created. An update sent
-        // behind that write and refused would be answered as the refusal of the create (the
-        // write stream blames its oldest write), so it waits for the writes under way.
-        await waitForPendingWrites(getCloudDb());
+        await userDocumentSettled(uid);
         await updateUserLocation(uid, location);
       } catch (error) {
         logger.error('Failed to sync location update:', error);
