@@ -202,7 +202,7 @@ describe('the first run in the browser', () => {
     await page.getByRole('button', { name: 'Get Started', exact: true }).click();
 
     await page.waitForURL(`${server.url}/`, { timeout: SCREEN_TIMEOUT_MS });
-    await page.getByText('Lithovo Mapper').first().waitFor();
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
 
     const [uid] = await waitUntil(
       'the signed-in account to be kept',
@@ -253,7 +253,7 @@ describe('the first run in the browser', () => {
     });
     await page.reload();
     await checked;
-    await page.getByText('Lithovo Mapper').first().waitFor();
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
     expect(page.url()).toBe(`${server.url}/`);
     await expect(persistedUids(page)).resolves.toEqual([uid]);
 

@@ -2,7 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeAppStore } from './support/appState';
-import { openBrowser, type BrowserSession } from './support/browser';
+import {
+  LOCATION_DENIAL_LINE,
+  openBrowser,
+  unexpectedProblems,
+  type BrowserSession,
+} from './support/browser';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
@@ -82,8 +87,8 @@ describe('the app in the browser', () => {
     await writeAppStore(page, 'onboarding_completed', 'true');
     await page.getByRole('link', { name: 'Go to home screen!' }).click();
     await page.waitForURL(`${server.url}/`);
-    await page.getByText('Lithovo Mapper').first().waitFor();
-    expect(problems).toEqual([]);
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
+    expect(unexpectedProblems(problems, [LOCATION_DENIAL_LINE])).toEqual([]);
   });
   it("goes home from the typography screen's back button when it was opened by its path", async () => {
     const { page, problems } = session;
@@ -94,7 +99,7 @@ describe('the app in the browser', () => {
     await writeAppStore(page, 'onboarding_completed', 'true');
     await back.click();
     await page.waitForURL(`${server.url}/`);
-    await page.getByText('Lithovo Mapper').first().waitFor();
-    expect(problems).toEqual([]);
+    await page.getByText('Lithovo', { exact: true }).first().waitFor();
+    expect(unexpectedProblems(problems, [LOCATION_DENIAL_LINE])).toEqual([]);
   });
 });

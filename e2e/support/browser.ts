@@ -82,3 +82,11 @@ export async function openBrowser(): Promise<BrowserSession> {
     close: () => browser.close(),
   };
 }
+
+/** The map screen asks for the location when it opens; a refusal is logged at error level. */
+export const LOCATION_DENIAL_LINE = /^console error: ❌ Location permission (was )?denied/;
+
+/** The problems left once those matching any of `expected` (known, deliberate ones) are set aside. */
+export function unexpectedProblems(problems: readonly string[], expected: readonly RegExp[]) {
+  return problems.filter((problem) => !expected.some((pattern) => pattern.test(problem)));
+}

@@ -67,3 +67,39 @@ export async function readDocumentAsOwner(path: string): Promise<PlainDocument |
   const body = (await response.json()) as { fields?: Record<string, RestValue> };
   return fromFields(body.fields);
 }
+
+/** Plain values as typed REST values; a Date becomes a timestamp, a whole number an integer. */
+export function toRestValue(value: PlainValue | Date): RestValue {
+  if (value === null) return { nullValue: null };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
+  const fields: Record<string, RestValue> = {};
+  for (const [name, field] of Object.entries(value)) fields[name] = toRestValue(field);
+  return { mapValue: { fields } };
+}
+
+/** Writes the document at `path` (e.g. "markers/abc") whole, with owner rights. */
+export async function writeDocumentAsOwner(
+  path: string,
+  document: Record<string, PlainValue | Date>,
+): Promise<void> {
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  const url =
+    `http://${BACKEND_HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}` +
+    `/databases/(default)/documents/${encoded}`;
+  const fields: Record<string, RestValue> = {};
+  for (const [name, value] of Object.entries(document)) fields[name] = toRestValue(value);
+  const response = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${OWNER_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok) {
+    throw new Error(`Writing ${path} failed: ${response.status} ${await response.text()}`);
+  }
+}

@@ -99,6 +99,8 @@ export function useGeologicalMap(props: GeologicalMapViewProps) {
     locate,
     permissionDialog: {
       visible: own.isDialogVisible,
+      onOpenSettings: own.onOpenSettings,
+      onTryAgain: own.onTryAgain,
       onCancel: own.onDialogCancel,
     },
   };

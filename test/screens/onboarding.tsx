@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 import type { Auth } from 'firebase/auth';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { HomeScreen } from '@/components/home/HomeScreen';
+import { HomeScreen } from '@/components/map/HomeScreen';
 import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';

@@ -18,6 +18,8 @@ import {
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { LocationPermissionDialog } from './LocationPermissionDialog';
+import { MarkerDetailModal } from './MarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -26,6 +28,8 @@ import {
 } from './NativeMapItems';
 
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
+
+const NO_PHOTOS: readonly string[] = [];
 
 export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
@@ -136,6 +140,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ))}
       </MapView>
+      <MarkerDetailModal
+        visible={map.selectedMarker !== null}
+        photos={map.selectedMarker?.photos ?? NO_PHOTOS}
+        markerTitle={map.selectedMarker?.title ?? ''}
+        markerData={map.selectedMarker}
+        onClose={map.closeMarker}
+      />
+      <LocationPermissionDialog {...map.permissionDialog} />
       <LocateButton granted={granted} onPress={onLocate} />
     </View>
   );

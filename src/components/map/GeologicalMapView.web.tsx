@@ -18,6 +18,8 @@ import type { Coordinate } from '@/services/domain/markerModel';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { LocationPermissionDialog } from './LocationPermissionDialog';
+import { MarkerDetailModal } from './MarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -26,6 +28,8 @@ import {
 } from './WebMapItems';
 
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
+
+const NO_PHOTOS: readonly string[] = [];
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
 
@@ -166,6 +170,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ) : null}
       </MapContainer>
+      <MarkerDetailModal
+        visible={map.selectedMarker !== null}
+        photos={map.selectedMarker?.photos ?? NO_PHOTOS}
+        markerTitle={map.selectedMarker?.title ?? ''}
+        markerData={map.selectedMarker}
+        onClose={map.closeMarker}
+      />
+      <LocationPermissionDialog {...map.permissionDialog} />
       <LocateButton granted={map.permission === true} onPress={onLocate} />
     </View>
   );

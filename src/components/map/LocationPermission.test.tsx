@@ -8,7 +8,7 @@ import {
 } from '@/services/device/locationPermission';
 import { captureLogs } from '../../../test/captureLogs';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { useLocationPermission } from './useLocationPermission';
+import { useLocationPermission } from '@/context/useLocationPermission';
 
 jest.mock('@/services/device/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),

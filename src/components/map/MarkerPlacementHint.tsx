@@ -9,22 +9,30 @@ import { Text } from '../shared/Text';
 
 export function MarkerPlacementHint({ entry }: { entry: MenuKind }) {
   return (
-    <View style={styles.pill} pointerEvents="none" accessibilityLiveRegion="polite">
-      <View style={[styles.circle, { backgroundColor: getMarkerKindColor(entry.kind) }]}>
-        <Icon name={entry.icon} size={14} color={Colors.common.white} />
+    // The lane reaches far to the left of the menu's box, so the pill keeps to one line.
+    <View style={styles.lane} pointerEvents="none">
+      <View style={styles.pill} accessibilityLiveRegion="polite">
+        <View style={[styles.circle, { backgroundColor: getMarkerKindColor(entry.kind) }]}>
+          <Icon name={entry.icon} size={14} color={Colors.common.white} />
+        </View>
+        <Text variant="body2" color={Colors.common.white}>
+          {`Tap map to add ${entry.label}`}
+        </Text>
       </View>
-      <Text variant="body2" color={Colors.common.white}>
-        {`Tap map to add ${entry.label}`}
-      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
+  lane: {
     position: 'absolute',
+    left: -140,
     right: 64,
     bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

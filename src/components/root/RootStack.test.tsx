@@ -33,7 +33,7 @@ afterEach(() => logs.restore());
 
 describe('route table', () => {
   it.each([
-    ['/', 'Lithovo Mapper'],
+    ['/', 'Lithovo'],
     ['/onboarding', 'Preparing your experience...'],
     ['/settings', 'Settings'],
     ['/marker-history', 'Marker History'],
@@ -51,7 +51,7 @@ describe('route table', () => {
     ['/settings', { stackPresentation: 'modal' }],
   ])('%s, opened from the map, is presented as %p', async (path, presentation) => {
     const view = renderRouter(routes, { initialUrl: '/' });
-    await screen.findByText('Lithovo Mapper');
+    await screen.findByText('Lithovo');
     await act(async () => router.push(path));
     expect(view.getPathname()).toBe(path);
     expect(screen.UNSAFE_queryAllByProps(presentation)).not.toHaveLength(0);
@@ -74,6 +74,6 @@ describe('route table', () => {
     expect(screen.UNSAFE_getByProps({ title: 'Oops!' })).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     expect(router.getPathname()).toBe('/');
-    expect(await screen.findByText('Lithovo Mapper')).toBeTruthy();
+    expect(await screen.findByText('Lithovo')).toBeTruthy();
   });
 });

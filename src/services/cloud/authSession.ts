@@ -23,6 +23,7 @@ import {
 import { INITIAL_AUTH_STATE, signInErrorMessage, type AuthState } from '../domain/authUtils';
 import { logger } from '../logger';
 import { createUserDocument } from './userDocumentService';
+import { trackUserDocumentWrite } from './userDocumentReadiness';
 
 export type SignInOutcome = { signedIn: true } | { signedIn: false; error: string };
 
@@ -62,7 +63,9 @@ export function createAuthSession(
       const payload = readPendingOnboarding(pendingStore);
       const extra = payload ? buildOnboardingExtra(payload) : {};
       if (payload) logger.info('✅ Lithovo: Onboarding data included in user document creation');
-      await createUserDocument(account, extra);
+      const write = createUserDocument(account, extra);
+      trackUserDocumentWrite(account.uid, write);
+      await write;
       // Only now are the answers safe in the cloud; a failed write keeps them for the next report.
       if (payload) clearPendingOnboarding(pendingStore);
       trackAuthFlow('User document created/updated successfully');

@@ -9,6 +9,7 @@ import {
   incrementUserMeasurementCount,
   updateUserLocation,
 } from './userDocumentService';
+import { userDocumentSettled } from './userDocumentReadiness';
 
 export interface FirestoreSync {
   syncMarkerCreation(): Promise<void>;
@@ -29,6 +30,7 @@ export function createFirestoreSync(
     async syncMarkerCreation() {
       if (uid === null) return;
       try {
+        await userDocumentSettled(uid);
         await incrementUserMarkerCount(uid);
       } catch (error) {
         logger.error('Failed to sync marker creation:', error);
@@ -37,6 +39,7 @@ export function createFirestoreSync(
     async syncMeasurementTaken() {
       if (uid === null) return;
       try {
+        await userDocumentSettled(uid);
         await incrementUserMeasurementCount(uid);
       } catch (error) {
         logger.error('Failed to sync measurement taken:', error);
@@ -45,6 +48,7 @@ export function createFirestoreSync(
     async syncLocationUpdate(location) {
       if (uid === null) return;
       try {
+        await userDocumentSettled(uid);
         await updateUserLocation(uid, location);
       } catch (error) {
         logger.error('Failed to sync location update:', error);

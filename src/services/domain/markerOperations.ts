@@ -76,13 +76,21 @@ export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = {
   poi: 'Point of Interest',
 };
 
-export function createMarkerContextValue(
-  state: MarkerState,
+/** The operations without the state; each read goes through `read`, so they can be made once. */
+export type MarkerActions = Omit<MarkerContextValue, 'state'>;
+
+/** The compound operations of `useMarkerOperations`, built over the actions only. */
+export type CompoundMarkerOperations = Pick<
+  MarkerOperations,
+  'createMarkerFromCoordinate' | 'addGeologicalMeasurement' | 'addPhotoToMarker'
+>;
+
+export function createMarkerActions(
+  read: () => MarkerState,
   dispatch: (action: MarkerAction) => void,
-): MarkerContextValue {
-  const getMarkerById = (id: string) => state.markers.find((marker) => marker.id === id);
+): MarkerActions {
+  const getMarkerById = (id: string) => read().markers.find((marker) => marker.id === id);
   return {
-    state,
     dispatch,
     addMarker(marker) {
       const now = new Date();
@@ -99,12 +107,12 @@ export function createMarkerContextValue(
     deleteMarker: (id) => dispatch({ type: 'DELETE_MARKER', payload: id }),
     selectMarker: (id) => dispatch({ type: 'SELECT_MARKER', payload: id }),
     toggleAddingMarker: () =>
-      dispatch({ type: 'SET_ADDING_MARKER', payload: !state.isAddingMarker }),
+      dispatch({ type: 'SET_ADDING_MARKER', payload: !read().isAddingMarker }),
     setMarkerType: (type) => dispatch({ type: 'SET_MARKER_TYPE', payload: type }),
     clearAllMarkers: () => dispatch({ type: 'CLEAR_ALL_MARKERS' }),
     getMarkerById,
-    getMarkersByType: (type) => state.markers.filter((marker) => marker.type === type),
-    exportToGeoJSON: () => containerMarkersToGeoJSON(state.markers),
+    getMarkersByType: (type) => read().markers.filter((marker) => marker.type === type),
+    exportToGeoJSON: () => containerMarkersToGeoJSON(read().markers),
     startMeasurement: (kind) => dispatch({ type: 'START_MEASUREMENT', payload: kind }),
     addMeasurementPoint(coordinate) {
       const now = new Date();
@@ -116,7 +124,7 @@ export function createMarkerContextValue(
     updateLastMeasurementPoint: (coordinate) =>
       dispatch({ type: 'UPDATE_LAST_MEASUREMENT_POINT', payload: { coordinate } }),
     completeMeasurement(value, unit) {
-      const kind = state.activeMeasurement;
+      const kind = read().activeMeasurement;
       if (kind === null) return;
       const now = new Date();
       dispatch({
@@ -135,19 +143,45 @@ export function createMarkerContextValue(
   };
 }
 
-export function createMarkerOperations(context: MarkerContextValue): MarkerOperations {
-  const { state } = context;
+/**
+ * Operations made once for a container's life: `handOut` records each state as the screens
+ * receive it, and every read of the operations sees the state last recorded.
+ */
+export interface StableMarkerOperations {
+  actions: MarkerActions;
+  compound: CompoundMarkerOperations;
+  handOut(state: MarkerState): void;
+}
+
+export function createStableMarkerOperations(
+  initial: MarkerState,
+  dispatch: (action: MarkerAction) => void,
+): StableMarkerOperations {
+  let handedOut = initial;
+  const actions = createMarkerActions(() => handedOut, dispatch);
   return {
-    markers: state.markers,
-    selectedMarkerId: state.selectedMarkerId,
-    isAddingMarker: state.isAddingMarker,
-    markerType: state.markerType,
-    loading: state.loading,
-    error: state.error,
+    actions,
+    compound: createCompoundOperations(actions),
+    handOut(state) {
+      handedOut = state;
+    },
+  };
+}
+
+/** Every operation over one rendered state. */
+export function createMarkerContextValue(
+  state: MarkerState,
+  dispatch: (action: MarkerAction) => void,
+): MarkerContextValue {
+  return { state, ...createMarkerActions(() => state, dispatch) };
+}
+
+export function createCompoundOperations(actions: MarkerActions): CompoundMarkerOperations {
+  return {
     createMarkerFromCoordinate(coordinate, kind, title, photo) {
       const metadata: Partial<ContainerMarkerMetadata> = { timestamp: new Date().toISOString() };
       if (photo) metadata.photos = [photo.uri];
-      context.addMarker({
+      actions.addMarker({
         coordinate,
         type: kind,
         title: title ? title : DEFAULT_MARKER_TITLES[kind],
@@ -156,22 +190,38 @@ export function createMarkerOperations(context: MarkerContextValue): MarkerOpera
       });
       // "ADD_MARKER" has just ended adding mode, but the toggle negates the flag as rendered:
       // in adding mode this leaves it off, outside it this turns it on.
-      context.toggleAddingMarker();
+      actions.toggleAddingMarker();
     },
     addGeologicalMeasurement(id, strike, dip, rockType) {
-      const marker = context.getMarkerById(id);
+      const marker = actions.getMarkerById(id);
       if (!marker) return;
-      context.updateMarker(id, { metadata: { ...marker.metadata, strike, dip, rockType } });
+      actions.updateMarker(id, { metadata: { ...marker.metadata, strike, dip, rockType } });
     },
     addPhotoToMarker(id, photoUri) {
-      const marker = context.getMarkerById(id);
+      const marker = actions.getMarkerById(id);
       if (!marker) return;
       const photos = [...(marker.metadata.photos ?? []), photoUri];
-      context.updateMarker(id, { metadata: { ...marker.metadata, photos } });
+      actions.updateMarker(id, { metadata: { ...marker.metadata, photos } });
     },
-    getMarkersByType: context.getMarkersByType,
-    toggleAddingMarker: context.toggleAddingMarker,
-    setMarkerType: context.setMarkerType,
-    exportToGeoJSON: context.exportToGeoJSON,
+  };
+}
+
+export function createMarkerOperations(
+  state: MarkerState,
+  actions: MarkerActions,
+  compound: CompoundMarkerOperations = createCompoundOperations(actions),
+): MarkerOperations {
+  return {
+    markers: state.markers,
+    selectedMarkerId: state.selectedMarkerId,
+    isAddingMarker: state.isAddingMarker,
+    markerType: state.markerType,
+    loading: state.loading,
+    error: state.error,
+    ...compound,
+    getMarkersByType: actions.getMarkersByType,
+    toggleAddingMarker: actions.toggleAddingMarker,
+    setMarkerType: actions.setMarkerType,
+    exportToGeoJSON: actions.exportToGeoJSON,
   };
 }

@@ -1,0 +1,93 @@
+// The map screen's marker loads against the local backends: the signed-in account's documents,
+// loaded again when the account comes back, keep the same list when nothing changed.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { signOut, updateCurrentUser } from 'firebase/auth';
+
+import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import { storage } from '@/services/device/storage';
+import type { MapMarker } from '@/services/domain/mapMarkers';
+import { captureLogs } from '../../../test/captureLogs';
+import { renderMapScreen } from '../../../test/screens/mapScreen';
+import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { GeologicalMapView } from './GeologicalMapView';
+
+jest.mock('@/services/device/locationPermission', () => ({
+  getLocationPermissionStatus: jest.fn(async () => 'denied'),
+  requestLocationPermission: jest.fn(async () => 'denied'),
+  openAppSettings: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/device/currentPosition', () => ({
+  getCurrentLocation: jest.fn(),
+  getCurrentFix: jest.fn(),
+  watchPosition: jest.fn(),
+}));
+jest.mock('@/services/device/barometer', () => ({
+  isBarometerAvailable: jest.fn(async () => false),
+  subscribeToBarometer: jest.fn(() => {
+    throw new Error('no barometer here');
+  }),
+}));
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  storage.clearAll();
+  storage.set(ONBOARDING_COMPLETED_KEY, true);
+});
+afterEach(() => logs.restore());
+afterAll(async () => {
+  await signOut(getCloudAuth());
+  await closeCloudClients();
+});
+
+const mapMarkers = (): readonly MapMarker[] =>
+  screen.UNSAFE_getByType(GeologicalMapView).props.markers;
+const count = (line: string) => logs.messages().filter((message) => message === line).length;
+
+describe('loading the markers', () => {
+  it("shows the account's markers; the same documents again keep the same list", async () => {
+    const account = await signInFreshAccount();
+    for (const [type, latitude] of [
+      ['fault', 38.1],
+      ['sample', 38.2],
+    ] as const) {
+      await saveMarkerToFirestore(account, {
+        type,
+        coordinates: { latitude, longitude: 27.1 },
+        notes: `${type} note`,
+        photos: [],
+      });
+    }
+
+    renderMapScreen();
+    expect(await screen.findByLabelText('2 markers', {}, { timeout: 15_000 })).toBeTruthy();
+    const first = mapMarkers();
+    expect(first.map((marker) => marker.type)).toEqual(['sample', 'fault']);
+    expect(first.some((marker) => marker.id.startsWith('test-marker'))).toBe(false);
+
+    // The account goes and comes back: a second load of the same documents.
+    const auth = getCloudAuth();
+    await act(() => signOut(auth));
+    await act(() => updateCurrentUser(auth, account));
+    await waitFor(() => expect(count('📌 Markers unchanged, skipping update')).toBe(1), {
+      timeout: 15_000,
+    });
+    expect(count('🗺️ Loaded markers from Firestore:')).toBe(2);
+    expect(mapMarkers()).toBe(first);
+    expect(screen.getByLabelText('2 markers')).toBeTruthy();
+  });
+
+  it('a signed-out screen keeps the demonstration markers and shows no count', async () => {
+    await signOut(getCloudAuth());
+    renderMapScreen();
+    await screen.findByText('Lithovo');
+    await waitFor(() =>
+      expect(mapMarkers().map((marker) => marker.id)).toEqual(['test-marker-1', 'test-marker-2']),
+    );
+    expect(screen.queryByTestId('marker-count-chip')).toBeNull();
+    expect(count('🗺️ Loaded markers from Firestore:')).toBe(0);
+  });
+});

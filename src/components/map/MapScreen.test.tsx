@@ -1,0 +1,208 @@
+// The map screen under the real providers, signed out; only the device's location, position and
+// barometer modules are replaced.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { subscribeToBarometer } from '@/services/device/barometer';
+import { getCurrentFix, watchPosition, type PositionFix } from '@/services/device/currentPosition';
+import {
+  getLocationPermissionStatus,
+  requestLocationPermission,
+} from '@/services/device/locationPermission';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import { STORAGE_KEYS, storage } from '@/services/device/storage';
+import { captureLogs } from '../../../test/captureLogs';
+import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
+
+jest.mock('@/services/device/locationPermission', () => ({
+  getLocationPermissionStatus: jest.fn(),
+  requestLocationPermission: jest.fn(),
+  openAppSettings: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/device/currentPosition', () => ({
+  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
+  getCurrentFix: jest.fn(),
+  watchPosition: jest.fn(),
+}));
+jest.mock('@/services/device/barometer', () => ({
+  isBarometerAvailable: jest.fn(async () => true),
+  subscribeToBarometer: jest.fn(),
+}));
+
+const status = jest.mocked(getLocationPermissionStatus);
+const prompt = jest.mocked(requestLocationPermission);
+const fix = jest.mocked(getCurrentFix);
+const watch = jest.mocked(watchPosition);
+const barometer = jest.mocked(subscribeToBarometer);
+
+const ISTANBUL_AT_SEA_LEVEL: PositionFix = { latitude: 41.00823, longitude: 28.97836, altitude: 0 };
+
+let logs: ReturnType<typeof captureLogs>;
+const removals = { watch: jest.fn(), barometer: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logs = captureLogs();
+  storage.clearAll();
+  storage.set(ONBOARDING_COMPLETED_KEY, true);
+  // The first-use hints of the field tools have been accepted.
+  storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
+  watch.mockImplementation(async () => ({ remove: removals.watch }));
+  barometer.mockImplementation(() => ({ remove: removals.barometer }));
+});
+afterEach(() => logs.restore());
+
+const chip = (id: string) => screen.queryByTestId(id);
+/** The chip's visible text (its icon glyph stands apart). */
+const chipText = (id: string, text: string) => within(screen.getByTestId(id)).getByText(text);
+const noGps = () => screen.queryByRole('button', { name: 'No GPS' });
+const dialogTitle = () => screen.queryByText('Location Permission Required');
+
+describe('header card and permission', () => {
+  it('shows neither position chips nor "No GPS" while the permission is not yet known', async () => {
+    status.mockReturnValue(new Promise(() => undefined));
+    renderMapScreen();
+    expect(await screen.findByText('Lithovo')).toBeTruthy();
+    await act(async () => undefined);
+    expect(chip('altitude-chip')).toBeNull();
+    expect(chip('position-chip')).toBeNull();
+    expect(noGps()).toBeNull();
+    expect(chip('marker-count-chip')).toBeNull();
+  });
+
+  it('denied: "No GPS" opens the permission dialog, and no tracking starts', async () => {
+    status.mockResolvedValue('denied');
+    prompt.mockResolvedValue('denied');
+    renderMapScreen();
+    const button = await screen.findByRole('button', { name: 'No GPS' });
+    expect(chip('position-chip')).toBeNull();
+    expect(dialogTitle()).toBeNull();
+
+    fireEvent.press(button);
+    expect(dialogTitle()).toBeTruthy();
+    for (const name of ['Open Settings', 'Try Again', 'Continue Without GPS']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Continue Without GPS' }));
+    expect(dialogTitle()).toBeNull();
+    expect(fix).not.toHaveBeenCalled();
+    expect(logs.messages()).toEqual(
+      expect.arrayContaining([
+        '📍 User denied location permission - app continues without GPS',
+        '📍 Location permission not granted, continuing without location services',
+      ]),
+    );
+  });
+
+  it('granted with a fix at altitude 0: "---" and the position to 4 decimals', async () => {
+    status.mockResolvedValue('granted');
+    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    renderMapScreen();
+    expect(await screen.findByText('41.0082, 28.9784')).toBeTruthy();
+    expect(chipText('altitude-chip', '---')).toBeTruthy();
+    expect(noGps()).toBeNull();
+    expect(prompt).not.toHaveBeenCalled();
+    // Both the request and the status read start tracking when the permission was granted.
+    await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
+    expect(fix).toHaveBeenCalledTimes(2);
+    expect(logs.messages()).toContain('✅ Location tracking started successfully');
+  });
+
+  it('a watch update replaces the position and a real altitude is shown in the unit', async () => {
+    status.mockResolvedValue('granted');
+    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    renderMapScreen();
+    await waitFor(() => expect(watch).toHaveBeenCalled());
+    const onUpdate = watch.mock.calls[0][0];
+    act(() => onUpdate({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
+    expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
+    expect(chipText('altitude-chip', '25m')).toBeTruthy();
+  });
+});
+
+describe('field tool buttons', () => {
+  const distance = () => screen.getByRole('button', { name: 'Distance measurement' });
+  const area = () => screen.getByRole('button', { name: 'Area measurement' });
+
+  beforeEach(() => {
+    status.mockResolvedValue('denied');
+    prompt.mockResolvedValue('denied');
+  });
+
+  it.each([
+    ['area', { distance: true, area: false }],
+    ['distance', { distance: false, area: false }],
+  ] as const)('while %s is active, disabled: %p', async (tool, disabled) => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(tool === 'area' ? area() : distance());
+    await waitFor(() => chipText('measurement-chip', tool === 'area' ? '0/3+' : '0/2'));
+    const enabledness = (control: ReturnType<typeof area>, off: boolean) =>
+      off ? expect(control).toBeDisabled() : expect(control).toBeEnabled();
+    enabledness(distance(), disabled.distance);
+    enabledness(area(), disabled.area);
+    expect((tool === 'area' ? area() : distance()).props['aria-pressed']).toBe(true);
+    // The measurement takes the place of the "No GPS" chip.
+    expect(noGps()).toBeNull();
+  });
+
+  it('area takes over a running distance; closing the measurement brings "No GPS" back', async () => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(distance());
+    fireEvent.press(area());
+    await waitFor(() => expect(area().props['aria-pressed']).toBe(true));
+    expect(distance()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
+    expect(await screen.findByRole('button', { name: 'No GPS' })).toBeTruthy();
+    expect(distance()).toBeEnabled();
+  });
+});
+
+describe('after the screen closed', () => {
+  it('a permission answer arriving late starts no tracking and changes nothing', async () => {
+    const answer = deferred<string>();
+    status.mockReturnValue(answer.promise);
+    const view = renderMapScreen();
+    await screen.findByText('Lithovo');
+    view.unmount();
+    expect(removals.barometer).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve('granted'));
+    expect(fix).not.toHaveBeenCalled();
+    expect(logs.messages()).not.toContain('✅ Location permission granted on first launch');
+  });
+
+  it('a fix arriving late starts no watch; a watch arriving late is removed at once', async () => {
+    status.mockResolvedValue('granted');
+    const lateFix = deferred<PositionFix>();
+    fix.mockReturnValueOnce(lateFix.promise).mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    const lateWatch = deferred<{ remove(): void }>();
+    watch.mockReturnValue(lateWatch.promise);
+    const view = renderMapScreen();
+    await waitFor(() => expect(fix).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(watch).toHaveBeenCalledTimes(1));
+    view.unmount();
+
+    await act(async () => lateFix.resolve(ISTANBUL_AT_SEA_LEVEL));
+    expect(watch).toHaveBeenCalledTimes(1);
+    const remove = jest.fn();
+    await act(async () => lateWatch.resolve({ remove }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(logs.messages()).not.toContain('✅ Location tracking started successfully');
+  });
+
+  it('removes the running watches and the barometer subscription', async () => {
+    status.mockResolvedValue('granted');
+    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    const view = renderMapScreen();
+    await waitFor(() =>
+      expect(logs.messages()).toContain('✅ Location tracking started successfully'),
+    );
+    await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    view.unmount();
+    expect(removals.watch).toHaveBeenCalledTimes(2);
+    expect(removals.barometer).toHaveBeenCalledTimes(1);
+    const onUpdate = watch.mock.calls[0][0];
+    expect(() => onUpdate({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();
+  });
+});

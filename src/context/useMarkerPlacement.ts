@@ -1,0 +1,90 @@
+/**
+ * The map screen's way from a chosen kind to a saved marker: adding mode in the container, the
+ * pending marker that follows the last map tap, the confirmation card and the marker form.
+ */
+import { useCallback, useState } from 'react';
+
+import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+import { logger } from '@/services/logger';
+
+import { useMarkerActions, useMarkerState } from './MarkerContext';
+
+export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
+  const { isAddingMarker, markerType } = useMarkerState();
+  const { setMarkerType, toggleAddingMarker } = useMarkerActions();
+  const [pendingLocation, setPendingLocation] = useState<Coordinate | null>(null);
+  const [pendingMarkerType, setPendingMarkerType] = useState<MarkerType>('poi');
+  const [isLocationConfirmationVisible, setLocationConfirmationVisible] = useState(false);
+  const [isMarkerFormVisible, setMarkerFormVisible] = useState(false);
+  const [formCoordinates, setFormCoordinates] = useState<Coordinate | null>(null);
+  const [formMarkerType, setFormMarkerType] = useState<MarkerType>('poi');
+
+  const handleMarkerTypeSelect = useCallback(
+    (kind: MarkerType) => {
+      setMarkerType(kind);
+      if (!isAddingMarker) toggleAddingMarker();
+    },
+    [isAddingMarker, setMarkerType, toggleAddingMarker],
+  );
+
+  const handleMapPress = useCallback(
+    (coordinate: Coordinate) => {
+      if (isAddingMarker) {
+        setPendingLocation(coordinate);
+        setPendingMarkerType(markerType);
+        setLocationConfirmationVisible(true);
+      } else if (isLocationConfirmationVisible) {
+        setPendingLocation(coordinate);
+      }
+    },
+    [isAddingMarker, isLocationConfirmationVisible, markerType],
+  );
+
+  const handleLocationCancel = useCallback(() => {
+    setLocationConfirmationVisible(false);
+    setPendingLocation(null);
+    if (isAddingMarker) toggleAddingMarker();
+  }, [isAddingMarker, toggleAddingMarker]);
+
+  const handleLocationConfirm = useCallback(() => {
+    if (!pendingLocation) return;
+    setFormCoordinates(pendingLocation);
+    setFormMarkerType(pendingMarkerType);
+    setMarkerFormVisible(true);
+    setLocationConfirmationVisible(false);
+  }, [pendingLocation, pendingMarkerType]);
+
+  const handleMarkerSaved = useCallback(
+    (id: string) => {
+      logger.info('Marker saved with ID:', id);
+      void reloadMarkers();
+      setMarkerFormVisible(false);
+      setFormCoordinates(null);
+      if (isAddingMarker) toggleAddingMarker();
+      setPendingLocation(null);
+    },
+    [isAddingMarker, reloadMarkers, toggleAddingMarker],
+  );
+
+  const handleMarkerFormClose = useCallback(() => {
+    setMarkerFormVisible(false);
+    setFormCoordinates(null);
+  }, []);
+
+  return {
+    isAddingMarker,
+    markerType,
+    pendingLocation,
+    pendingMarkerType,
+    isLocationConfirmationVisible,
+    isMarkerFormVisible,
+    formCoordinates,
+    formMarkerType,
+    handleMarkerTypeSelect,
+    handleMapPress,
+    handleLocationCancel,
+    handleLocationConfirm,
+    handleMarkerSaved,
+    handleMarkerFormClose,
+  };
+}

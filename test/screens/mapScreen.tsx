@@ -1,0 +1,50 @@
+/**
+ * The "/" screen on a router of its own, under the real settings and authentication providers.
+ * The device modules (location, position, barometer) are the only replaced parts: each test file
+ * mocks them (jest.mock must sit in the test file itself).
+ */
+import { ExpoRoot, Slot } from 'expo-router';
+import { render } from '@testing-library/react-native';
+import { getMockContext } from 'expo-router/testing-library';
+import type { Auth } from 'firebase/auth';
+
+import { HomeScreen } from '@/components/map/HomeScreen';
+import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
+
+function Empty() {
+  return null;
+}
+
+/** Rendered like expo-router's renderRouter but on the real clock, which the SDKs' timers need. */
+export function renderMapScreen(options: { auth?: Auth } = {}) {
+  function Layout() {
+    return (
+      <SettingsProvider>
+        <AuthProvider auth={options.auth}>
+          <Slot />
+        </AuthProvider>
+      </SettingsProvider>
+    );
+  }
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({
+    _layout: Layout,
+    index: HomeScreen,
+    onboarding: Empty,
+    'marker-history': Empty,
+    settings: Empty,
+  });
+  return render(<ExpoRoot context={context} location="/" />);
+}
+
+/** A promise with its settling functions, for answers a test hands out later. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
