@@ -41,7 +41,7 @@ const RETURNING_VISIT: Visit = {
     await writeAppStore(page, ONBOARDING_COMPLETED_KEY, 'true');
   },
   firstScreen: async (page) => {
-    await page.getByRole('heading', { name: 'Lithovo Mapper' }).waitFor();
+    await page.getByRole('heading', { name: 'Lithovo', exact: true }).waitFor();
     await page.locator('.leaflet-container').waitFor();
   },
 };
