@@ -45,6 +45,7 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/app.timeout.setup.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
