@@ -1,4 +1,5 @@
 /** Small HTTP helpers to tell whether a backend answers. */
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 export interface Answer {
@@ -6,13 +7,24 @@ export interface Answer {
   body: string;
 }
 
-export async function ask(url: string, timeoutMs = 1500): Promise<Answer | undefined> {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
-    return { status: response.status, body: await response.text() };
-  } catch {
-    return undefined;
-  }
+/**
+ * One GET on a connection of its own. The probes run in the process that later runs the tests
+ * (Jest runs them in band beside the backends), and a pooled keep-alive socket left idle by a
+ * probe can be closed by the backend just as a test's first request picks it up, which the
+ * cloud SDKs report as a network failure.
+ */
+export function ask(url: string, timeoutMs = 1500): Promise<Answer | undefined> {
+  return new Promise((resolve) => {
+    const request = get(url, { agent: false, timeout: timeoutMs }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('error', () => resolve(undefined));
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(undefined));
+  });
 }
 
 export function sleep(ms: number): Promise<void> {
