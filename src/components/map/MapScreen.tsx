@@ -16,6 +16,7 @@ import {
   measurementChip,
 } from '@/services/domain/mapScreen';
 
+import { MarkerFormModal } from '../markerForm/MarkerFormModal';
 import { AnimatedFAB } from './AnimatedFAB';
 import { FieldToolButtons } from './FieldToolButtons';
 import { FloatingToolbar } from './FloatingToolbar';
@@ -106,6 +107,13 @@ export function MapScreen() {
         markerType={placement.pendingMarkerType}
         onConfirm={placement.handleLocationConfirm}
         onCancel={placement.handleLocationCancel}
+      />
+      <MarkerFormModal
+        visible={placement.isMarkerFormVisible}
+        coordinates={placement.formCoordinates}
+        markerType={placement.formMarkerType}
+        onClose={placement.handleMarkerFormClose}
+        onMarkerSaved={placement.handleMarkerSaved}
       />
     </View>
   );
