@@ -16,10 +16,12 @@ import {
   measurementChip,
 } from '@/services/domain/mapScreen';
 
+import { MarkerFormModal } from '../markerForm/MarkerFormModal';
 import { AnimatedFAB } from './AnimatedFAB';
 import { FieldToolButtons } from './FieldToolButtons';
 import { FloatingToolbar } from './FloatingToolbar';
 import { GeologicalMapView } from './GeologicalMapView';
+import { LocationConfirmation } from './LocationConfirmation';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
 
@@ -50,51 +52,68 @@ export function MapScreen() {
     <View style={styles.screen}>
       {/* Edge to edge: the bar is transparent and the map runs beneath it. */}
       <StatusBar style="dark" />
-      <GeologicalMapView
-        style={StyleSheet.absoluteFill}
-        onMarkerPlace={placement.handleMapPress}
-        markers={screen.mapMarkers}
-        measurementPoints={measurement.measurementPoints}
-        activeMeasurement={measurement.activeMeasurement}
-        onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
-        activeLayers={screen.activeLayers}
-        mapType={screen.mapType}
-        pendingLocation={placement.pendingLocation}
-        pendingMarkerType={placement.pendingMarkerType}
-        hasLocationPermission={permission.hasLocationPermission}
-      />
-      <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-        <MapHeaderCard
-          statusColor={screen.statusColor}
-          chips={chips}
-          altitudeText={altitudeText}
-          positionText={formatCoordinates(screen.currentLocation)}
-          measurement={chip}
-          onNoGpsPress={permission.showLocationPermissionAlert}
-          onMeasurementReset={measurement.cancelMeasurement}
-          onMeasurementClose={measurement.cancelMeasurement}
+      {/* The map and what floats over it shrink together above the confirmation strip. */}
+      <View style={styles.mapArea}>
+        <GeologicalMapView
+          style={StyleSheet.absoluteFill}
+          onMarkerPlace={placement.handleMapPress}
+          markers={screen.mapMarkers}
+          measurementPoints={measurement.measurementPoints}
+          activeMeasurement={measurement.activeMeasurement}
+          onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
+          activeLayers={screen.activeLayers}
+          mapType={screen.mapType}
+          pendingLocation={placement.pendingLocation}
+          pendingMarkerType={placement.pendingMarkerType}
+          hasLocationPermission={permission.hasLocationPermission}
         />
-        <FieldToolButtons
-          tools={measurement.tools}
-          onActivate={measurement.handleFieldToolActivation}
+        <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
+          <MapHeaderCard
+            statusColor={screen.statusColor}
+            chips={chips}
+            altitudeText={altitudeText}
+            positionText={formatCoordinates(screen.currentLocation)}
+            measurement={chip}
+            onNoGpsPress={permission.showLocationPermissionAlert}
+            onMeasurementReset={measurement.cancelMeasurement}
+            onMeasurementClose={measurement.cancelMeasurement}
+          />
+          <FieldToolButtons
+            tools={measurement.tools}
+            onActivate={measurement.handleFieldToolActivation}
+          />
+        </SafeAreaView>
+        <FloatingToolbar
+          onHistoryPress={screen.handleMarkerHistoryPress}
+          onCameraPress={screen.handleCameraPress}
+          onMeasurePress={screen.handleMeasurePress}
         />
-      </SafeAreaView>
-      <FloatingToolbar
-        onHistoryPress={screen.handleMarkerHistoryPress}
-        onCameraPress={screen.handleCameraPress}
-        onMeasurePress={screen.handleMeasurePress}
+        <AnimatedFAB
+          onMarkerTypeSelect={placement.handleMarkerTypeSelect}
+          isAddingMarker={placement.isAddingMarker}
+          currentMarkerType={placement.markerType}
+          isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+        />
+        <LocationPermissionDialog
+          visible={permission.isDialogVisible}
+          onOpenSettings={permission.onOpenSettings}
+          onTryAgain={permission.onTryAgain}
+          onCancel={permission.onDialogCancel}
+        />
+      </View>
+      <LocationConfirmation
+        visible={placement.isLocationConfirmationVisible}
+        coordinates={placement.pendingLocation}
+        markerType={placement.pendingMarkerType}
+        onConfirm={placement.handleLocationConfirm}
+        onCancel={placement.handleLocationCancel}
       />
-      <AnimatedFAB
-        onMarkerTypeSelect={placement.handleMarkerTypeSelect}
-        isAddingMarker={placement.isAddingMarker}
-        currentMarkerType={placement.markerType}
-        isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
-      />
-      <LocationPermissionDialog
-        visible={permission.isDialogVisible}
-        onOpenSettings={permission.onOpenSettings}
-        onTryAgain={permission.onTryAgain}
-        onCancel={permission.onDialogCancel}
+      <MarkerFormModal
+        visible={placement.isMarkerFormVisible}
+        coordinates={placement.formCoordinates}
+        markerType={placement.formMarkerType}
+        onClose={placement.handleMarkerFormClose}
+        onMarkerSaved={placement.handleMarkerSaved}
       />
     </View>
   );
@@ -102,5 +121,6 @@ export function MapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  mapArea: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -66,14 +66,23 @@ function messageOf(error: unknown): string {
   return message ? message : 'Unknown error';
 }
 
-/** Writes a new marker for the account, stamped with server times; returns its key. */
+/** A fresh marker key, made on the device without asking the database. */
+export function newMarkerId(): string {
+  return doc(markersCollection()).id;
+}
+
+/**
+ * Writes a new marker for the account, stamped with server times; returns its key. Given a key,
+ * the document is written under it, so a second write of the same marker replaces the first.
+ */
 export async function saveMarkerToFirestore(
   account: AuthUser | null | undefined,
   input: MarkerFormData,
+  id?: string,
 ): Promise<string> {
   try {
     if (!account) throw new Error('User must be authenticated to save markers');
-    const ref = doc(markersCollection());
+    const ref = id ? doc(markersCollection(), id) : doc(markersCollection());
     const document: DocumentData = {
       id: ref.id,
       type: input.type,

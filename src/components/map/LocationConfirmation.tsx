@@ -1,0 +1,112 @@
+/**
+ * The card below the shrunken map that shows where the pending marker stands and lets the user
+ * confirm it or give up; the map above stays live, so a further tap moves the marker.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+import type { IconName } from '@/constants/Icons';
+import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+
+import { ActionButton } from '../shared/ActionButton';
+import { Icon } from '../shared/Icon';
+import { Text } from '../shared/Text';
+
+interface Indicator {
+  label: string;
+  icon: IconName;
+  color: string;
+}
+
+const INDICATORS: Readonly<Record<string, Indicator>> = {
+  fault: { label: 'Fault', icon: 'flash', color: Colors.common.accentRed },
+  sample: { label: 'Sample', icon: 'cube', color: Colors.common.accentSlate },
+  mineral: { label: 'Mineral', icon: 'diamond', color: Colors.common.accentAmber },
+  outcrop: { label: 'Outcrop', icon: 'triangle', color: Colors.common.accentGray },
+  poi: { label: 'Point of Interest', icon: 'location', color: Colors.common.black },
+};
+
+export function confirmationIndicator(kind: string): Indicator {
+  return Object.hasOwn(INDICATORS, kind)
+    ? INDICATORS[kind]
+    : { label: kind, icon: 'pin', color: Colors.common.black };
+}
+
+export interface LocationConfirmationProps {
+  visible: boolean;
+  coordinates: Coordinate | null | undefined;
+  markerType: MarkerType;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+export function LocationConfirmation({
+  visible,
+  coordinates,
+  markerType,
+  onConfirm,
+  onCancel,
+}: LocationConfirmationProps) {
+  if (!visible || !coordinates) return null;
+  const indicator = confirmationIndicator(markerType);
+  const position = `${coordinates.latitude.toFixed(6)}, ${coordinates.longitude.toFixed(6)}`;
+  return (
+    <View style={styles.strip} testID="location-confirmation">
+      <View style={styles.card} accessibilityLiveRegion="polite">
+        <View style={styles.kindRow}>
+          <View style={[styles.circle, { backgroundColor: indicator.color }]}>
+            <Icon name={indicator.icon} size={14} color={Colors.common.white} />
+          </View>
+          <Text variant="h6">{indicator.label}</Text>
+        </View>
+        <Text variant="caption" color={Colors.light.textSecondary}>
+          Selected Location
+        </Text>
+        <Text variant="code" testID="location-confirmation-coordinates">
+          {position}
+        </Text>
+        <Text variant="body2" color={Colors.light.textSecondary} style={styles.instruction}>
+          Tap on the map to adjust the location, or confirm to proceed with the form.
+        </Text>
+        <View style={styles.buttons}>
+          <ActionButton
+            title="Cancel"
+            icon="close"
+            outlined
+            color={Colors.light.textSecondary}
+            onPress={onCancel}
+            style={styles.button}
+          />
+          <ActionButton
+            title="Confirm Location"
+            icon="checkmark"
+            color={Colors.common.accentSlate}
+            onPress={onConfirm}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 12 },
+  card: {
+    backgroundColor: Colors.common.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 4,
+  },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  instruction: { marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});
