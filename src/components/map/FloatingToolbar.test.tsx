@@ -1,6 +1,8 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
 import { MarkerHistoryScreen } from '../markerHistory/MarkerHistoryScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { FloatingToolbar } from './FloatingToolbar';
@@ -19,7 +21,19 @@ function MapWithToolbar() {
   );
 }
 
+/** The screens it opens read the app's shared services. */
+function Providers() {
+  return (
+    <SettingsProvider>
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    </SettingsProvider>
+  );
+}
+
 const routes = {
+  _layout: Providers,
   index: MapWithToolbar,
   settings: SettingsScreen,
   'marker-history': MarkerHistoryScreen,
