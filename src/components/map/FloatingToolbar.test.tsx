@@ -41,7 +41,7 @@ const routes = {
 
 describe('the floating toolbar', () => {
   it.each([
-    ['Settings', '/settings', 'Settings'],
+    ['Settings', '/settings', 'Distance & Area Units'],
     ['Marker History', '/marker-history', 'Marker History'],
   ])('"%s" opens %s', async (name, path, title) => {
     const view = renderRouter(routes, { initialUrl: '/' });
