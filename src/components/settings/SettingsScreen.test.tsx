@@ -81,18 +81,22 @@ describe('the settings screen', () => {
     );
   });
 
-  it('while an export runs, Export Data is dimmed and untappable; Import Data stays', () => {
-    renderSettingsScreen({ exportBusy: true });
-    expect(row('Export Data').props.accessibilityState).toEqual({ disabled: true });
-    expect(screen.getByText('Preparing export...')).toBeTruthy();
-    fireEvent.press(row('Export Data'));
-    expect(alert).not.toHaveBeenCalled();
+  it('Import Data asks for a file; an export without an account asks to sign in', () => {
+    renderSettingsScreen();
     fireEvent.press(row('Import Data'));
     expect(alert).toHaveBeenLastCalledWith(
       'Import Geological Data',
       'Select a GeoJSON or CSV file to import geological markers:',
       expect.any(Array),
     );
+    fireEvent.press(row('Export Data'));
+    pressAlertButton('CSV Format');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Error',
+      'Please sign in to export your data.',
+      undefined,
+    );
+    expect(screen.getAllByText('GeoJSON or CSV format')).toHaveLength(2);
   });
 
   it('the privacy summary offers the policy page', () => {

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
+import { useDataExchange } from '@/context/useDataExchange';
 import { useSettings } from '@/context/SettingsContext';
 import { useSettingsActions } from '@/context/useSettingsActions';
 import { showAlert } from '@/services/device/alerts';
@@ -16,18 +17,13 @@ import { Text } from '../shared/Text';
 import { SettingsItem } from './SettingsItem';
 import { SettingsSection } from './SettingsSection';
 
-export interface SettingsScreenProps {
-  /** Whether an export or an import is running; the exchange flows report it. */
-  exportBusy?: boolean;
-  importBusy?: boolean;
-}
-
 function exchangeNotReady(what: string): void {
   logger.warn(`⚠️ ${what} is not available in this build yet`);
 }
 
-export function SettingsScreen({ exportBusy = false, importBusy = false }: SettingsScreenProps) {
+export function SettingsScreen() {
   const { user } = useAuth();
+  const { exportBusy, importBusy, exportData } = useDataExchange();
   const { settings } = useSettings();
   const actions = useSettingsActions();
   const [version] = useState(() => getDeviceInfo().appVersion);
@@ -47,8 +43,8 @@ export function SettingsScreen({ exportBusy = false, importBusy = false }: Setti
       'Choose the export format for your geological markers and measurements:',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'GeoJSON Format', onPress: () => exchangeNotReady('GeoJSON export') },
-        { text: 'CSV Format', onPress: () => exchangeNotReady('CSV export') },
+        { text: 'GeoJSON Format', onPress: () => void exportData('geojson') },
+        { text: 'CSV Format', onPress: () => void exportData('csv') },
       ],
     );
 
