@@ -4,9 +4,13 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOut } from 'firebase/auth';
 
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
-import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
+import { getUserMarkers, saveMarkerToFirestore } from '@/services/cloud/markerStore';
+import { reloadApp } from '@/services/device/appReload';
+import { pickExchangeFile } from '@/services/device/documentPicker';
+import { convertToGeoJSON } from '@/services/domain/exchange';
 import {
   isShareSheetAvailable,
+  readPickedText,
   shareFile,
   writeDocumentText,
 } from '@/services/device/exchangeFiles';
@@ -20,7 +24,10 @@ jest.mock('@/services/device/exchangeFiles', () => ({
   writeDocumentText: jest.fn(async (fileName: string) => `file:///documents/${fileName}`),
   isShareSheetAvailable: jest.fn(),
   shareFile: jest.fn(),
+  readPickedText: jest.fn(),
 }));
+jest.mock('@/services/device/documentPicker', () => ({ pickExchangeFile: jest.fn() }));
+jest.mock('@/services/device/appReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -101,6 +108,66 @@ describe('exporting', () => {
     expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
+    await waitFor(
+      async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
+      { timeout: 15_000 },
+    );
+  });
+});
+
+describe('importing', () => {
+  it('reads the picked file, confirms, writes the markers and offers the restart', async () => {
+    const account = await signInFreshAccount();
+    const text = JSON.stringify(
+      convertToGeoJSON(
+        [
+          {
+            id: 'm1',
+            type: 'sample',
+            coordinates: { latitude: 38.25, longitude: 27.15 },
+            notes: 'imported granite',
+            photos: [],
+            userId: 'someone',
+            sample_code: 'GRN-9',
+          },
+        ],
+        null,
+      ),
+    );
+    jest.mocked(pickExchangeFile).mockResolvedValue({ name: 'field.geojson', uri: 'file:///c/f' });
+    jest.mocked(readPickedText).mockResolvedValue(text);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const press = async (name: string) => {
+      const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === name)?.onPress?.());
+    };
+
+    renderSettingsScreen();
+    await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Import Data' }));
+    await press('Pick File');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Import Confirmation',
+        'Found 1 geological markers in the file.\n\nFormat: GEOJSON\nFile: field.geojson\n\nDo you want to import these markers?',
+        expect.any(Array),
+      ),
+    );
+    // The flag is off again while the user decides.
+    expect(screen.getByRole('button', { name: 'Import Data' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
+
+    await press('Import');
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('Import Successful'), {
+      timeout: 15_000,
+    });
+    const markers = await getUserMarkers(account.uid);
+    expect(markers.map((marker) => [marker.type, marker.sample_code, marker.userId])).toEqual([
+      ['sample', 'GRN-9', account.uid],
+    ]);
+    await press('Restart App');
+    expect(reloadApp).toHaveBeenCalledTimes(1);
     await waitFor(
       async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
       { timeout: 15_000 },

@@ -23,7 +23,7 @@ function exchangeNotReady(what: string): void {
 
 export function SettingsScreen() {
   const { user } = useAuth();
-  const { exportBusy, importBusy, exportData } = useDataExchange();
+  const { exportBusy, importBusy, exportData, pickAndImportFile } = useDataExchange();
   const { settings } = useSettings();
   const actions = useSettingsActions();
   const [version] = useState(() => getDeviceInfo().appVersion);
@@ -34,7 +34,7 @@ export function SettingsScreen() {
       'Select a GeoJSON or CSV file to import geological markers:',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Pick File', onPress: () => exchangeNotReady('Import') },
+        { text: 'Pick File', onPress: () => void pickAndImportFile() },
       ],
     );
   const handleDataExportPress = () =>

@@ -28,3 +28,8 @@ export function shareFile(uri: string, options: ShareOptions): Promise<void> {
     UTI: options.typeIdentifier,
   });
 }
+
+/** A picked file's text, read as UTF-8. */
+export function readPickedText(uri: string): Promise<string> {
+  return new File(uri).text();
+}

@@ -28,3 +28,8 @@ export async function isShareSheetAvailable(): Promise<boolean> {
 export async function shareFile(): Promise<void> {
   throw new Error('The browser has no share sheet');
 }
+
+/** The picker gives the browser's address of the picked file. */
+export async function readPickedText(uri: string): Promise<string> {
+  return (await fetch(uri)).text();
+}
