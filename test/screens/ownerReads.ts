@@ -9,6 +9,7 @@ import {
   doc,
   getDoc,
   getFirestore,
+  setDoc,
   type DocumentData,
 } from 'firebase/firestore/lite';
 
@@ -32,6 +33,15 @@ export async function readDocumentAsOwner(
   id: string,
 ): Promise<DocumentData | undefined> {
   return (await getDoc(doc(ownerDb(), collection, id))).data();
+}
+
+/** Writes a whole document past the rules, e.g. with times the app would never set itself. */
+export async function writeDocumentAsOwner(
+  collection: string,
+  id: string,
+  data: DocumentData,
+): Promise<void> {
+  await setDoc(doc(ownerDb(), collection, id), data);
 }
 
 export async function closeOwnerReads(): Promise<void> {

@@ -1,6 +1,8 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
 import { MarkerHistoryScreen } from '../markerHistory/MarkerHistoryScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { FloatingToolbar } from './FloatingToolbar';
@@ -19,7 +21,19 @@ function MapWithToolbar() {
   );
 }
 
+/** The screens it opens read the app's shared services. */
+function Providers() {
+  return (
+    <SettingsProvider>
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    </SettingsProvider>
+  );
+}
+
 const routes = {
+  _layout: Providers,
   index: MapWithToolbar,
   settings: SettingsScreen,
   'marker-history': MarkerHistoryScreen,
@@ -27,7 +41,7 @@ const routes = {
 
 describe('the floating toolbar', () => {
   it.each([
-    ['Settings', '/settings', 'Settings'],
+    ['Settings', '/settings', 'Distance & Area Units'],
     ['Marker History', '/marker-history', 'Marker History'],
   ])('"%s" opens %s', async (name, path, title) => {
     const view = renderRouter(routes, { initialUrl: '/' });

@@ -1,5 +1,120 @@
-import { PlaceholderScreen } from '../shared/PlaceholderScreen';
+/**
+ * The signed-in account's markers, newest first, read straight from the cloud store. Signed out,
+ * it asks the user to log in and loads nothing.
+ */
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import { useMarkerHistory } from '@/context/useMarkerHistory';
+import { historySummary } from '@/services/domain/markerHistory';
+import type { Marker } from '@/services/domain/markerModel';
+import { Text } from '../shared/Text';
+import { HistoryButton } from './HistoryButton';
+import { HistoryHeader } from './HistoryHeader';
+import { HistoryMessage } from './HistoryMessage';
+import { CARD_GAP, CARD_HEIGHT, MarkerHistoryCard } from './MarkerHistoryCard';
+
+const FAINT = 'rgba(255, 255, 255, 0.3)';
+const ACCENT = '#2C3E50';
+const ROW = CARD_HEIGHT + CARD_GAP;
+
+const keyOf = (marker: Marker) => marker.id;
+const itemLayout = (_data: ArrayLike<Marker> | null | undefined, index: number) => ({
+  length: ROW,
+  offset: ROW * index,
+  index,
+});
+const renderMarkerItem = ({ item }: { item: Marker }) => (
+  <View style={styles.row}>
+    <MarkerHistoryCard marker={item} />
+  </View>
+);
 
 export function MarkerHistoryScreen() {
-  return <PlaceholderScreen title="Marker History" />;
+  const router = useRouter();
+  const { user, isAuthenticated } = useAuth();
+  const signedIn = isAuthenticated && user !== null;
+  const { markers, loading, error, loadMarkers } = useMarkerHistory(
+    user?.uid ?? null,
+    isAuthenticated,
+  );
+  const refresh = () => void loadMarkers();
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <HistoryMessage
+        icon="lock-closed-outline"
+        iconColor={FAINT}
+        title="Login Required"
+        text="Please log in to view your marker history"
+      />
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading markers..." />
+        <Text variant="body2" color="rgba(255, 255, 255, 0.7)" style={styles.loadingText}>
+          Loading markers...
+        </Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <HistoryMessage
+        icon="alert-circle-outline"
+        iconColor={ACCENT}
+        title="Unable to Load History"
+        text={error}
+      >
+        <HistoryButton label="Try Again" onPress={refresh} />
+      </HistoryMessage>
+    );
+  } else if (markers.length === 0) {
+    body = (
+      <HistoryMessage
+        icon="location-outline"
+        iconColor={FAINT}
+        title="No Markers Yet"
+        text="Start exploring and add geological markers to see them here"
+      >
+        <HistoryButton label="Start Mapping" onPress={() => router.push('/')} />
+      </HistoryMessage>
+    );
+  } else {
+    body = (
+      <View style={styles.listArea}>
+        <Text variant="body2" color="rgba(255, 255, 255, 0.7)" style={styles.summary}>
+          {historySummary(markers.length)}
+        </Text>
+        <FlatList
+          data={markers}
+          keyExtractor={keyOf}
+          renderItem={renderMarkerItem}
+          getItemLayout={itemLayout}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <HistoryHeader onBack={() => router.back()} onRefresh={signedIn ? refresh : undefined} />
+      {body}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 16 },
+  listArea: { flex: 1 },
+  summary: { paddingHorizontal: 16, paddingBottom: 8 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { height: ROW, paddingBottom: CARD_GAP },
+});

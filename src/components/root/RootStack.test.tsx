@@ -35,7 +35,7 @@ describe('route table', () => {
   it.each([
     ['/', 'Lithovo'],
     ['/onboarding', 'Preparing your experience...'],
-    ['/settings', 'Settings'],
+    ['/settings', 'Distance & Area Units'],
     ['/marker-history', 'Marker History'],
     ['/typography-test', 'FiraSans Font Family'],
   ])('%s shows its screen', async (path, text) => {

@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '../shared/PlaceholderScreen';
+/**
+ * The settings page: measurement units, privacy and data exchange, support, and, while signed
+ * in, the removal of the account's data. The footer shows the app's version.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { useDataExchange } from '@/context/useDataExchange';
+import { useSettings } from '@/context/SettingsContext';
+import { useSettingsActions } from '@/context/useSettingsActions';
+import { showAlert } from '@/services/device/alerts';
+import { getDeviceInfo } from '@/services/device/deviceInfo';
+import { unitSubtitle } from '@/services/domain/settingsLinks';
+import { logger } from '@/services/logger';
+import { Text } from '../shared/Text';
+import { SettingsItem } from './SettingsItem';
+import { SettingsSection } from './SettingsSection';
+
+function exchangeNotReady(what: string): void {
+  logger.warn(`⚠️ ${what} is not available in this build yet`);
+}
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  const { user } = useAuth();
+  const { exportBusy, importBusy, exportData, pickAndImportFile } = useDataExchange();
+  const { settings } = useSettings();
+  const actions = useSettingsActions();
+  const [version] = useState(() => getDeviceInfo().appVersion);
+
+  const handleDataImportPress = () =>
+    showAlert(
+      'Import Geological Data',
+      'Select a GeoJSON or CSV file to import geological markers:',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Pick File', onPress: () => void pickAndImportFile() },
+      ],
+    );
+  const handleDataExportPress = () =>
+    showAlert(
+      'Export Geological Data',
+      'Choose the export format for your geological markers and measurements:',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'GeoJSON Format', onPress: () => void exportData('geojson') },
+        { text: 'CSV Format', onPress: () => void exportData('csv') },
+      ],
+    );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <SettingsSection title="Measurement Units">
+        <SettingsItem
+          icon="resize"
+          title="Distance & Area Units"
+          subtitle={unitSubtitle(settings.measurementUnit)}
+          onPress={actions.handleUnitPress}
+          isLast
+        />
+      </SettingsSection>
+      <SettingsSection title="Privacy & Data">
+        <SettingsItem
+          icon="shield-checkmark"
+          title="Privacy Policy"
+          subtitle="How we protect your data"
+          onPress={actions.handlePrivacyPress}
+        />
+        <SettingsItem
+          icon="cloud-upload"
+          title="Import Data"
+          subtitle={importBusy ? 'Processing file...' : 'GeoJSON or CSV format'}
+          onPress={handleDataImportPress}
+          disabled={importBusy}
+        />
+        <SettingsItem
+          icon="download"
+          title="Export Data"
+          subtitle={exportBusy ? 'Preparing export...' : 'GeoJSON or CSV format'}
+          onPress={handleDataExportPress}
+          disabled={exportBusy}
+          isLast
+        />
+      </SettingsSection>
+      <SettingsSection title="Support & Feedback">
+        <SettingsItem
+          icon="mail"
+          title="Send Feedback"
+          subtitle="Share your thoughts and suggestions"
+          onPress={actions.handleFeedbackPress}
+        />
+        <SettingsItem
+          icon="star"
+          title="Rate Lithovo"
+          subtitle="Show your support in the App Store"
+          onPress={() => void actions.handleRateUsPress()}
+          isLast
+        />
+      </SettingsSection>
+      {user ? (
+        <SettingsSection title="Account">
+          <SettingsItem
+            icon="trash"
+            title="Delete All Data"
+            subtitle="Permanently remove all your data"
+            onPress={() => exchangeNotReady('Data removal')}
+            destructive
+            isLast
+          />
+        </SettingsSection>
+      ) : null}
+      <View style={styles.footer}>
+        <Text variant="caption" color="#8e8e93">
+          {`Lithovo ${version}`}
+        </Text>
+        <Text variant="caption" color="#8e8e93">
+          Geological Survey & Mapping
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f7' },
+  content: { paddingBottom: 32 },
+  footer: { alignItems: 'center', marginTop: 32 },
+});

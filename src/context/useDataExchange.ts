@@ -1,0 +1,177 @@
+/**
+ * The settings screen's export flow: the account's markers as one exchange file, written to the
+ * documents directory and handed to the share sheet. The busy flag spans the whole export.
+ */
+import { useCallback, useState } from 'react';
+
+import { getUserMarkers, importMarkersToFirestore } from '@/services/cloud/markerStore';
+import { showAlert } from '@/services/device/alerts';
+import { getDeviceInfo } from '@/services/device/deviceInfo';
+import { reloadApp } from '@/services/device/appReload';
+import { pickExchangeFile, type PickedFile } from '@/services/device/documentPicker';
+import {
+  isShareSheetAvailable,
+  readPickedText,
+  shareFile,
+  writeDocumentText,
+} from '@/services/device/exchangeFiles';
+import {
+  convertToCSV,
+  convertToGeoJSON,
+  readExchangeFile,
+  type ImportRow,
+} from '@/services/domain/exchange';
+
+import {
+  importConfirmation,
+  importFailureText,
+  importOutcome,
+} from '@/services/domain/importMessages';
+import {
+  exportFileSpec,
+  photoCounts,
+  savedExportMessage,
+  shareDialogTitle,
+  sharedExportMessage,
+  type ExchangeFormat,
+} from '@/services/domain/exportMessages';
+import { logger } from '@/services/logger';
+import { useAuth } from './AuthContext';
+
+export function useDataExchange() {
+  const { user } = useAuth();
+  const [exportBusy, setExportBusy] = useState(false);
+  const [importBusy, setImportBusy] = useState(false);
+
+  const exportData = useCallback(
+    async (format: ExchangeFormat) => {
+      if (!user) {
+        showAlert('Error', 'Please sign in to export your data.');
+        return;
+      }
+      setExportBusy(true);
+      const started = Date.now();
+      try {
+        const markers = await getUserMarkers(user.uid);
+        if (markers.length === 0) {
+          showAlert(
+            'No Data Found',
+            'No geological markers to export yet. Add markers on the map to start building your dataset.',
+            [{ text: 'OK' }],
+          );
+          return;
+        }
+        const spec = exportFileSpec(format, new Date());
+        const text =
+          format === 'geojson'
+            ? JSON.stringify(convertToGeoJSON(markers, user, getDeviceInfo().appVersion), null, 2)
+            : convertToCSV(markers);
+        const uri = await writeDocumentText(spec.fileName, text);
+        const photos = photoCounts(markers);
+        if (await isShareSheetAvailable()) {
+          await shareFile(uri, {
+            mimeType: spec.mimeType,
+            dialogTitle: shareDialogTitle(format),
+            typeIdentifier: spec.typeIdentifier,
+          });
+          showAlert('Export Successful', sharedExportMessage(markers.length, format, photos), [
+            { text: 'Great!' },
+          ]);
+        } else {
+          showAlert(
+            'Export Successful',
+            savedExportMessage(markers.length, format, photos, spec.fileName),
+            [{ text: 'OK' }],
+          );
+        }
+        logger.info(`🌍 Exported ${markers.length} markers as ${format}:`, {
+          fileName: spec.fileName,
+          length: text.length,
+          photos,
+          ms: Date.now() - started,
+        });
+      } catch (error) {
+        logger.error('❌ Export error:', error);
+        showAlert(
+          'Export Failed',
+          'Could not export data. Please check your storage permissions and try again.',
+          [{ text: 'OK' }],
+        );
+      } finally {
+        setExportBusy(false);
+      }
+    },
+    [user],
+  );
+
+  const importMarkersToDatabase = useCallback(
+    async (rows: ImportRow[], format: string) => {
+      logger.info(`📥 Importing ${rows.length} markers from ${format}:`, rows);
+      const started = Date.now();
+      try {
+        const result = await importMarkersToFirestore(user, rows);
+        const outcome = importOutcome(result, format);
+        showAlert(
+          outcome.title,
+          outcome.message,
+          outcome.restart
+            ? [{ text: 'Restart App', onPress: () => void reloadApp() }]
+            : [{ text: 'OK' }],
+        );
+        logger.info('🌍 Import completed:', { format, ...result, ms: Date.now() - started });
+      } catch (error) {
+        logger.error('❌ Import error:', error);
+        showAlert('Import Failed', importFailureText(error));
+      }
+    },
+    [user],
+  );
+
+  /** Returns as soon as the confirmation is on screen; the import runs from its button. */
+  const processImportFile = useCallback(
+    async (file: PickedFile) => {
+      try {
+        const text = await readPickedText(file.uri);
+        const { format, rows } = readExchangeFile(file.name, text);
+        if (format === null) {
+          showAlert('Unsupported Format', 'Please select a GeoJSON (.geojson) or CSV (.csv) file.');
+          return;
+        }
+        if (rows.length === 0) {
+          showAlert('Invalid Data', 'No valid geological markers found in the file.');
+          return;
+        }
+        showAlert('Import Confirmation', importConfirmation(rows.length, format, file.name), [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Import', onPress: () => void importMarkersToDatabase(rows, format) },
+        ]);
+      } catch (error) {
+        logger.error('❌ File processing error:', error);
+        showAlert(
+          'Import Error',
+          'Could not read or parse the selected file. Please check the file format.',
+        );
+      }
+    },
+    [importMarkersToDatabase],
+  );
+
+  const pickAndImportFile = useCallback(async () => {
+    if (!user) {
+      showAlert('Error', 'Please sign in to import data.');
+      return;
+    }
+    setImportBusy(true);
+    try {
+      const file = await pickExchangeFile();
+      if (file) await processImportFile(file);
+    } catch (error) {
+      logger.error('❌ File picker error:', error);
+      showAlert('Error', 'Could not open file picker. Please try again.');
+    } finally {
+      setImportBusy(false);
+    }
+  }, [user, processImportFile]);
+
+  return { exportBusy, importBusy, exportData, pickAndImportFile };
+}

@@ -1,0 +1,123 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+import { cloudTime, cloudTimeFromMillis } from './cloudTime';
+import {
+  HISTORY_KINDS,
+  formatHistoryDate,
+  formatHistoryPosition,
+  historyChips,
+  historyKind,
+  historySummary,
+  sortByTimestamp,
+} from './markerHistory';
+
+describe('kind label and icon', () => {
+  it.each([
+    ['fault', 'Fault', 'git-branch'],
+    ['poi', 'Point of Interest', 'location'],
+    ['fossil', 'fossil', 'pin'],
+    ['toString', 'toString', 'pin'],
+  ])('%s', (type, label, icon) => {
+    expect(historyKind(type)).toEqual({ label, icon });
+  });
+
+  it('every icon is a glyph of the icon font', () => {
+    for (const { icon } of [...Object.values(HISTORY_KINDS), historyKind('x')]) {
+      expect(Object.keys(glyphMap)).toContain(icon);
+    }
+  });
+});
+
+describe('card date', () => {
+  const afternoon = Date.UTC(2024, 2, 5, 14, 7, 30);
+  it.each([
+    ['a cloud timestamp', cloudTimeFromMillis(afternoon), 'Mar 5, 2024, 02:07 PM'],
+    ['a date', new Date(Date.UTC(2024, 10, 20, 0, 3)), 'Nov 20, 2024, 12:03 AM'],
+    ['text read as a date', '2023-12-31T23:59:00Z', 'Dec 31, 2023, 11:59 PM'],
+    ['no timestamp', undefined, 'Unknown Date'],
+    ['null', null, 'Unknown Date'],
+    ['unreadable text', 'soon', 'Unknown Date'],
+  ])('%s', (_case, value, shown) => {
+    expect(formatHistoryDate(value, 'UTC')).toBe(shown);
+  });
+});
+
+describe('card position', () => {
+  it.each([
+    [{ latitude: 38.1, longitude: 27.1 }, '38.100000, 27.100000'],
+    [{ latitude: -0.0000005, longitude: 179.9999995 }, '-0.000001, 180.000000'],
+    [{ latitude: 0, longitude: 0 }, '0.000000, 0.000000'],
+  ])('%o', (coordinates, shown) => {
+    expect(formatHistoryPosition(coordinates)).toBe(shown);
+  });
+});
+
+describe('chips of the main field', () => {
+  it.each([
+    [
+      'a fault with strike and dip',
+      { type: 'fault', strike: 45, dip: 12.5 },
+      ['Strike: 45°', 'Dip: 12.5°'],
+    ],
+    ['a fault whose strike is 0', { type: 'fault', strike: 0, dip: 30 }, ['Dip: 30°']],
+    ['a fault with neither', { type: 'fault' }, []],
+    ['a sample', { type: 'sample', sample_code: 'GRN-1' }, ['Code: GRN-1']],
+    ['a sample with an empty code', { type: 'sample', sample_code: '' }, []],
+    ['a mineral', { type: 'mineral', mineral_name: 'Quartz' }, ['Mineral: Quartz']],
+    ['an outcrop', { type: 'outcrop', strat_unit: 'Unit A' }, ['Unit: Unit A']],
+    ['an outcrop without a unit', { type: 'outcrop', thickness: 3 }, []],
+    ['a point of interest', { type: 'poi', poi_type: 'spring' }, []],
+    ['an unknown kind with fault fields', { type: 'fossil', strike: 10 }, []],
+  ])('%s', (_case, marker, chips) => {
+    expect(historyChips(marker)).toEqual(chips);
+  });
+});
+
+describe('order of the list', () => {
+  const at = (id: string, seconds?: number) => ({
+    id,
+    timestamp: seconds === undefined ? undefined : cloudTime(seconds, 0),
+  });
+
+  it('newest first, markers without a timestamp last, the input untouched', () => {
+    const markers = [
+      at('none'),
+      at('old', 100),
+      at('new', 300),
+      at('pre-epoch', -5),
+      at('mid', 200),
+    ];
+    const before = [...markers];
+    expect(sortByTimestamp(markers).map(({ id }) => id)).toEqual([
+      'new',
+      'mid',
+      'old',
+      'none',
+      'pre-epoch',
+    ]);
+    expect(markers).toEqual(before);
+  });
+
+  it('a timestamp that cannot be converted fails the sort', () => {
+    const broken = {
+      id: 'x',
+      timestamp: {
+        toDate: (): Date => {
+          throw new Error('bad time');
+        },
+      },
+    };
+    expect(() => sortByTimestamp([at('a', 1), broken])).toThrow('bad time');
+  });
+});
+
+describe('summary line', () => {
+  it.each([
+    [0, '0 markers collected'],
+    [1, '1 marker collected'],
+    [2, '2 markers collected'],
+    [11, '11 markers collected'],
+  ])('%d', (count, line) => {
+    expect(historySummary(count)).toBe(line);
+  });
+});
