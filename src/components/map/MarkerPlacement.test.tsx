@@ -1,0 +1,143 @@
+// The map screen's way from a chosen kind to the marker form, under the real providers and
+// signed out; only the device's location, position and barometer modules are replaced.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Coordinate } from '@/services/domain/markerModel';
+import {
+  getLocationPermissionStatus,
+  requestLocationPermission,
+} from '@/services/device/locationPermission';
+import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import { STORAGE_KEYS, storage } from '@/services/device/storage';
+import { Icon } from '../shared/Icon';
+import { captureLogs } from '../../../test/captureLogs';
+import { renderMapScreen } from '../../../test/screens/mapScreen';
+
+jest.mock('@/services/device/locationPermission', () => ({
+  getLocationPermissionStatus: jest.fn(),
+  requestLocationPermission: jest.fn(),
+  openAppSettings: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/device/currentPosition', () => ({
+  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
+  getCurrentFix: jest.fn(),
+  watchPosition: jest.fn(async () => ({ remove: jest.fn() })),
+}));
+jest.mock('@/services/device/barometer', () => ({
+  isBarometerAvailable: jest.fn(async () => true),
+  subscribeToBarometer: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const ISTANBUL: Coordinate = { latitude: 41.0082, longitude: 28.9784 };
+const IZMIR: Coordinate = { latitude: 38.4123456, longitude: 27.1387654 };
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  storage.clearAll();
+  storage.set(ONBOARDING_COMPLETED_KEY, true);
+  storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
+  jest.mocked(getLocationPermissionStatus).mockResolvedValue('denied');
+  jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+});
+afterEach(() => logs.restore());
+
+const map = () => screen.getByTestId('geological-map');
+const tapMap = (coordinate: Coordinate) =>
+  fireEvent.press(map(), { nativeEvent: { coordinate, action: 'press' } });
+const choose = (kind: string) => {
+  fireEvent.press(screen.getByRole('button', { name: 'Marker types' }));
+  fireEvent.press(screen.getByRole('button', { name: kind }));
+};
+const card = () => screen.queryByTestId('location-confirmation');
+const cardKind = () => within(screen.getByTestId('location-confirmation'));
+const cardPosition = () =>
+  screen.getByTestId('location-confirmation-coordinates').props.children as string;
+const pending = () => screen.queryByTestId('pending-marker');
+const hint = (label: string) => screen.queryByText(`Tap map to add ${label}`);
+const form = (title: string) => screen.queryByRole('heading', { name: title });
+const menuIcon = () =>
+  within(screen.getByTestId('marker-menu-button'))
+    .UNSAFE_queryAllByType(Icon)
+    .map((icon) => icon.props.name as string);
+
+async function openIdle() {
+  renderMapScreen();
+  await screen.findByTestId('geological-map');
+}
+
+/** What the screen shows in each state of the placement, as one comparable record. */
+function shown() {
+  return {
+    card: card() !== null,
+    pending: pending()?.props.coordinate as Coordinate | undefined,
+    faultHint: hint('Fault') !== null,
+    form: form('Add Fault') !== null,
+  };
+}
+
+describe('placing a marker', () => {
+  it('idle, adding, confirming (following each tap), then "Cancel" back to idle', async () => {
+    await openIdle();
+    expect(menuIcon()).toContain('add');
+    // A tap while idle places nothing.
+    tapMap(ISTANBUL);
+    expect(shown()).toEqual({ card: false, pending: undefined, faultHint: false, form: false });
+
+    choose('Fault');
+    expect(shown()).toEqual({ card: false, pending: undefined, faultHint: true, form: false });
+    expect(menuIcon()).toContain('flash');
+
+    tapMap(ISTANBUL);
+    expect(shown()).toEqual({ card: true, pending: ISTANBUL, faultHint: false, form: false });
+    expect(cardKind().getByText('Fault')).toBeTruthy();
+    expect(cardPosition()).toBe('41.008200, 28.978400');
+
+    tapMap(IZMIR);
+    expect(shown()).toMatchObject({ card: true, pending: IZMIR });
+    expect(cardPosition()).toBe('38.412346, 27.138765');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(shown()).toEqual({ card: false, pending: undefined, faultHint: false, form: false });
+    expect(menuIcon()).toContain('add');
+    tapMap(ISTANBUL);
+    expect(card()).toBeNull();
+  });
+
+  it('another kind while adding only changes the kind; while the card is shown the card keeps its kind until the next tap', async () => {
+    await openIdle();
+    choose('Fault');
+    choose('Sample');
+    expect(hint('Fault')).toBeNull();
+    expect(hint('Sample')).toBeTruthy();
+
+    tapMap(ISTANBUL);
+    expect(cardKind().getByText('Sample')).toBeTruthy();
+    choose('Mineral');
+    expect(cardKind().getByText('Sample')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
+    expect(form('Add Sample')).toBeTruthy();
+  });
+
+  it('a confirmed card opens the form; a cancelled form keeps adding mode and the pending marker', async () => {
+    await openIdle();
+    choose('Fault');
+    tapMap(IZMIR);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
+    // The menu's hint stands beneath the form's sheet.
+    expect(shown()).toMatchObject({ card: false, pending: IZMIR, form: true });
+    expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent('38.412346, 27.138765');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(shown()).toEqual({ card: false, pending: IZMIR, faultHint: true, form: false });
+    expect(menuIcon()).toContain('flash');
+
+    // The next tap moves the pending marker and shows the card again there.
+    tapMap(ISTANBUL);
+    expect(shown()).toEqual({ card: true, pending: ISTANBUL, faultHint: false, form: false });
+    expect(cardPosition()).toBe('41.008200, 28.978400');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
+    expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent('41.008200, 28.978400');
+  });
+});
