@@ -103,3 +103,34 @@ export async function writeDocumentAsOwner(
     throw new Error(`Writing ${path} failed: ${response.status} ${await response.text()}`);
   }
 }
+
+/** The documents of `collection` whose `field` equals `value`, each with its id, owner rights. */
+export async function queryDocumentsAsOwner(
+  collection: string,
+  field: string,
+  value: PlainValue,
+): Promise<(PlainDocument & { id: string })[]> {
+  const url =
+    `http://${BACKEND_HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}` +
+    `/databases/(default)/documents:runQuery`;
+  const structuredQuery = {
+    from: [{ collectionId: collection }],
+    where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: toRestValue(value) } },
+  };
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${OWNER_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ structuredQuery }),
+  });
+  if (!response.ok) {
+    throw new Error(`Querying ${collection} failed: ${response.status} ${await response.text()}`);
+  }
+  const rows = (await response.json()) as {
+    document?: { name: string; fields?: Record<string, RestValue> };
+  }[];
+  return rows.flatMap((row) =>
+    row.document
+      ? [{ ...fromFields(row.document.fields), id: row.document.name.split('/').pop() ?? '' }]
+      : [],
+  );
+}

@@ -75,14 +75,14 @@ export function LocationConfirmation({
             outlined
             color={Colors.light.textSecondary}
             onPress={onCancel}
-            style={styles.button}
+            style={styles.cancelButton}
           />
           <ActionButton
             title="Confirm Location"
             icon="checkmark"
             color={Colors.common.accentSlate}
             onPress={onConfirm}
-            style={styles.button}
+            style={styles.confirmButton}
           />
         </View>
       </View>
@@ -108,5 +108,7 @@ const styles = StyleSheet.create({
   },
   instruction: { marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { flex: 1 },
+  // "Confirm Location" keeps to one line on a 360 dp wide phone.
+  cancelButton: { flex: 1, paddingHorizontal: 10 },
+  confirmButton: { flex: 1.6, paddingHorizontal: 10 },
 });

@@ -4,7 +4,7 @@
  * Escape presses the cancel-style button when the alert has one.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { type ShownAlert, webAlerts } from '@/services/device/alerts.web';
@@ -32,46 +32,49 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [alert.id]);
 
+  // A layer of its own, so that an alert raised from inside a modal sheet stands above the sheet.
   return (
-    <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={alert.message === '' ? undefined : messageId}
-        style={styles.dialog}
-      >
-        <Text nativeID={titleId} variant="h6" color={Colors.light.text}>
-          {alert.title}
-        </Text>
-        {alert.message === '' ? null : (
-          <Text nativeID={messageId} variant="body2" color={Colors.light.textSecondary}>
-            {alert.message}
+    <Modal visible transparent animationType="none">
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={alert.message === '' ? undefined : messageId}
+          style={styles.dialog}
+        >
+          <Text nativeID={titleId} variant="h6" color={Colors.light.text}>
+            {alert.title}
           </Text>
-        )}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              // Buttons of one alert never change: their place is their identity.
-              key={index}
-              ref={index === 0 ? firstButton : undefined}
-              role="button"
-              onPress={() => webAlerts.press(alert.id, index)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                variant="button"
-                color={
-                  button.style === 'destructive' ? Colors.light.error : Colors.common.accentSlate
-                }
+          {alert.message === '' ? null : (
+            <Text nativeID={messageId} variant="body2" color={Colors.light.textSecondary}>
+              {alert.message}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                // Buttons of one alert never change: their place is their identity.
+                key={index}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                onPress={() => webAlerts.press(alert.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  variant="button"
+                  color={
+                    button.style === 'destructive' ? Colors.light.error : Colors.common.accentSlate
+                  }
+                >
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,168 @@
+// Placing and saving a marker in the browser against the local backends and the local tile
+// server: the kind from the menu, the confirmation card that follows the taps, the form, the
+// save with its in-app alert, and the marker on the map and in the cloud. Screenshots at phone
+// size of the card and of each kind's form go to test-results/capture.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import { queryDocumentsAsOwner } from './support/firestoreOwner';
+import { walkOnboarding } from './support/onboardingWalk';
+import { serveDirectory, type StaticServer } from './support/staticServer';
+import { waitUntil } from './support/waitUntil';
+
+const SCREEN_TIMEOUT_MS = 20_000;
+const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'capture');
+const PHONE_VIEWPORT = { width: 360, height: 740 };
+const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
+const SIX_DECIMALS = /^(-?\d+\.\d{6}), (-?\d+\.\d{6})$/;
+// The browser has no barometer or magnetometer; onboarding logs that at error level by design.
+const EXPECTED_LINES = [/console error: ❌ Sensors not available during onboarding/];
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/** Clicks the map at a point given as fractions of its box. */
+async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (!box) throw new Error('The map is not shown');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+async function cardPosition(page: Page): Promise<{ latitude: number; longitude: number }> {
+  const text = await page.getByTestId('location-confirmation-coordinates').innerText();
+  const match = SIX_DECIMALS.exec(text.trim());
+  if (!match) throw new Error(`The card shows "${text}", not two values to 6 decimals`);
+  return { latitude: Number(match[1]), longitude: Number(match[2]) };
+}
+
+async function chooseKind(page: Page, kind: string): Promise<void> {
+  await page.getByRole('button', { name: 'Marker types' }).click();
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
+  // The closing fan's backdrop takes taps until it has faded out.
+  const backdrop = page.getByTestId('marker-menu-backdrop');
+  await waitUntil(
+    'the menu backdrop to let taps through',
+    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
+    (events) => events === 'none',
+  );
+}
+
+describe('marker capture in the browser', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    server = await serveDirectory(join(__dirname, '..', 'dist-web'));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    session = await openBrowser();
+    await session.page.setViewportSize(PHONE_VIEWPORT);
+    await session.context.grantPermissions(['geolocation'], { origin: server.url });
+    await session.context.setGeolocation(NEAR_ISTANBUL);
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('a fault placed, moved, confirmed and saved is drawn on the map and stored in the cloud', async () => {
+    const { page, problems } = session;
+    const uid = await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
+    await chooseKind(page, 'Fault');
+    await tapMap(page, 0.5, 0.6);
+    const card = page.getByTestId('location-confirmation');
+    await card.waitFor();
+    await card.getByText('Fault', { exact: true }).waitFor();
+    const first = await cardPosition(page);
+    expect(Math.abs(first.latitude - NEAR_ISTANBUL.latitude)).toBeLessThan(0.1);
+    expect(Math.abs(first.longitude - NEAR_ISTANBUL.longitude)).toBeLessThan(0.1);
+    await screenshot(page, 'card');
+
+    // A second tap further up and to the left moves the card's position with it.
+    await tapMap(page, 0.3, 0.3);
+    const second = await waitUntil(
+      'the card to follow the tap',
+      () => cardPosition(page),
+      (position) => position.latitude !== first.latitude,
+    );
+    expect(second.latitude).toBeGreaterThan(first.latitude);
+    expect(second.longitude).toBeLessThan(first.longitude);
+
+    await page.getByRole('button', { name: 'Confirm Location' }).click();
+    const form = page.getByRole('dialog', { name: 'Add Fault' });
+    await form.waitFor();
+    await expect(form.getByTestId('marker-form-coordinates').innerText()).resolves.toBe(
+      `${second.latitude.toFixed(6)}, ${second.longitude.toFixed(6)}`,
+    );
+    await form.getByLabel('Strike (Direction) *').fill('45');
+    await form.getByLabel('Dip (Angle) *').fill('30');
+    await form.getByTestId('marker-form-save').click();
+
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await alert.getByText('Fault marker saved successfully.', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+
+    const [marker] = await waitUntil(
+      "the account's marker document",
+      () => queryDocumentsAsOwner('markers', 'userId', uid),
+      (documents) => documents.length > 0,
+    );
+    const stored = marker.coordinates as { latitude: number; longitude: number };
+    expect([stored.latitude.toFixed(6), stored.longitude.toFixed(6)]).toEqual([
+      second.latitude.toFixed(6),
+      second.longitude.toFixed(6),
+    ]);
+    expect(marker).toMatchObject({
+      type: 'fault',
+      strike: 45,
+      dip: 30,
+      photos: [],
+      userId: uid,
+    });
+    await page.getByTestId(`map-marker-${marker.id}`).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByLabel('1 markers', { exact: true }).waitFor();
+    await expect(page.getByTestId('marker-count-chip').innerText()).resolves.toContain('1');
+    await expect(page.getByTestId('map-marker-test-marker-1').count()).resolves.toBe(0);
+    await expect(page.getByTestId('map-marker-test-marker-2').count()).resolves.toBe(0);
+    // Adding mode is over: no card, no hint.
+    await expect(card.count()).resolves.toBe(0);
+    await expect(page.getByText('Tap map to add Fault', { exact: true }).count()).resolves.toBe(0);
+    await screenshot(page, 'saved-fault');
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+
+  it.each([
+    ['Fault', 'Add Fault'],
+    ['Sample', 'Add Sample'],
+    ['Mineral', 'Add Mineral'],
+    ['Outcrop', 'Add Outcrop'],
+    ['POI', 'Add Point of Interest'],
+  ])('the form of a %s', async (kind, title) => {
+    const { page, problems } = session;
+    await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await chooseKind(page, kind);
+    // Beside the demonstration markers, which take their own taps.
+    await tapMap(page, 0.4, 0.6);
+    await page.getByRole('button', { name: 'Confirm Location' }).click();
+    const form = page.getByRole('dialog', { name: title });
+    await form.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `form-${kind.toLowerCase()}`);
+    await form.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+});
