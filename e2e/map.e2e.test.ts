@@ -12,28 +12,12 @@ import {
   type BrowserSession,
 } from './support/browser';
 import { serveDirectory, type StaticServer } from './support/staticServer';
+import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'map');
 const PHONE_VIEWPORT = { width: 360, height: 740 };
-
-interface RecordedTile {
-  service: string;
-  z: number;
-  x: number;
-  y: number;
-}
-
-function tileServerUrl(): string {
-  const url = process.env.TILE_SERVER_URL;
-  if (!url) throw new Error('TILE_SERVER_URL is not set: the browser tests start the tile server');
-  return url;
-}
-
-async function recordedTiles(): Promise<RecordedTile[]> {
-  return (await (await fetch(`${tileServerUrl()}/__requests`)).json()) as RecordedTile[];
-}
 
 describe('the map view in the browser', () => {
   let server: StaticServer;
@@ -47,7 +31,7 @@ describe('the map view in the browser', () => {
     await server?.close();
   });
   beforeEach(async () => {
-    await fetch(`${tileServerUrl()}/__requests`, { method: 'DELETE' });
+    await forgetRecordedTiles();
     session = await openBrowser();
     await session.page.setViewportSize(PHONE_VIEWPORT);
   });

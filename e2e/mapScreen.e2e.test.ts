@@ -17,6 +17,7 @@ import {
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
 import { serveDirectory, type StaticServer } from './support/staticServer';
+import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
@@ -29,23 +30,6 @@ const DENIAL_LINES = [
   LOCATION_DENIAL_LINE,
   /console error: ❌ Sensors not available during onboarding/,
 ];
-
-interface RecordedTile {
-  service: string;
-  z: number;
-  x: number;
-  y: number;
-}
-
-function tileServerUrl(): string {
-  const url = process.env.TILE_SERVER_URL;
-  if (!url) throw new Error('TILE_SERVER_URL is not set: the browser tests start the tile server');
-  return url;
-}
-
-async function recordedTiles(): Promise<RecordedTile[]> {
-  return (await (await fetch(`${tileServerUrl()}/__requests`)).json()) as RecordedTile[];
-}
 
 /** The web-mercator tile holding a position at zoom z. */
 function tileOf({ latitude, longitude }: { latitude: number; longitude: number }, z: number) {
@@ -99,7 +83,7 @@ describe('the map screen in the browser', () => {
     await server?.close();
   });
   beforeEach(async () => {
-    await fetch(`${tileServerUrl()}/__requests`, { method: 'DELETE' });
+    await forgetRecordedTiles();
     session = await openBrowser();
     await session.page.setViewportSize(PHONE_VIEWPORT);
   });
