@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const underTest = process.env.NODE_ENV === 'test';
+  api.cache.using(() => underTest);
   return {
     presets: ['babel-preset-expo'],
+    plugins: underTest ? ['./test/babel/dynamicImportAsRequire'] : [],
   };
 };

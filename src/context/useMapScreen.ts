@@ -1,6 +1,6 @@
 /**
- * Everything the map screen runs and holds. When it opens, in this order: the onboarding check,
- * the permission instance's own check, the permission request (tracking starts when granted),
+ * Everything the map screen runs and holds. The "/" screen has checked onboarding before the map
+ * opens (see HomeScreen); when it opens, in this order: the permission instance's own check, the permission request (tracking starts when granted),
  * the barometer with a second permission read (tracking starts when granted), and the marker
  * load, which runs again whenever the signed-in account changes. Whatever completes after the
  * screen closed changes nothing and starts nothing.
@@ -11,8 +11,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
-import { checkOnboarding } from '@/services/device/onboardingStatus';
-import { storage } from '@/services/device/storage';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import type { MapLayer, MapType } from '@/services/domain/mapLayers';
 import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
@@ -30,10 +28,6 @@ import { useUserMarkers } from './useUserMarkers';
 
 export function useMapScreen() {
   const router = useRouter();
-  useEffect(() => {
-    checkOnboarding(storage, () => router.replace('/onboarding'));
-  }, [router]);
-
   const permission = useLocationPermission();
   const { user, isAuthenticated, isLoading, error } = useAuth();
   const sync = useFirestoreSync();

@@ -9,8 +9,16 @@ import { getMockContext } from 'expo-router/testing-library';
 import type { Auth } from 'firebase/auth';
 
 import { HomeScreen } from '@/components/map/HomeScreen';
+import { MarkerDetailModal } from '@/components/map/LazyMarkerDetailModal';
+import '@/components/map/MapScreen';
+import { MarkerFormModal } from '@/components/markerForm/LazyMarkerFormModal';
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
+
+// The app fetches these when first needed; a test opens them at once, as a device that has
+// fetched them already would.
+void MarkerFormModal.preload();
+void MarkerDetailModal.preload();
 
 function Empty() {
   return null;

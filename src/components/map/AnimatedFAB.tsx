@@ -5,14 +5,6 @@
  */
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
 import { MARKER_MENU_KINDS, menuKindOf } from '@/constants/markerKinds';
@@ -20,6 +12,7 @@ import type { MarkerType } from '@/services/domain/markerModel';
 
 import { Icon } from '../shared/Icon';
 import { FanKindButton } from './FanKindButton';
+import { MotionView, useBackdropStyle, useFanMotion, useTurnStyle } from './fanMotion';
 import { MarkerPlacementHint } from './MarkerPlacementHint';
 
 export interface AnimatedFABProps {
@@ -32,9 +25,6 @@ export interface AnimatedFABProps {
   isLocationConfirmationVisible?: boolean;
 }
 
-const OPEN_ROTATION = 45;
-const ROTATION_SPRING = { damping: 15, stiffness: 150 };
-const FAN_TIMING = { duration: 300, easing: Easing.linear };
 const BACKDROP_REACH = 1000;
 
 export function AnimatedFAB({
@@ -46,25 +36,16 @@ export function AnimatedFAB({
   const [isOpen, setIsOpen] = useState(false);
   // The backdrop catches touches from the moment the fan opens until it is fully closed again.
   const [backdropCatches, setBackdropCatches] = useState(false);
-  const rotation = useSharedValue(0);
-  const progress = useSharedValue(0);
+  const closed = useCallback(() => setBackdropCatches(false), []);
+  const { progress, rotation, animate } = useFanMotion(closed);
   const current = menuKindOf(currentMarkerType);
 
   const toggleFAB = useCallback(() => {
     const opening = !isOpen;
     setIsOpen(opening);
-    rotation.set(withSpring(opening ? OPEN_ROTATION : 0, ROTATION_SPRING));
-    if (opening) {
-      setBackdropCatches(true);
-      progress.set(withTiming(1, FAN_TIMING));
-    } else {
-      progress.set(
-        withTiming(0, FAN_TIMING, (finished) => {
-          if (finished) runOnJS(setBackdropCatches)(false);
-        }),
-      );
-    }
-  }, [isOpen, progress, rotation]);
+    if (opening) setBackdropCatches(true);
+    animate(opening);
+  }, [isOpen, animate]);
 
   const handleMarkerSelect = useCallback(
     (kind: MarkerType) => {
@@ -74,17 +55,15 @@ export function AnimatedFAB({
     [onMarkerTypeSelect, toggleFAB],
   );
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: 0.5 * progress.value }));
-  const buttonTurn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rotation.value}deg` }],
-  }));
+  const backdropStyle = useBackdropStyle(progress);
+  const buttonTurn = useTurnStyle(rotation);
 
   const showsKind = isAddingMarker && !isOpen;
   const showsHint = showsKind && !isLocationConfirmationVisible;
 
   return (
     <View style={styles.box} pointerEvents="box-none">
-      <Animated.View
+      <MotionView
         testID="marker-menu-backdrop"
         style={[styles.backdrop, backdropStyle]}
         pointerEvents={backdropCatches ? 'auto' : 'none'}
@@ -98,7 +77,7 @@ export function AnimatedFAB({
           onPress={toggleFAB}
           accessible={false}
         />
-      </Animated.View>
+      </MotionView>
       {MARKER_MENU_KINDS.map((entry, index) => (
         <FanKindButton
           key={entry.kind}
@@ -111,7 +90,7 @@ export function AnimatedFAB({
         />
       ))}
       {showsHint ? <MarkerPlacementHint entry={current} /> : null}
-      <Animated.View testID="marker-menu-button" style={[styles.menuButton, buttonTurn]}>
+      <MotionView testID="marker-menu-button" style={[styles.menuButton, buttonTurn]}>
         <Pressable
           role="button"
           accessibilityLabel="Marker types"
@@ -125,7 +104,7 @@ export function AnimatedFAB({
         >
           <Icon name={showsKind ? current.icon : 'add'} size={28} color={Colors.common.white} />
         </Pressable>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,18 +1,17 @@
 /** One kind button of the marker-type menu, placed on every frame by the fan's progress. */
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
 import type { MenuKind } from '@/constants/markerKinds';
-import { fanPose } from '@/services/domain/fanLayout';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
+import { MotionView, useFanPoseStyle, type FanValue } from './fanMotion';
 
 export interface FanKindButtonProps {
   entry: MenuKind;
   index: number;
-  progress: SharedValue<number>;
+  progress: FanValue;
   /** Closed buttons take no touches and are hidden from screen readers. */
   isOpen: boolean;
   /** The kind being placed: ringed and ticked. */
@@ -28,20 +27,10 @@ export function FanKindButton({
   isCurrent,
   onPress,
 }: FanKindButtonProps) {
-  const placed = useAnimatedStyle(() => {
-    const pose = fanPose(index, progress.value);
-    return {
-      opacity: pose.opacity,
-      transform: [
-        { translateX: pose.translateX },
-        { translateY: pose.translateY },
-        { scale: pose.scale },
-      ],
-    };
-  });
+  const placed = useFanPoseStyle(progress, index);
 
   return (
-    <Animated.View
+    <MotionView
       testID={`marker-kind-${entry.kind}`}
       style={[styles.item, placed]}
       pointerEvents={isOpen ? 'box-none' : 'none'}
@@ -74,7 +63,7 @@ export function FanKindButton({
           </Text>
         </View>
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 

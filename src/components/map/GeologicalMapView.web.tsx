@@ -19,7 +19,7 @@ import type { Coordinate } from '@/services/domain/markerModel';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { MarkerDetailModal } from './MarkerDetailModal';
+import { MarkerDetailModal } from './LazyMarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,

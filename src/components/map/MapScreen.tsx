@@ -16,7 +16,7 @@ import {
   measurementChip,
 } from '@/services/domain/mapScreen';
 
-import { MarkerFormModal } from '../markerForm/MarkerFormModal';
+import { MarkerFormModal } from '../markerForm/LazyMarkerFormModal';
 import { AnimatedFAB } from './AnimatedFAB';
 import { FieldToolButtons } from './FieldToolButtons';
 import { FloatingToolbar } from './FloatingToolbar';

@@ -22,12 +22,12 @@ export function resetOnboardingRun(): void {
 
 /**
  * The map's first step: a device that has not finished onboarding is sent to it. A store that
- * cannot be read leaves the map where it is.
+ * cannot be read leaves the map where it is. Says whether the map stays.
  */
 export function checkOnboarding(
   store: Pick<KeyValueStore, 'getBoolean'>,
   openOnboarding: () => void,
-): void {
+): boolean {
   try {
     if (store.getBoolean(ONBOARDING_COMPLETED_KEY) === true) {
       logger.info('✅ User has completed onboarding');
@@ -36,8 +36,10 @@ export function checkOnboarding(
     } else {
       logger.info('🚀 First time user - redirecting to onboarding');
       openOnboarding();
+      return false;
     }
   } catch (error) {
     logger.warn('Error checking onboarding:', error);
   }
+  return true;
 }
