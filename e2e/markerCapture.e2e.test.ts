@@ -204,6 +204,25 @@ describe('marker capture in the browser', () => {
     await form.getByLabel('Strike (Direction) *').fill('45');
     await form.getByLabel('Dip (Angle) *').fill('30');
 
+    // "Take Photo" opens the same chooser with the rear-camera hint; choosing nothing leaves the
+    // picker open with nothing attached.
+    await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: 'Add Photo' });
+    const cameraChooser = page.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Take Photo' }).click();
+    const camera = await cameraChooser;
+    await expect(camera.element().getAttribute('capture')).resolves.toBe('environment');
+    await expect(camera.element().getAttribute('accept')).resolves.toBe('image/*');
+    await camera.setFiles([]);
+    await waitUntil(
+      'the picker to be usable again',
+      () => picker.getByRole('button', { name: 'Take Photo' }).getAttribute('aria-disabled'),
+      (disabled) => disabled !== 'true',
+    );
+    await picker.getByRole('button', { name: 'Close', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await form.getByText('No photos added yet', { exact: true }).waitFor();
+
     await attachPhoto(page, 'outcrop-wide.jpg', await jpegFixture(page, 3000, 2000), 'picker');
     await attachPhoto(page, 'outcrop-small.jpg', await jpegFixture(page, 800, 600));
     await form.getByText('2 photos added', { exact: true }).waitFor();
