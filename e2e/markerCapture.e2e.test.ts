@@ -1,7 +1,8 @@
 // Placing and saving a marker in the browser against the local backends and the local tile
 // server: the kind from the menu, the confirmation card that follows the taps, the form, the
-// save with its in-app alert, and the marker on the map and in the cloud. Screenshots at phone
-// size of the card and of each kind's form go to test-results/capture.
+// photos attached through the browser's file chooser, the save with its in-app alert, and the
+// marker on the map, in the database and in the photo store. Screenshots at phone size of the
+// card, of each kind's form, of the photo picker and of the gallery go to test-results/capture.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,8 +10,14 @@ import type { Page } from 'playwright-core';
 
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { queryDocumentsAsOwner } from './support/firestoreOwner';
+import { jpegSize } from './support/jpegSize';
 import { walkOnboarding } from './support/onboardingWalk';
 import { serveDirectory, type StaticServer } from './support/staticServer';
+import {
+  downloadFileAsOwner,
+  listFilesAsOwner,
+  readFileMetadataAsOwner,
+} from './support/storageOwner';
 import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
@@ -50,6 +57,48 @@ async function chooseKind(page: Page, kind: string): Promise<void> {
     () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
     (events) => events === 'none',
   );
+}
+
+/** A JPEG of the given size drawn by the page's own canvas: a gradient with its size written on. */
+async function jpegFixture(page: Page, width: number, height: number): Promise<Buffer> {
+  // Written without destructuring or other syntax the test's compiler would rewrite into helper
+  // calls the page does not have.
+  const dataUrl = await page.evaluate(
+    (size) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      const gradient = context.createLinearGradient(0, 0, size.width, size.height);
+      gradient.addColorStop(0, '#8d6e63');
+      gradient.addColorStop(1, '#263238');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, size.width, size.height);
+      context.fillStyle = '#ffffff';
+      context.font = Math.round(size.height / 6) + 'px sans-serif';
+      context.fillText(size.width + 'x' + size.height, size.width / 10, size.height / 2);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    { width, height },
+  );
+  return Buffer.from(dataUrl.replace(/^data:image\/jpeg;base64,/, ''), 'base64');
+}
+
+/** "Add Photo", then "Choose from Gallery" and the file handed to the browser's file chooser. */
+async function attachPhoto(page: Page, name: string, jpeg: Buffer, shot?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Add Photo' });
+  await picker.waitFor();
+  if (shot) {
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(1000);
+    await screenshot(page, shot);
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+  await picker.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
 }
 
 describe('marker capture in the browser', () => {
@@ -140,6 +189,94 @@ describe('marker capture in the browser', () => {
     await expect(card.count()).resolves.toBe(0);
     await expect(page.getByText('Tap map to add Fault', { exact: true }).count()).resolves.toBe(0);
     await screenshot(page, 'saved-fault');
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+
+  it('a fault with two photos: reduced, stored under the marker with their position, linked', async () => {
+    const { page, problems } = session;
+    const uid = await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await chooseKind(page, 'Fault');
+    await tapMap(page, 0.4, 0.6);
+    await page.getByRole('button', { name: 'Confirm Location' }).click();
+    const form = page.getByRole('dialog', { name: 'Add Fault' });
+    await form.waitFor();
+    await form.getByLabel('Strike (Direction) *').fill('45');
+    await form.getByLabel('Dip (Angle) *').fill('30');
+
+    // "Take Photo" opens the same chooser with the rear-camera hint; choosing nothing leaves the
+    // picker open with nothing attached.
+    await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: 'Add Photo' });
+    const cameraChooser = page.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Take Photo' }).click();
+    const camera = await cameraChooser;
+    await expect(camera.element().getAttribute('capture')).resolves.toBe('environment');
+    await expect(camera.element().getAttribute('accept')).resolves.toBe('image/*');
+    await camera.setFiles([]);
+    await waitUntil(
+      'the picker to be usable again',
+      () => picker.getByRole('button', { name: 'Take Photo' }).getAttribute('aria-disabled'),
+      (disabled) => disabled !== 'true',
+    );
+    await picker.getByRole('button', { name: 'Close', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await form.getByText('No photos added yet', { exact: true }).waitFor();
+
+    await attachPhoto(page, 'outcrop-wide.jpg', await jpegFixture(page, 3000, 2000), 'picker');
+    await attachPhoto(page, 'outcrop-small.jpg', await jpegFixture(page, 800, 600));
+    await form.getByText('2 photos added', { exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Delete photo 2', exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Add Photo', exact: true }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'gallery');
+
+    await form.getByRole('button', { name: 'Save (2 photos)', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await alert
+      .getByText('Fault marker saved successfully. 2 photos uploaded successfully.', {
+        exact: true,
+      })
+      .waitFor();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+
+    const [marker] = await waitUntil(
+      "the account's marker document",
+      () => queryDocumentsAsOwner('markers', 'userId', uid),
+      (documents) => documents.length > 0,
+    );
+    const drawn = page.getByTestId(`map-marker-${marker.id}`);
+    await drawn.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await expect(drawn.locator('[data-photo-badge]').count()).resolves.toBe(1);
+    await page.getByLabel('1 markers', { exact: true }).waitFor();
+    await expect(page.getByTestId('marker-count-chip').innerText()).resolves.toContain('1');
+    await expect(page.getByTestId('map-marker-test-marker-1').count()).resolves.toBe(0);
+    await screenshot(page, 'saved-fault-photos');
+
+    const urls = marker.photos as string[];
+    expect(urls).toHaveLength(2);
+    const folder = `photos/${uid}/${marker.id}/`;
+    const stored = await listFilesAsOwner(folder);
+    expect(stored).toHaveLength(2);
+    // The document's URLs name the stored files, in the order the photos were attached.
+    const linked = urls.map((url) => decodeURIComponent(new URL(url).pathname.split('/o/')[1]));
+    expect([...linked].sort()).toEqual([...stored].sort());
+    for (const name of linked)
+      expect(name).toMatch(/^photos\/[^/]+\/[^/]+\/marker_photo_\d+(_\d+)?\.jpg$/);
+
+    const [wide, small] = await Promise.all(linked.map(downloadFileAsOwner));
+    expect(jpegSize(wide)).toEqual({ width: 1080, height: 720 });
+    // Every photo is brought to the same width, a narrower one included.
+    expect(jpegSize(small)).toEqual({ width: 1080, height: 810 });
+    for (const name of linked) {
+      const metadata = await readFileMetadataAsOwner(name);
+      expect(metadata.contentType).toBe('image/jpeg');
+      expect(Number(metadata.metadata?.latitude)).toBeCloseTo(NEAR_ISTANBUL.latitude, 6);
+      expect(Number(metadata.metadata?.longitude)).toBeCloseTo(NEAR_ISTANBUL.longitude, 6);
+      expect(Date.parse(metadata.metadata?.timestamp ?? '')).toBeGreaterThan(Date.now() - 600_000);
+    }
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
 
