@@ -12,7 +12,6 @@ import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
-import type { MapLayer, MapType } from '@/services/domain/mapLayers';
 import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
@@ -23,6 +22,7 @@ import { useFieldMeasurement } from './useFieldMeasurement';
 import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
+import { useMapLayers } from './useMapLayers';
 import { useMarkerPlacement } from './useMarkerPlacement';
 import { useUserMarkers } from './useUserMarkers';
 
@@ -124,17 +124,7 @@ export function useMapScreen() {
     [],
   );
 
-  const [activeLayers, setActiveLayers] = useState<MapLayer[]>([]);
-  const [mapType] = useState<MapType>('hybrid');
-  const handleLayerOpacityChange = useCallback(
-    (id: string, opacity: number) =>
-      setActiveLayers((layers) =>
-        layers.some((layer) => layer.id === id)
-          ? layers.map((layer) => (layer.id === id ? { ...layer, opacity } : layer))
-          : layers,
-      ),
-    [],
-  );
+  const layers = useMapLayers();
 
   return {
     permission,
@@ -152,8 +142,6 @@ export function useMapScreen() {
     handlePhotoTaken,
     handleMarkerHistoryPress,
     handleMeasurePress,
-    activeLayers,
-    mapType,
-    handleLayerOpacityChange,
+    layers,
   };
 }
