@@ -4,16 +4,17 @@
  * being placed the button wears the kind's colour and icon, and a hint asks for a tap on the map.
  */
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
 import { MARKER_MENU_KINDS, menuKindOf } from '@/constants/markerKinds';
+import { fanBackdropOpacity, fanPose } from '@/services/domain/fanLayout';
 import type { MarkerType } from '@/services/domain/markerModel';
 
 import { Icon } from '../shared/Icon';
 import { FanKindButton } from './FanKindButton';
-import { MotionView, useBackdropStyle, useFanMotion, useTurnStyle } from './fanMotion';
 import { MarkerPlacementHint } from './MarkerPlacementHint';
+import { UnfoldingMenu } from './unfoldingMenu/UnfoldingMenu';
 
 export interface AnimatedFABProps {
   onMarkerTypeSelect(type: MarkerType): void;
@@ -25,8 +26,6 @@ export interface AnimatedFABProps {
   isLocationConfirmationVisible?: boolean;
 }
 
-const BACKDROP_REACH = 1000;
-
 export function AnimatedFAB({
   onMarkerTypeSelect,
   isAddingMarker = false,
@@ -34,18 +33,8 @@ export function AnimatedFAB({
   isLocationConfirmationVisible = false,
 }: AnimatedFABProps) {
   const [isOpen, setIsOpen] = useState(false);
-  // The backdrop catches touches from the moment the fan opens until it is fully closed again.
-  const [backdropCatches, setBackdropCatches] = useState(false);
-  const closed = useCallback(() => setBackdropCatches(false), []);
-  const { progress, rotation, animate } = useFanMotion(closed);
   const current = menuKindOf(currentMarkerType);
-
-  const toggleFAB = useCallback(() => {
-    const opening = !isOpen;
-    setIsOpen(opening);
-    if (opening) setBackdropCatches(true);
-    animate(opening);
-  }, [isOpen, animate]);
+  const toggleFAB = useCallback(() => setIsOpen((open) => !open), []);
 
   const handleMarkerSelect = useCallback(
     (kind: MarkerType) => {
@@ -55,42 +44,31 @@ export function AnimatedFAB({
     [onMarkerTypeSelect, toggleFAB],
   );
 
-  const backdropStyle = useBackdropStyle(progress);
-  const buttonTurn = useTurnStyle(rotation);
-
   const showsKind = isAddingMarker && !isOpen;
   const showsHint = showsKind && !isLocationConfirmationVisible;
 
   return (
-    <View style={styles.box} pointerEvents="box-none">
-      <MotionView
-        testID="marker-menu-backdrop"
-        style={[styles.backdrop, backdropStyle]}
-        pointerEvents={backdropCatches ? 'auto' : 'none'}
-        // The menu button closes the fan for screen readers.
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Pressable
-          testID="marker-menu-backdrop-touch"
-          style={StyleSheet.absoluteFill}
-          onPress={toggleFAB}
-          accessible={false}
-        />
-      </MotionView>
-      {MARKER_MENU_KINDS.map((entry, index) => (
-        <FanKindButton
-          key={entry.kind}
-          entry={entry}
-          index={index}
-          progress={progress}
-          isOpen={isOpen}
-          isCurrent={isAddingMarker && entry.kind === current.kind}
-          onPress={() => handleMarkerSelect(entry.kind)}
-        />
-      ))}
-      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
-      <MotionView testID="marker-menu-button" style={[styles.menuButton, buttonTurn]}>
+    <UnfoldingMenu
+      isOpen={isOpen}
+      onBackdropPress={toggleFAB}
+      backdropOpacity={fanBackdropOpacity}
+      itemPose={fanPose}
+      itemCount={MARKER_MENU_KINDS.length}
+      renderItem={(index) => {
+        const entry = MARKER_MENU_KINDS[index];
+        return (
+          <FanKindButton
+            entry={entry}
+            isCurrent={isAddingMarker && entry.kind === current.kind}
+            onPress={() => handleMarkerSelect(entry.kind)}
+          />
+        );
+      }}
+      itemStyle={styles.item}
+      itemTestID={(index) => `marker-kind-${MARKER_MENU_KINDS[index].kind}`}
+      boxStyle={styles.box}
+      testIDPrefix="marker-menu"
+      button={
         <Pressable
           role="button"
           accessibilityLabel="Marker types"
@@ -104,22 +82,17 @@ export function AnimatedFAB({
         >
           <Icon name={showsKind ? current.icon : 'add'} size={28} color={Colors.common.white} />
         </Pressable>
-      </MotionView>
-    </View>
+      }
+    >
+      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
+    </UnfoldingMenu>
   );
 }
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', right: 24, bottom: 86, width: 200, height: 150 },
-  backdrop: {
-    position: 'absolute',
-    top: -BACKDROP_REACH,
-    left: -BACKDROP_REACH,
-    right: -BACKDROP_REACH,
-    bottom: -BACKDROP_REACH,
-    backgroundColor: Colors.common.black,
-  },
-  menuButton: { position: 'absolute', right: 0, bottom: 0 },
+  // Every kind button rests 84 from the box's right edge and 4 from its bottom.
+  item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
   menuCircle: {
     width: 56,
     height: 56,

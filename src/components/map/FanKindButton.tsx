@@ -1,4 +1,4 @@
-/** One kind button of the marker-type menu, placed on every frame by the fan's progress. */
+/** One kind button of the marker-type menu, with its label below; the menu moves it. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
@@ -6,37 +6,17 @@ import type { MenuKind } from '@/constants/markerKinds';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
-import { MotionView, useFanPoseStyle, type FanValue } from './fanMotion';
 
 export interface FanKindButtonProps {
   entry: MenuKind;
-  index: number;
-  progress: FanValue;
-  /** Closed buttons take no touches and are hidden from screen readers. */
-  isOpen: boolean;
   /** The kind being placed: ringed and ticked. */
   isCurrent: boolean;
   onPress(): void;
 }
 
-export function FanKindButton({
-  entry,
-  index,
-  progress,
-  isOpen,
-  isCurrent,
-  onPress,
-}: FanKindButtonProps) {
-  const placed = useFanPoseStyle(progress, index);
-
+export function FanKindButton({ entry, isCurrent, onPress }: FanKindButtonProps) {
   return (
-    <MotionView
-      testID={`marker-kind-${entry.kind}`}
-      style={[styles.item, placed]}
-      pointerEvents={isOpen ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!isOpen}
-      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-    >
+    <>
       <Pressable
         role="button"
         accessibilityLabel={entry.label}
@@ -63,12 +43,11 @@ export function FanKindButton({
           </Text>
         </View>
       </View>
-    </MotionView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
   circle: {
     width: 48,
     height: 48,

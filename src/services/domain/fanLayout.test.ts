@@ -1,4 +1,4 @@
-import { fanPose, fanPoseStops } from './fanLayout';
+import { fanBackdropOpacity, fanPose } from './fanLayout';
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -40,25 +40,15 @@ describe('fan of the marker-type menu', () => {
       }
     }
   });
+});
 
-  it.each([0, 1, 2, 3, 4])(
-    'button %i: straight lines between its stops give the pose at every progress',
-    (index) => {
-      const stops = fanPoseStops(index);
-      const between = (p: number, pick: (pose: ReturnType<typeof fanPose>) => number) => {
-        const upper = stops.findIndex((stop) => stop >= p);
-        if (stops[upper] === p) return pick(fanPose(index, p));
-        const [a, b] = [stops[upper - 1], stops[upper]];
-        const t = (p - a) / (b - a);
-        return pick(fanPose(index, a)) * (1 - t) + pick(fanPose(index, b)) * t;
-      };
-      for (let step = 0; step <= 200; step += 1) {
-        const p = step / 200;
-        const pose = fanPose(index, p);
-        for (const key of ['translateX', 'translateY', 'scale', 'opacity'] as const) {
-          expect(between(p, (at) => at[key])).toBeCloseTo(pose[key], 9);
-        }
-      }
-    },
-  );
+describe('backdrop of the marker-type menu', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.25],
+    [1, 0.5],
+    [1.2, 0.5],
+  ])('at progress %p is %p opaque', (progress, opacity) => {
+    expect(fanBackdropOpacity(progress)).toBeCloseTo(opacity, 9);
+  });
 });

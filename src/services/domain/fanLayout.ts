@@ -15,11 +15,7 @@ const DELAY_PER_BUTTON = 0.05;
 const REST_SCALE = 0.3;
 const GROWTH_START = 0.2;
 const FADE_END = 0.1;
-
-/** The menu button's turn when open, its spring, and the fan's linear run each way. */
-export const FAN_OPEN_ROTATION = 45;
-export const FAN_ROTATION_SPRING = { damping: 15, stiffness: 150 } as const;
-export const FAN_DURATION_MS = 300;
+const BACKDROP_MAX_OPACITY = 0.5;
 
 export interface FanSlot {
   row: number;
@@ -60,13 +56,7 @@ export function fanPose(index: number, progress: number): FanPose {
   };
 }
 
-/**
- * The progress values at which a button's pose changes pace. Between two of them every part of
- * the pose moves linearly, so an animation that only interpolates between these stops draws
- * exactly the poses of `fanPose`.
- */
-export function fanPoseStops(index: number): number[] {
-  const delay = DELAY_PER_BUTTON * index;
-  const stops = [0, FADE_END + delay, GROWTH_START + delay, 1].map((stop) => Math.min(1, stop));
-  return [...new Set(stops)].sort((a, b) => a - b);
+export function fanBackdropOpacity(progress: number): number {
+  'worklet';
+  return BACKDROP_MAX_OPACITY * Math.min(1, Math.max(0, progress));
 }
