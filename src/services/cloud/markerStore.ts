@@ -273,6 +273,12 @@ export async function importMarkersToFirestore(
   const errors: RowError[] = [];
   const corrections = new Map<number, string>();
   logger.info(`🔄 Starting batch import of ${rows.length} markers...`);
+  let reported = -1;
+  const report = (handled: number) => {
+    if (handled === reported) return;
+    reported = handled;
+    onProgress?.({ handled, total: rows.length });
+  };
 
   /** Commits the open batch; when it is refused, every one of its rows is. */
   const commitOpenBatch = async (filledBy: number, handled: number) => {
@@ -294,7 +300,7 @@ export async function importMarkersToFirestore(
       }
       logger.error(`❌ Failed to process marker ${filledBy}:`, error);
     }
-    onProgress?.({ handled, total: rows.length });
+    report(handled);
   };
 
   for (let index = 0; index < rows.length; index += 1) {
@@ -341,7 +347,7 @@ export async function importMarkersToFirestore(
       throw new Error(`Batch import failed: ${messageOf(error)}`);
     }
   }
-  onProgress?.({ handled: rows.length, total: rows.length });
+  report(rows.length);
 
   errors.sort((a, b) => a.row - b.row);
   const failed = errors.length;
