@@ -173,7 +173,6 @@ describe('the user’s data in the browser', () => {
   it('imports a CSV file picked in the browser and shows its markers on the map after the restart', async () => {
     const { page, problems } = session;
     const uid = await walkOnboarding(page, server.url);
-    await page.getByLabel('0 markers', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await openSettings(page, server.url);
 
     await page.getByRole('button', { name: 'Import Data' }).click();

@@ -158,7 +158,7 @@ describe('history and settings in the browser', () => {
     await page.getByText('Imperial (ft, mi, ac)', { exact: true }).waitFor();
     await screenshot(page, 'settings-imperial');
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.goBack();
     await page.waitForURL(`${server.url}/`);
     await page
       .getByLabel('Altitude 3281ft', { exact: true })

@@ -81,10 +81,9 @@ export function DeletionConfirmSheet({
         />
         <ActionButton
           title="Delete Everything"
-          icon="trash"
           onPress={onConfirm}
           color={WARNING_RED}
-          style={styles.button}
+          style={styles.mainButton}
         />
       </View>
     </BottomSheet>
@@ -113,4 +112,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 12, padding: 16, paddingBottom: 24 },
   button: { flex: 1 },
+  // The longer label keeps to one line on a 360 dp wide phone.
+  mainButton: { flex: 1.4 },
 });

@@ -40,7 +40,7 @@ export function DeletionReasonSheet({
       header={
         <View style={styles.header}>
           <View style={styles.warningBadge}>
-            <Icon name="warning" size={28} color={WARNING_RED} />
+            <Icon name="warning" size={24} color={WARNING_RED} />
           </View>
           <Text variant="h4" color={Colors.light.text} style={styles.centred}>
             Delete All Data
@@ -103,11 +103,11 @@ export function DeletionReasonSheet({
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: 8, paddingBottom: 12 },
+  header: { alignItems: 'center', gap: 6, paddingBottom: 10 },
   warningBadge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#fdecea',
@@ -123,14 +123,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#fdecea',
   },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
   reason: {
-    minHeight: 64,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Colors.light.border,
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.light.backgroundSecondary,
   },
   reasonTexts: { flex: 1 },
-  footer: { padding: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

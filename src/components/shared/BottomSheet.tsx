@@ -41,8 +41,13 @@ export function BottomSheet({
     const springBack = () =>
       Animated.spring(pull, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
     return PanResponder.create({
+      // The pull area holds no controls of its own, so it may take every touch that starts on it.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, move) =>
         move.dy > 4 && Math.abs(move.dy) > Math.abs(move.dx),
+      // In a browser a press on the header's text would start a text selection, which ends
+      // the pull at once.
+      onPanResponderGrant: (event) => event.preventDefault(),
       onPanResponderMove: (_event, move) => pull.setValue(Math.max(0, move.dy)),
       onPanResponderRelease: (_event, move) => {
         if (move.dy > CLOSE_DISTANCE || move.vy > CLOSE_VELOCITY) {
