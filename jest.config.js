@@ -66,8 +66,8 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
-      // jest-expo with Node's network, and Firestore's Node build: its React Native build needs
-      // an XMLHttpRequest. Starts the local backends like the cloud project.
+      // jest-expo with Node's network, and the Node builds of Firestore and Storage: their React
+      // Native builds need an XMLHttpRequest. Starts the local backends like the cloud project.
       displayName: 'screens-cloud',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/setup/nodeNetworkEnvironment.js',

@@ -173,8 +173,11 @@ async function main(): Promise<void> {
     const baseline: number[] = [];
     const importRun = () =>
       timed(async () => {
-        const result = await importMarkersToFirestore(user, rows);
+        // With a listener, as the settings screen imports: it hears after every commit.
+        let reports = 0;
+        const result = await importMarkersToFirestore(user, rows, () => (reports += 1));
         if (result.success !== ROW_COUNT) throw new Error(`Imported ${result.success} rows`);
+        if (reports === 0) throw new Error('The import reported no progress');
       });
     const plainRun = () => timed(() => commitPlainBatches(documents));
     for (let run = 0; run < RUNS; run += 1) {

@@ -1,7 +1,7 @@
 // The marker history and the settings in the browser against the local backends: after the
-// onboarding, markers written for the account show in the history, newest first, with their
-// chips; the settings switch the units to imperial through the in-app dialogs. Screenshots at
-// phone size go to test-results/history.
+// onboarding, markers of every kind written for the account show in the history, newest first,
+// with their chips; the settings switch the units to imperial through the in-app dialogs, and the
+// map's header shows the altitude in feet. Screenshots at phone size go to test-results/history.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -66,7 +66,18 @@ describe('history and settings in the browser', () => {
     const { page, problems, context } = session;
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 41.0086, longitude: 28.9789 });
+    // Playwright's geolocation has no altitude; the browser's own override does.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setGeolocationOverride', {
+      latitude: 41.0086,
+      longitude: 28.9789,
+      accuracy: 5,
+      altitude: 1000,
+    });
     const uid = await walkOnboarding(page, server.url);
+    await page
+      .getByLabel('Altitude 1000m', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
     const marker = (id: string, timestamp: Date, fields: Record<string, string | number>) =>
       writeDocumentAsOwner(`markers/${id}`, {
@@ -90,14 +101,38 @@ describe('history and settings in the browser', () => {
       type: 'sample',
       sample_code: 'GRN-7',
     });
+    await marker(`mineral-${uid}`, new Date('2024-03-01T08:00:00Z'), {
+      type: 'mineral',
+      mineral_name: 'Quartz',
+    });
+    await marker(`outcrop-${uid}`, new Date('2024-03-02T08:00:00Z'), {
+      type: 'outcrop',
+      strat_unit: 'Kızılcahamam Fm',
+    });
+    await marker(`poi-${uid}`, new Date('2024-03-03T08:00:00Z'), {
+      type: 'poi',
+      poi_type: 'spring',
+    });
 
     await page.getByRole('button', { name: 'Marker History', exact: true }).click();
     await page.waitForURL(`${server.url}/marker-history`);
-    await page.getByText('2 markers collected', { exact: true }).waitFor({
+    await page.getByText('5 markers collected', { exact: true }).waitFor({
       timeout: SCREEN_TIMEOUT_MS,
     });
     const fault = page.getByTestId(`history-card-fault-${uid}`);
     const sample = page.getByTestId(`history-card-sample-${uid}`);
+    const poi = page.getByTestId(`history-card-poi-${uid}`);
+    await poi.waitFor();
+    await screenshot(page, 'history-every-kind');
+    await page.getByTestId(`history-card-mineral-${uid}`).getByText('Mineral: Quartz').waitFor();
+    await page
+      .getByTestId(`history-card-outcrop-${uid}`)
+      .getByText('Unit: Kızılcahamam Fm')
+      .waitFor();
+    // A point of interest has no main-field chip.
+    await expect(poi.getByText(/: /).count()).resolves.toBe(0);
+    expect(await top(poi)).toBeLessThan(await top(sample));
+    await fault.scrollIntoViewIfNeeded();
     expect(await top(sample)).toBeLessThan(await top(fault));
     await fault.getByText('Dip: 35°', { exact: true }).waitFor();
     await expect(fault.getByText(/^Strike/).count()).resolves.toBe(0);
@@ -122,6 +157,13 @@ describe('history and settings in the browser', () => {
     await answerDialog(page, 'Units Changed', 'OK');
     await page.getByText('Imperial (ft, mi, ac)', { exact: true }).waitFor();
     await screenshot(page, 'settings-imperial');
+
+    await page.goBack();
+    await page.waitForURL(`${server.url}/`);
+    await page
+      .getByLabel('Altitude 3281ft', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await screenshot(page, 'map-imperial');
 
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });

@@ -1,6 +1,8 @@
 /**
- * The settings screen's export flow: the account's markers as one exchange file, written to the
- * documents directory and handed to the share sheet. The busy flag spans the whole export.
+ * The settings screen's export and import flows. Export: the account's markers as one file,
+ * written to the documents directory and handed to the share sheet; its busy flag spans the
+ * whole export. Import: a picked exchange file, confirmed and written in batches, with a line of
+ * progress after each committed batch.
  */
 import { useCallback, useState } from 'react';
 
@@ -18,9 +20,11 @@ import {
 import {
   convertToCSV,
   convertToGeoJSON,
+  convertToKML,
   readExchangeFile,
   type ImportRow,
 } from '@/services/domain/exchange';
+import { importProgressText } from '@/services/domain/dataRemovalTexts';
 
 import {
   importConfirmation,
@@ -33,18 +37,35 @@ import {
   savedExportMessage,
   shareDialogTitle,
   sharedExportMessage,
-  type ExchangeFormat,
+  type ExportFormat,
 } from '@/services/domain/exportMessages';
 import { logger } from '@/services/logger';
 import { useAuth } from './AuthContext';
+
+function exportText(
+  format: ExportFormat,
+  markers: Parameters<typeof convertToCSV>[0],
+  account: Parameters<typeof convertToGeoJSON>[1],
+  appVersion: string,
+): string {
+  switch (format) {
+    case 'geojson':
+      return JSON.stringify(convertToGeoJSON(markers, account, appVersion), null, 2);
+    case 'csv':
+      return convertToCSV(markers);
+    case 'kml':
+      return convertToKML(markers, account, appVersion);
+  }
+}
 
 export function useDataExchange() {
   const { user } = useAuth();
   const [exportBusy, setExportBusy] = useState(false);
   const [importBusy, setImportBusy] = useState(false);
+  const [importProgress, setImportProgress] = useState<string | null>(null);
 
   const exportData = useCallback(
-    async (format: ExchangeFormat) => {
+    async (format: ExportFormat) => {
       if (!user) {
         showAlert('Error', 'Please sign in to export your data.');
         return;
@@ -62,10 +83,7 @@ export function useDataExchange() {
           return;
         }
         const spec = exportFileSpec(format, new Date());
-        const text =
-          format === 'geojson'
-            ? JSON.stringify(convertToGeoJSON(markers, user, getDeviceInfo().appVersion), null, 2)
-            : convertToCSV(markers);
+        const text = exportText(format, markers, user, getDeviceInfo().appVersion);
         const uri = await writeDocumentText(spec.fileName, text);
         const photos = photoCounts(markers);
         if (await isShareSheetAvailable()) {
@@ -108,8 +126,12 @@ export function useDataExchange() {
     async (rows: ImportRow[], format: string) => {
       logger.info(`📥 Importing ${rows.length} markers from ${format}:`, rows);
       const started = Date.now();
+      setImportProgress(importProgressText(0, rows.length));
       try {
-        const result = await importMarkersToFirestore(user, rows);
+        const result = await importMarkersToFirestore(user, rows, ({ handled, total }) =>
+          setImportProgress(importProgressText(handled, total)),
+        );
+        setImportProgress(null);
         const outcome = importOutcome(result, format);
         showAlert(
           outcome.title,
@@ -120,6 +142,7 @@ export function useDataExchange() {
         );
         logger.info('🌍 Import completed:', { format, ...result, ms: Date.now() - started });
       } catch (error) {
+        setImportProgress(null);
         logger.error('❌ Import error:', error);
         showAlert('Import Failed', importFailureText(error));
       }
@@ -173,5 +196,5 @@ export function useDataExchange() {
     }
   }, [user, processImportFile]);
 
-  return { exportBusy, importBusy, exportData, pickAndImportFile };
+  return { exportBusy, importBusy, importProgress, exportData, pickAndImportFile };
 }

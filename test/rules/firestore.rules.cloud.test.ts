@@ -12,6 +12,7 @@ import {
   addDoc,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -310,6 +311,16 @@ describe('users', () => {
       run: change({
         'stats.lastLocation': { latitude: 1000, longitude: 0, timestamp: serverTimestamp() },
       }),
+    },
+    {
+      // Only the removal's passive mark may drop it.
+      name: 'the last position dropped from an active document',
+      run: async (db, ids) => {
+        await change({
+          'stats.lastLocation': { latitude: 1, longitude: 2, timestamp: serverTimestamp() },
+        })(db, ids);
+        await change({ 'stats.lastLocation': deleteField() })(db, ids);
+      },
     },
     { name: 'a changed uid', run: change({ uid: 'someone-else' }) },
     { name: 'a changed creation time', run: change({ createdAt: Timestamp.fromMillis(0) }) },

@@ -5,11 +5,15 @@
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
+  collection,
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocs,
   getFirestore,
+  query,
   setDoc,
+  where,
   type DocumentData,
 } from 'firebase/firestore/lite';
 
@@ -42,6 +46,18 @@ export async function writeDocumentAsOwner(
   data: DocumentData,
 ): Promise<void> {
   await setDoc(doc(ownerDb(), collection, id), data);
+}
+
+/** The documents of the collection whose field equals the value, keyed by their ids. */
+export async function queryDocumentsAsOwner(
+  collectionName: string,
+  field: string,
+  value: unknown,
+): Promise<Record<string, DocumentData>> {
+  const snapshot = await getDocs(
+    query(collection(ownerDb(), collectionName), where(field, '==', value)),
+  );
+  return Object.fromEntries(snapshot.docs.map((document) => [document.id, document.data()]));
 }
 
 export async function closeOwnerReads(): Promise<void> {

@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { signOut } from 'firebase/auth';
 
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { deleteObject, ref, uploadBytes } from 'firebase/storage';
+
+import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
 import { getUserMarkers, saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { reloadApp } from '@/services/device/appReload';
+import { storage } from '@/services/device/storage';
 import { pickExchangeFile } from '@/services/device/documentPicker';
 import { convertToGeoJSON } from '@/services/domain/exchange';
 import {
@@ -15,7 +18,12 @@ import {
   writeDocumentText,
 } from '@/services/device/exchangeFiles';
 import { captureLogs } from '../../../test/captureLogs';
-import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
+import { adminStorage } from '../../../test/cloud/clients';
+import {
+  closeOwnerReads,
+  queryDocumentsAsOwner,
+  readDocumentAsOwner,
+} from '../../../test/screens/ownerReads';
 import { renderSettingsScreen } from '../../../test/screens/settingsScreen';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 
@@ -115,6 +123,38 @@ describe('exporting', () => {
   });
 });
 
+describe('exporting without markers', () => {
+  it('says "No Data Found" and writes no file', async () => {
+    await signInFreshAccount();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(writeDocumentText).mockClear();
+
+    renderSettingsScreen();
+    await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Export Data' }));
+    // Android's alert has room for three buttons: the back key cancels instead.
+    const [, , buttons, options] = alert.mock.calls[0] as [string, string, AlertButton[], object];
+    expect(buttons.map((button) => button.text)).toEqual([
+      'GeoJSON Format',
+      'CSV Format',
+      'KML Format',
+    ]);
+    expect(options).toMatchObject({ cancelable: true });
+    await act(async () => buttons.find((button) => button.text === 'KML Format')?.onPress?.());
+
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('No Data Found'), {
+      timeout: 15_000,
+    });
+    expect(alert.mock.calls.at(-1)?.[1]).toBe(
+      'No geological markers to export yet. Add markers on the map to start building your dataset.',
+    );
+    expect(writeDocumentText).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
+  });
+});
+
 describe('importing', () => {
   it('reads the picked file, confirms, writes the markers and offers the restart', async () => {
     const account = await signInFreshAccount();
@@ -144,6 +184,10 @@ describe('importing', () => {
 
     renderSettingsScreen();
     await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+    await waitFor(
+      async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
+      { timeout: 15_000 },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Import Data' }));
     await press('Pick File');
     await waitFor(() =>
@@ -172,5 +216,232 @@ describe('importing', () => {
       async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
       { timeout: 15_000 },
     );
+  });
+});
+
+describe('importing a CSV file', () => {
+  const header =
+    'ID,Type,Latitude,Longitude,Title,Notes,Timestamp,Photos,Photo_Count,Strike,Dip,Sample_Code,Mineral_Name,Strat_Unit,POI_Type,Rock_Type,Formation';
+  const line = (latitude: string, notes: string) =>
+    `,poi,${latitude},28.97,,${notes},2024-04-01T09:00:00.000Z,,0,,,,,,spring,,`;
+
+  async function importText(text: string) {
+    const account = await signInFreshAccount();
+    jest.mocked(pickExchangeFile).mockResolvedValue({ name: 'field.csv', uri: 'file:///c/f' });
+    jest.mocked(readPickedText).mockResolvedValue(text);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const press = async (name: string) => {
+      const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === name)?.onPress?.());
+    };
+    renderSettingsScreen();
+    await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+    await waitFor(
+      async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
+      { timeout: 15_000 },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Import Data' }));
+    await press('Pick File');
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('Import Confirmation'));
+    // Pressed outside act: the test watches the screen while the import runs.
+    const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+    buttons.find((button) => button.text === 'Import')?.onPress?.();
+    return { account, alert };
+  }
+
+  it('of five rows, two without coordinates, reports 3 and 2 with both messages', async () => {
+    const rows = [
+      line('41.01', 'one'),
+      line('', 'no latitude'),
+      line('41.03', 'three'),
+      ',poi,41.04,,,no longitude,,,0,,,,,,,,',
+      line('41.05', 'five'),
+    ];
+    const { account, alert } = await importText([header, ...rows].join('\n'));
+
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('Import Completed with Issues'), {
+      timeout: 15_000,
+    });
+    expect(alert.mock.calls.at(-1)?.[1]).toBe(
+      '✅ Successfully imported: 3 markers\n❌ Failed to import: 2 markers\n\n📄 Format: CSV\n' +
+        '🗺️ Successfully imported markers are now available on the map\n\n' +
+        '⚠️ Some markers had issues:\nMarker 2: Missing or invalid coordinates\n' +
+        'Marker 4: Missing or invalid coordinates',
+    );
+    const stored = await queryDocumentsAsOwner('markers', 'userId', account.uid);
+    expect(
+      Object.values(stored)
+        .map((marker) => marker.notes)
+        .sort(),
+    ).toEqual(['five', 'one', 'three']);
+  });
+
+  it('shows how far a long import has got while its batches are written', async () => {
+    const rows = Array.from({ length: 801 }, (_, i) => line(String(40 + i / 1000), `row ${i}`));
+    const { alert } = await importText([header, ...rows].join('\n'));
+
+    // The line changes after each committed batch; the test looks at the screen until the end.
+    const seen = new Set<string>();
+    while (alert.mock.calls.at(-1)?.[0] === 'Import Confirmation') {
+      for (const note of screen.queryAllByText(/^Importing /))
+        seen.add(String(note.props.children));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    // The line after the last batch lasts only as long as the final commit of one row.
+    expect([...seen]).toContain('Importing 400 of 801...');
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('Import Successful'), {
+      timeout: 30_000,
+    });
+    expect(screen.queryByText(/^Importing /)).toBeNull();
+  });
+});
+
+describe('removing the data', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+
+  /** A signed-in account with its user document, two markers (one photo file each) and settings. */
+  async function accountWithData() {
+    const account = await signInFreshAccount();
+    const keys: string[] = [];
+    for (const latitude of [38.1, 38.2]) {
+      const key = await saveMarkerToFirestore(account, {
+        type: 'poi',
+        coordinates: { latitude, longitude: 27.1 },
+        notes: '',
+        photos: [],
+      });
+      await uploadBytes(
+        ref(getCloudStorage(), `photos/${account.uid}/${key}/marker_photo_1.jpg`),
+        JPEG,
+        {
+          contentType: 'image/jpeg',
+        },
+      );
+      keys.push(key);
+    }
+    storage.set('onboarding_completed', true);
+    storage.set('settings_measurement_unit', 'imperial');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderSettingsScreen();
+    await waitFor(
+      async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),
+      { timeout: 15_000 },
+    );
+    return { account, keys, alert };
+  }
+
+  const lastAlert = (alert: jest.SpyInstance) => alert.mock.calls.at(-1) ?? [];
+  const press = async (alert: jest.SpyInstance, name: string) => {
+    const buttons = lastAlert(alert)[2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === name)?.onPress?.());
+  };
+
+  async function chooseReasonAndConfirm(reason: string) {
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: reason }));
+    expect(screen.getByText('Delete all your data?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Everything' }));
+  }
+
+  it('goes back from the confirmation to the reasons, then archives, deletes, clears, signs out and offers the restart', async () => {
+    const { account, keys, alert } = await accountWithData();
+
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 }),
+    );
+    expect(
+      screen.getByText('Why are you deleting your data? This helps us improve Lithovo.'),
+    ).toBeTruthy();
+    expect(screen.getByText('This action cannot be undone')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Technical problems' }));
+    expect(screen.getByText('Reason:')).toBeTruthy();
+    expect(screen.getAllByText('Technical problems').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(screen.queryByText('Delete all your data?')).toBeNull();
+    expect(await readDocumentAsOwner('removedUsers', account.uid)).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy concerns' }));
+    expect(screen.getAllByText('Privacy concerns')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Everything' }));
+    await waitFor(() => expect(lastAlert(alert)[0]).toBe('Data Deletion Complete'), {
+      timeout: 15_000,
+    });
+
+    expect(lastAlert(alert)).toEqual([
+      'Data Deletion Complete',
+      'Your data has been successfully deleted and archived securely. The app will now restart.',
+      [{ text: 'Restart Now', onPress: expect.any(Function) }],
+      { cancelable: false },
+    ]);
+    const archive = await queryDocumentsAsOwner('removedUsers', 'originalId', account.uid);
+    expect(Object.keys(archive)).toEqual([account.uid]);
+    expect(archive[account.uid]).toMatchObject({
+      deletionReason: { reason: 'Privacy concerns', feedback: '' },
+      markersCount: 2,
+    });
+    expect((await readDocumentAsOwner('users', account.uid))?.isActive).toBe(false);
+    expect(await queryDocumentsAsOwner('markers', 'userId', account.uid)).toEqual({});
+    await expect(
+      Promise.all(
+        keys.map((key) =>
+          deleteObject(ref(adminStorage(), `photos/${account.uid}/${key}/marker_photo_1.jpg`)),
+        ),
+      ),
+    ).rejects.toThrow(/object-not-found/);
+    expect(storage.getAllKeys()).toEqual([]);
+    expect(getCloudAuth().currentUser).toBeNull();
+    expect(logs.messages()).toEqual(
+      expect.arrayContaining([
+        '🗑️ Starting comprehensive data deletion process...',
+        '📝 Deletion reason:',
+        '👤 User ID:',
+        '📦 Step 1: Migrating user data to secure archive...',
+        '✅ User data migration completed successfully',
+        '🧹 Step 2: Clearing local storage...',
+        '✅ Local storage cleared',
+        '🚪 Step 3: Signing out from Firebase Auth...',
+        '✅ User signed out successfully',
+        '🔄 Step 4: Restarting application...',
+      ]),
+    );
+
+    await press(alert, 'Restart Now');
+    expect(reloadApp).toHaveBeenCalled();
+  });
+
+  it('after a failure past the archive, "Try Again" writes no second record and finishes', async () => {
+    const { account, keys, alert } = await accountWithData();
+    // A file the account may not list: the deletion of the markers cannot finish.
+    const stuck = ref(adminStorage(), `photos/${account.uid}/${keys[0]}/nested/marker_photo_2.jpg`);
+    await uploadBytes(stuck, JPEG, { contentType: 'image/jpeg' });
+
+    await chooseReasonAndConfirm('Other reason');
+    await waitFor(() => expect(lastAlert(alert)[0]).toBe('Deletion Failed'), { timeout: 15_000 });
+    expect(lastAlert(alert).slice(1, 3)).toEqual([
+      'Permission denied. Please contact support.\n\nPlease try again or contact support if the problem persists.',
+      [
+        { text: 'Try Again', onPress: expect.any(Function) },
+        { text: 'Cancel', style: 'cancel', onPress: expect.any(Function) },
+      ],
+    ]);
+    expect(await readDocumentAsOwner('removedUsers', account.uid)).toMatchObject({
+      markersCount: 2,
+      deletionReason: { reason: 'Other reason' },
+    });
+    expect(storage.getBoolean('onboarding_completed')).toBe(true);
+    expect(logs.messages()).toContain('❌ Error during data deletion process:');
+
+    await deleteObject(stuck);
+    await press(alert, 'Try Again');
+    await waitFor(() => expect(lastAlert(alert)[0]).toBe('Data Deletion Complete'), {
+      timeout: 15_000,
+    });
+    const archive = await queryDocumentsAsOwner('removedUsers', 'originalId', account.uid);
+    expect(Object.keys(archive)).toEqual([account.uid]);
+    expect(archive[account.uid]).toMatchObject({ markersCount: 2 });
+    expect(await queryDocumentsAsOwner('markers', 'userId', account.uid)).toEqual({});
+    expect(storage.getAllKeys()).toEqual([]);
   });
 });

@@ -6,24 +6,25 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
+import { useDataDeletion } from '@/context/useDataDeletion';
 import { useDataExchange } from '@/context/useDataExchange';
 import { useSettings } from '@/context/SettingsContext';
 import { useSettingsActions } from '@/context/useSettingsActions';
 import { showAlert } from '@/services/device/alerts';
 import { getDeviceInfo } from '@/services/device/deviceInfo';
 import { unitSubtitle } from '@/services/domain/settingsLinks';
-import { logger } from '@/services/logger';
 import { Text } from '../shared/Text';
+import { DeletionConfirmSheet } from './DeletionConfirmSheet';
+import { DeletionReasonSheet } from './DeletionReasonSheet';
+import { ProgressNote } from './ProgressNote';
 import { SettingsItem } from './SettingsItem';
 import { SettingsSection } from './SettingsSection';
 
-function exchangeNotReady(what: string): void {
-  logger.warn(`⚠️ ${what} is not available in this build yet`);
-}
-
 export function SettingsScreen() {
   const { user } = useAuth();
-  const { exportBusy, importBusy, exportData, pickAndImportFile } = useDataExchange();
+  const { exportBusy, importBusy, importProgress, exportData, pickAndImportFile } =
+    useDataExchange();
+  const deletion = useDataDeletion();
   const { settings } = useSettings();
   const actions = useSettingsActions();
   const [version] = useState(() => getDeviceInfo().appVersion);
@@ -45,6 +46,7 @@ export function SettingsScreen() {
         { text: 'Cancel', style: 'cancel' },
         { text: 'GeoJSON Format', onPress: () => void exportData('geojson') },
         { text: 'CSV Format', onPress: () => void exportData('csv') },
+        { text: 'KML Format', onPress: () => void exportData('kml') },
       ],
     );
 
@@ -82,6 +84,7 @@ export function SettingsScreen() {
           isLast
         />
       </SettingsSection>
+      {importProgress === null ? null : <ProgressNote text={importProgress} />}
       <SettingsSection title="Support & Feedback">
         <SettingsItem
           icon="mail"
@@ -103,7 +106,7 @@ export function SettingsScreen() {
             icon="trash"
             title="Delete All Data"
             subtitle="Permanently remove all your data"
-            onPress={() => exchangeNotReady('Data removal')}
+            onPress={deletion.handleDeleteDataPress}
             destructive
             isLast
           />
@@ -117,6 +120,18 @@ export function SettingsScreen() {
           Geological Survey & Mapping
         </Text>
       </View>
+      <DeletionReasonSheet
+        visible={deletion.reasonSheetOpen}
+        progress={deletion.progress}
+        onSelect={deletion.selectReason}
+        onDismiss={deletion.closeReasonSheet}
+      />
+      <DeletionConfirmSheet
+        visible={deletion.confirmSheetOpen}
+        reason={deletion.selectedReason}
+        onGoBack={deletion.goBack}
+        onConfirm={deletion.confirmDeletion}
+      />
     </ScrollView>
   );
 }

@@ -10,8 +10,10 @@ import {
   where,
 } from 'firebase/firestore';
 
+import { deleteObject, listAll, ref, uploadBytes } from 'firebase/storage';
+
 import { captureLogs } from '../../../test/captureLogs';
-import { adminDb, uniqueId } from '../../../test/cloud/clients';
+import { adminDb, adminStorage, uniqueId } from '../../../test/cloud/clients';
 import {
   adminDbOfItsOwn,
   closeCloudClients,
@@ -23,8 +25,13 @@ import {
   getRemovedUsersStats,
   restoreUser,
 } from './accountRemoval';
-import { saveMarkerToFirestore, updateMarkerInFirestore } from './markerStore';
-import { createUserDocument } from './userDocumentService';
+import { getCloudStorage } from './firebaseApp';
+import {
+  importMarkersToFirestore,
+  saveMarkerToFirestore,
+  updateMarkerInFirestore,
+} from './markerStore';
+import { createUserDocument, updateUserLocation } from './userDocumentService';
 
 // The phone's device information: no machine here is an Android phone.
 jest.mock('expo-device', () => ({ osVersion: '14' }));
@@ -47,23 +54,52 @@ beforeEach(async () => {
 afterEach(() => logs.restore());
 afterAll(closeCloudClients);
 
-async function withMarkers(photoLists: string[][]): Promise<void> {
-  for (const photos of photoLists) {
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+/** Markers of the account, each with the given number of photo files uploaded to its folder. */
+async function withMarkers(photoCounts: number[]): Promise<string[]> {
+  const keys: string[] = [];
+  for (const count of photoCounts) {
     const key = await saveMarkerToFirestore(user, {
       type: 'poi',
       coordinates: { latitude: 40, longitude: 30 },
       notes: '',
       photos: [],
     });
+    const photos: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const file = ref(getCloudStorage(), `photos/${user.uid}/${key}/marker_photo_${i}.jpg`);
+      await uploadBytes(file, JPEG, { contentType: 'image/jpeg' });
+      photos.push(file.fullPath);
+    }
     await updateMarkerInFirestore(key, { photos });
+    keys.push(key);
   }
+  return keys;
+}
+
+const markersLeft = async (uid: string) =>
+  (await getDocs(query(collection(admin, 'markers'), where('userId', '==', uid)))).size;
+
+async function photoFilesLeft(uid: string, keys: readonly string[]): Promise<string[]> {
+  const listings = await Promise.all(
+    keys.map((key) => listAll(ref(adminStorage(), `photos/${uid}/${key}`))),
+  );
+  return listings.flatMap((listing) => [
+    ...listing.items.map((item) => item.fullPath),
+    ...listing.prefixes.map((prefix) => `${prefix.fullPath}/`),
+  ]);
 }
 
 describe('deleteAllUserData', () => {
-  it('archives the user document with reason and counts and marks it passive, keeping the markers', async () => {
+  it('archives the user document without its position, marks it passive and deletes the markers with their photos', async () => {
     await createUserDocument(user, { profile: { role: 'student' } });
-    await withMarkers([['a.jpg', 'b.jpg'], [], ['c.jpg']]);
+    await updateUserLocation(user.uid, { latitude: 41.0082, longitude: 28.9784 });
+    const keys = await withMarkers([2, 0, 1]);
     const before = await readUser(user.uid);
+    expect(before?.stats.lastLocation).toBeDefined();
+    const { lastLocation, ...statsWithoutPosition } = before?.stats ?? {};
+    expect(lastLocation).toBeDefined();
 
     expect(await deleteAllUserData(user, 'Privacy concerns')).toEqual({ success: true });
 
@@ -71,6 +107,7 @@ describe('deleteAllUserData', () => {
     expect(others).toEqual([]);
     expect(record).toEqual({
       ...before,
+      stats: statsWithoutPosition,
       originalId: user.uid,
       deletionReason: {
         reason: 'Privacy concerns',
@@ -84,6 +121,7 @@ describe('deleteAllUserData', () => {
     const after = await readUser(user.uid);
     expect(after).toEqual({
       ...before,
+      stats: statsWithoutPosition,
       isActive: false,
       passiveAt: expect.any(Timestamp),
       lastActiveAt: expect.any(Timestamp),
@@ -94,18 +132,79 @@ describe('deleteAllUserData', () => {
         role: 'student',
       },
     });
-    const markers = await getDocs(
-      query(collection(admin, 'markers'), where('userId', '==', user.uid)),
-    );
-    expect(markers.size).toBe(3);
+    expect(await markersLeft(user.uid)).toBe(0);
+    expect(await photoFilesLeft(user.uid, keys)).toEqual([]);
     expect(logs.messages()).toEqual(
       expect.arrayContaining([
         '🗑️ Starting user data deletion process for:',
         '📊 Found 3 markers with 3 photos total',
-        '✅ User data deletion completed successfully',
         `📦 Migrated data for user ${user.uid} to removedUsers collection`,
         `🔒 Marked user ${user.uid} as passive in users collection`,
+        `✅ Deleted 3 markers and 3 photo files of user ${user.uid}`,
+        '✅ User data deletion completed successfully',
       ]),
+    );
+    // A passive document takes no new position.
+    await updateUserLocation(user.uid, { latitude: 1, longitude: 2 });
+    expect((await readUser(user.uid))?.stats.lastLocation).toBeUndefined();
+  });
+
+  it('reports the deleted markers a batch at a time', async () => {
+    await createUserDocument(user);
+    const rows = Array.from({ length: 401 }, (_, i) => ({
+      type: 'poi',
+      coordinates: { latitude: 40 + i / 1000, longitude: 30 },
+      notes: '',
+      timestamp: '2024-05-01T10:00:00.000Z',
+      photos: [],
+    }));
+    expect((await importMarkersToFirestore(user, rows)).success).toBe(401);
+    const progress: unknown[] = [];
+
+    const result = await deleteAllUserData(user, 'Other reason', undefined, {
+      onProgress: (step) => progress.push(step),
+    });
+
+    expect(result).toEqual({ success: true });
+    expect(progress).toEqual([
+      { removed: 0, total: 401 },
+      { removed: 400, total: 401 },
+      { removed: 401, total: 401 },
+    ]);
+    expect(await markersLeft(user.uid)).toBe(0);
+    expect((await archiveOf(user.uid))[0].markersCount).toBe(401);
+  });
+
+  it('after a failure past the archive, a second run writes no second record and deletes the rest', async () => {
+    await createUserDocument(user);
+    const keys = await withMarkers([1, 1]);
+    // A file below a photo folder that the account may not list: its removal cannot finish.
+    const stuck = ref(adminStorage(), `photos/${user.uid}/${keys[1]}/nested/marker_photo_9.jpg`);
+    await uploadBytes(stuck, JPEG, { contentType: 'image/jpeg' });
+
+    expect(await deleteAllUserData(user, 'Technical problems')).toEqual({
+      success: false,
+      error: 'Permission denied. Please contact support.',
+    });
+    expect(await archiveOf(user.uid)).toEqual([
+      expect.objectContaining({ markersCount: 2, photosCount: 2 }),
+    ]);
+    expect((await readUser(user.uid))?.isActive).toBe(false);
+    expect(await markersLeft(user.uid)).toBeGreaterThan(0);
+
+    await deleteObject(stuck);
+    logs.lines.length = 0;
+    expect(await deleteAllUserData(user, 'Technical problems')).toEqual({ success: true });
+
+    const records = await getDocs(
+      query(collection(admin, 'removedUsers'), where('originalId', '==', user.uid)),
+    );
+    expect(records.docs.map((record) => record.id)).toEqual([user.uid]);
+    expect(records.docs[0].data()).toMatchObject({ markersCount: 2, photosCount: 2 });
+    expect(await markersLeft(user.uid)).toBe(0);
+    expect(await photoFilesLeft(user.uid, keys)).toEqual([]);
+    expect(logs.messages()).toContain(
+      `📦 User ${user.uid} is already archived in removedUsers collection`,
     );
   });
 

@@ -1,10 +1,12 @@
 /**
- * Removal of a user's data into the archive collection "removedUsers": the user document is
- * copied to removedUsers/{uid} with the reason and counts, and marked passive, in one write batch. Markers,
- * photos and the user document itself stay in the cloud. No operation fails to its caller.
+ * Removal of a user's data: the user document is copied to the archive removedUsers/{uid} with
+ * the reason and counts (but without the last known position) and marked passive, in one write
+ * batch; then the account's marker documents and their photo files are deleted. No operation
+ * fails to its caller.
  */
 import {
   collection,
+  deleteField,
   doc,
   getDocs,
   serverTimestamp,
@@ -16,8 +18,16 @@ import {
 import type { AuthUser } from '../domain/authUtils';
 import { getCloudDb } from './firebaseApp';
 import { logger } from '../logger';
-import { getUserMarkers } from './markerStore';
-import { COLLECTIONS, createBatchWriter, getUserDocument } from './userDocumentService';
+import { deleteAccountMarkers, type RemovalProgress } from './accountContentRemoval';
+import { readUserMarkers } from './markerStore';
+import {
+  COLLECTIONS,
+  createBatchWriter,
+  getUserDocument,
+  type UserDocument,
+} from './userDocumentService';
+
+export type { RemovalProgress } from './accountContentRemoval';
 
 export const REMOVED_USERS_COLLECTION = 'removedUsers';
 
@@ -93,14 +103,29 @@ function photoCount(photos: unknown): number {
   return Array.isArray(photos) ? photos.length : 0;
 }
 
+/** The user document as archived: everything but the last known position. */
+function archivedCopy(userDocument: UserDocument): DocumentData {
+  const { lastLocation, ...stats } = userDocument.stats ?? {};
+  void lastLocation;
+  return { ...userDocument, stats };
+}
+
+export interface DeletionOptions {
+  /** Hears how many of the account's markers are deleted so far. */
+  onProgress?: (progress: RemovalProgress) => void;
+}
+
 /**
  * Archives the account's user document under `reason` (a reason's title) and marks the document
- * passive; both writes take effect together or not at all.
+ * passive, both together or not at all; then deletes the account's markers and their photos.
+ * Run again after a failure past the archive, it writes no second record and deletes what is
+ * left.
  */
 export async function deleteAllUserData(
   account: AuthUser | null | undefined,
   reason: string,
   feedback?: string,
+  options: DeletionOptions = {},
 ): Promise<DeletionResult> {
   const uid = account?.uid;
   if (!uid) return { success: false, error: 'User not authenticated' };
@@ -109,46 +134,55 @@ export async function deleteAllUserData(
 
   const userDocument = await getUserDocument(uid);
   if (!userDocument) return { success: false, error: 'User document not found' };
-  // The passive mark is only ever written together with the archive record, and an account has
-  // at most one record: a repeated removal (after a failure past the commit) is already done.
-  if (userDocument.isActive === false) {
-    logger.info(`📦 User ${uid} is already archived in removedUsers collection`);
-    return { success: true };
-  }
 
   try {
-    const markers = await getUserMarkers(uid);
+    // A failed read must not pass for an account without markers: the archive would count none
+    // and the markers would stay.
+    const markers = await readUserMarkers(uid);
     const photos = markers.reduce((sum, marker) => sum + photoCount(marker.photos), 0);
     logger.info(`📊 Found ${markers.length} markers with ${photos} photos total`);
 
-    const db = getCloudDb();
-    const archive: DocumentData = {
-      ...userDocument,
-      originalId: uid,
-      deletionReason: { reason, feedback: feedback ?? '', timestamp: serverTimestamp() },
-      deletedAt: serverTimestamp(),
-      markersCount: markers.length,
-      photosCount: photos,
-    };
-    // Keyed by the uid, so the database itself keeps it to one record per account.
-    batch.set(doc(db, REMOVED_USERS_COLLECTION, uid), archive);
-    batch.update(doc(db, COLLECTIONS.USERS, uid), {
-      isActive: false,
-      passiveAt: serverTimestamp(),
-      lastActiveAt: serverTimestamp(),
-      'profile.displayName': '[Deactivated User]',
-      'profile.email': '[Removed]',
-      'profile.photoURL': '',
-    });
-    await batch.commit();
+    // The passive mark is only ever written together with the archive record: a removal that
+    // finds it is a repeat after a failure past the commit, whose record already holds the counts.
+    if (userDocument.isActive === false) {
+      logger.info(`📦 User ${uid} is already archived in removedUsers collection`);
+    } else {
+      const db = getCloudDb();
+      const archive: DocumentData = {
+        ...archivedCopy(userDocument),
+        originalId: uid,
+        deletionReason: { reason, feedback: feedback ?? '', timestamp: serverTimestamp() },
+        deletedAt: serverTimestamp(),
+        markersCount: markers.length,
+        photosCount: photos,
+      };
+      // Keyed by the uid, so the database itself keeps it to one record per account.
+      batch.set(doc(db, REMOVED_USERS_COLLECTION, uid), archive);
+      batch.update(doc(db, COLLECTIONS.USERS, uid), {
+        isActive: false,
+        passiveAt: serverTimestamp(),
+        lastActiveAt: serverTimestamp(),
+        'profile.displayName': '[Deactivated User]',
+        'profile.email': '[Removed]',
+        'profile.photoURL': '',
+        'stats.lastLocation': deleteField(),
+      });
+      await batch.commit();
+      logger.info(`📦 Migrated data for user ${uid} to removedUsers collection`);
+      logger.info(`🔒 Marked user ${uid} as passive in users collection`);
+    }
+
+    await deleteAccountMarkers(
+      uid,
+      markers.map((marker) => marker.id),
+      options.onProgress,
+    );
   } catch (error) {
     logger.error('❌ Error during user data deletion:', error);
     return { success: false, error: deletionErrorText(error) };
   }
 
   logger.info('✅ User data deletion completed successfully');
-  logger.info(`📦 Migrated data for user ${uid} to removedUsers collection`);
-  logger.info(`🔒 Marked user ${uid} as passive in users collection`);
   return { success: true };
 }
 

@@ -255,12 +255,17 @@ describe('importMarkersToFirestore', () => {
   });
 
   it.each([
-    [400, ['📦 Committing batch 1...']],
-    [401, ['📦 Committing batch 1...']],
-  ])('writes %p valid rows in batches of 400', async (count, batches) => {
-    const result = await importMarkersToFirestore(user, validRows(count));
+    [400, ['📦 Committing batch 1...'], [400]],
+    [401, ['📦 Committing batch 1...'], [400, 401]],
+  ])('writes %p valid rows in batches of 400', async (count, batches, handled) => {
+    const progress: unknown[] = [];
+    const result = await importMarkersToFirestore(user, validRows(count), (step) =>
+      progress.push(step),
+    );
     expect(result).toEqual({ success: count, failed: 0, errors: [], corrected: [] });
     expect(batchLines()).toEqual(batches);
+    // One report per committed batch; the last one is the whole file.
+    expect(progress).toEqual(handled.map((rowsDone) => ({ handled: rowsDone, total: count })));
     expect(await storedMarkers(user.uid)).toHaveLength(count);
   });
 

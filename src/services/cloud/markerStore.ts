@@ -126,21 +126,29 @@ async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]
  */
 export const USER_MARKERS_PAGE_SIZE = 1000;
 
+/**
+ * The account's markers, newest first; fails when a read fails. Removal needs to tell a failed
+ * read from an account without markers, which `getUserMarkers` does not.
+ */
+export async function readUserMarkers(uid: string): Promise<Marker[]> {
+  const markers: Marker[] = [];
+  const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
+  let page = await getDocs(
+    query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
+  );
+  for (;;) {
+    for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
+    if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
+    const last = page.docs[page.docs.length - 1];
+    page = await getDocs(
+      query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
+    );
+  }
+}
+
 export async function getUserMarkers(uid: string): Promise<Marker[]> {
   try {
-    const markers: Marker[] = [];
-    const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
-    let page = await getDocs(
-      query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
-    );
-    for (;;) {
-      for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
-      if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
-      const last = page.docs[page.docs.length - 1];
-      page = await getDocs(
-        query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
-      );
-    }
+    return await readUserMarkers(uid);
   } catch (error) {
     logger.error('❌ Lithovo: Failed to fetch user markers:', error);
     return [];
@@ -237,14 +245,22 @@ export const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 
 const KIB = 1024;
 
+/** How far an import has got: `handled` of the `total` rows are committed or refused. */
+export interface ImportProgress {
+  handled: number;
+  total: number;
+}
+
 /**
  * Writes the rows as markers of the account in batches of at most 400 documents and about
  * 3 MiB, refusing single rows with a message each and describing rows stored with changed
  * values. Fails as a whole only without an account or when the last commit is refused.
+ * `onProgress` hears after every commit how many rows are done, and once at the end.
  */
 export async function importMarkersToFirestore(
   account: AuthUser | null | undefined,
   rows: readonly ImportRow[],
+  onProgress?: (progress: ImportProgress) => void,
 ): Promise<ImportResult> {
   if (!account) throw new Error('User must be authenticated to import markers');
   const db = getCloudDb();
@@ -257,9 +273,15 @@ export async function importMarkersToFirestore(
   const errors: RowError[] = [];
   const corrections = new Map<number, string>();
   logger.info(`🔄 Starting batch import of ${rows.length} markers...`);
+  let reported = -1;
+  const report = (handled: number) => {
+    if (handled === reported) return;
+    reported = handled;
+    onProgress?.({ handled, total: rows.length });
+  };
 
   /** Commits the open batch; when it is refused, every one of its rows is. */
-  const commitOpenBatch = async (filledBy: number) => {
+  const commitOpenBatch = async (filledBy: number, handled: number) => {
     const full = batch;
     const fullRows = rowsInBatch;
     batch = writeBatch(db);
@@ -278,6 +300,7 @@ export async function importMarkersToFirestore(
       }
       logger.error(`❌ Failed to process marker ${filledBy}:`, error);
     }
+    report(handled);
   };
 
   for (let index = 0; index < rows.length; index += 1) {
@@ -300,7 +323,7 @@ export async function importMarkersToFirestore(
         );
       }
       if (rowsInBatch.length > 0 && bytesInBatch + bytes > IMPORT_BATCH_BYTES) {
-        await commitOpenBatch(rowsInBatch[rowsInBatch.length - 1]);
+        await commitOpenBatch(rowsInBatch[rowsInBatch.length - 1], index);
       }
       batch.set(ref, document);
       rowsInBatch.push(n);
@@ -309,7 +332,7 @@ export async function importMarkersToFirestore(
       if (marker.corrections.length > 0) {
         corrections.set(n, `Marker ${n}: ${marker.corrections.join('; ')}`);
       }
-      if (rowsInBatch.length === IMPORT_BATCH_SIZE) await commitOpenBatch(n);
+      if (rowsInBatch.length === IMPORT_BATCH_SIZE) await commitOpenBatch(n, n);
     } catch (error) {
       errors.push({ row: n, text: `Marker ${n}: ${messageOf(error)}` });
       logger.error(`❌ Failed to process marker ${n}:`, error);
@@ -324,6 +347,7 @@ export async function importMarkersToFirestore(
       throw new Error(`Batch import failed: ${messageOf(error)}`);
     }
   }
+  report(rows.length);
 
   errors.sort((a, b) => a.row - b.row);
   const failed = errors.length;

@@ -4,9 +4,9 @@
  * into a queue that the in-app dialog host (components/root/AlertHost.web) shows one at a time,
  * with each of its buttons, as on the device.
  */
-import type { AlertButton } from 'react-native';
+import type { AlertButton, AlertOptions } from 'react-native';
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
 export interface ShownAlert {
   id: number;
@@ -27,7 +27,16 @@ function replaceQueue(next: readonly ShownAlert[]): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+/**
+ * The in-app dialog closes only through its buttons (Escape presses a cancel-style one), so an
+ * alert without such a button cannot be dismissed otherwise, whatever the options say.
+ */
+export function showAlert(
+  title: string,
+  message: string,
+  buttons?: AlertButton[],
+  _options?: AlertOptions,
+): void {
   const shownButtons = buttons !== undefined && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
   replaceQueue([...queue, { id: nextId++, title, message, buttons: shownButtons }]);
 }

@@ -22,6 +22,13 @@ describe('export file', () => {
       'text/csv',
       'public.comma-separated-values-text',
     ],
+    [
+      'kml',
+      '2025-01-01T00:30:00+02:00',
+      'lithovo-geological-data-2024-12-31.kml',
+      'application/vnd.google-earth.kml+xml',
+      'com.google.earth.kml',
+    ],
   ] as const)('%s at %s', (format, now, fileName, mimeType, typeIdentifier) => {
     expect(exportFileSpec(format, new Date(now))).toEqual({ fileName, mimeType, typeIdentifier });
   });

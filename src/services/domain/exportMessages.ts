@@ -1,6 +1,7 @@
 /** The export file of a format, its photo counts and the texts the export flow shows. */
 
-export type ExchangeFormat = 'geojson' | 'csv';
+/** The formats a file can be exported in; KML is export only. */
+export type ExportFormat = 'geojson' | 'csv' | 'kml';
 
 export interface ExportFileSpec {
   fileName: string;
@@ -8,20 +9,16 @@ export interface ExportFileSpec {
   typeIdentifier: string;
 }
 
+const FILE_TYPES: Record<ExportFormat, Omit<ExportFileSpec, 'fileName'>> = {
+  geojson: { mimeType: 'application/geo+json', typeIdentifier: 'public.json' },
+  csv: { mimeType: 'text/csv', typeIdentifier: 'public.comma-separated-values-text' },
+  kml: { mimeType: 'application/vnd.google-earth.kml+xml', typeIdentifier: 'com.google.earth.kml' },
+};
+
 /** The date part is the UTC day, so an export of the same day and format replaces the last. */
-export function exportFileSpec(format: ExchangeFormat, now: Date): ExportFileSpec {
+export function exportFileSpec(format: ExportFormat, now: Date): ExportFileSpec {
   const day = now.toISOString().slice(0, 10);
-  return format === 'geojson'
-    ? {
-        fileName: `lithovo-geological-data-${day}.geojson`,
-        mimeType: 'application/geo+json',
-        typeIdentifier: 'public.json',
-      }
-    : {
-        fileName: `lithovo-geological-data-${day}.csv`,
-        mimeType: 'text/csv',
-        typeIdentifier: 'public.comma-separated-values-text',
-      };
+  return { fileName: `lithovo-geological-data-${day}.${format}`, ...FILE_TYPES[format] };
 }
 
 export interface PhotoCounts {
@@ -40,11 +37,11 @@ export function photoCounts(markers: readonly { photos?: readonly unknown[] }[])
   return { total, markersWithPhotos };
 }
 
-export function shareDialogTitle(format: ExchangeFormat): string {
+export function shareDialogTitle(format: ExportFormat): string {
   return `Share Geological Data (${format.toUpperCase()})`;
 }
 
-export function sharedExportMessage(count: number, format: ExchangeFormat, photos: PhotoCounts) {
+export function sharedExportMessage(count: number, format: ExportFormat, photos: PhotoCounts) {
   return (
     `✅ ${count} geological markers exported successfully!\n\n📄 Format: ${format.toUpperCase()}\n` +
     `📷 Photos: ${photos.total} photos from ${photos.markersWithPhotos} markers\n` +
@@ -54,7 +51,7 @@ export function sharedExportMessage(count: number, format: ExchangeFormat, photo
 
 export function savedExportMessage(
   count: number,
-  format: ExchangeFormat,
+  format: ExportFormat,
   photos: PhotoCounts,
   fileName: string,
 ) {

@@ -15,8 +15,14 @@ describe('import texts', () => {
   });
 
   it.each([
+    ['two messages, both shown', ['e1', 'e2'], 'e1\ne2'],
     ['three messages, all shown', ['e1', 'e2', 'e3'], 'e1\ne2\ne3'],
     ['five messages, three shown', ['e1', 'e2', 'e3', 'e4', 'e5'], 'e1\ne2\ne3\n... and 2 more'],
+    [
+      'six messages, three shown',
+      ['e1', 'e2', 'e3', 'e4', 'e5', 'e6'],
+      'e1\ne2\ne3\n... and 3 more',
+    ],
   ])('issues: %s', (_case, errors, tail) => {
     const outcome = importOutcome(result(4, errors), 'geojson');
     expect(outcome.title).toBe('Import Completed with Issues');

@@ -12,6 +12,7 @@ export {
   type ExchangeMetadata,
   type ExportAccount,
 } from './geojsonFormat';
+export { convertToKML } from './kmlFormat';
 export { formatPhotosForExport, parsePhotosFromString } from './photoText';
 export { readExchangeFile, type ExchangeFileContent } from './readExchangeFile';
 export {

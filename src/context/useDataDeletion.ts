@@ -1,0 +1,109 @@
+/**
+ * The settings screen's data removal: the two sheets' state, the chosen reason and the sequence
+ * `executeDataDeletion` (archive and delete in the cloud, clear the device's store, sign out,
+ * restart). The sequence keeps the reason it was started with, whatever the sheets do.
+ */
+import { useCallback, useState } from 'react';
+
+import { deleteAllUserData } from '@/services/cloud/accountRemoval';
+import { showAlert } from '@/services/device/alerts';
+import { reloadApp } from '@/services/device/appReload';
+import { clearAll } from '@/services/device/storage';
+import { deletionFailedMessage, removalProgressText } from '@/services/domain/dataRemovalTexts';
+import { logger } from '@/services/logger';
+import { useAuth } from './AuthContext';
+
+function restartNow(): void {
+  reloadApp().catch((error: unknown) => {
+    logger.error('❌ Error restarting app:', error);
+    showAlert(
+      'Restart Required',
+      'Please manually close and reopen the app to complete the deletion process.',
+    );
+  });
+}
+
+export function useDataDeletion() {
+  const { user, signOut } = useAuth();
+  const [reasonSheetOpen, setReasonSheetOpen] = useState(false);
+  const [confirmSheetOpen, setConfirmSheetOpen] = useState(false);
+  const [selectedReason, setSelectedReason] = useState('');
+  const [progress, setProgress] = useState<string | null>(null);
+
+  const closeSheets = useCallback(() => {
+    setConfirmSheetOpen(false);
+    setReasonSheetOpen(false);
+    setSelectedReason('');
+  }, []);
+
+  const executeDataDeletion = useCallback(
+    async function run(reason: string): Promise<void> {
+      if (!user) {
+        showAlert('Error', 'No user session found. Please try signing out and back in.');
+        return;
+      }
+      logger.info('🗑️ Starting comprehensive data deletion process...');
+      logger.info('📝 Deletion reason:', reason);
+      logger.info('👤 User ID:', user.uid);
+      setProgress('Deleting your data...');
+      try {
+        logger.info('📦 Step 1: Migrating user data to secure archive...');
+        const result = await deleteAllUserData(user, reason, undefined, {
+          onProgress: ({ removed, total }) => setProgress(removalProgressText(removed, total)),
+        });
+        if (!result.success) throw new Error(result.error || 'Failed to migrate user data');
+        logger.info('✅ User data migration completed successfully');
+
+        logger.info('🧹 Step 2: Clearing local storage...');
+        clearAll();
+        logger.info('✅ Local storage cleared');
+
+        logger.info('🚪 Step 3: Signing out from Firebase Auth...');
+        await signOut();
+        logger.info('✅ User signed out successfully');
+
+        logger.info('🔄 Step 4: Restarting application...');
+        showAlert(
+          'Data Deletion Complete',
+          'Your data has been successfully deleted and archived securely. The app will now restart.',
+          [{ text: 'Restart Now', onPress: restartNow }],
+          { cancelable: false },
+        );
+      } catch (error) {
+        logger.error('❌ Error during data deletion process:', error);
+        showAlert('Deletion Failed', deletionFailedMessage(error), [
+          { text: 'Try Again', onPress: () => void run(reason) },
+          { text: 'Cancel', style: 'cancel', onPress: closeSheets },
+        ]);
+      } finally {
+        setProgress(null);
+      }
+    },
+    [user, signOut, closeSheets],
+  );
+
+  return {
+    reasonSheetOpen,
+    confirmSheetOpen,
+    selectedReason,
+    /** A text while the removal runs, else null. */
+    progress,
+    handleDeleteDataPress: useCallback(() => setReasonSheetOpen(true), []),
+    selectReason: useCallback((title: string) => {
+      setSelectedReason(title);
+      setConfirmSheetOpen(true);
+    }, []),
+    closeReasonSheet: closeSheets,
+    goBack: useCallback(() => {
+      setConfirmSheetOpen(false);
+      setSelectedReason('');
+    }, []),
+    confirmDeletion: useCallback(() => {
+      const reason = selectedReason;
+      setConfirmSheetOpen(false);
+      setSelectedReason('');
+      void executeDataDeletion(reason);
+    }, [selectedReason, executeDataDeletion]),
+    executeDataDeletion,
+  };
+}

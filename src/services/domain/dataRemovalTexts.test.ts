@@ -1,0 +1,43 @@
+import {
+  deletionFailedMessage,
+  groupedCount,
+  importProgressText,
+  removalProgressText,
+} from './dataRemovalTexts';
+
+describe('progress lines', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [4000, '4,000'],
+    [10_000, '10,000'],
+    [1_234_567, '1,234,567'],
+  ])('groups %p as %p', (count, text) => {
+    expect(groupedCount(count)).toBe(text);
+  });
+
+  it('reads "Importing 4,000 of 10,000..." and counts the deleted markers', () => {
+    expect(importProgressText(4000, 10_000)).toBe('Importing 4,000 of 10,000...');
+    expect(removalProgressText(400, 1201)).toBe('Deleting 400 of 1,201 markers...');
+  });
+});
+
+describe('deletionFailedMessage', () => {
+  const tail = '\n\nPlease try again or contact support if the problem persists.';
+  it.each([
+    ['a failure with its message', new Error('User document not found'), 'User document not found'],
+    [
+      'a failure with an empty message',
+      new Error(''),
+      'An error occurred during data deletion. Your data may not have been fully removed.',
+    ],
+    [
+      'a failure that is no error',
+      'boom',
+      'An error occurred during data deletion. Your data may not have been fully removed.',
+    ],
+  ])('for %s', (_case, error, message) => {
+    expect(deletionFailedMessage(error)).toBe(`${message}${tail}`);
+  });
+});
