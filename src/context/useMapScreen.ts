@@ -20,7 +20,6 @@ import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
-import { useMarkerActions } from './MarkerContext';
 import { useFieldMeasurement } from './useFieldMeasurement';
 import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
@@ -100,23 +99,28 @@ export function useMapScreen() {
 
   const placement = useMarkerPlacement(loadUserMarkers);
   const measurement = useFieldMeasurement(sync);
-  const { createMarkerFromCoordinate } = useMarkerActions();
 
   const [isCameraVisible, setCameraVisible] = useState(false);
   const handleCameraPress = useCallback(() => setCameraVisible(true), []);
   const handleCameraClose = useCallback(() => setCameraVisible(false), []);
+  const { openMarkerForm } = placement;
+  // A photo with a position becomes a point of interest through the marker form, so that it is
+  // saved with its marker; cancelling the form leaves the photo in the device's library.
   const handlePhotoTaken = useCallback(
     (photo: CameraPhoto) => {
       logger.info('Photo taken with geological data:', photo);
       const plan = photoMarkerPlan(photo);
       if (plan) {
-        createMarkerFromCoordinate(plan.coordinate, 'poi', plan.title);
+        openMarkerForm(plan.coordinates, plan.kind, {
+          photos: [plan.photo.uri],
+          photosData: [plan.photo],
+        });
       } else {
         logger.info('📷 Photo taken without location data (no GPS permission)');
       }
       setCameraVisible(false);
     },
-    [createMarkerFromCoordinate],
+    [openMarkerForm],
   );
 
   const handleMarkerHistoryPress = useCallback(() => router.push('/marker-history'), [router]);

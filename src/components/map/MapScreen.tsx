@@ -112,6 +112,7 @@ export function MapScreen() {
         visible={placement.isMarkerFormVisible}
         coordinates={placement.formCoordinates}
         markerType={placement.formMarkerType}
+        initialValues={placement.formInitialValues}
         onClose={placement.handleMarkerFormClose}
         onMarkerSaved={placement.handleMarkerSaved}
       />
