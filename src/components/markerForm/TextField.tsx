@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
@@ -7,12 +7,13 @@ import { FieldFrame, fieldStyles } from './FieldFrame';
 
 export interface TextFieldProps {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   placeholder: string;
   value: unknown;
   onChange: (text: string) => void;
   lines?: number;
   maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
 }
 
 export function TextField({
@@ -23,6 +24,7 @@ export function TextField({
   onChange,
   lines,
   maxLength,
+  keyboardType,
 }: TextFieldProps) {
   return (
     <FieldFrame label={label} icon={icon}>
@@ -36,6 +38,7 @@ export function TextField({
         multiline={lines !== undefined}
         numberOfLines={lines}
         maxLength={maxLength}
+        keyboardType={keyboardType}
         style={[
           fieldStyles.input,
           lines ? { minHeight: lines * 22, textAlignVertical: 'top' } : null,

@@ -2,6 +2,7 @@
  * The marker form's rules: what a number field stores for the typed text, which entries a save
  * refuses, and the texts of the save button, its progress and the closing message.
  */
+import { readLeadingNumber } from './leadingNumber';
 import type { Coordinate, MarkerFormData } from './markerModel';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
@@ -30,17 +31,15 @@ const NUMBER_BOUNDS: Readonly<Record<string, Bounds>> = {
   weight: { min: 0 },
 };
 
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
 /**
  * The number a number field stores for its whole text: the leading decimal number (0 when
  * there is none), held within the field's bounds. A number too large for a double counts as
  * none, so that no infinite value ever reaches the cloud document.
  */
 export function parseFormNumber(key: string, text: string): number {
-  const match = LEADING_DECIMAL.exec(text);
-  const read = match ? Number(match[0]) : 0;
-  const value = Number.isFinite(read) && read !== 0 ? read : 0;
+  const read = readLeadingNumber(text);
+  // `|| 0` also turns a -0 into 0.
+  const value = read || 0;
   const bounds = NUMBER_BOUNDS[key];
   if (!bounds) return value;
   const low = Math.max(bounds.min, value);

@@ -1,0 +1,112 @@
+/**
+ * The strike-and-dip form of the Field Tools panel: a dialog over a dimmed backdrop with the two
+ * readings, the rock type and notes, and "Cancel" and "Save". It holds no texts of its own: the
+ * panel keeps them, so that they stay for the next opening. Extra controls (a reading taken with
+ * the phone, say) go in as children, between the fields and the buttons.
+ */
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+import type { StrikeDipForm } from '@/services/domain/strikeDip';
+
+import { TextField } from '../../markerForm/TextField';
+import { ActionButton } from '../../shared/ActionButton';
+import { Text } from '../../shared/Text';
+
+export interface StrikeDipDialogProps {
+  visible: boolean;
+  values: StrikeDipForm;
+  onChange(key: keyof StrikeDipForm, text: string): void;
+  onSave(): void;
+  onCancel(): void;
+  children?: ReactNode;
+}
+
+const TITLE_ID = 'strike-dip-title';
+
+export function StrikeDipDialog({
+  visible,
+  values,
+  onChange,
+  onSave,
+  onCancel,
+  children,
+}: StrikeDipDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
+        <View role="dialog" aria-modal aria-labelledby={TITLE_ID} style={styles.panel}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
+              Strike & Dip Measurement
+            </Text>
+            <TextField
+              label="Strike (Strike) - 0-360°"
+              placeholder="e.g: 045"
+              value={values.strike}
+              onChange={(text) => onChange('strike', text)}
+              keyboardType="numeric"
+            />
+            <TextField
+              label="Dip (Dip) - 0-90°"
+              placeholder="e.g: 25"
+              value={values.dip}
+              onChange={(text) => onChange('dip', text)}
+              keyboardType="numeric"
+            />
+            <TextField
+              label="Rock Type (Optional)"
+              placeholder="e.g: Limestone"
+              value={values.rockType}
+              onChange={(text) => onChange('rockType', text)}
+            />
+            <TextField
+              label="Notes (Optional)"
+              placeholder="Additional observations and notes"
+              value={values.notes}
+              onChange={(text) => onChange('notes', text)}
+              lines={3}
+            />
+            {children}
+            <View style={styles.buttons}>
+              <ActionButton
+                title="Cancel"
+                onPress={onCancel}
+                outlined
+                color={Colors.common.accentSlate}
+                style={styles.button}
+              />
+              <ActionButton
+                title="Save"
+                onPress={onSave}
+                color={Colors.common.accentSlate}
+                style={styles.button}
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: '90%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    borderRadius: 16,
+    backgroundColor: Colors.common.white,
+  },
+  content: { padding: 20 },
+  title: { marginBottom: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});
