@@ -123,6 +123,12 @@ export function useMapScreen() {
     [openMarkerForm],
   );
 
+  const { handleFieldToolActivation } = measurement;
+  const handleCompassPress = useCallback(
+    () => handleFieldToolActivation('strike-dip'),
+    [handleFieldToolActivation],
+  );
+
   const handleMarkerHistoryPress = useCallback(() => router.push('/marker-history'), [router]);
   const handleMeasurePress = useCallback(
     () =>
@@ -160,6 +166,7 @@ export function useMapScreen() {
     handleCameraPress,
     handleCameraClose,
     handlePhotoTaken,
+    handleCompassPress,
     handleMarkerHistoryPress,
     handleMeasurePress,
     activeLayers,

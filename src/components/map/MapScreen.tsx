@@ -16,6 +16,7 @@ import {
   measurementChip,
 } from '@/services/domain/mapScreen';
 
+import { FieldCameraModal } from '../camera/FieldCameraModal';
 import { MarkerFormModal } from '../markerForm/MarkerFormModal';
 import { AnimatedFAB } from './AnimatedFAB';
 import { FieldToolButtons } from './FieldToolButtons';
@@ -86,6 +87,7 @@ export function MapScreen() {
         <FloatingToolbar
           onHistoryPress={screen.handleMarkerHistoryPress}
           onCameraPress={screen.handleCameraPress}
+          onCompassPress={screen.handleCompassPress}
           onMeasurePress={screen.handleMeasurePress}
         />
         <AnimatedFAB
@@ -115,6 +117,11 @@ export function MapScreen() {
         initialValues={placement.formInitialValues}
         onClose={placement.handleMarkerFormClose}
         onMarkerSaved={placement.handleMarkerSaved}
+      />
+      <FieldCameraModal
+        visible={screen.isCameraVisible}
+        onPhotoTaken={screen.handlePhotoTaken}
+        onClose={screen.handleCameraClose}
       />
     </View>
   );
