@@ -6,6 +6,8 @@ export interface RecordedTile {
   z: number;
   x: number;
   y: number;
+  /** The path asked for, below the tile server's address. */
+  path: string;
 }
 
 export function tileServerUrl(): string {

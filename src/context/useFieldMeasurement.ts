@@ -1,8 +1,9 @@
 /**
  * The map screen's field tools: starting a distance or area measurement (with the first-use
- * hint), what each map tap adds to it, and the header's view of it.
+ * hint), what each map tap adds to it, the header's view of it, and the Field Tools panel with
+ * the two handlers of its results.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { FirestoreSync } from '@/services/cloud/userStatsSync';
 import { showAlert } from '@/services/device/alerts';
@@ -10,9 +11,15 @@ import {
   getMeasurementTutorialShown,
   setMeasurementTutorialShown,
 } from '@/services/device/storage';
+import {
+  savedMeasurementAlert,
+  type PanelMeasurementResult,
+} from '@/services/domain/fieldToolsPanel';
 import { fieldToolStates, planMeasurementTap } from '@/services/domain/mapScreen';
 import type { Coordinate } from '@/services/domain/markerModel';
 import type { MeasurementKind } from '@/services/domain/markerReducer';
+import { strikeDipAlertMessage, type StrikeDipRecord } from '@/services/domain/strikeDip';
+import { logger } from '@/services/logger';
 
 import { useMarkerActions, useMarkerState } from './MarkerContext';
 
@@ -35,11 +42,13 @@ export function useFieldMeasurement(sync: FirestoreSync) {
 
   const handleFieldToolActivation = useCallback(
     (tool: MeasurementKind) => {
-      startMeasurement(tool);
+      // Strike and dip are typed into the panel, not tapped on the map: a running distance or
+      // area measurement goes on underneath, and map taps keep reaching it.
       if (tool === 'strike-dip') {
         setMeasurementToolsVisible(true);
         return;
       }
+      startMeasurement(tool);
       const hint = FIRST_USE_HINTS[tool];
       if (!hint || getMeasurementTutorialShown()) return;
       showAlert(hint.title, hint.message, [
@@ -55,24 +64,46 @@ export function useFieldMeasurement(sync: FirestoreSync) {
     [measurementPoints],
   );
 
+  // The points as the taps so far have left them: two taps that land before the screen is drawn
+  // again must not both count as the second point, each with a result of its own.
+  const latest = useRef({ kind: activeMeasurement, points });
+  useLayoutEffect(() => {
+    latest.current = { kind: activeMeasurement, points };
+  }, [activeMeasurement, points]);
+
   const handleMeasurementPointAdd = useCallback(
     (coordinate: Coordinate) => {
-      const plan = planMeasurementTap(activeMeasurement, points, coordinate);
-      if (plan.point === 'add') addMeasurementPoint(coordinate);
-      if (plan.point === 'move-last') updateLastMeasurementPoint(coordinate);
+      const { kind, points: before } = latest.current;
+      const plan = planMeasurementTap(kind, before, coordinate);
+      if (plan.point === 'add') {
+        addMeasurementPoint(coordinate);
+        latest.current = { kind, points: [...before, coordinate] };
+      }
+      if (plan.point === 'move-last') {
+        updateLastMeasurementPoint(coordinate);
+        latest.current = { kind, points: [...before.slice(0, -1), coordinate] };
+      }
       if (plan.result) {
         completeMeasurement(plan.result.value, plan.result.unit);
         if (sync.isReady) void sync.syncMeasurementTaken();
       }
     },
-    [
-      activeMeasurement,
-      points,
-      sync,
-      addMeasurementPoint,
-      updateLastMeasurementPoint,
-      completeMeasurement,
-    ],
+    [sync, addMeasurementPoint, updateLastMeasurementPoint, completeMeasurement],
+  );
+
+  const handleStrikeDipMeasurement = useCallback((record: StrikeDipRecord) => {
+    logger.info('Strike & Dip measurement:', record);
+    showAlert('Geological Measurement', strikeDipAlertMessage(record), [{ text: 'OK' }]);
+  }, []);
+
+  const handleMeasurementComplete = useCallback(
+    (result: PanelMeasurementResult) => {
+      logger.info('Measurement completed:', result);
+      if (sync.isReady) void sync.syncMeasurementTaken();
+      const alert = savedMeasurementAlert(result);
+      showAlert(alert.title, alert.message, [{ text: 'Great!' }]);
+    },
+    [sync],
   );
 
   const tools = useMemo(
@@ -89,6 +120,8 @@ export function useFieldMeasurement(sync: FirestoreSync) {
     closeMeasurementTools: useCallback(() => setMeasurementToolsVisible(false), []),
     handleFieldToolActivation,
     handleMeasurementPointAdd,
+    handleStrikeDipMeasurement,
+    handleMeasurementComplete,
     cancelMeasurement,
   };
 }

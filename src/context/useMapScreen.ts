@@ -14,7 +14,6 @@ import { getLocationPermissionStatus } from '@/services/device/locationPermissio
 import { checkOnboarding } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
-import type { MapLayer, MapType } from '@/services/domain/mapLayers';
 import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
@@ -24,6 +23,7 @@ import { useFieldMeasurement } from './useFieldMeasurement';
 import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
+import { useMapLayers } from './useMapLayers';
 import { useMarkerPlacement } from './useMarkerPlacement';
 import { useUserMarkers } from './useUserMarkers';
 
@@ -140,17 +140,7 @@ export function useMapScreen() {
     [],
   );
 
-  const [activeLayers, setActiveLayers] = useState<MapLayer[]>([]);
-  const [mapType] = useState<MapType>('hybrid');
-  const handleLayerOpacityChange = useCallback(
-    (id: string, opacity: number) =>
-      setActiveLayers((layers) =>
-        layers.some((layer) => layer.id === id)
-          ? layers.map((layer) => (layer.id === id ? { ...layer, opacity } : layer))
-          : layers,
-      ),
-    [],
-  );
+  const layers = useMapLayers();
 
   return {
     permission,
@@ -169,8 +159,6 @@ export function useMapScreen() {
     handleCompassPress,
     handleMarkerHistoryPress,
     handleMeasurePress,
-    activeLayers,
-    mapType,
-    handleLayerOpacityChange,
+    layers,
   };
 }

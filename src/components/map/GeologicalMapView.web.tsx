@@ -159,13 +159,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           <Polyline
             key={map.shape.id}
             positions={map.shape.coordinates.map((c) => [c.latitude, c.longitude])}
+            // Leaflet reads these two only when the path is made, so they cannot go in pathOptions.
+            interactive={false}
+            className={`lithovo-${map.shape.id}`}
             pathOptions={{
               color: map.shape.strokeColor,
               weight: map.shape.strokeWidth,
               dashArray: map.shape.dashPattern?.join(' '),
               fill: false,
-              interactive: false,
-              className: `lithovo-${map.shape.id}`,
             }}
           />
         ) : null}

@@ -1,6 +1,7 @@
 // The map screen under the real providers, signed out; only the device's location, position and
 // barometer modules are replaced.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { subscribeToBarometer } from '@/services/device/barometer';
 import { getCurrentFix, watchPosition, type PositionFix } from '@/services/device/currentPosition';
@@ -155,6 +156,64 @@ describe('field tool buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
     expect(await screen.findByRole('button', { name: 'No GPS' })).toBeTruthy();
     expect(distance()).toBeEnabled();
+  });
+});
+
+describe('the first-use explanation of the field tools', () => {
+  let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+  beforeEach(() => {
+    status.mockResolvedValue('denied');
+    prompt.mockResolvedValue('denied');
+    storage.remove(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN);
+    alerts = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const answer = (text: string) =>
+    act(() =>
+      alerts
+        .at(-1)
+        ?.buttons?.find((button) => button.text === text)
+        ?.onPress?.(),
+    );
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('"Cancel" ends the measurement and asks again next time; after "Start" never again', async () => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    press('Distance measurement');
+    expect(alerts).toEqual([
+      {
+        title: 'Distance Measurement',
+        message: 'Mark 2 points on the map to measure distance',
+        buttons: [
+          expect.objectContaining({ text: 'Start' }),
+          expect.objectContaining({ text: 'Cancel' }),
+        ],
+      },
+    ]);
+    answer('Cancel');
+    expect(chip('measurement-chip')).toBeNull();
+    expect(storage.getBoolean(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN)).toBeUndefined();
+
+    press('Area measurement');
+    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Distance Measurement', 'Mark 2 points on the map to measure distance'],
+      ['Area Measurement', 'Mark points on the map to measure area (min. 3 points)'],
+    ]);
+    answer('Start');
+    expect(chipText('measurement-chip', '0/3+')).toBeTruthy();
+    expect(storage.getBoolean(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN)).toBe(true);
+
+    // One flag serves both tools.
+    press('Close measurement');
+    press('Distance measurement');
+    expect(chipText('measurement-chip', '0/2')).toBeTruthy();
+    expect(alerts).toHaveLength(2);
   });
 });
 

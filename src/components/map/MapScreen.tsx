@@ -1,6 +1,7 @@
 /**
  * The field map: the map view fills the window, with the header card, the field-tool buttons,
- * the toolbar, the marker-type menu and the screen's own permission dialog laid over it.
+ * the toolbar, the marker-type menu, the layer menu and the screen's own permission dialog laid
+ * over it; the Field Tools panel opens over the whole screen.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -23,13 +24,15 @@ import { FieldToolButtons } from './FieldToolButtons';
 import { FloatingToolbar } from './FloatingToolbar';
 import { GeologicalMapView } from './GeologicalMapView';
 import { LocationConfirmation } from './LocationConfirmation';
+import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
+import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
 export function MapScreen() {
   const screen = useMapScreen();
   const { formatAltitude, formatDistance, formatArea } = useSettings();
-  const { permission, placement, measurement } = screen;
+  const { permission, placement, measurement, layers } = screen;
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
@@ -62,8 +65,8 @@ export function MapScreen() {
           measurementPoints={measurement.measurementPoints}
           activeMeasurement={measurement.activeMeasurement}
           onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
-          activeLayers={screen.activeLayers}
-          mapType={screen.mapType}
+          activeLayers={layers.activeLayers}
+          mapType={layers.mapType}
           pendingLocation={placement.pendingLocation}
           pendingMarkerType={placement.pendingMarkerType}
           hasLocationPermission={permission.hasLocationPermission}
@@ -96,6 +99,12 @@ export function MapScreen() {
           currentMarkerType={placement.markerType}
           isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
         />
+        <AnimatedLayerFAB
+          onLayerToggle={layers.handleLayerToggle}
+          onLayerOpacityChange={layers.handleLayerOpacityChange}
+          activeLayers={layers.activeLayers}
+          currentMapType={layers.mapType}
+        />
         <LocationPermissionDialog
           visible={permission.isDialogVisible}
           onOpenSettings={permission.onOpenSettings}
@@ -122,6 +131,12 @@ export function MapScreen() {
         visible={screen.isCameraVisible}
         onPhotoTaken={screen.handlePhotoTaken}
         onClose={screen.handleCameraClose}
+      />
+      <FieldToolsPanelHost
+        visible={measurement.isMeasurementToolsVisible}
+        onClose={measurement.closeMeasurementTools}
+        onAddStrikeDip={measurement.handleStrikeDipMeasurement}
+        onMeasurementComplete={measurement.handleMeasurementComplete}
       />
     </View>
   );

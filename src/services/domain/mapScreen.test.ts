@@ -10,6 +10,7 @@ import {
   sameMarkerList,
 } from './mapScreen';
 import type { Marker } from './markerModel';
+import { formatArea, formatDistance } from './unitFormat';
 
 const A = { latitude: 41.0082, longitude: 28.9784 };
 const B = { latitude: 41.0092, longitude: 28.9794 };
@@ -185,5 +186,29 @@ describe('camera photos', () => {
     ]) {
       expect(photoMarkerPlan({ uri: 'x', coordinates, timestamp: 0, metadata })).not.toBeNull();
     }
+  });
+});
+
+describe('the measurement chip in both unit systems', () => {
+  const at = (latitude: number, longitude: number) => ({ latitude, longitude });
+  const square = [at(0, 0), at(0, 0.001), at(0.001, 0.001), at(0.001, 0)];
+  const units = (unit: string) => ({
+    formatDistance: (metres: number) => formatDistance(metres, unit),
+    formatArea: (squareMetres: number) => formatArea(squareMetres, unit),
+  });
+
+  it.each([
+    ['distance', [], '0/2', '0/2', false],
+    ['distance', [at(0, 0)], '1/2', '1/2', false],
+    ['distance', [at(0, 0), at(0, 1)], '111.2km', '69.1mi', true],
+    ['area', square.slice(0, 2), '2/3+', '2/3+', false],
+    ['area', square.slice(0, 3), '6182m²', '1.53ac', true],
+    ['area', square, '1.2ha', '3.06ac', true],
+  ] as const)('%s with %j', (kind, points, metric, imperial, complete) => {
+    expect(measurementChip(kind, points, units('metric'))).toMatchObject({
+      text: metric,
+      complete,
+    });
+    expect(measurementChip(kind, points, units('imperial')).text).toBe(imperial);
   });
 });

@@ -1,0 +1,79 @@
+/**
+ * The layer menu: a round button at the lower right that unfolds into one row per layer over a
+ * dimmed backdrop. Switching a layer leaves the menu open; the button and the backdrop close it.
+ */
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Colors } from '@/constants/Colors';
+import { getLayerOpacity, isLayerActive, MAP_LAYERS } from '@/services/domain/layerRules';
+import type { MapLayer } from '@/services/domain/mapLayers';
+
+import { Icon } from '../../shared/Icon';
+import { LayerMenuFrame } from './LayerMenuFrame';
+import { LayerRow } from './LayerRow';
+
+export interface AnimatedLayerFABProps {
+  onLayerToggle(id: string, visible: boolean): void;
+  onLayerOpacityChange(id: string, opacity: number): void;
+  activeLayers: readonly MapLayer[];
+  currentMapType: string;
+}
+
+export function AnimatedLayerFAB({
+  onLayerToggle,
+  onLayerOpacityChange,
+  activeLayers,
+  currentMapType,
+}: AnimatedLayerFABProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const toggleFAB = useCallback(() => setIsOpen((open) => !open), []);
+
+  const renderRow = (index: number) => {
+    const layer = MAP_LAYERS[index];
+    const active = isLayerActive(layer.id, activeLayers, currentMapType);
+    return (
+      <LayerRow
+        layer={layer}
+        active={active}
+        opacity={getLayerOpacity(layer.id, activeLayers)}
+        onToggle={() => onLayerToggle(layer.id, !active)}
+        onOpacity={(value) => onLayerOpacityChange(layer.id, value)}
+      />
+    );
+  };
+
+  return (
+    <LayerMenuFrame
+      isOpen={isOpen}
+      onBackdropPress={toggleFAB}
+      rowCount={MAP_LAYERS.length}
+      renderRow={renderRow}
+      button={
+        <Pressable
+          role="button"
+          accessibilityLabel="Map layers"
+          aria-expanded={isOpen}
+          accessibilityState={{ expanded: isOpen }}
+          onPress={toggleFAB}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Icon name="layers" size={24} color={Colors.common.white} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.common.black,
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,134 @@
+// The Field Tools panel under the real settings provider: its cards and views, the strike-and-dip
+// form with its reading and refusals, and what it hands to the map screen. The device's alert is
+// the one part replaced: each call is kept with its buttons.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { SettingsProvider } from '@/context/SettingsContext';
+import type { PanelMeasurementResult } from '@/services/domain/fieldToolsPanel';
+import type { StrikeDipRecord } from '@/services/domain/strikeDip';
+
+import MeasurementTools from './MeasurementTools';
+
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderPanel() {
+  const sent: { strikeDip: StrikeDipRecord[]; results: PanelMeasurementResult[] } = {
+    strikeDip: [],
+    results: [],
+  };
+  const onClose = jest.fn();
+  const panel = (visible: boolean) => (
+    <SettingsProvider>
+      <MeasurementTools
+        visible={visible}
+        onClose={onClose}
+        onAddStrikeDip={(record) => sent.strikeDip.push(record)}
+        onMeasurementComplete={(result) => sent.results.push(result)}
+      />
+    </SettingsProvider>
+  );
+  const view = render(panel(true));
+  return { sent, onClose, view, panel };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const STRIKE = 'Strike (Strike) - 0-360°';
+const DIP = 'Dip (Dip) - 0-90°';
+const ROCK = 'Rock Type (Optional)';
+
+describe('the Field Tools panel', () => {
+  it('offers three tools; the area view cannot calculate below 3 points', async () => {
+    renderPanel();
+    expect(await screen.findByText('Field Tools')).toBeTruthy();
+    for (const [title, line] of [
+      ['Distance Measurement', 'Distance between two points'],
+      ['Area Measurement', 'Polygon area calculation'],
+      ['Strike & Dip', 'Geological strike/dip'],
+    ]) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    press('Area Measurement');
+    expect(screen.getByText('Mark the polygon vertices on the map (min. 3 points)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Calculate Area (0 points)' })).toBeDisabled();
+    press('Cancel');
+    press('Distance Measurement');
+    expect(screen.getByText('Mark the first point on the map')).toBeTruthy();
+    press('Cancel');
+    expect(screen.getByRole('button', { name: 'Strike & Dip' })).toBeTruthy();
+  });
+
+  it.each([
+    ['', '25', 'an empty strike'],
+    ['361', '25', 'a strike of 361'],
+    ['-1', '25', 'a strike of -1'],
+    ['45', '90.5', 'a dip of 90.5'],
+  ])('refuses strike %p with dip %p (%s) and keeps the form', (strike, dip) => {
+    const { sent } = renderPanel();
+    press('Strike & Dip');
+    type(STRIKE, strike);
+    type(DIP, dip);
+    press('Save');
+    expect(alerts).toEqual([
+      {
+        title: 'Error',
+        message: 'Please enter valid strike (0-360°) and dip (0-90°) values.',
+        buttons: undefined,
+      },
+    ]);
+    expect(sent.strikeDip).toEqual([]);
+    expect(screen.getByLabelText(STRIKE).props.value).toBe(strike);
+    expect(screen.getByText('Strike & Dip Measurement')).toBeTruthy();
+  });
+
+  it('sends the leading numbers, empties the form and goes back to the tools', () => {
+    const { sent } = renderPanel();
+    press('Strike & Dip');
+    type(STRIKE, '45abc');
+    type(DIP, '90');
+    type(ROCK, 'Limestone');
+    press('Save');
+    expect(alerts).toEqual([]);
+    expect(sent.strikeDip).toEqual([
+      expect.objectContaining({
+        id: expect.stringMatching(/^sd_\d+$/),
+        coordinate: { latitude: 0, longitude: 0 },
+        strike: 45,
+        dip: 90,
+        rockType: 'Limestone',
+      }),
+    ]);
+    expect(sent.strikeDip[0]).not.toHaveProperty('notes');
+    expect(screen.queryByText('Strike & Dip Measurement')).toBeNull();
+    press('Strike & Dip');
+    expect(screen.getByLabelText(STRIKE).props.value).toBe('');
+  });
+
+  it('"Cancel" keeps the typed texts; closing and reopening keeps the chosen tool', () => {
+    const { onClose, view, panel } = renderPanel();
+    press('Strike & Dip');
+    type(STRIKE, '120');
+    press('Cancel');
+    expect(screen.queryByText('Strike & Dip Measurement')).toBeNull();
+    press('Area Measurement');
+    press('Close Field Tools');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => view.rerender(panel(false)));
+    act(() => view.rerender(panel(true)));
+    expect(screen.getByText('Mark the polygon vertices on the map (min. 3 points)')).toBeTruthy();
+    press('Cancel');
+    press('Strike & Dip');
+    expect(screen.getByLabelText(STRIKE).props.value).toBe('120');
+  });
+});
