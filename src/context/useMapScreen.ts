@@ -15,6 +15,8 @@ import { checkOnboarding } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
+import type { StrikeDipRecord } from '@/services/domain/strikeDip';
+import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFault';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
 
@@ -98,12 +100,21 @@ export function useMapScreen() {
   );
 
   const placement = useMarkerPlacement(loadUserMarkers);
-  const measurement = useFieldMeasurement(sync);
+  const { openMarkerForm } = placement;
+  const position = useMemo(() => knownPosition(currentLocation), [currentLocation]);
+  // A saved strike and dip can become a fault at the device's position, once there is one.
+  const saveStrikeDipAsFault = useMemo(
+    () =>
+      position
+        ? (record: StrikeDipRecord) => openMarkerForm(position, 'fault', faultFormValuesOf(record))
+        : null,
+    [openMarkerForm, position],
+  );
+  const measurement = useFieldMeasurement(sync, saveStrikeDipAsFault);
 
   const [isCameraVisible, setCameraVisible] = useState(false);
   const handleCameraPress = useCallback(() => setCameraVisible(true), []);
   const handleCameraClose = useCallback(() => setCameraVisible(false), []);
-  const { openMarkerForm } = placement;
   // A photo with a position becomes a point of interest through the marker form, so that it is
   // saved with its marker; cancelling the form leaves the photo in the device's library.
   const handlePhotoTaken = useCallback(
@@ -147,6 +158,7 @@ export function useMapScreen() {
     statusColor: getAuthStatusColor(isAuthenticated, isLoading, permission.hasLocationPermission),
     altitude: { gps: altitudeGps, pressure },
     currentLocation,
+    position,
     loadedMarkers,
     loadUserMarkers,
     mapMarkers,

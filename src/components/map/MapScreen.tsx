@@ -137,6 +137,7 @@ export function MapScreen() {
         onClose={measurement.closeMeasurementTools}
         onAddStrikeDip={measurement.handleStrikeDipMeasurement}
         onMeasurementComplete={measurement.handleMeasurementComplete}
+        position={screen.position}
       />
     </View>
   );
