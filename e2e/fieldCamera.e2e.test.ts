@@ -188,6 +188,11 @@ describe('the field camera in the browser', () => {
       .waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'camera-permission-alert');
+    // The permission screen beneath, with the alert's layer set aside for the picture only.
+    const alertLayer = await alert.locator('xpath=..').elementHandle();
+    await alertLayer?.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+    await screenshot(page, 'camera-permission-screen');
+    await alertLayer?.evaluate((element: HTMLElement) => (element.style.visibility = ''));
 
     await alert.getByRole('button', { name: 'Grant Permission', exact: true }).click();
     // Asked again and refused again: the alert is back.

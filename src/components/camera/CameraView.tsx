@@ -31,6 +31,7 @@ export function CameraView({ onPhotoTaken, onClose }: FieldCameraInputs) {
           title="Grant Permission"
           onPress={camera.askForCamera}
           color={Colors.common.accentSlate}
+          style={styles.onBlack}
         />
         <ActionButton title="Cancel" onPress={onClose} outlined color={Colors.common.black} />
       </CameraMessage>
@@ -38,7 +39,12 @@ export function CameraView({ onPhotoTaken, onClose }: FieldCameraInputs) {
   } else if (camera.hasCamera === false) {
     content = (
       <CameraMessage title="Camera not found">
-        <ActionButton title="Back" onPress={onClose} color={Colors.common.accentSlate} />
+        <ActionButton
+          title="Back"
+          onPress={onClose}
+          color={Colors.common.accentSlate}
+          style={styles.onBlack}
+        />
       </CameraMessage>
     );
   } else if (camera.hasPermission === null || camera.hasCamera === null) {
@@ -84,6 +90,8 @@ export function CameraView({ onPhotoTaken, onClose }: FieldCameraInputs) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.common.black },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A dark button needs an edge to stand out on black.
+  onBlack: { borderWidth: 1.5, borderColor: Colors.common.white },
   guideArea: {
     position: 'absolute',
     top: 0,
