@@ -4,23 +4,17 @@
  * being placed the button wears the kind's colour and icon, and a hint asks for a tap on the map.
  */
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
 import { MARKER_MENU_KINDS, menuKindOf } from '@/constants/markerKinds';
+import { fanBackdropOpacity, fanPose } from '@/services/domain/fanLayout';
 import type { MarkerType } from '@/services/domain/markerModel';
 
 import { Icon } from '../shared/Icon';
 import { FanKindButton } from './FanKindButton';
 import { MarkerPlacementHint } from './MarkerPlacementHint';
+import { UnfoldingMenu } from './unfoldingMenu/UnfoldingMenu';
 
 export interface AnimatedFABProps {
   onMarkerTypeSelect(type: MarkerType): void;
@@ -32,11 +26,6 @@ export interface AnimatedFABProps {
   isLocationConfirmationVisible?: boolean;
 }
 
-const OPEN_ROTATION = 45;
-const ROTATION_SPRING = { damping: 15, stiffness: 150 };
-const FAN_TIMING = { duration: 300, easing: Easing.linear };
-const BACKDROP_REACH = 1000;
-
 export function AnimatedFAB({
   onMarkerTypeSelect,
   isAddingMarker = false,
@@ -44,27 +33,8 @@ export function AnimatedFAB({
   isLocationConfirmationVisible = false,
 }: AnimatedFABProps) {
   const [isOpen, setIsOpen] = useState(false);
-  // The backdrop catches touches from the moment the fan opens until it is fully closed again.
-  const [backdropCatches, setBackdropCatches] = useState(false);
-  const rotation = useSharedValue(0);
-  const progress = useSharedValue(0);
   const current = menuKindOf(currentMarkerType);
-
-  const toggleFAB = useCallback(() => {
-    const opening = !isOpen;
-    setIsOpen(opening);
-    rotation.set(withSpring(opening ? OPEN_ROTATION : 0, ROTATION_SPRING));
-    if (opening) {
-      setBackdropCatches(true);
-      progress.set(withTiming(1, FAN_TIMING));
-    } else {
-      progress.set(
-        withTiming(0, FAN_TIMING, (finished) => {
-          if (finished) runOnJS(setBackdropCatches)(false);
-        }),
-      );
-    }
-  }, [isOpen, progress, rotation]);
+  const toggleFAB = useCallback(() => setIsOpen((open) => !open), []);
 
   const handleMarkerSelect = useCallback(
     (kind: MarkerType) => {
@@ -74,44 +44,31 @@ export function AnimatedFAB({
     [onMarkerTypeSelect, toggleFAB],
   );
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: 0.5 * progress.value }));
-  const buttonTurn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rotation.value}deg` }],
-  }));
-
   const showsKind = isAddingMarker && !isOpen;
   const showsHint = showsKind && !isLocationConfirmationVisible;
 
   return (
-    <View style={styles.box} pointerEvents="box-none">
-      <Animated.View
-        testID="marker-menu-backdrop"
-        style={[styles.backdrop, backdropStyle]}
-        pointerEvents={backdropCatches ? 'auto' : 'none'}
-        // The menu button closes the fan for screen readers.
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Pressable
-          testID="marker-menu-backdrop-touch"
-          style={StyleSheet.absoluteFill}
-          onPress={toggleFAB}
-          accessible={false}
-        />
-      </Animated.View>
-      {MARKER_MENU_KINDS.map((entry, index) => (
-        <FanKindButton
-          key={entry.kind}
-          entry={entry}
-          index={index}
-          progress={progress}
-          isOpen={isOpen}
-          isCurrent={isAddingMarker && entry.kind === current.kind}
-          onPress={() => handleMarkerSelect(entry.kind)}
-        />
-      ))}
-      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
-      <Animated.View testID="marker-menu-button" style={[styles.menuButton, buttonTurn]}>
+    <UnfoldingMenu
+      isOpen={isOpen}
+      onBackdropPress={toggleFAB}
+      backdropOpacity={fanBackdropOpacity}
+      itemPose={fanPose}
+      itemCount={MARKER_MENU_KINDS.length}
+      renderItem={(index) => {
+        const entry = MARKER_MENU_KINDS[index];
+        return (
+          <FanKindButton
+            entry={entry}
+            isCurrent={isAddingMarker && entry.kind === current.kind}
+            onPress={() => handleMarkerSelect(entry.kind)}
+          />
+        );
+      }}
+      itemStyle={styles.item}
+      itemTestID={(index) => `marker-kind-${MARKER_MENU_KINDS[index].kind}`}
+      boxStyle={styles.box}
+      testIDPrefix="marker-menu"
+      button={
         <Pressable
           role="button"
           accessibilityLabel="Marker types"
@@ -125,22 +82,17 @@ export function AnimatedFAB({
         >
           <Icon name={showsKind ? current.icon : 'add'} size={28} color={Colors.common.white} />
         </Pressable>
-      </Animated.View>
-    </View>
+      }
+    >
+      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
+    </UnfoldingMenu>
   );
 }
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', right: 24, bottom: 86, width: 200, height: 150 },
-  backdrop: {
-    position: 'absolute',
-    top: -BACKDROP_REACH,
-    left: -BACKDROP_REACH,
-    right: -BACKDROP_REACH,
-    bottom: -BACKDROP_REACH,
-    backgroundColor: Colors.common.black,
-  },
-  menuButton: { position: 'absolute', right: 0, bottom: 0 },
+  // Every kind button rests 84 from the box's right edge and 4 from its bottom.
+  item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
   menuCircle: {
     width: 56,
     height: 56,

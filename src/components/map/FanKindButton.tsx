@@ -1,53 +1,22 @@
-/** One kind button of the marker-type menu, placed on every frame by the fan's progress. */
+/** One kind button of the marker-type menu, with its label below; the menu moves it. */
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { Colors, getMarkerKindColor } from '@/constants/Colors';
 import type { MenuKind } from '@/constants/markerKinds';
-import { fanPose } from '@/services/domain/fanLayout';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
 export interface FanKindButtonProps {
   entry: MenuKind;
-  index: number;
-  progress: SharedValue<number>;
-  /** Closed buttons take no touches and are hidden from screen readers. */
-  isOpen: boolean;
   /** The kind being placed: ringed and ticked. */
   isCurrent: boolean;
   onPress(): void;
 }
 
-export function FanKindButton({
-  entry,
-  index,
-  progress,
-  isOpen,
-  isCurrent,
-  onPress,
-}: FanKindButtonProps) {
-  const placed = useAnimatedStyle(() => {
-    const pose = fanPose(index, progress.value);
-    return {
-      opacity: pose.opacity,
-      transform: [
-        { translateX: pose.translateX },
-        { translateY: pose.translateY },
-        { scale: pose.scale },
-      ],
-    };
-  });
-
+export function FanKindButton({ entry, isCurrent, onPress }: FanKindButtonProps) {
   return (
-    <Animated.View
-      testID={`marker-kind-${entry.kind}`}
-      style={[styles.item, placed]}
-      pointerEvents={isOpen ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!isOpen}
-      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-    >
+    <>
       <Pressable
         role="button"
         accessibilityLabel={entry.label}
@@ -74,12 +43,11 @@ export function FanKindButton({
           </Text>
         </View>
       </View>
-    </Animated.View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
   circle: {
     width: 48,
     height: 48,

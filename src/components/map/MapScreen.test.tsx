@@ -12,6 +12,7 @@ import {
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { FieldToolButtons } from './FieldToolButtons';
 import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
 
 jest.mock('@/services/device/locationPermission', () => ({
@@ -156,6 +157,33 @@ describe('field tool buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
     expect(await screen.findByRole('button', { name: 'No GPS' })).toBeTruthy();
     expect(distance()).toBeEnabled();
+  });
+});
+
+describe('the Field Tools panel', () => {
+  beforeEach(() => {
+    status.mockResolvedValue('denied');
+    prompt.mockResolvedValue('denied');
+  });
+
+  it('strike-dip opens the panel and leaves a running distance measurement going', async () => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(screen.getByRole('button', { name: 'Distance measurement' }));
+    const tap = (latitude: number, longitude: number) =>
+      fireEvent.press(screen.getByTestId('geological-map'), {
+        nativeEvent: { coordinate: { latitude, longitude }, action: 'press' },
+      });
+    tap(0, 0);
+    // What a toolbar control would call.
+    const { onActivate } = screen.UNSAFE_getByType(FieldToolButtons).props;
+    act(() => onActivate('strike-dip'));
+    expect(await screen.findByText('Field Tools')).toBeTruthy();
+    expect(chipText('measurement-chip', '1/2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close Field Tools' }));
+    await waitFor(() => expect(screen.queryByText('Field Tools')).toBeNull());
+    tap(0, 1);
+    expect(chipText('measurement-chip', '111.2km')).toBeTruthy();
   });
 });
 

@@ -105,6 +105,18 @@ describe('placing a marker', () => {
     expect(card()).toBeNull();
   });
 
+  it('while a measurement runs, taps go to it even in adding mode; once closed, to placement', async () => {
+    await openIdle();
+    choose('Fault');
+    fireEvent.press(screen.getByRole('button', { name: 'Distance measurement' }));
+    tapMap(ISTANBUL);
+    expect(shown()).toMatchObject({ card: false, pending: undefined });
+    expect(screen.getByTestId('distance-tool-badge')).toHaveTextContent('1/2');
+    fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
+    tapMap(IZMIR);
+    expect(shown()).toMatchObject({ card: true, pending: IZMIR });
+  });
+
   it('another kind while adding only changes the kind; while the card is shown the card keeps its kind until the next tap', async () => {
     await openIdle();
     choose('Fault');

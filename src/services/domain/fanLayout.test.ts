@@ -1,4 +1,4 @@
-import { fanPose } from './fanLayout';
+import { fanBackdropOpacity, fanPose } from './fanLayout';
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -39,5 +39,16 @@ describe('fan of the marker-type menu', () => {
         expect(opacities[index]).toBeLessThanOrEqual(opacities[index - 1]);
       }
     }
+  });
+});
+
+describe('backdrop of the marker-type menu', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.25],
+    [1, 0.5],
+    [1.2, 0.5],
+  ])('at progress %p is %p opaque', (progress, opacity) => {
+    expect(fanBackdropOpacity(progress)).toBeCloseTo(opacity, 9);
   });
 });

@@ -15,6 +15,7 @@ const DELAY_PER_BUTTON = 0.05;
 const REST_SCALE = 0.3;
 const GROWTH_START = 0.2;
 const FADE_END = 0.1;
+const BACKDROP_MAX_OPACITY = 0.5;
 
 export interface FanSlot {
   row: number;
@@ -53,4 +54,9 @@ export function fanPose(index: number, progress: number): FanPose {
     scale,
     opacity: Math.min(1, p / fadeEnd),
   };
+}
+
+export function fanBackdropOpacity(progress: number): number {
+  'worklet';
+  return BACKDROP_MAX_OPACITY * Math.min(1, Math.max(0, progress));
 }

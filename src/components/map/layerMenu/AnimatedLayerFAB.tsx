@@ -6,11 +6,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { layerBackdropOpacity, layerRowPose } from '@/services/domain/layerMenuAnimation';
 import { getLayerOpacity, isLayerActive, MAP_LAYERS } from '@/services/domain/layerRules';
 import type { MapLayer } from '@/services/domain/mapLayers';
 
 import { Icon } from '../../shared/Icon';
-import { LayerMenuFrame } from './LayerMenuFrame';
+import { UnfoldingMenu } from '../unfoldingMenu/UnfoldingMenu';
 import { LayerRow } from './LayerRow';
 
 export interface AnimatedLayerFABProps {
@@ -44,11 +45,16 @@ export function AnimatedLayerFAB({
   };
 
   return (
-    <LayerMenuFrame
+    <UnfoldingMenu
       isOpen={isOpen}
       onBackdropPress={toggleFAB}
-      rowCount={MAP_LAYERS.length}
-      renderRow={renderRow}
+      backdropOpacity={layerBackdropOpacity}
+      itemPose={layerRowPose}
+      itemCount={MAP_LAYERS.length}
+      renderItem={renderRow}
+      itemStyle={styles.row}
+      boxStyle={styles.box}
+      testIDPrefix="layer-menu"
       button={
         <Pressable
           role="button"
@@ -66,6 +72,9 @@ export function AnimatedLayerFAB({
 }
 
 const styles = StyleSheet.create({
+  box: { position: 'absolute', right: 24, bottom: 156, width: 200, height: 600 },
+  // Each row rests 4 above the box's bottom, its right edge on the box's.
+  row: { position: 'absolute', right: 0, bottom: 4 },
   button: {
     width: 56,
     height: 56,

@@ -1,20 +1,14 @@
 /**
- * Loads the Field Tools panel the first time it is shown, so the map screen starts without it,
- * and keeps it mounted from then on: the panel's tool, points and form texts outlive its hiding.
+ * Mounts the Field Tools panel the first time it is shown and keeps it mounted from then on: the
+ * panel's tool, points and form texts outlive its hiding.
  */
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
-import type { MeasurementToolsProps } from './MeasurementTools';
-
-const MeasurementTools = lazy(() => import('./MeasurementTools'));
+import MeasurementTools, { type MeasurementToolsProps } from './MeasurementTools';
 
 export function FieldToolsPanelHost(props: MeasurementToolsProps) {
   const [wasShown, setWasShown] = useState(false);
   if (props.visible && !wasShown) setWasShown(true);
   if (!wasShown && !props.visible) return null;
-  return (
-    <Suspense fallback={null}>
-      <MeasurementTools {...props} />
-    </Suspense>
-  );
+  return <MeasurementTools {...props} />;
 }

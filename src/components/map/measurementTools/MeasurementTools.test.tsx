@@ -8,17 +8,23 @@ import { SettingsProvider } from '@/context/SettingsContext';
 import type { PanelMeasurementResult } from '@/services/domain/fieldToolsPanel';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 
+import { captureLogs } from '../../../../test/captureLogs';
 import MeasurementTools from './MeasurementTools';
 
+let logs: ReturnType<typeof captureLogs>;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
 beforeEach(() => {
+  logs = captureLogs();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
 
 function renderPanel() {
   const sent: { strikeDip: StrikeDipRecord[]; results: PanelMeasurementResult[] } = {

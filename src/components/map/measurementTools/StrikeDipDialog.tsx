@@ -25,6 +25,24 @@ export interface StrikeDipDialogProps {
 
 const TITLE_ID = 'strike-dip-title';
 
+const FIELDS: readonly {
+  key: keyof StrikeDipForm;
+  label: string;
+  placeholder: string;
+  numeric?: boolean;
+  lines?: number;
+}[] = [
+  { key: 'strike', label: 'Strike (Strike) - 0-360°', placeholder: 'e.g: 045', numeric: true },
+  { key: 'dip', label: 'Dip (Dip) - 0-90°', placeholder: 'e.g: 25', numeric: true },
+  { key: 'rockType', label: 'Rock Type (Optional)', placeholder: 'e.g: Limestone' },
+  {
+    key: 'notes',
+    label: 'Notes (Optional)',
+    placeholder: 'Additional observations and notes',
+    lines: 3,
+  },
+];
+
 export function StrikeDipDialog({
   visible,
   values,
@@ -41,33 +59,17 @@ export function StrikeDipDialog({
             <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
               Strike & Dip Measurement
             </Text>
-            <TextField
-              label="Strike (Strike) - 0-360°"
-              placeholder="e.g: 045"
-              value={values.strike}
-              onChange={(text) => onChange('strike', text)}
-              keyboardType="numeric"
-            />
-            <TextField
-              label="Dip (Dip) - 0-90°"
-              placeholder="e.g: 25"
-              value={values.dip}
-              onChange={(text) => onChange('dip', text)}
-              keyboardType="numeric"
-            />
-            <TextField
-              label="Rock Type (Optional)"
-              placeholder="e.g: Limestone"
-              value={values.rockType}
-              onChange={(text) => onChange('rockType', text)}
-            />
-            <TextField
-              label="Notes (Optional)"
-              placeholder="Additional observations and notes"
-              value={values.notes}
-              onChange={(text) => onChange('notes', text)}
-              lines={3}
-            />
+            {FIELDS.map((field) => (
+              <TextField
+                key={field.key}
+                label={field.label}
+                placeholder={field.placeholder}
+                value={values[field.key]}
+                onChange={(text) => onChange(field.key, text)}
+                keyboardType={field.numeric ? 'numeric' : undefined}
+                lines={field.lines}
+              />
+            ))}
             {children}
             <View style={styles.buttons}>
               <ActionButton

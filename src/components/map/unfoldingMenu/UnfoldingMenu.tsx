@@ -1,0 +1,54 @@
+/**
+ * A round button that unfolds a menu of items over a dimmed backdrop; how the items move comes
+ * from the platform's motion module (menuMotion).
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { menuBackdrop } from './menuBackdrop';
+import { MotionView, MovingItem, useMenuMotion } from './menuMotion';
+import type { UnfoldingMenuProps } from './UnfoldingMenu.types';
+
+export function UnfoldingMenu(props: UnfoldingMenuProps) {
+  const { isOpen, testIDPrefix } = props;
+  const motion = useMenuMotion(isOpen, props.backdropOpacity);
+
+  return (
+    <View style={props.boxStyle} pointerEvents="box-none">
+      <MotionView
+        testID={`${testIDPrefix}-backdrop`}
+        style={[menuBackdrop, motion.backdropStyle]}
+        pointerEvents={motion.backdropCatches ? 'auto' : 'none'}
+        // The main button closes the menu for screen readers.
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        <Pressable
+          testID={`${testIDPrefix}-backdrop-touch`}
+          style={StyleSheet.absoluteFill}
+          onPress={props.onBackdropPress}
+          accessible={false}
+        />
+      </MotionView>
+      {Array.from({ length: props.itemCount }, (_, index) => (
+        <MovingItem
+          key={index}
+          index={index}
+          progress={motion.progress}
+          itemPose={props.itemPose}
+          isOpen={isOpen}
+          style={props.itemStyle}
+          testID={props.itemTestID?.(index)}
+        >
+          {props.renderItem(index)}
+        </MovingItem>
+      ))}
+      {props.children}
+      <MotionView testID={`${testIDPrefix}-button`} style={[styles.button, motion.turnStyle]}>
+        {props.button}
+      </MotionView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ button: { position: 'absolute', right: 0, bottom: 0 } });
