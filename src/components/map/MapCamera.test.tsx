@@ -103,6 +103,17 @@ describe('a photo from the toolbar camera', () => {
     // Cancelling closes the form; the photo stays in the device's library only.
     fireEvent.press(within(form).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByLabelText('Add Point of Interest')).toBeNull());
+
+    // A marker placed on the map afterwards opens the form without that photo.
+    fireEvent.press(screen.getByRole('button', { name: 'Marker types' }));
+    fireEvent.press(screen.getByRole('button', { name: 'POI' }));
+    fireEvent.press(screen.getByTestId('geological-map'), {
+      nativeEvent: { coordinate: { latitude: 41.01, longitude: 28.98 }, action: 'press' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
+    const placed = await screen.findByLabelText('Add Point of Interest');
+    expect(within(placed).getByText('No photos added yet')).toBeTruthy();
+    expect(within(placed).getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
   it('without a position adds no marker and opens no form', async () => {
