@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // The app records no sound; a module's default must not ask for the microphone.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',
@@ -40,6 +42,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-location',
+    // Photos only: no sound is recorded and no code is scanned.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Lithovo Mapper uses the camera to take geotagged geological photos.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    // Field photos are written into the photo library; nothing else of it is read.
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Lithovo Mapper keeps your geological photos in your photo library.',
+        savePhotosPermission: 'Lithovo Mapper saves your geological photos to your photo library.',
+        granularPermissions: ['photo'],
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -49,6 +49,8 @@ module.exports = {
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
+        '^expo-camera$': '<rootDir>/test/stubs/expoCamera.tsx',
+        '^expo-media-library$': '<rootDir>/test/stubs/expoMediaLibrary.ts',
       },
     },
     {
@@ -86,6 +88,8 @@ module.exports = {
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
+        '^expo-camera$': '<rootDir>/test/stubs/expoCamera.tsx',
+        '^expo-media-library$': '<rootDir>/test/stubs/expoMediaLibrary.ts',
         '^@firebase/firestore$':
           '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
         // Its browser build sends through an XMLHttpRequest, which Jest does not have.

@@ -44,7 +44,18 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-export async function openBrowser(): Promise<BrowserSession> {
+/** Chromium's own camera: a generated picture, given without asking. */
+export const FAKE_CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+] as const;
+
+export interface BrowserOptions {
+  /** Command-line switches beside the usual ones (e.g. `FAKE_CAMERA_ARGS`). */
+  args?: readonly string[];
+}
+
+export async function openBrowser(options: BrowserOptions = {}): Promise<BrowserSession> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -56,6 +67,7 @@ export async function openBrowser(): Promise<BrowserSession> {
       '--disable-component-update',
       '--disable-sync',
       '--disable-dev-shm-usage',
+      ...(options.args ?? []),
     ],
   });
   const context = await browser.newContext();

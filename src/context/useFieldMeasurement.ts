@@ -34,7 +34,14 @@ const FIRST_USE_HINTS: Partial<Record<MeasurementKind, { title: string; message:
   },
 };
 
-export function useFieldMeasurement(sync: FirestoreSync) {
+/**
+ * `saveAsFault`, when given, is offered beside "OK" in the alert of a saved strike-and-dip
+ * reading; the map screen gives it while it knows the device's position.
+ */
+export function useFieldMeasurement(
+  sync: FirestoreSync,
+  saveAsFault: ((record: StrikeDipRecord) => void) | null = null,
+) {
   const { activeMeasurement, measurementPoints } = useMarkerState();
   const { startMeasurement, addMeasurementPoint, updateLastMeasurementPoint } = useMarkerActions();
   const { completeMeasurement, cancelMeasurement } = useMarkerActions();
@@ -91,10 +98,29 @@ export function useFieldMeasurement(sync: FirestoreSync) {
     [sync, addMeasurementPoint, updateLastMeasurementPoint, completeMeasurement],
   );
 
-  const handleStrikeDipMeasurement = useCallback((record: StrikeDipRecord) => {
-    logger.info('Strike & Dip measurement:', record);
-    showAlert('Geological Measurement', strikeDipAlertMessage(record), [{ text: 'OK' }]);
-  }, []);
+  const handleStrikeDipMeasurement = useCallback(
+    (record: StrikeDipRecord) => {
+      logger.info('Strike & Dip measurement:', record);
+      const ok = { text: 'OK' };
+      showAlert(
+        'Geological Measurement',
+        strikeDipAlertMessage(record),
+        saveAsFault
+          ? [
+              {
+                text: 'Save as Fault',
+                onPress: () => {
+                  setMeasurementToolsVisible(false);
+                  saveAsFault(record);
+                },
+              },
+              ok,
+            ]
+          : [ok],
+      );
+    },
+    [saveAsFault],
+  );
 
   const handleMeasurementComplete = useCallback(
     (result: PanelMeasurementResult) => {

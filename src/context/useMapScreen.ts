@@ -13,11 +13,12 @@ import { subscribeToBarometer, type BarometerSubscription } from '@/services/dev
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
+import type { StrikeDipRecord } from '@/services/domain/strikeDip';
+import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFault';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
-import { useMarkerActions } from './MarkerContext';
 import { useFieldMeasurement } from './useFieldMeasurement';
 import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
@@ -93,24 +94,44 @@ export function useMapScreen() {
   );
 
   const placement = useMarkerPlacement(loadUserMarkers);
-  const measurement = useFieldMeasurement(sync);
-  const { createMarkerFromCoordinate } = useMarkerActions();
+  const { openMarkerForm } = placement;
+  const position = useMemo(() => knownPosition(currentLocation), [currentLocation]);
+  // A saved strike and dip can become a fault at the device's position, once there is one.
+  const saveStrikeDipAsFault = useMemo(
+    () =>
+      position
+        ? (record: StrikeDipRecord) => openMarkerForm(position, 'fault', faultFormValuesOf(record))
+        : null,
+    [openMarkerForm, position],
+  );
+  const measurement = useFieldMeasurement(sync, saveStrikeDipAsFault);
 
   const [isCameraVisible, setCameraVisible] = useState(false);
   const handleCameraPress = useCallback(() => setCameraVisible(true), []);
   const handleCameraClose = useCallback(() => setCameraVisible(false), []);
+  // A photo with a position becomes a point of interest through the marker form, so that it is
+  // saved with its marker; cancelling the form leaves the photo in the device's library.
   const handlePhotoTaken = useCallback(
     (photo: CameraPhoto) => {
       logger.info('Photo taken with geological data:', photo);
       const plan = photoMarkerPlan(photo);
       if (plan) {
-        createMarkerFromCoordinate(plan.coordinate, 'poi', plan.title);
+        openMarkerForm(plan.coordinates, plan.kind, {
+          photos: [plan.photo.uri],
+          photosData: [plan.photo],
+        });
       } else {
         logger.info('📷 Photo taken without location data (no GPS permission)');
       }
       setCameraVisible(false);
     },
-    [createMarkerFromCoordinate],
+    [openMarkerForm],
+  );
+
+  const { handleFieldToolActivation } = measurement;
+  const handleCompassPress = useCallback(
+    () => handleFieldToolActivation('strike-dip'),
+    [handleFieldToolActivation],
   );
 
   const handleMarkerHistoryPress = useCallback(() => router.push('/marker-history'), [router]);
@@ -131,6 +152,7 @@ export function useMapScreen() {
     statusColor: getAuthStatusColor(isAuthenticated, isLoading, permission.hasLocationPermission),
     altitude: { gps: altitudeGps, pressure },
     currentLocation,
+    position,
     loadedMarkers,
     loadUserMarkers,
     mapMarkers,
@@ -140,6 +162,7 @@ export function useMapScreen() {
     handleCameraPress,
     handleCameraClose,
     handlePhotoTaken,
+    handleCompassPress,
     handleMarkerHistoryPress,
     handleMeasurePress,
     layers,

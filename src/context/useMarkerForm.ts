@@ -26,25 +26,45 @@ export interface MarkerFormInputs {
   markerType: string;
   onClose: () => void;
   onMarkerSaved: (id: string) => void;
+  /**
+   * Values the form opens with, read each time it is shown: a camera photo already attached
+   * (`photos` and `photosData`), or a measured strike and dip.
+   */
+  initialValues?: Partial<MarkerFormData>;
 }
 
-function initialData(coordinates: Coordinate | null | undefined, kind: string): MarkerFormData {
+function initialData(
+  coordinates: Coordinate | null | undefined,
+  kind: string,
+  initialValues?: Partial<MarkerFormData>,
+): MarkerFormData {
   return {
+    ...initialValues,
     coordinates: coordinates ?? { latitude: 0, longitude: 0 },
     type: kind,
-    notes: '',
-    photos: [],
+    notes: initialValues?.notes ?? '',
+    photos: initialValues?.photos ?? [],
   };
 }
 
 export function useMarkerForm({
+  visible,
   coordinates,
   markerType,
   onClose,
   onMarkerSaved,
+  initialValues,
 }: MarkerFormInputs) {
   const { user, isAuthenticated } = useAuth();
-  const [data, setData] = useState<MarkerFormData>(() => initialData(coordinates, markerType));
+  const [data, setData] = useState<MarkerFormData>(() =>
+    initialData(coordinates, markerType, visible ? initialValues : undefined),
+  );
+  // Each showing starts from the values it was opened with.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setData(initialData(coordinates, markerType, initialValues));
+  }
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState('');
   // One key per opening of the form: a retry after a failed or unanswered write reuses it.

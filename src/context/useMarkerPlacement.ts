@@ -1,10 +1,11 @@
 /**
  * The map screen's way from a chosen kind to a saved marker: adding mode in the container, the
- * pending marker that follows the last map tap, the confirmation card and the marker form.
+ * pending marker that follows the last map tap, the confirmation card and the marker form. The
+ * camera and the compass open the form directly, at a position they know, with values filled in.
  */
 import { useCallback, useState } from 'react';
 
-import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate, MarkerFormData, MarkerType } from '@/services/domain/markerModel';
 import { logger } from '@/services/logger';
 
 import { useMarkerActions, useMarkerState } from './MarkerContext';
@@ -18,6 +19,7 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
   const [isMarkerFormVisible, setMarkerFormVisible] = useState(false);
   const [formCoordinates, setFormCoordinates] = useState<Coordinate | null>(null);
   const [formMarkerType, setFormMarkerType] = useState<MarkerType>('poi');
+  const [formInitialValues, setFormInitialValues] = useState<Partial<MarkerFormData>>({});
 
   const handleMarkerTypeSelect = useCallback(
     (kind: MarkerType) => {
@@ -50,6 +52,7 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
     if (!pendingLocation) return;
     setFormCoordinates(pendingLocation);
     setFormMarkerType(pendingMarkerType);
+    setFormInitialValues({});
     setMarkerFormVisible(true);
     setLocationConfirmationVisible(false);
   }, [pendingLocation, pendingMarkerType]);
@@ -66,6 +69,17 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
     [isAddingMarker, reloadMarkers, toggleAddingMarker],
   );
 
+  /** Opens the form for a kind at a known position, with some of its values already filled in. */
+  const openMarkerForm = useCallback(
+    (coordinates: Coordinate, kind: MarkerType, initialValues: Partial<MarkerFormData>) => {
+      setFormCoordinates(coordinates);
+      setFormMarkerType(kind);
+      setFormInitialValues(initialValues);
+      setMarkerFormVisible(true);
+    },
+    [],
+  );
+
   const handleMarkerFormClose = useCallback(() => {
     setMarkerFormVisible(false);
     setFormCoordinates(null);
@@ -80,6 +94,8 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
     isMarkerFormVisible,
     formCoordinates,
     formMarkerType,
+    formInitialValues,
+    openMarkerForm,
     handleMarkerTypeSelect,
     handleMapPress,
     handleLocationCancel,

@@ -23,6 +23,13 @@ import {
 
 import { useSettings } from './SettingsContext';
 
+/** A strike and dip the phone measured, as the form takes them. */
+export interface PhoneReading {
+  strike: string;
+  dip: string;
+  declination: number | null;
+}
+
 export interface MeasurementToolsHandlers {
   onAddStrikeDip(record: StrikeDipRecord): void;
   onMeasurementComplete(result: PanelMeasurementResult): void;
@@ -39,6 +46,8 @@ export function useMeasurementTools({
   const [points, setPoints] = useState<PanelPoint[]>(NO_POINTS);
   const [isFormVisible, setFormVisible] = useState(false);
   const [form, setForm] = useState<StrikeDipForm>(EMPTY_STRIKE_DIP_FORM);
+  // The declination of a strike the phone measured; a strike typed by hand has none.
+  const [declination, setDeclination] = useState<number | null>(null);
 
   const handleToolSelection = useCallback((chosen: MeasurementKind) => {
     setTool(chosen);
@@ -79,10 +88,15 @@ export function useMeasurementTools({
     ]);
   }, [points, formatDistance, formatArea, onMeasurementComplete, resetMeasurement]);
 
-  const handleFormChange = useCallback(
-    (key: keyof StrikeDipForm, text: string) => setForm((before) => ({ ...before, [key]: text })),
-    [],
-  );
+  const handleFormChange = useCallback((key: keyof StrikeDipForm, text: string) => {
+    setForm((before) => ({ ...before, [key]: text }));
+    if (key === 'strike') setDeclination(null);
+  }, []);
+
+  const handlePhoneReading = useCallback((reading: PhoneReading) => {
+    setForm((before) => ({ ...before, strike: reading.strike, dip: reading.dip }));
+    setDeclination(reading.declination);
+  }, []);
 
   const handleStrikeDipSubmit = useCallback(() => {
     const record = strikeDipRecordOf(form, new Date());
@@ -90,11 +104,12 @@ export function useMeasurementTools({
       showAlert('Error', STRIKE_DIP_ERROR);
       return;
     }
-    onAddStrikeDip(record);
+    onAddStrikeDip(declination === null ? record : { ...record, declination });
     setFormVisible(false);
     setForm(EMPTY_STRIKE_DIP_FORM);
+    setDeclination(null);
     resetMeasurement();
-  }, [form, onAddStrikeDip, resetMeasurement]);
+  }, [declination, form, onAddStrikeDip, resetMeasurement]);
 
   const handleStrikeDipCancel = useCallback(() => {
     setFormVisible(false);
@@ -111,6 +126,7 @@ export function useMeasurementTools({
     resetMeasurement,
     completeAreaMeasurement,
     handleFormChange,
+    handlePhoneReading,
     handleStrikeDipSubmit,
     handleStrikeDipCancel,
   };

@@ -550,6 +550,7 @@ describe('marker data', () => {
     },
     { name: 'a new photo list', run: changed({ photos: ['https://files.test/1.jpg'] }) },
     { name: 'new notes and kind fields', run: changed({ notes: 'granite', strike: 50 }) },
+    { name: 'the declination of a compass reading', run: created({ declination: -5.25 }) },
   ])('accepts $name', ({ run }) => check({ name: '', as: 'owner', allowed: true, run }));
 
   it.each<{ name: string; run: Case['run'] }>([
@@ -564,6 +565,8 @@ describe('marker data', () => {
       run: created({ coordinates: { latitude: 10, longitude: 10, altitude: 5 } }),
     },
     { name: 'an extra field', run: created({ isPublic: true }) },
+    { name: 'a declination beyond 180°', run: created({ declination: 200 }) },
+    { name: 'a declination as text', run: created({ declination: '5.2 E' }) },
     { name: 'a title', run: created({ title: 'Fault - Strike: 45°, Dip: 30°' }) },
     { name: 'a client createdAt', run: created({ createdAt: Timestamp.now() }) },
     { name: 'a client updatedAt', run: created({ updatedAt: Timestamp.now() }) },

@@ -8,6 +8,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { FloatingToolbar } from './FloatingToolbar';
 
 const camera = jest.fn();
+const compass = jest.fn();
 const measure = jest.fn();
 
 /** The toolbar on the map, wired as the map screen wires it. */
@@ -15,6 +16,7 @@ function MapWithToolbar() {
   return (
     <FloatingToolbar
       onCameraPress={camera}
+      onCompassPress={compass}
       onMeasurePress={measure}
       onHistoryPress={() => router.push('/marker-history')}
     />
@@ -52,13 +54,19 @@ describe('the floating toolbar', () => {
     expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   });
 
-  it('offers only those two buttons', () => {
+  it('offers the camera and the compass below them, and no button for the measure action', () => {
     renderRouter(routes, { initialUrl: '/' });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Settings',
       'Marker History',
+      'Camera',
+      'Compass',
     ]);
-    expect(camera).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    expect(camera).toHaveBeenCalledTimes(1);
+    expect(compass).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Compass' }));
+    expect(compass).toHaveBeenCalledTimes(1);
     expect(measure).not.toHaveBeenCalled();
   });
 });

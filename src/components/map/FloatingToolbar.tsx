@@ -1,7 +1,7 @@
 /**
- * The small column of round buttons at the right edge of the map: settings, then the marker
- * history. The camera and measure actions are taken as inputs for the map screen's wiring but
- * have no button here.
+ * The small column of round buttons at the right edge of the map: settings, the marker history,
+ * the field camera and the compass (strike and dip in the Field Tools). The measure action is
+ * taken as an input for the map screen's wiring but has no button here.
  */
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +13,8 @@ import { Icon } from '../shared/Icon';
 
 export interface FloatingToolbarProps {
   onCameraPress(): void;
+  /** The map screen opens the Field Tools' strike and dip. */
+  onCompassPress(): void;
   onMeasurePress(): void;
   /** The map screen pushes "/marker-history". */
   onHistoryPress(): void;
@@ -22,7 +24,8 @@ export interface FloatingToolbarProps {
 const CIRCLE = 44;
 const TARGET = 48;
 const CIRCLE_GAP = 12;
-const COLUMN_HEIGHT = 2 * TARGET + CIRCLE_GAP - (TARGET - CIRCLE);
+const BUTTONS = 4;
+const COLUMN_HEIGHT = BUTTONS * TARGET + (BUTTONS - 1) * (CIRCLE_GAP - (TARGET - CIRCLE));
 const RAISED_BY = 60;
 
 function ToolbarButton(props: { label: string; icon: IconName; size: number; onPress(): void }) {
@@ -42,7 +45,11 @@ function ToolbarButton(props: { label: string; icon: IconName; size: number; onP
   );
 }
 
-export function FloatingToolbar({ onHistoryPress }: FloatingToolbarProps) {
+export function FloatingToolbar({
+  onHistoryPress,
+  onCameraPress,
+  onCompassPress,
+}: FloatingToolbarProps) {
   const router = useRouter();
   return (
     <View style={styles.column} pointerEvents="box-none">
@@ -53,6 +60,8 @@ export function FloatingToolbar({ onHistoryPress }: FloatingToolbarProps) {
         onPress={() => router.push('/settings')}
       />
       <ToolbarButton label="Marker History" icon="time" size={18} onPress={onHistoryPress} />
+      <ToolbarButton label="Camera" icon="camera" size={18} onPress={onCameraPress} />
+      <ToolbarButton label="Compass" icon="compass" size={18} onPress={onCompassPress} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import {
   measurementChip,
 } from '@/services/domain/mapScreen';
 
+import { FieldCameraModal } from '../camera/FieldCameraModal';
 import { MarkerFormModal } from '../markerForm/LazyMarkerFormModal';
 import { AnimatedFAB } from './AnimatedFAB';
 import { FieldToolButtons } from './FieldToolButtons';
@@ -89,6 +90,7 @@ export function MapScreen() {
         <FloatingToolbar
           onHistoryPress={screen.handleMarkerHistoryPress}
           onCameraPress={screen.handleCameraPress}
+          onCompassPress={screen.handleCompassPress}
           onMeasurePress={screen.handleMeasurePress}
         />
         <AnimatedFAB
@@ -121,14 +123,21 @@ export function MapScreen() {
         visible={placement.isMarkerFormVisible}
         coordinates={placement.formCoordinates}
         markerType={placement.formMarkerType}
+        initialValues={placement.formInitialValues}
         onClose={placement.handleMarkerFormClose}
         onMarkerSaved={placement.handleMarkerSaved}
+      />
+      <FieldCameraModal
+        visible={screen.isCameraVisible}
+        onPhotoTaken={screen.handlePhotoTaken}
+        onClose={screen.handleCameraClose}
       />
       <FieldToolsPanelHost
         visible={measurement.isMeasurementToolsVisible}
         onClose={measurement.closeMeasurementTools}
         onAddStrikeDip={measurement.handleStrikeDipMeasurement}
         onMeasurementComplete={measurement.handleMeasurementComplete}
+        position={screen.position}
       />
     </View>
   );

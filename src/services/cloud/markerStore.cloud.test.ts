@@ -97,6 +97,22 @@ describe('saving and changing one marker', () => {
     expect(logs.messages()).toContain('✅ Lithovo: Marker saved to Firestore:');
   });
 
+  it.each([
+    ['a measured declination is kept', 5.2, { declination: 5.2 }],
+    ['a declination of 0 is kept', 0, { declination: 0 }],
+    ['a text is left out', '5.2 E', {}],
+    ['a value past 180° is left out', 400, {}],
+  ])('a compass-measured fault: %s', async (_name, declination, kept) => {
+    const key = await saveMarkerToFirestore(
+      user,
+      formData('fault', 41.5, { strike: 6, dip: 30, declination }),
+    );
+    const [stored] = await storedMarkers(user.uid);
+    expect(stored.key).toBe(key);
+    expect(stored).toMatchObject({ strike: 6, dip: 30, ...kept });
+    if (!('declination' in kept)) expect(stored).not.toHaveProperty('declination');
+  });
+
   it('refuses to save without an account', async () => {
     await expect(saveMarkerToFirestore(null, formData('poi', 1))).rejects.toThrow(
       'User must be authenticated to save markers',

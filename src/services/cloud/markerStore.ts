@@ -28,6 +28,7 @@ import { toFirestoreTimestamp } from './cloudTimestamps';
 import { getCloudDb } from './firebaseApp';
 import {
   getTypeSpecificData,
+  measuredDeclination,
   type Marker,
   type MarkerFormData,
   type MarkerType,
@@ -97,6 +98,7 @@ export async function saveMarkerToFirestore(
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
       ...getTypeSpecificData(input),
+      ...measuredDeclination(input),
     };
     // A lone surrogate in any text would make the database refuse the write and the SDK retry
     // it for ever, holding up every later write.

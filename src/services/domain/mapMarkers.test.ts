@@ -102,11 +102,9 @@ describe('buildDemonstrationMarkers', () => {
 describe('markerPlacementKey', () => {
   const base = [toMapMarker(doc({})), toMapMarker(doc({ id: 'm2', type: 'poi' }))];
   it.each([
-    [
-      'same placement, other notes and photos',
-      [{ ...base[0], notes: 'x', photos: ['a'] }, base[1]],
-      true,
-    ],
+    ['same placement, other notes', [{ ...base[0], notes: 'x' }, base[1]], true],
+    // A marker read back before its photos were linked gets its photo badge on the next load.
+    ['photos linked since', [{ ...base[0], photos: ['https://files.test/a.jpg'] }, base[1]], false],
     ['a moved marker', [{ ...base[0], coordinate: { latitude: 1, longitude: 2 } }, base[1]], false],
     ['another kind', [{ ...base[0], type: 'sample' }, base[1]], false],
     ['another order', [base[1], base[0]], false],

@@ -119,16 +119,19 @@ export function buildDemonstrationMarkers(now: Date): MapMarker[] {
 }
 
 /**
- * What the map's drawn markers depend on: ids, positions and kinds, in order. Two lists with the
- * same key draw the same markers, so the map keeps its items.
+ * What the map's drawn markers depend on: ids, positions, kinds and photos (the badge and the
+ * detail sheet's thumbnails), in order. Two lists with the same key draw the same markers, so
+ * the map keeps its items; a marker whose photos were linked after it was first loaded is drawn
+ * anew with them.
  */
 export function markerPlacementKey(
-  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type'>[],
+  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type' | 'photos'>[],
 ): string {
   return markers
     .map(
       (marker) =>
-        `${marker.id}|${marker.coordinate.latitude}|${marker.coordinate.longitude}|${marker.type}`,
+        `${marker.id}|${marker.coordinate.latitude}|${marker.coordinate.longitude}|${marker.type}` +
+        `|${JSON.stringify(marker.photos ?? [])}`,
     )
     .join('\n');
 }

@@ -156,15 +156,36 @@ describe('unchanged marker lists', () => {
 });
 
 describe('camera photos', () => {
-  it('a photo without a position makes no marker; one with a position a titled one', () => {
+  const metadata = { width: 640, height: 480, orientation: 1, isMirrored: false, assetId: 'a1' };
+  it('a photo without a position makes no marker; one with a position a point of interest with it', () => {
     const taken = new Date(2026, 0, 2, 14, 5, 9);
     expect(
-      photoMarkerPlan({ uri: 'x', coordinates: { latitude: 0, longitude: 0 }, timestamp: taken }),
+      photoMarkerPlan({
+        uri: 'x',
+        coordinates: { latitude: 0, longitude: 0 },
+        timestamp: taken,
+        metadata,
+      }),
     ).toBeNull();
-    expect(photoMarkerPlan({ uri: 'x', coordinates: A, timestamp: taken })).toEqual({
-      coordinate: A,
-      title: `Geological Photo - ${taken.toLocaleTimeString()}`,
+    expect(photoMarkerPlan({ uri: 'x', coordinates: A, timestamp: taken, metadata })).toEqual({
+      coordinates: A,
+      kind: 'poi',
+      photo: {
+        uri: 'x',
+        coordinates: A,
+        timestamp: taken,
+        metadata: { ...metadata, source: 'camera' },
+      },
     });
+  });
+
+  it('a position on the equator or the prime meridian alone is a position', () => {
+    for (const coordinates of [
+      { latitude: 0, longitude: 28.9784 },
+      { latitude: 41.0082, longitude: 0 },
+    ]) {
+      expect(photoMarkerPlan({ uri: 'x', coordinates, timestamp: 0, metadata })).not.toBeNull();
+    }
   });
 });
 

@@ -3,9 +3,13 @@
  * buttons, what a map tap does to a running measurement, when a reloaded marker list counts as
  * unchanged, and the marker a camera photo becomes.
  */
+import { isNoPosition, type CameraPhoto } from './fieldCamera';
 import { calculateArea, calculateDistance } from './geometry';
 import type { Coordinate, Marker } from './markerModel';
 import type { MeasurementKind } from './markerReducer';
+import type { PickedPhoto } from './photoTypes';
+
+export type { CameraPhoto } from './fieldCamera';
 
 /** The latest fix; both parts none before the first one. */
 export interface CurrentLocation {
@@ -167,20 +171,23 @@ export function sameMarkerList(a: readonly Marker[], b: readonly Marker[]): bool
   return a.length === b.length && a.every((marker, index) => sameValue(marker, b[index]));
 }
 
-/** A photo as the camera hands it over. */
-export interface CameraPhoto {
-  uri: string;
-  coordinates: Coordinate;
-  /** When it was taken. */
-  timestamp: Date | string | number;
-}
-
-/** The container marker a camera photo becomes, or none when the photo has no position. */
+/**
+ * The marker a camera photo becomes: a point of interest at the photo's position with the photo
+ * attached, filled in and saved through the marker form; none when the photo has no position.
+ */
 export function photoMarkerPlan(
   photo: CameraPhoto,
-): { coordinate: Coordinate; title: string } | null {
-  const { latitude, longitude } = photo.coordinates;
-  if (latitude === 0 && longitude === 0) return null;
-  const time = new Date(photo.timestamp).toLocaleTimeString();
-  return { coordinate: { latitude, longitude }, title: `Geological Photo - ${time}` };
+): { coordinates: Coordinate; kind: 'poi'; photo: PickedPhoto } | null {
+  if (isNoPosition(photo.coordinates)) return null;
+  const coordinates = { ...photo.coordinates };
+  return {
+    coordinates,
+    kind: 'poi',
+    photo: {
+      uri: photo.uri,
+      coordinates,
+      timestamp: photo.timestamp,
+      metadata: { ...photo.metadata, source: 'camera' },
+    },
+  };
 }

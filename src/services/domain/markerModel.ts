@@ -115,6 +115,17 @@ export const MARKER_LIMITS = {
   photos: 50,
 } as const;
 
+/**
+ * The declination a compass-measured strike was corrected by, as the document keeps it: only a
+ * finite number of degrees within ±180; absent otherwise.
+ */
+export function measuredDeclination(data: MarkerFormData): { declination?: number } {
+  const value = data.declination;
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 180
+    ? { declination: value }
+    : {};
+}
+
 /** Default of every kind field, in the order the document stores them. */
 export const KIND_FIELD_DEFAULTS: { readonly [K in MarkerType]: Readonly<KindFieldsByType[K]> } = {
   fault: { strike: 0, dip: 0, fault_type: 'normal', length: 0, movement: 'unknown' },

@@ -34,6 +34,8 @@ export interface StrikeDipRecord {
   dip: number;
   rockType?: string;
   notes?: string;
+  /** Degrees east of true north that a strike measured with the phone was corrected by. */
+  declination?: number;
   timestamp: Date;
 }
 

@@ -9,15 +9,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/constants/Colors';
 import { useMeasurementTools, type MeasurementToolsHandlers } from '@/context/useMeasurementTools';
 import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
+import type { Coordinate } from '@/services/domain/markerModel';
 
 import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';
+import { MeasureWithPhone } from './MeasureWithPhone';
 import { MeasurementView } from './MeasurementView';
 import { StrikeDipDialog } from './StrikeDipDialog';
 
 export interface MeasurementToolsProps extends MeasurementToolsHandlers {
   visible: boolean;
   onClose(): void;
+  /** The device's latest position, for the declination of a strike measured with the phone. */
+  position?: Coordinate | null;
 }
 
 export default function MeasurementTools({
@@ -25,6 +29,7 @@ export default function MeasurementTools({
   onClose,
   onAddStrikeDip,
   onMeasurementComplete,
+  position = null,
 }: MeasurementToolsProps) {
   const panel = useMeasurementTools({ onAddStrikeDip, onMeasurementComplete });
   const { tool } = panel;
@@ -88,7 +93,9 @@ export default function MeasurementTools({
         onChange={panel.handleFormChange}
         onSave={panel.handleStrikeDipSubmit}
         onCancel={panel.handleStrikeDipCancel}
-      />
+      >
+        <MeasureWithPhone position={position} onUse={panel.handlePhoneReading} />
+      </StrikeDipDialog>
     </Modal>
   );
 }
