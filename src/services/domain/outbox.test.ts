@@ -162,11 +162,7 @@ describe('an outbox entry through its steps', () => {
       [{ index: 0, result: 'refused', reason: 'gone' }],
       T0,
     ).entry!;
-    const again = applyPhotoOutcomes(
-      refused,
-      [{ index: 0, result: 'uploaded', url: 'late' }],
-      T0,
-    );
+    const again = applyPhotoOutcomes(refused, [{ index: 0, result: 'uploaded', url: 'late' }], T0);
     expect(again.refusals).toEqual([]);
     expect(again.entry?.photos).toEqual([{ status: 'refused', refusal: 'gone' }]);
   });
