@@ -35,6 +35,8 @@ import { newMarkerDocument } from './markerStore';
 export interface OutboxCloud {
   db: Firestore;
   storage: FirebaseStorage;
+  /** Step time limits in ms, when not the defaults below. */
+  timeouts?: { document?: number; photo?: number };
 }
 
 export interface StepAnswer {
@@ -72,6 +74,9 @@ function within<T>(work: Promise<T>, ms: number, onTimeout?: () => void): Promis
   });
 }
 
+const documentLimit = (cloud: OutboxCloud) => cloud.timeouts?.document ?? DOCUMENT_STEP_TIMEOUT_MS;
+const photoLimit = (cloud: OutboxCloud) => cloud.timeouts?.photo ?? PHOTO_STEP_TIMEOUT_MS;
+
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -91,7 +96,7 @@ function answerOf(error: unknown): StepAnswer {
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
   const snapshot = await within(
     getDocFromServer(doc(cloud.db, COLLECTIONS.MARKERS, entry.id)),
-    DOCUMENT_STEP_TIMEOUT_MS,
+    documentLimit(cloud),
   );
   return snapshot.exists() && snapshot.get('userId') === entry.uid;
 }
@@ -108,7 +113,7 @@ export async function writeOutboxDocument(
       'stats.markersCreated': increment(1),
       lastActiveAt: serverTimestamp(),
     });
-    await within(batch.commit(), DOCUMENT_STEP_TIMEOUT_MS);
+    await within(batch.commit(), documentLimit(cloud));
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     return { result: 'confirmed' };
   } catch (error) {
@@ -125,7 +130,7 @@ export async function writeOutboxDocument(
     // Refused with the count: the account's document may be missing. The marker matters more.
     await within(
       setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
-      DOCUMENT_STEP_TIMEOUT_MS,
+      documentLimit(cloud),
     );
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     logger.error('❌ Lithovo: Failed to increment marker count:', entry.uid);
@@ -159,10 +164,10 @@ export async function uploadOutboxPhoto(
     const upload = task;
     await within(
       new Promise<void>((resolve, reject) => upload.then(() => resolve(), reject)),
-      PHOTO_STEP_TIMEOUT_MS,
+      photoLimit(cloud),
       () => upload.cancel(),
     );
-    const url = await within(getDownloadURL(fileRef), DOCUMENT_STEP_TIMEOUT_MS);
+    const url = await within(getDownloadURL(fileRef), documentLimit(cloud));
     logger.info('Photo uploaded successfully:', url);
     return { result: 'uploaded', url };
   } catch (error) {
@@ -182,7 +187,7 @@ export async function linkOutboxPhotos(
         photos: [...urls],
         updatedAt: serverTimestamp(),
       }),
-      DOCUMENT_STEP_TIMEOUT_MS,
+      documentLimit(cloud),
     );
     logger.info('✅ Lithovo: Marker updated in Firestore:', entry.id);
     return { result: 'confirmed' };
