@@ -6,7 +6,7 @@
  * screen closed changes nothing and starts nothing.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
@@ -15,7 +15,8 @@ import { checkOnboarding } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import type { MapLayer, MapType } from '@/services/domain/mapLayers';
-import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
+import { buildDemonstrationMarkers } from '@/services/domain/mapMarkers';
+import { toListedMapMarker, withWaitingMarkers } from '@/services/domain/outboxMarkers';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
 
@@ -26,6 +27,7 @@ import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
 import { useMarkerPlacement } from './useMarkerPlacement';
+import { useOutboxEntries } from './useOutbox';
 import { useUserMarkers } from './useUserMarkers';
 
 export function useMapScreen() {
@@ -90,13 +92,25 @@ export function useMapScreen() {
   }, [error]);
 
   const { loadedMarkers, loadUserMarkers } = useUserMarkers(user?.uid ?? null, isAuthenticated);
+  // Markers still in the device's outbox are drawn with the cloud's, each marker once.
+  const waiting = useOutboxEntries();
+  const listedMarkers = useMemo(
+    () => withWaitingMarkers(loadedMarkers, waiting),
+    [loadedMarkers, waiting],
+  );
   const mapMarkers = useMemo(
     () =>
-      loadedMarkers.length > 0
-        ? loadedMarkers.map(toMapMarker)
+      listedMarkers.length > 0
+        ? listedMarkers.map(toListedMapMarker)
         : buildDemonstrationMarkers(new Date()),
-    [loadedMarkers],
+    [listedMarkers],
   );
+  // An upload confirmed: the cloud's copy takes the waiting marker's place.
+  const waitingBefore = useRef(waiting.length);
+  useEffect(() => {
+    if (waiting.length < waitingBefore.current) void loadUserMarkers();
+    waitingBefore.current = waiting.length;
+  }, [waiting.length, loadUserMarkers]);
 
   const placement = useMarkerPlacement(loadUserMarkers);
   const measurement = useFieldMeasurement(sync);
@@ -148,6 +162,8 @@ export function useMapScreen() {
     altitude: { gps: altitudeGps, pressure },
     currentLocation,
     loadedMarkers,
+    listedMarkers,
+    waitingCount: waiting.length,
     loadUserMarkers,
     mapMarkers,
     placement,

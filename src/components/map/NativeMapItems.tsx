@@ -10,10 +10,10 @@ import { Marker } from 'react-native-maps';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
-  getMarkerTypeLabel,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
+import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/markerModel';
 import type { MeasurementPoint } from '@/services/domain/markerReducer';
 
@@ -45,12 +45,16 @@ export const GeologicalMarker = memo(
         description={marker.description}
         tracksViewChanges={tracking}
         onPress={() => onPhotoPress(marker)}
-        accessibilityLabel={`${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`}
+        accessibilityLabel={mapMarkerLabel(marker)}
         accessibilityRole="button"
         testID={`map-marker-${marker.id}`}
       >
         <View onLayout={settle}>
-          <MarkerBadge kind={marker.type} hasPhotos={(marker.photos?.length ?? 0) > 0} />
+          <MarkerBadge
+            kind={marker.type}
+            hasPhotos={(marker.photos?.length ?? 0) > 0}
+            waiting={marker.waiting}
+          />
         </View>
       </Marker>
     );
@@ -59,6 +63,7 @@ export const GeologicalMarker = memo(
     before.onPhotoPress === after.onPhotoPress &&
     before.marker.id === after.marker.id &&
     before.marker.type === after.marker.type &&
+    before.marker.waiting === after.marker.waiting &&
     before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
     before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
     (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,

@@ -9,10 +9,10 @@ import { Marker, Popup } from 'react-leaflet';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
-  getMarkerTypeLabel,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
+import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/markerModel';
 import type { MeasurementPoint } from '@/services/domain/markerReducer';
 
@@ -39,18 +39,13 @@ export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
     const handlers = useMemo(
-      () =>
-        labelled(
-          `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`,
-          `map-marker-${marker.id}`,
-          () => onPhotoPress(marker),
-        ),
+      () => labelled(mapMarkerLabel(marker), `map-marker-${marker.id}`, () => onPhotoPress(marker)),
       [marker, onPhotoPress],
     );
     return (
       <Marker
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-        icon={markerIcon(marker.type, hasPhotos)}
+        icon={markerIcon(marker.type, hasPhotos, marker.waiting === true)}
         eventHandlers={handlers}
       >
         <Popup>
@@ -65,6 +60,7 @@ export const GeologicalMarker = memo(
     before.onPhotoPress === after.onPhotoPress &&
     before.marker.id === after.marker.id &&
     before.marker.type === after.marker.type &&
+    before.marker.waiting === after.marker.waiting &&
     before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
     before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
     (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,

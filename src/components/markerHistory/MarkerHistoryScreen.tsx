@@ -3,13 +3,15 @@
  * it asks the user to log in and loads nothing.
  */
 import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useMarkerHistory } from '@/context/useMarkerHistory';
+import { useOutboxEntries } from '@/context/useOutbox';
 import { historySummary } from '@/services/domain/markerHistory';
-import type { Marker } from '@/services/domain/markerModel';
+import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
 import { Text } from '../shared/Text';
 import { HistoryButton } from './HistoryButton';
 import { HistoryHeader } from './HistoryHeader';
@@ -20,13 +22,13 @@ const FAINT = 'rgba(255, 255, 255, 0.3)';
 const ACCENT = '#2C3E50';
 const ROW = CARD_HEIGHT + CARD_GAP;
 
-const keyOf = (marker: Marker) => marker.id;
-const itemLayout = (_data: ArrayLike<Marker> | null | undefined, index: number) => ({
+const keyOf = (marker: ListedMarker) => marker.id;
+const itemLayout = (_data: ArrayLike<ListedMarker> | null | undefined, index: number) => ({
   length: ROW,
   offset: ROW * index,
   index,
 });
-const renderMarkerItem = ({ item }: { item: Marker }) => (
+const renderMarkerItem = ({ item }: { item: ListedMarker }) => (
   <View style={styles.row}>
     <MarkerHistoryCard marker={item} />
   </View>
@@ -36,10 +38,19 @@ export function MarkerHistoryScreen() {
   const router = useRouter();
   const { user, isAuthenticated } = useAuth();
   const signedIn = isAuthenticated && user !== null;
-  const { markers, loading, error, loadMarkers } = useMarkerHistory(
-    user?.uid ?? null,
-    isAuthenticated,
+  const history = useMarkerHistory(user?.uid ?? null, isAuthenticated);
+  const { loading, error, loadMarkers } = history;
+  // Markers still on the device come first, marked; an upload confirmed reloads the list.
+  const waiting = useOutboxEntries();
+  const markers = useMemo(
+    () => withWaitingMarkers(history.markers, waiting),
+    [history.markers, waiting],
   );
+  const waitingBefore = useRef(waiting.length);
+  useEffect(() => {
+    if (waiting.length < waitingBefore.current) void loadMarkers();
+    waitingBefore.current = waiting.length;
+  }, [waiting.length, loadMarkers]);
   const refresh = () => void loadMarkers();
 
   let body;

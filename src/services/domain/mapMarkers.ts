@@ -13,6 +13,8 @@ export interface MapMarker extends Marker {
   title: string;
   description: string;
   key: string;
+  /** Still in the device's outbox: drawn with the "waiting to upload" mark. */
+  waiting?: boolean;
 }
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
