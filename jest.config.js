@@ -88,6 +88,8 @@ module.exports = {
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
         '^@firebase/firestore$':
           '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+        // Its browser build sends through an XMLHttpRequest, which Jest does not have.
+        '^@firebase/storage$': '<rootDir>/node_modules/@firebase/storage/dist/index.node.cjs.js',
       },
     },
     {

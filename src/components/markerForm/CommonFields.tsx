@@ -2,17 +2,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { useFormPhotos } from '@/context/useFormPhotos';
 import { photosAddedText } from '@/services/domain/markerFormRules';
 import { MARKER_LIMITS } from '@/services/domain/markerModel';
 
+import { ActionButton } from '../shared/ActionButton';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 import type { KindSectionProps } from './fieldTypes';
+import { PhotoGallery } from './PhotoGallery';
+import { PhotoPickerModal } from './PhotoPickerModal';
 import { SectionTitle } from './SectionTitle';
 import { TextField } from './TextField';
 
 export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
-  const photos = Array.isArray(formData.photosData) ? formData.photosData : [];
+  const attached = useFormPhotos(formData, onFieldChange);
+  const { photos } = attached;
   return (
     <View>
       <SectionTitle title="General Information" />
@@ -32,7 +37,14 @@ export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
         {photos.length > 0 ? (
           <>
             <Text variant="body2">{photosAddedText(photos.length)}</Text>
-            <Text variant="caption">Tap to view • GPS coordinates included</Text>
+            <Text variant="caption" color={Colors.light.textSecondary}>
+              Tap to view • GPS coordinates included
+            </Text>
+            <PhotoGallery
+              photos={photos}
+              onDeletePhoto={attached.handleDeletePhoto}
+              onViewPhoto={attached.handleViewPhoto}
+            />
           </>
         ) : (
           <>
@@ -43,7 +55,22 @@ export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
             </Text>
           </>
         )}
+        <ActionButton
+          title="Add Photo"
+          icon="add-circle-outline"
+          onPress={attached.handleAddPhoto}
+          color={Colors.common.accentSlate}
+          outlined
+          style={styles.addPhoto}
+        />
       </View>
+      {attached.pickerVisible ? (
+        <PhotoPickerModal
+          visible
+          onClose={attached.closePicker}
+          onPhotoSelected={attached.handlePhotoSelected}
+        />
+      ) : null}
     </View>
   );
 }
@@ -55,9 +82,13 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: Colors.light.border,
     borderRadius: 10,
-    padding: 16,
+    // The gallery's cells take the screen width less 60 points: this padding leaves the rest of
+    // it for the gaps between them.
+    paddingVertical: 16,
+    paddingHorizontal: 6,
     alignItems: 'center',
     gap: 4,
     marginBottom: 14,
   },
+  addPhoto: { alignSelf: 'stretch', marginTop: 10 },
 });

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { User } from 'firebase/auth';
-import { getDownloadURL, ref } from 'firebase/storage';
+import { getDownloadURL, getMetadata, ref } from 'firebase/storage';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { uniqueId } from '../../../test/cloud/clients';
@@ -104,6 +104,14 @@ describe('uploads', () => {
       timestamp: '2025-06-01T08:30:00.000Z',
       originalMetadata: { width: 4, height: 3, fileName: 'first.jpg' },
     });
+    // The stored file itself carries the photo's position and time.
+    const stored = await getMetadata(ref(getCloudStorage(), uploaded[2].fullPath));
+    expect(stored.customMetadata).toEqual({
+      latitude: '41.0082',
+      longitude: '28.9784',
+      timestamp: '2025-06-01T08:30:00.000Z',
+    });
+    expect(stored.contentType).toBe('image/jpeg');
     expect(logs.messages()).toEqual(
       expect.arrayContaining([
         'Starting upload of 3 photos',

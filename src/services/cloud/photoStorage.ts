@@ -14,6 +14,7 @@ import { getCloudStorage } from './firebaseApp';
 import { isStorageAvailable } from './firebaseService';
 import { logger } from '../logger';
 import { readPhotoData } from '../device/photoSource';
+import { photoFileMetadata, photoTimeText } from '../domain/pickedPhoto';
 import type { PickedPhoto, UploadedPhoto } from '../domain/photoTypes';
 
 export type { PickedPhoto, UploadedPhoto } from '../domain/photoTypes';
@@ -51,11 +52,6 @@ export function nextPhotoFileName(millis: number = Date.now()): string {
   return `marker_photo_${millis}.jpg`;
 }
 
-function isoText(value: PickedPhoto['timestamp']): string {
-  const date = value instanceof Date ? value : new Date(value);
-  return Number.isNaN(date.getTime()) ? new Date().toISOString() : date.toISOString();
-}
-
 /** Images only: the storage rules refuse other content types. */
 function contentTypeOf(data: Blob): string {
   return data.type.startsWith('image/') ? data.type : 'image/jpeg';
@@ -77,7 +73,11 @@ export async function uploadPhotoToStorage(
     logger.info('Uploading to storage path:', fullPath);
     const data = await readPhotoData(photo);
     const fileRef = ref(services.getStorage(), fullPath);
-    await uploadBytes(fileRef, data, { contentType: contentTypeOf(data) });
+    // The file carries its own position and time, so it can be placed without its marker.
+    await uploadBytes(fileRef, data, {
+      contentType: contentTypeOf(data),
+      customMetadata: photoFileMetadata(photo, new Date()),
+    });
     const url = await getDownloadURL(fileRef);
     logger.info('Photo uploaded successfully:', url);
     return {
@@ -85,7 +85,7 @@ export async function uploadPhotoToStorage(
       fullPath,
       metadata: {
         coordinates: photo.coordinates,
-        timestamp: isoText(photo.timestamp),
+        timestamp: photoTimeText(photo.timestamp, new Date()),
         originalMetadata: photo.metadata,
       },
     };

@@ -21,3 +21,25 @@ export interface UploadedPhoto {
     originalMetadata: Record<string, unknown>;
   };
 }
+
+/** One still image as the camera or the photo library reports it. */
+export interface PickerImage {
+  /** The image file (Android), or a blob: URI (browser). */
+  uri: string;
+  width: number;
+  height: number;
+  exif: Record<string, unknown> | null;
+  fileName: string | null;
+  fileSize: number | null;
+  /** Browser only: the File the chooser gave. */
+  file?: Blob;
+}
+
+/** The new image file that a reduction wrote. */
+export interface ReducedImage {
+  uri: string;
+  width: number;
+  height: number;
+  /** Browser only: the reduced JPEG itself. */
+  file?: Blob;
+}

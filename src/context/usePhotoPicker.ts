@@ -1,0 +1,113 @@
+/**
+ * The photo picker's two ways to a photo: each takes the device's position first, then opens the
+ * camera or the library, reduces the image and hands it on as one `PickedPhoto`. One request at a
+ * time: the busy flag holds from the press until the operation ends.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '@/services/device/alerts';
+import { getCurrentLocation } from '@/services/device/currentPosition';
+import { reduceImage } from '@/services/device/imageReduction';
+import { requestLocationPermission } from '@/services/device/locationPermission';
+import { pickFromLibrary, requestCameraPermission, takePhoto } from '@/services/device/photoPicker';
+import type { Coordinate } from '@/services/domain/markerModel';
+import { pickedPhotoOf } from '@/services/domain/pickedPhoto';
+import type { PickedPhoto, PickerImage, ReducedImage } from '@/services/domain/photoTypes';
+import { log, logger } from '@/services/logger';
+
+const NO_POSITION: Coordinate = { latitude: 0, longitude: 0 };
+
+async function getPhotoLocation(): Promise<Coordinate> {
+  try {
+    if ((await requestLocationPermission()) !== 'granted') {
+      log('📍 Location permission not granted for photo, using default coordinates');
+      return NO_POSITION;
+    }
+    return await getCurrentLocation();
+  } catch (error) {
+    logger.error('Error getting location:', error);
+    return NO_POSITION;
+  }
+}
+
+/** The reduced copy, or none when the reduction failed and the image is kept as it is. */
+async function optimizeImage(image: PickerImage): Promise<ReducedImage | null> {
+  try {
+    const reduced = await reduceImage(image);
+    log('📸 Image optimized:', {
+      original: image.uri,
+      optimized: reduced.uri,
+      width: reduced.width,
+      height: reduced.height,
+    });
+    return reduced;
+  } catch (error) {
+    log('❌ Error optimizing image:', error);
+    return null;
+  }
+}
+
+interface PickerWay {
+  open: () => Promise<PickerImage | null>;
+  needsCamera: boolean;
+  failureLine: string;
+  failureMessage: string;
+}
+
+const CAMERA: PickerWay = {
+  open: takePhoto,
+  needsCamera: true,
+  failureLine: 'Error taking photo:',
+  failureMessage: 'Failed to take photo. Please try again.',
+};
+
+const LIBRARY: PickerWay = {
+  open: pickFromLibrary,
+  needsCamera: false,
+  failureLine: 'Error selecting photo:',
+  failureMessage: 'Failed to select photo. Please try again.',
+};
+
+export interface PhotoPickerHandlers {
+  onPhotoSelected: (photo: PickedPhoto) => void;
+  onClose: () => void;
+}
+
+export function usePhotoPicker({ onPhotoSelected, onClose }: PhotoPickerHandlers) {
+  const [busy, setBusy] = useState(false);
+  // The flag as the press sees it at once: a second press before the re-render must not start
+  // another request.
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (way: PickerWay) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        if (way.needsCamera && !(await requestCameraPermission())) {
+          showAlert('Camera Permission', 'Camera permission is needed to take photos.');
+          return;
+        }
+        const coordinates = await getPhotoLocation();
+        const image = await way.open();
+        if (!image) return;
+        const reduced = await optimizeImage(image);
+        onPhotoSelected(pickedPhotoOf(image, reduced, coordinates, new Date()));
+        onClose();
+      } catch (error) {
+        logger.error(way.failureLine, error);
+        showAlert('Error', way.failureMessage);
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [onClose, onPhotoSelected],
+  );
+
+  const handleTakePhoto = useCallback(() => run(CAMERA), [run]);
+  const handleSelectFromGallery = useCallback(() => run(LIBRARY), [run]);
+
+  return { busy, handleTakePhoto, handleSelectFromGallery };
+}
