@@ -29,6 +29,7 @@ import {
 import type { OutboxStore } from '../domain/outboxStore';
 import type { Coordinate, MarkerFormData } from '../domain/markerModel';
 import type { PickedPhoto } from '../domain/photoTypes';
+import { photoTimeText } from '../domain/pickedPhoto';
 import { logger } from '../logger';
 import {
   linkOutboxPhotos,
@@ -265,6 +266,12 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         marker: outboxMarkerInput(marker.data, marker.kind, marker.coordinates),
         photoCount: marker.photos.length,
       });
+      const takenAt = new Date(entry.savedAt);
+      entry.photos = entry.photos.map((photo, index) => ({
+        ...photo,
+        coordinates: { ...marker.photos[index].coordinates },
+        takenAt: photoTimeText(marker.photos[index].timestamp, takenAt),
+      }));
       await parts.store.add(entry, marker.photos);
       replace(entry);
       logger.info('✅ Outbox: marker kept on this device:', entry.id);

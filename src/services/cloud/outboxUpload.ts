@@ -27,7 +27,12 @@ import {
   type UploadTask,
 } from 'firebase/storage';
 
-import { isPermanentFailure, type OutboxEntry, type StepResult } from '../domain/outbox';
+import {
+  isPermanentFailure,
+  type OutboxEntry,
+  type OutboxPhoto,
+  type StepResult,
+} from '../domain/outbox';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 import { logger } from '../logger';
 import { newMarkerDocument } from './markerStore';
@@ -151,6 +156,16 @@ function contentTypeOf(data: Blob): string {
   return data.type.startsWith('image/') ? data.type : 'image/jpeg';
 }
 
+/** The stored file carries its own position and time, so it can be placed without its marker. */
+function storedFileFacts(photo: OutboxPhoto | undefined): Record<string, string> | undefined {
+  if (!photo?.coordinates || !photo.takenAt) return undefined;
+  return {
+    latitude: String(photo.coordinates.latitude),
+    longitude: String(photo.coordinates.longitude),
+    timestamp: photo.takenAt,
+  };
+}
+
 export async function uploadOutboxPhoto(
   cloud: OutboxCloud,
   entry: OutboxEntry,
@@ -160,7 +175,10 @@ export async function uploadOutboxPhoto(
   const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index));
   let task: UploadTask | undefined;
   try {
-    task = uploadBytesResumable(fileRef, data, { contentType: contentTypeOf(data) });
+    task = uploadBytesResumable(fileRef, data, {
+      contentType: contentTypeOf(data),
+      customMetadata: storedFileFacts(entry.photos[index]),
+    });
     const upload = task;
     await within(
       new Promise<void>((resolve, reject) => upload.then(() => resolve(), reject)),

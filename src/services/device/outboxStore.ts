@@ -8,6 +8,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { OutboxEntry } from '../domain/outbox';
 import { PhotoMissingError, type OutboxStore } from '../domain/outboxStore';
+import { logger } from '../logger';
 
 function root(): Directory {
   return new Directory(Paths.document, 'outbox');
@@ -60,7 +61,12 @@ export function openOutboxStore(): OutboxStore {
         const directory = photoDirectory(entry.id);
         ensure(directory);
         for (const [index, photo] of photos.entries()) {
-          await new File(photo.uri).copy(photoFile(entry.id, index), { overwrite: true });
+          try {
+            await new File(photo.uri).copy(photoFile(entry.id, index), { overwrite: true });
+          } catch (error) {
+            // Kept as missing: its upload is refused and reported, the marker goes up without it.
+            logger.warn('⚠️ Outbox: photo could not be copied:', photo.uri, error);
+          }
         }
       }
       writeEntry(entry);

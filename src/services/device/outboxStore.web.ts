@@ -7,9 +7,9 @@ import type { OutboxEntry } from '../domain/outbox';
 import {
   createMemoryOutboxStore,
   PhotoMissingError,
+  photoCopy,
   type OutboxStore,
 } from '../domain/outboxStore';
-import type { PickedPhoto } from '../domain/photoTypes';
 import { logger } from '../logger';
 
 const DATABASE = 'lithovo-outbox';
@@ -45,12 +45,6 @@ function openDatabase(): Promise<IDBDatabase> {
 
 const photoKey = (id: string, index: number) => `${id}/${index}`;
 
-async function photoBlob(photo: PickedPhoto): Promise<Blob> {
-  if (photo.file instanceof Blob) return photo.file;
-  const response = await fetch(photo.uri);
-  return response.blob();
-}
-
 function indexedStore(database: IDBDatabase): OutboxStore {
   return {
     async list() {
@@ -59,12 +53,12 @@ function indexedStore(database: IDBDatabase): OutboxStore {
     },
     async add(entry, photos) {
       // Blobs are read first: a transaction closes as soon as it waits on anything else.
-      const blobs = await Promise.all(photos.map(photoBlob));
+      const blobs = await Promise.all(photos.map(photoCopy));
       const transaction = database.transaction([ENTRIES, PHOTOS], 'readwrite');
       const done = finished(transaction);
-      blobs.forEach((blob, index) =>
-        transaction.objectStore(PHOTOS).put(blob, photoKey(entry.id, index)),
-      );
+      blobs.forEach((blob, index) => {
+        if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(entry.id, index));
+      });
       transaction.objectStore(ENTRIES).put(entry);
       await done;
     },

@@ -16,6 +16,9 @@ export interface OutboxPhoto {
   url?: string;
   /** Why the cloud refused it for good. */
   refusal?: string;
+  /** Where and when it was taken, which its stored file carries. */
+  coordinates?: Coordinate;
+  takenAt?: string;
 }
 
 /** The marker as the form gave it: kind, position, notes and kind fields; no photos. */

@@ -30,7 +30,22 @@ function clone(entry: OutboxEntry): OutboxEntry {
   return JSON.parse(JSON.stringify(entry)) as OutboxEntry;
 }
 
-/** Keeps the picker's File where there is one; a photo without one cannot be kept here. */
+/**
+ * The photo's bytes as the store keeps them: the picker's File, else what its URI reads. A photo
+ * that cannot be read is kept as missing; its upload is then refused and reported.
+ */
+export async function photoCopy(photo: PickedPhoto): Promise<Blob | undefined> {
+  if (typeof Blob !== 'undefined' && photo.file instanceof Blob) return photo.file;
+  try {
+    const response = await fetch(photo.uri);
+    if (response.status >= 400) return undefined;
+    return await response.blob();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The outbox in memory, for where no durable store can be opened. */
 export function createMemoryOutboxStore(): OutboxStore {
   const entries = new Map<string, OutboxEntry>();
   const photos = new Map<string, (Blob | undefined)[]>();
@@ -39,11 +54,8 @@ export function createMemoryOutboxStore(): OutboxStore {
       return [...entries.values()].map(clone);
     },
     async add(entry, picked) {
+      photos.set(entry.id, await Promise.all(picked.map(photoCopy)));
       entries.set(entry.id, clone(entry));
-      photos.set(
-        entry.id,
-        picked.map((photo) => photo.file),
-      );
     },
     async update(entry) {
       if (entries.has(entry.id)) entries.set(entry.id, clone(entry));
