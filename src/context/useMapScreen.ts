@@ -6,7 +6,7 @@
  * screen closed changes nothing and starts nothing.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
@@ -27,7 +27,7 @@ import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
 import { useMarkerPlacement } from './useMarkerPlacement';
-import { useOutboxEntries } from './useOutbox';
+import { useOutboxEntries, useReloadWhenUploaded } from './useOutbox';
 import { useUserMarkers } from './useUserMarkers';
 
 export function useMapScreen() {
@@ -105,12 +105,8 @@ export function useMapScreen() {
         : buildDemonstrationMarkers(new Date()),
     [listedMarkers],
   );
-  // An upload confirmed: the cloud's copy takes the waiting marker's place.
-  const waitingBefore = useRef(waiting.length);
-  useEffect(() => {
-    if (waiting.length < waitingBefore.current) void loadUserMarkers();
-    waitingBefore.current = waiting.length;
-  }, [waiting.length, loadUserMarkers]);
+  // Uploads confirmed: the cloud's copies take the waiting markers' places.
+  useReloadWhenUploaded(waiting.length, loadUserMarkers);
 
   const placement = useMarkerPlacement(loadUserMarkers);
   const measurement = useFieldMeasurement(sync);

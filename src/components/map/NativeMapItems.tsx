@@ -22,9 +22,17 @@ import { MarkerBadge, PointBadge } from './MarkerBadge';
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 const CENTRE = { x: 0.5, y: 0.5 };
 
-/** Lets the map draw a marker view until it has been laid out once, then keeps the snapshot. */
-function useSnapshot(): [boolean, () => void] {
+/**
+ * Lets the map draw a marker view until it has been laid out once, then keeps the snapshot; a
+ * change of `look` (a marker's upload confirmed) lets it draw once more.
+ */
+function useSnapshot(look?: unknown): [boolean, () => void] {
   const [tracking, setTracking] = useState(true);
+  const [drawnLook, setDrawnLook] = useState(look);
+  if (drawnLook !== look) {
+    setDrawnLook(look);
+    setTracking(true);
+  }
   return [tracking, useCallback(() => setTracking(false), [])];
 }
 
@@ -35,7 +43,7 @@ interface GeologicalMarkerProps {
 
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
-    const [tracking, settle] = useSnapshot();
+    const [tracking, settle] = useSnapshot(marker.waiting === true);
     return (
       <Marker
         identifier={marker.id}

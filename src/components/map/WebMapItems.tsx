@@ -3,7 +3,7 @@
  * with the same documents leave the drawn markers alone.
  */
 import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
 import {
@@ -38,12 +38,19 @@ interface GeologicalMarkerProps {
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
+    const label = mapMarkerLabel(marker);
+    // The element keeps the label it was added with; a confirmed upload changes it in place.
+    const drawn = useRef<LeafletMarker | null>(null);
+    useEffect(() => {
+      drawn.current?.getElement()?.setAttribute('aria-label', label);
+    }, [label]);
     const handlers = useMemo(
-      () => labelled(mapMarkerLabel(marker), `map-marker-${marker.id}`, () => onPhotoPress(marker)),
-      [marker, onPhotoPress],
+      () => labelled(label, `map-marker-${marker.id}`, () => onPhotoPress(marker)),
+      [marker, label, onPhotoPress],
     );
     return (
       <Marker
+        ref={drawn}
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
         icon={markerIcon(marker.type, hasPhotos, marker.waiting === true)}
         eventHandlers={handlers}

@@ -3,13 +3,13 @@
  * it asks the user to log in and loads nothing.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useMarkerHistory } from '@/context/useMarkerHistory';
-import { useOutboxEntries } from '@/context/useOutbox';
+import { useOutboxEntries, useReloadWhenUploaded } from '@/context/useOutbox';
 import { historySummary } from '@/services/domain/markerHistory';
 import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
 import { Text } from '../shared/Text';
@@ -46,11 +46,7 @@ export function MarkerHistoryScreen() {
     () => withWaitingMarkers(history.markers, waiting),
     [history.markers, waiting],
   );
-  const waitingBefore = useRef(waiting.length);
-  useEffect(() => {
-    if (waiting.length < waitingBefore.current) void loadMarkers();
-    waitingBefore.current = waiting.length;
-  }, [waiting.length, loadMarkers]);
+  useReloadWhenUploaded(waiting.length, loadMarkers);
   const refresh = () => void loadMarkers();
 
   let body;

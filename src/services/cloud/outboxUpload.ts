@@ -122,11 +122,13 @@ export async function writeOutboxDocument(
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     return { result: 'confirmed' };
   } catch (error) {
-    if (codeOf(error) !== 'permission-denied') {
+    // Refused (a repeat, or the rules) or not found (the account's document is missing).
+    if (codeOf(error) !== 'permission-denied' && codeOf(error) !== 'not-found') {
       logger.warn('⚠️ Outbox: marker not written yet:', entry.id, messageOf(error));
       return answerOf(error);
     }
   }
+  logger.warn('⚠️ Outbox: marker write refused, looking for a copy already stored:', entry.id);
   try {
     if (await storedAsOurs(cloud, entry)) {
       logger.info('✅ Lithovo: Marker already in Firestore:', entry.id);

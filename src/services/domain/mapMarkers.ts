@@ -125,12 +125,13 @@ export function buildDemonstrationMarkers(now: Date): MapMarker[] {
  * same key draw the same markers, so the map keeps its items.
  */
 export function markerPlacementKey(
-  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type'>[],
+  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type' | 'waiting'>[],
 ): string {
   return markers
     .map(
       (marker) =>
-        `${marker.id}|${marker.coordinate.latitude}|${marker.coordinate.longitude}|${marker.type}`,
+        `${marker.id}|${marker.coordinate.latitude}|${marker.coordinate.longitude}|${marker.type}` +
+        (marker.waiting ? '|waiting' : ''),
     )
     .join('\n');
 }
