@@ -11,6 +11,7 @@ import {
   getDoc,
   getDocs,
   getFirestore,
+  orderBy,
   query,
   terminate,
   where,
@@ -219,6 +220,43 @@ describe('overlapping drains', () => {
     expect(stored.map((marker) => marker.id).sort()).toEqual([...ids].sort());
     expect(stored.find((marker) => marker.id === ids[2])?.photos).toHaveLength(2);
     expect(await markerCount()).toBe(3);
+  });
+});
+
+describe('many markers without photos', () => {
+  it('go up several at a time and reach the cloud in the order they were saved', async () => {
+    const store = createMemoryOutboxStore();
+    const sync = syncOver(store, liveCloud);
+    const ids: string[] = [];
+    for (let i = 0; i < 14; i += 1) {
+      const id = doc(collection(getCloudDb(), 'markers')).id;
+      ids.push(id);
+      await sync.save({
+        uid: user.uid,
+        id,
+        kind: 'poi',
+        coordinates: { latitude: 41 + i / 100, longitude: 29 },
+        data: {
+          type: 'poi',
+          coordinates: { latitude: 0, longitude: 0 },
+          notes: `${i}`,
+          photos: [],
+        },
+        photos: [],
+      });
+    }
+    await sync.drain();
+    sync.stop();
+    expect(await store.list()).toEqual([]);
+    const snapshot = await getDocs(
+      query(
+        collection(adminDb(), 'markers'),
+        where('userId', '==', user.uid),
+        orderBy('createdAt', 'asc'),
+      ),
+    );
+    expect(snapshot.docs.map((document) => document.id)).toEqual(ids);
+    expect(await markerCount()).toBe(14);
   });
 });
 

@@ -86,6 +86,9 @@ export interface OutboxSync {
   stop(): void;
 }
 
+/** Document writes kept in flight at once: the SDK's own limit of writes awaiting an answer. */
+export const WRITES_IN_FLIGHT = 10;
+
 export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   const now = parts.now ?? Date.now;
   let held: OutboxEntry[] = [];
@@ -165,6 +168,45 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     return { entry, refusals: [] };
   }
 
+  async function finish(entry: OutboxEntry): Promise<void> {
+    await parts.store.remove(entry.id);
+    drop(entry.id);
+    logger.info('✅ Outbox: marker uploaded:', entry.id);
+    settle(entry.id, {
+      kind: 'uploaded',
+      id: entry.id,
+      urls: uploadedUrls(entry),
+      refusals: refusalsSoFar.get(entry.id) ?? [],
+    });
+  }
+
+  /**
+   * Keeps the step's effect: the entry leaves the outbox when refused for good or done, else it
+   * is stored as it now stands. False when a temporary failure has to stop the drain here.
+   */
+  async function record(before: OutboxEntry, transition: Transition): Promise<boolean> {
+    if (transition.entry === null) {
+      await parts.store.remove(before.id);
+      drop(before.id);
+      report(before, transition.refusals);
+      settle(before.id, { kind: 'refused', id: before.id, reason: transition.refusals[0] ?? '' });
+      return true;
+    }
+    const entry = transition.entry;
+    report(entry, transition.refusals);
+    if (entry.failures === 0 && nextStep(entry).kind === 'done') {
+      await finish(entry);
+      return true;
+    }
+    await parts.store.update(entry);
+    replace(entry);
+    if (entry.failures > 0) {
+      scheduleRetry(entry.nextAttemptAt - now());
+      return false;
+    }
+    return true;
+  }
+
   /** Takes one entry as far as it goes; false when the drain has to stop behind it. */
   async function advance(start: OutboxEntry, uid: string): Promise<boolean> {
     let entry = start;
@@ -172,35 +214,46 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       if (parts.currentUid() !== uid) return false;
       const step = nextStep(entry);
       if (step.kind === 'done') {
-        await parts.store.remove(entry.id);
-        drop(entry.id);
-        logger.info('✅ Outbox: marker uploaded:', entry.id);
-        settle(entry.id, {
-          kind: 'uploaded',
-          id: entry.id,
-          urls: uploadedUrls(entry),
-          refusals: refusalsSoFar.get(entry.id) ?? [],
-        });
+        await finish(entry);
         return true;
       }
       for (const watcher of watchersOf(entry.id)) watcher.onStep?.(step, entry);
       const transition = await runStep(entry, step);
-      if (transition.entry === null) {
-        await parts.store.remove(entry.id);
-        drop(entry.id);
-        report(entry, transition.refusals);
-        settle(entry.id, { kind: 'refused', id: entry.id, reason: transition.refusals[0] ?? '' });
-        return true;
-      }
+      if (!(await record(entry, transition))) return false;
+      if (!transition.entry || !held.some((item) => item.id === entry.id)) return true;
       entry = transition.entry;
-      await parts.store.update(entry);
-      replace(entry);
-      report(entry, transition.refusals);
-      if (entry.failures > 0) {
-        scheduleRetry(entry.nextAttemptAt - now());
-        return false;
-      }
     }
+  }
+
+  /**
+   * Markers that need only their document go up several at a time: the SDK sends its writes in
+   * the order they were made, so the order is kept while the answers overlap.
+   */
+  async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
+    if (parts.currentUid() !== uid) return false;
+    for (const entry of run) {
+      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
+    }
+    const cloud = parts.cloud();
+    const answers = await Promise.all(run.map((entry) => writeOutboxDocument(cloud, entry)));
+    let goOn = true;
+    for (const [index, entry] of run.entries()) {
+      const answer = answers[index];
+      const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
+      if (!(await record(entry, transition))) goOn = false;
+    }
+    return goOn;
+  }
+
+  /** Consecutive entries, from `from` on, that need nothing but their document written. */
+  function documentOnlyRun(ordered: readonly OutboxEntry[], from: number): OutboxEntry[] {
+    const run: OutboxEntry[] = [];
+    for (let i = from; i < ordered.length && run.length < WRITES_IN_FLIGHT; i += 1) {
+      const entry = ordered[i];
+      if (entry.documentWritten || entry.photos.length > 0) break;
+      run.push(entry);
+    }
+    return run;
   }
 
   function scheduleRetry(delay: number): void {
@@ -228,8 +281,15 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     const ordered = drainOrder(entries, uid);
     if (ordered.length === 0 || !(await parts.isOnline())) return;
     logger.info(`🔄 Outbox: uploading ${ordered.length} markers`);
-    for (const entry of ordered) {
-      if (!(await advance(entry, uid))) return;
+    for (let index = 0; index < ordered.length;) {
+      const run = documentOnlyRun(ordered, index);
+      if (run.length > 1) {
+        if (!(await advanceTogether(run, uid))) return;
+        index += run.length;
+      } else {
+        if (!(await advance(ordered[index], uid))) return;
+        index += 1;
+      }
     }
   }
 
