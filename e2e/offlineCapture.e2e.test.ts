@@ -172,6 +172,18 @@ describe('markers saved without signal', () => {
     await context.setOffline(false);
     await page.reload();
     await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The history lists them too, marked the same way (its screen is fetched while it may be).
+    await page.getByRole('button', { name: 'Marker History', exact: true }).click();
+    await page.waitForURL(`${server.url}/marker-history`);
+    await waitUntil(
+      'three waiting markers in the history',
+      () => page.getByLabel('waiting to upload', { exact: true }).count(),
+      (n) => n === 3,
+      { timeoutMs: SCREEN_TIMEOUT_MS },
+    );
+    await screenshot(page, 'history-waiting');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await context.setOffline(true);
     await context.unroute('**/*', refuseBackends);
     await waitUntil(

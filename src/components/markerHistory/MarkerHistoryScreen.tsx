@@ -59,7 +59,9 @@ export function MarkerHistoryScreen() {
         text="Please log in to view your marker history"
       />
     );
-  } else if (loading) {
+  } else if (loading && waiting.length === 0) {
+    // Markers still on the device are listed at once, whatever the cloud's list does: without
+    // signal it may take long to fail, and then fails.
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading markers..." />
@@ -68,7 +70,7 @@ export function MarkerHistoryScreen() {
         </Text>
       </View>
     );
-  } else if (error) {
+  } else if (error && waiting.length === 0) {
     body = (
       <HistoryMessage
         icon="alert-circle-outline"
