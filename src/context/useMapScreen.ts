@@ -12,7 +12,8 @@ import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
-import { buildDemonstrationMarkers, toMapMarker } from '@/services/domain/mapMarkers';
+import { buildDemonstrationMarkers } from '@/services/domain/mapMarkers';
+import { toListedMapMarker, withWaitingMarkers } from '@/services/domain/outboxMarkers';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFault';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
@@ -25,6 +26,7 @@ import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
 import { useMapLayers } from './useMapLayers';
 import { useMarkerPlacement } from './useMarkerPlacement';
+import { useOutboxEntries, useReloadWhenUploaded } from './useOutbox';
 import { useUserMarkers } from './useUserMarkers';
 
 export function useMapScreen() {
@@ -85,13 +87,21 @@ export function useMapScreen() {
   }, [error]);
 
   const { loadedMarkers, loadUserMarkers } = useUserMarkers(user?.uid ?? null, isAuthenticated);
+  // Markers still in the device's outbox are drawn with the cloud's, each marker once.
+  const waiting = useOutboxEntries();
+  const listedMarkers = useMemo(
+    () => withWaitingMarkers(loadedMarkers, waiting),
+    [loadedMarkers, waiting],
+  );
   const mapMarkers = useMemo(
     () =>
-      loadedMarkers.length > 0
-        ? loadedMarkers.map(toMapMarker)
+      listedMarkers.length > 0
+        ? listedMarkers.map(toListedMapMarker)
         : buildDemonstrationMarkers(new Date()),
-    [loadedMarkers],
+    [listedMarkers],
   );
+  // Uploads confirmed: the cloud's copies take the waiting markers' places.
+  useReloadWhenUploaded(waiting.length, loadUserMarkers);
 
   const placement = useMarkerPlacement(loadUserMarkers);
   const { openMarkerForm } = placement;
@@ -154,6 +164,8 @@ export function useMapScreen() {
     currentLocation,
     position,
     loadedMarkers,
+    listedMarkers,
+    waitingCount: waiting.length,
     loadUserMarkers,
     mapMarkers,
     placement,

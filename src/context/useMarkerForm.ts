@@ -1,24 +1,24 @@
 /**
- * The marker form's state and its save: checks, the marker document under the key reserved for
- * this opening, the photos and their links, the statistics count and the closing alerts.
+ * The marker form's state and its save: checks, then the marker with its photos into the
+ * device's outbox under the key reserved for this opening, and the closing alerts: the cloud's
+ * answer when it comes within the bounded wait, else the note that the marker is kept on the
+ * device and will upload by itself.
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { reserveMarkerId, saveNewMarker } from '@/services/cloud/markerCapture';
-import { updateMarkerInFirestore } from '@/services/cloud/markerStore';
-import { uploadMultiplePhotos } from '@/services/cloud/photoStorage';
-import { incrementUserMarkerCount } from '@/services/cloud/userDocumentService';
+import { getAppOutbox } from '@/services/cloud/appOutbox';
+import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { showAlert } from '@/services/device/alerts';
-import {
-  saveRefusal,
-  saveSuccessMessage,
-  uploadProgressText,
-} from '@/services/domain/markerFormRules';
+import { isNetworkAvailable } from '@/services/device/networkState';
+import { saveRefusal, saveSuccessMessage } from '@/services/domain/markerFormRules';
 import type { Coordinate, MarkerFormData } from '@/services/domain/markerModel';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
+
+export const KEPT_ON_DEVICE_MESSAGE =
+  'Saved on this device. It will upload when you are back online.';
 
 export interface MarkerFormInputs {
   visible: boolean;
@@ -96,39 +96,35 @@ export function useMarkerForm({
     setProgress('Saving marker...');
     try {
       markerId.current ??= reserveMarkerId();
-      const id = await saveNewMarker(user, markerId.current, {
-        ...data,
-        coordinates,
-        type: markerType,
-        photos: [],
-      });
       const photos = Array.isArray(data.photosData) ? (data.photosData as PickedPhoto[]) : [];
-      let urls: string[] = [];
-      if (photos.length > 0) {
-        try {
-          setProgress(uploadProgressText(photos.length));
-          const uploaded = await uploadMultiplePhotos(user.uid, id, photos);
-          urls = uploaded.map((photo) => photo.url);
-          setProgress('Updating marker with photos...');
-          await updateMarkerInFirestore(id, { photos: urls });
-        } catch (error) {
-          logger.error('Error uploading photos:', error);
-          showAlert(
-            'Partial Success',
-            'Marker saved successfully, but some photos failed to upload. You can try adding photos again later.',
-            [{ text: 'OK' }],
-          );
-        }
+      const result = await captureMarker(
+        getAppOutbox(),
+        { user, markerId: markerId.current, kind: markerType, coordinates, data, photos },
+        { onProgress: setProgress, isOnline: isNetworkAvailable },
+      );
+      if (result.kind === 'refused') {
+        // Nothing of it is kept: a new press saves a new marker.
+        markerId.current = null;
+        throw new Error(result.reason);
       }
-      await incrementUserMarkerCount(user.uid);
-      showAlert('Success!', saveSuccessMessage(markerType, urls.length), [
-        {
-          text: 'OK',
-          onPress: () => {
-            onMarkerSaved(id);
-            close();
-          },
-        },
+      const finish = () => {
+        onMarkerSaved(result.id);
+        close();
+      };
+      if (result.kind === 'kept') {
+        showAlert('Marker Saved', KEPT_ON_DEVICE_MESSAGE, [{ text: 'OK', onPress: finish }]);
+        return;
+      }
+      if (result.photosRefused) {
+        logger.error('Error uploading photos:', result.id);
+        showAlert(
+          'Partial Success',
+          'Marker saved successfully, but some photos failed to upload. You can try adding photos again later.',
+          [{ text: 'OK' }],
+        );
+      }
+      showAlert('Success!', saveSuccessMessage(markerType, result.urls.length), [
+        { text: 'OK', onPress: finish },
       ]);
     } catch (error) {
       logger.error('Failed to save marker:', error);

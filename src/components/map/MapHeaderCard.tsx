@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 import type { HeaderChips, MeasurementChip } from '@/services/domain/mapScreen';
+import { waitingText } from '@/services/domain/outbox';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
@@ -14,6 +15,8 @@ import { HeaderChip } from './HeaderChip';
 
 const AMBER = Colors.common.accentAmber;
 const SLATE = Colors.common.accentSlate;
+// Amber dark enough to read on the chip's amber tint.
+const AMBER_TEXT = '#8a5a00';
 
 export interface MapHeaderCardProps {
   statusColor: string;
@@ -21,6 +24,8 @@ export interface MapHeaderCardProps {
   altitudeText: string;
   positionText: string;
   measurement: MeasurementChip | null;
+  /** Markers saved on the device and not yet uploaded. */
+  waitingCount?: number;
   onNoGpsPress(): void;
   onMeasurementReset(): void;
   onMeasurementClose(): void;
@@ -65,6 +70,15 @@ export function MapHeaderCard(props: MapHeaderCardProps) {
             text={String(chips.markerCount)}
             label={`${chips.markerCount} markers`}
             testID="marker-count-chip"
+          />
+        ) : null}
+        {props.waitingCount ? (
+          <HeaderChip
+            icon="cloud-upload-outline"
+            text={waitingText(props.waitingCount)}
+            color={AMBER_TEXT}
+            tinted
+            testID="waiting-chip"
           />
         ) : null}
         {chips.showPosition ? (

@@ -36,7 +36,7 @@ export function MapScreen() {
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
-    loadedCount: screen.loadedMarkers.length,
+    loadedCount: screen.listedMarkers.length,
     hasLocationPermission: permission.hasLocationPermission,
     activeMeasurement: measurement.activeMeasurement,
     altitudeText,
@@ -73,6 +73,7 @@ export function MapScreen() {
         />
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
           <MapHeaderCard
+            waitingCount={screen.waitingCount}
             statusColor={screen.statusColor}
             chips={chips}
             altitudeText={altitudeText}

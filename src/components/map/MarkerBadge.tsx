@@ -15,12 +15,15 @@ export interface MarkerBadgeProps {
   hasPhotos?: boolean;
   /** The pending marker: see-through, with a white rim. */
   pending?: boolean;
+  /** Still in the device's outbox: a small amber clock at the badge's upper left. */
+  waiting?: boolean;
 }
 
 export const MarkerBadge = memo(function MarkerBadge({
   kind,
   hasPhotos,
   pending,
+  waiting,
 }: MarkerBadgeProps) {
   return (
     <View style={styles.touchArea}>
@@ -32,6 +35,11 @@ export const MarkerBadge = memo(function MarkerBadge({
       {hasPhotos ? (
         <View style={styles.photoBadge} testID="marker-photo-badge">
           <Icon name="camera" size={8} color="#ffffff" />
+        </View>
+      ) : null}
+      {waiting ? (
+        <View style={styles.waitingBadge} testID="marker-waiting-badge">
+          <Icon name="time-outline" size={9} color="#2C3E50" />
         </View>
       ) : null}
     </View>
@@ -65,6 +73,19 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     backgroundColor: '#2C3E50',
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitingBadge: {
+    position: 'absolute',
+    top: 20,
+    left: 6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#ffb400',
     borderWidth: 1,
     borderColor: '#ffffff',
     alignItems: 'center',

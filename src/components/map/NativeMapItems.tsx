@@ -10,10 +10,10 @@ import { Marker } from 'react-native-maps';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
-  getMarkerTypeLabel,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
+import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/markerModel';
 import type { MeasurementPoint } from '@/services/domain/markerReducer';
 
@@ -22,9 +22,17 @@ import { MarkerBadge, PointBadge } from './MarkerBadge';
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 const CENTRE = { x: 0.5, y: 0.5 };
 
-/** Lets the map draw a marker view until it has been laid out once, then keeps the snapshot. */
-function useSnapshot(): [boolean, () => void] {
+/**
+ * Lets the map draw a marker view until it has been laid out once, then keeps the snapshot; a
+ * change of `look` (a marker's upload confirmed) lets it draw once more.
+ */
+function useSnapshot(look?: unknown): [boolean, () => void] {
   const [tracking, setTracking] = useState(true);
+  const [drawnLook, setDrawnLook] = useState(look);
+  if (drawnLook !== look) {
+    setDrawnLook(look);
+    setTracking(true);
+  }
   return [tracking, useCallback(() => setTracking(false), [])];
 }
 
@@ -35,7 +43,7 @@ interface GeologicalMarkerProps {
 
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
-    const [tracking, settle] = useSnapshot();
+    const [tracking, settle] = useSnapshot(marker.waiting === true);
     return (
       <Marker
         identifier={marker.id}
@@ -45,12 +53,16 @@ export const GeologicalMarker = memo(
         description={marker.description}
         tracksViewChanges={tracking}
         onPress={() => onPhotoPress(marker)}
-        accessibilityLabel={`${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`}
+        accessibilityLabel={mapMarkerLabel(marker)}
         accessibilityRole="button"
         testID={`map-marker-${marker.id}`}
       >
         <View onLayout={settle}>
-          <MarkerBadge kind={marker.type} hasPhotos={(marker.photos?.length ?? 0) > 0} />
+          <MarkerBadge
+            kind={marker.type}
+            hasPhotos={(marker.photos?.length ?? 0) > 0}
+            waiting={marker.waiting}
+          />
         </View>
       </Marker>
     );
@@ -59,6 +71,7 @@ export const GeologicalMarker = memo(
     before.onPhotoPress === after.onPhotoPress &&
     before.marker.id === after.marker.id &&
     before.marker.type === after.marker.type &&
+    before.marker.waiting === after.marker.waiting &&
     before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
     before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
     (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,

@@ -3,16 +3,16 @@
  * with the same documents leave the drawn markers alone.
  */
 import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
-  getMarkerTypeLabel,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
+import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/markerModel';
 import type { MeasurementPoint } from '@/services/domain/markerReducer';
 
@@ -38,19 +38,21 @@ interface GeologicalMarkerProps {
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
+    const label = mapMarkerLabel(marker);
+    // The element keeps the label it was added with; a confirmed upload changes it in place.
+    const drawn = useRef<LeafletMarker | null>(null);
+    useEffect(() => {
+      drawn.current?.getElement()?.setAttribute('aria-label', label);
+    }, [label]);
     const handlers = useMemo(
-      () =>
-        labelled(
-          `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`,
-          `map-marker-${marker.id}`,
-          () => onPhotoPress(marker),
-        ),
-      [marker, onPhotoPress],
+      () => labelled(label, `map-marker-${marker.id}`, () => onPhotoPress(marker)),
+      [marker, label, onPhotoPress],
     );
     return (
       <Marker
+        ref={drawn}
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-        icon={markerIcon(marker.type, hasPhotos)}
+        icon={markerIcon(marker.type, hasPhotos, marker.waiting === true)}
         eventHandlers={handlers}
       >
         <Popup>
@@ -65,6 +67,7 @@ export const GeologicalMarker = memo(
     before.onPhotoPress === after.onPhotoPress &&
     before.marker.id === after.marker.id &&
     before.marker.type === after.marker.type &&
+    before.marker.waiting === after.marker.waiting &&
     before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
     before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
     (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,

@@ -35,8 +35,13 @@ function touchArea(inner: string): string {
   return `<div style="width:48px;height:48px;display:flex;align-items:flex-end;justify-content:center;position:relative">${inner}</div>`;
 }
 
-export function markerIcon(kind: string, hasPhotos: boolean): DivIcon {
-  return cached(`marker:${kind}:${hasPhotos}`, () =>
+// A small amber clock at the badge's upper left: the marker still waits to be uploaded.
+const WAITING_MARK =
+  '<div data-waiting-badge style="position:absolute;top:20px;left:6px;width:12px;height:12px;border-radius:6px;background:#ffb400;border:1px solid #fff;box-sizing:border-box;display:flex;align-items:center;justify-content:center">' +
+  '<svg width="8" height="8" viewBox="0 0 16 16" aria-hidden="true"><path fill="none" stroke="#2C3E50" stroke-width="2.4" d="M8 3v5l3 2"/></svg></div>';
+
+export function markerIcon(kind: string, hasPhotos: boolean, waiting = false): DivIcon {
+  return cached(`marker:${kind}:${hasPhotos}:${waiting}`, () =>
     divIcon({
       className: 'lithovo-marker',
       iconSize: [48, 48],
@@ -48,7 +53,8 @@ export function markerIcon(kind: string, hasPhotos: boolean): DivIcon {
             ? '<div data-photo-badge style="position:absolute;top:20px;left:30px;width:12px;height:12px;border-radius:6px;background:#2C3E50;border:1px solid #fff;box-sizing:border-box;display:flex;align-items:center;justify-content:center">' +
               CAMERA_SVG +
               '</div>'
-            : ''),
+            : '') +
+          (waiting ? WAITING_MARK : ''),
       ),
     }),
   );

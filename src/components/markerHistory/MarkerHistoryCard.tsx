@@ -11,14 +11,14 @@ import {
   historyChips,
   historyKind,
 } from '@/services/domain/markerHistory';
-import type { Marker } from '@/services/domain/markerModel';
+import { WAITING_LABEL, type ListedMarker } from '@/services/domain/outboxMarkers';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
 export const CARD_HEIGHT = 172;
 export const CARD_GAP = 12;
 
-export function MarkerHistoryCard({ marker }: { marker: Marker }) {
+export function MarkerHistoryCard({ marker }: { marker: ListedMarker }) {
   const kind = historyKind(marker.type);
   const chips = historyChips(marker);
   return (
@@ -50,6 +50,19 @@ export function MarkerHistoryCard({ marker }: { marker: Marker }) {
         ) : null}
       </View>
       <View style={styles.chips}>
+        {marker.waiting ? (
+          <View
+            style={[styles.chip, styles.waiting]}
+            accessible
+            accessibilityLabel={WAITING_LABEL}
+            testID={`history-waiting-${marker.id}`}
+          >
+            <Icon name="time-outline" size={12} color="#ffb400" />
+            <Text variant="caption" color="#ffb400">
+              Waiting to upload
+            </Text>
+          </View>
+        ) : null}
         {chips.map((chip) => (
           <View key={chip} style={styles.chip}>
             <Text variant="caption" color="rgba(255, 255, 255, 0.8)">
@@ -85,5 +98,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255, 180, 0, 0.15)',
   },
 });

@@ -3,13 +3,15 @@
  * it asks the user to log in and loads nothing.
  */
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useMarkerHistory } from '@/context/useMarkerHistory';
+import { useOutboxEntries, useReloadWhenUploaded } from '@/context/useOutbox';
 import { historySummary } from '@/services/domain/markerHistory';
-import type { Marker } from '@/services/domain/markerModel';
+import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
 import { Text } from '../shared/Text';
 import { HistoryButton } from './HistoryButton';
 import { HistoryHeader } from './HistoryHeader';
@@ -20,13 +22,13 @@ const FAINT = 'rgba(255, 255, 255, 0.3)';
 const ACCENT = '#2C3E50';
 const ROW = CARD_HEIGHT + CARD_GAP;
 
-const keyOf = (marker: Marker) => marker.id;
-const itemLayout = (_data: ArrayLike<Marker> | null | undefined, index: number) => ({
+const keyOf = (marker: ListedMarker) => marker.id;
+const itemLayout = (_data: ArrayLike<ListedMarker> | null | undefined, index: number) => ({
   length: ROW,
   offset: ROW * index,
   index,
 });
-const renderMarkerItem = ({ item }: { item: Marker }) => (
+const renderMarkerItem = ({ item }: { item: ListedMarker }) => (
   <View style={styles.row}>
     <MarkerHistoryCard marker={item} />
   </View>
@@ -36,10 +38,15 @@ export function MarkerHistoryScreen() {
   const router = useRouter();
   const { user, isAuthenticated } = useAuth();
   const signedIn = isAuthenticated && user !== null;
-  const { markers, loading, error, loadMarkers } = useMarkerHistory(
-    user?.uid ?? null,
-    isAuthenticated,
+  const history = useMarkerHistory(user?.uid ?? null, isAuthenticated);
+  const { loading, error, loadMarkers } = history;
+  // Markers still on the device come first, marked; an upload confirmed reloads the list.
+  const waiting = useOutboxEntries();
+  const markers = useMemo(
+    () => withWaitingMarkers(history.markers, waiting),
+    [history.markers, waiting],
   );
+  useReloadWhenUploaded(waiting.length, loadMarkers);
   const refresh = () => void loadMarkers();
 
   let body;
@@ -52,7 +59,9 @@ export function MarkerHistoryScreen() {
         text="Please log in to view your marker history"
       />
     );
-  } else if (loading) {
+  } else if (loading && waiting.length === 0) {
+    // Markers still on the device are listed at once, whatever the cloud's list does: without
+    // signal it may take long to fail, and then fails.
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading markers..." />
@@ -61,7 +70,7 @@ export function MarkerHistoryScreen() {
         </Text>
       </View>
     );
-  } else if (error) {
+  } else if (error && waiting.length === 0) {
     body = (
       <HistoryMessage
         icon="alert-circle-outline"

@@ -13,6 +13,7 @@ import { prepare, preloadMapResources } from '@/services/domain/startup';
 import { AlertHost } from './AlertHost';
 import { FONT_FILES } from './fontFiles';
 import { GestureRoot } from './GestureRoot';
+import { OutboxSync } from './OutboxSync';
 import { RootStack } from './RootStack';
 
 /** Holds the splash screen at load; it fades out over 1000 ms once told to hide. */
@@ -49,6 +50,7 @@ export function RootLayout() {
   return (
     <SettingsProvider>
       <AuthProvider>
+        <OutboxSync />
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <GestureRoot style={styles.root} onLayout={onRootLayout}>
             <RootStack />

@@ -1,21 +1,94 @@
 /**
- * How the marker form stores a new marker. Every save of the form goes through here, so that a
- * durable local path can take the cloud's place later without the form changing.
+ * How the marker form stores a new marker: into the device's outbox first, then up to the cloud
+ * by the outbox's sync. The form waits a bounded time for the cloud's confirmation; a marker
+ * that is not confirmed by then stays on the device and uploads by itself later.
  */
 import type { AuthUser } from '../domain/authUtils';
-import type { MarkerFormData } from '../domain/markerModel';
-import { newMarkerId, saveMarkerToFirestore } from './markerStore';
+import type { Coordinate, MarkerFormData } from '../domain/markerModel';
+import { uploadProgressText } from '../domain/markerFormRules';
+import type { PickedPhoto } from '../domain/photoTypes';
+import { newMarkerId } from './markerStore';
+import type { EntryOutcome, OutboxSync } from './outboxSync';
+
+/**
+ * How long the form waits for the cloud after the marker is kept on the device. A marker
+ * document alone is confirmed in well under a second on any working connection; a save that
+ * takes longer is most likely without signal, and the user should not stand waiting for it.
+ * A device known to be offline does not wait at all.
+ */
+export const SAVE_CONFIRM_TIMEOUT_MS = 10_000;
 
 /** The key a form opening keeps for its marker, whichever attempt finally writes it. */
 export function reserveMarkerId(): string {
   return newMarkerId();
 }
 
-/** Writes the marker under its reserved key; a retry overwrites rather than duplicates. */
-export function saveNewMarker(
-  user: AuthUser,
-  markerId: string,
-  data: MarkerFormData,
-): Promise<string> {
-  return saveMarkerToFirestore(user, data, markerId);
+export type CaptureResult =
+  | { kind: 'uploaded'; id: string; urls: string[]; photosRefused: boolean }
+  | { kind: 'kept'; id: string }
+  | { kind: 'refused'; id: string; reason: string };
+
+export interface CaptureRequest {
+  user: AuthUser;
+  markerId: string;
+  kind: string;
+  coordinates: Coordinate;
+  data: MarkerFormData;
+  photos: readonly PickedPhoto[];
+}
+
+export interface CaptureOptions {
+  onProgress?: (text: string) => void;
+  isOnline?: () => Promise<boolean>;
+  timeoutMs?: number;
+}
+
+/**
+ * Keeps the marker and its photos on the device, then waits for the cloud: its answer, or the
+ * bounded wait's end. Fails only when the device itself could not keep the marker.
+ */
+export async function captureMarker(
+  sync: OutboxSync,
+  request: CaptureRequest,
+  options: CaptureOptions = {},
+): Promise<CaptureResult> {
+  const { onProgress, timeoutMs = SAVE_CONFIRM_TIMEOUT_MS } = options;
+  const id = request.markerId;
+  let settle: (outcome: EntryOutcome | null) => void = () => undefined;
+  const settled = new Promise<EntryOutcome | null>((resolve) => {
+    settle = resolve;
+  });
+  const stopWatching = sync.watch(id, {
+    onStep: (step, entry) => {
+      if (step.kind === 'document') onProgress?.('Saving marker...');
+      else if (step.kind === 'photos') onProgress?.(uploadProgressText(entry.photos.length));
+      else if (step.kind === 'link') onProgress?.('Updating marker with photos...');
+    },
+    onSettled: (outcome) => settle(outcome),
+  });
+  try {
+    await sync.save({
+      uid: request.user.uid,
+      id,
+      kind: request.kind,
+      coordinates: request.coordinates,
+      data: request.data,
+      photos: request.photos,
+    });
+    void sync.drain();
+    if (options.isOnline && !(await options.isOnline())) return { kind: 'kept', id };
+    const timer = setTimeout(() => settle(null), timeoutMs);
+    const outcome = await settled;
+    clearTimeout(timer);
+    if (!outcome) return { kind: 'kept', id };
+    if (outcome.kind === 'refused') return outcome;
+    return {
+      kind: 'uploaded',
+      id,
+      urls: outcome.urls,
+      photosRefused: outcome.refusals.length > 0,
+    };
+  } finally {
+    stopWatching();
+  }
 }

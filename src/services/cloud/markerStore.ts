@@ -73,6 +73,35 @@ export function newMarkerId(): string {
 }
 
 /**
+ * The whole document of a new marker under its key, stamped with server times. A lone surrogate
+ * in any text would make the database refuse the write and the SDK retry it for ever, holding up
+ * every later write, so texts are made well formed first.
+ */
+export function newMarkerDocument(
+  uid: string,
+  id: string,
+  input: Pick<MarkerFormData, 'type' | 'coordinates' | 'notes'> & Record<string, unknown>,
+): DocumentData {
+  const document: DocumentData = {
+    id,
+    type: input.type,
+    coordinates: {
+      latitude: input.coordinates.latitude,
+      longitude: input.coordinates.longitude,
+    },
+    timestamp: serverTimestamp(),
+    notes: input.notes || '',
+    photos: Array.isArray(input.photos) ? [...input.photos] : [],
+    userId: uid,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    ...getTypeSpecificData({ ...input, photos: [] } as MarkerFormData),
+    ...measuredDeclination(input as MarkerFormData),
+  };
+  return wellFormedValue(document);
+}
+
+/**
  * Writes a new marker for the account, stamped with server times; returns its key. Given a key,
  * the document is written under it, so a second write of the same marker replaces the first.
  */
@@ -84,25 +113,7 @@ export async function saveMarkerToFirestore(
   try {
     if (!account) throw new Error('User must be authenticated to save markers');
     const ref = id ? doc(markersCollection(), id) : doc(markersCollection());
-    const document: DocumentData = {
-      id: ref.id,
-      type: input.type,
-      coordinates: {
-        latitude: input.coordinates.latitude,
-        longitude: input.coordinates.longitude,
-      },
-      timestamp: serverTimestamp(),
-      notes: input.notes || '',
-      photos: Array.isArray(input.photos) ? [...input.photos] : [],
-      userId: account.uid,
-      createdAt: serverTimestamp(),
-      updatedAt: serverTimestamp(),
-      ...getTypeSpecificData(input),
-      ...measuredDeclination(input),
-    };
-    // A lone surrogate in any text would make the database refuse the write and the SDK retry
-    // it for ever, holding up every later write.
-    await setDoc(ref, wellFormedValue(document));
+    await setDoc(ref, newMarkerDocument(account.uid, ref.id, input));
     logger.info('✅ Lithovo: Marker saved to Firestore:', ref.id);
     return ref.id;
   } catch (error) {

@@ -109,6 +109,7 @@ describe('markerPlacementKey', () => {
     ['another kind', [{ ...base[0], type: 'sample' }, base[1]], false],
     ['another order', [base[1], base[0]], false],
     ['one marker less', [base[0]], false],
+    ['a marker still waiting to upload', [{ ...base[0], waiting: true }, base[1]], false],
   ])('%s → equal %s', (_name, other, equal) => {
     expect(markerPlacementKey(other) === markerPlacementKey(base)).toBe(equal);
   });

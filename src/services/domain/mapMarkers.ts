@@ -13,6 +13,8 @@ export interface MapMarker extends Marker {
   title: string;
   description: string;
   key: string;
+  /** Still in the device's outbox: drawn with the "waiting to upload" mark. */
+  waiting?: boolean;
 }
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
@@ -119,19 +121,20 @@ export function buildDemonstrationMarkers(now: Date): MapMarker[] {
 }
 
 /**
- * What the map's drawn markers depend on: ids, positions, kinds and photos (the badge and the
- * detail sheet's thumbnails), in order. Two lists with the same key draw the same markers, so
+ * What the map's drawn markers depend on: ids, positions, kinds, photos (the badge and the
+ * detail sheet's thumbnails) and the waiting mark, in order. Two lists with the same key draw the same markers, so
  * the map keeps its items; a marker whose photos were linked after it was first loaded is drawn
  * anew with them.
  */
 export function markerPlacementKey(
-  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type' | 'photos'>[],
+  markers: readonly Pick<MapMarker, 'id' | 'coordinate' | 'type' | 'photos' | 'waiting'>[],
 ): string {
   return markers
     .map(
       (marker) =>
         `${marker.id}|${marker.coordinate.latitude}|${marker.coordinate.longitude}|${marker.type}` +
-        `|${JSON.stringify(marker.photos ?? [])}`,
+        `|${JSON.stringify(marker.photos ?? [])}` +
+        (marker.waiting ? '|waiting' : ''),
     )
     .join('\n');
 }

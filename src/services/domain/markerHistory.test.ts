@@ -98,6 +98,14 @@ describe('order of the list', () => {
     expect(markers).toEqual(before);
   });
 
+  it('a server time still pending (null) counts as none', () => {
+    const pending = { id: 'pending', timestamp: null };
+    expect(sortByTimestamp([pending, at('old', 100)]).map(({ id }) => id)).toEqual([
+      'old',
+      'pending',
+    ]);
+  });
+
   it('a timestamp that cannot be converted fails the sort', () => {
     const broken = {
       id: 'x',

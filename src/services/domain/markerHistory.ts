@@ -87,12 +87,16 @@ export function historyChips(marker: { type: string } & AnyKindFields): string[]
 }
 
 /** The timestamp's own conversion to a date; without a timestamp the epoch, so it sorts last. */
-function sortTime(timestamp: { toDate(): Date } | undefined): number {
-  return timestamp === undefined ? 0 : timestamp.toDate().getTime();
+function sortTime(timestamp: { toDate(): Date } | null | undefined): number {
+  return timestamp === undefined || timestamp === null ? 0 : timestamp.toDate().getTime();
 }
 
-/** Newest first; a marker without a timestamp counts as the epoch. Does not change its input. */
-export function sortByTimestamp<T extends { timestamp?: { toDate(): Date } }>(
+/**
+ * Newest first; a marker without a timestamp counts as the epoch, and so does one whose server
+ * time is still pending (the SDK reads a write it has not yet sent back with null there). Does
+ * not change its input.
+ */
+export function sortByTimestamp<T extends { timestamp?: { toDate(): Date } | null }>(
   markers: readonly T[],
 ): T[] {
   return markers

@@ -1,0 +1,241 @@
+// Saving markers without signal in the browser: three markers (two with a photo from the file
+// chooser) saved while the context is offline are kept on the device and drawn as waiting, are
+// still there after the page is reloaded (the app "killed"), and upload by themselves when the
+// network comes back: three documents with their photos, a count of three, no waiting marks.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { encodePng } from '../scripts/tiles/png';
+import { ports } from '../scripts/backends/settings';
+import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
+import { walkOnboarding } from './support/onboardingWalk';
+import { serveDirectory, type StaticServer } from './support/staticServer';
+import { waitUntil } from './support/waitUntil';
+
+const SCREEN_TIMEOUT_MS = 20_000;
+const UPLOAD_TIMEOUT_MS = 60_000;
+const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'offline');
+const PHONE_VIEWPORT = { width: 360, height: 740 };
+const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
+const KEPT_MESSAGE = 'Saved on this device. It will upload when you are back online.';
+const WAITING = /waiting to upload$/;
+// Known lines of a page without signal: the sensors the browser lacks, the cloud SDKs' and the
+// tile layers' failed requests, the outbox's own report of a marker not written yet.
+const EXPECTED_LINES = [
+  /console error: ❌ Sensors not available during onboarding/,
+  /console error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|BLOCKED_BY_CLIENT)/,
+  /console error: .*@firebase\/firestore/,
+  /console error: ❌ Lithovo: Failed to fetch user markers:/,
+  // Started again without signal, the account's document cannot be checked.
+  /console error: ❌ Lithovo: Failed to create\/update user document: .*client is offline/,
+  // Firestore's channel, failing to connect, probes the network with this image (blocked here).
+  /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
+];
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  // The marker menu's backdrop reaches far past the window, and a click that scrolls a control
+  // of the form into view can scroll the whole document with it; the map is then partly off
+  // screen. Back to the top first.
+  await page.evaluate(() => document.documentElement.scrollTo(0, 0));
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (!box) throw new Error('The map is not shown');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+async function chooseKind(page: Page, kind: string): Promise<void> {
+  await page.getByRole('button', { name: 'Marker types' }).click();
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
+  const backdrop = page.getByTestId('marker-menu-backdrop');
+  await waitUntil(
+    'the menu backdrop to let taps through',
+    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
+    (events) => events === 'none',
+  );
+}
+
+/** A small picture of one colour, as a phone's photo file. */
+function photoFile(name: string, rgb: [number, number, number]) {
+  const width = 64;
+  const height = 48;
+  const pixels = new Uint8Array(width * height * 3);
+  for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
+  return { name, mimeType: 'image/png', buffer: encodePng({ width, height, pixels }) };
+}
+
+async function attachPhoto(page: Page, file: ReturnType<typeof photoFile>): Promise<void> {
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('button', { name: 'Choose from Gallery' }).waitFor({ state: 'detached' });
+}
+
+/** Places a point of interest at the fraction of the map, with notes and photos, and saves. */
+async function saveOffline(
+  page: Page,
+  at: [number, number],
+  notes: string,
+  photo?: ReturnType<typeof photoFile>,
+): Promise<void> {
+  await chooseKind(page, 'POI');
+  await tapMap(page, ...at);
+  await page.getByRole('button', { name: 'Confirm Location' }).click();
+  const form = page.getByRole('dialog', { name: 'Add Point of Interest' });
+  await form.waitFor();
+  await form.getByLabel('Notes').fill(notes);
+  if (photo) {
+    await attachPhoto(page, photo);
+    await form.getByText('1 photo added', { exact: true }).waitFor();
+  }
+  await form.getByTestId('marker-form-save').click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText(KEPT_MESSAGE, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+}
+
+const waitingMarkers = (page: Page) => page.getByRole('button', { name: WAITING });
+
+describe('markers saved without signal', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    server = await serveDirectory(join(__dirname, '..', 'dist-web'));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    session = await openBrowser();
+    await session.page.setViewportSize(PHONE_VIEWPORT);
+    await session.context.grantPermissions(['geolocation'], { origin: server.url });
+    await session.context.setGeolocation(NEAR_ISTANBUL);
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  jest.setTimeout(240_000);
+  it('are kept on the device across a reload and upload by themselves when the network returns', async () => {
+    const { page, context, problems } = session;
+    const uid = await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Onboarding is over once the account's document is written; the signal goes after that.
+    await waitUntil(
+      "the account's user document",
+      () => readDocumentAsOwner(`users/${uid}`),
+      (document) => document !== undefined,
+    );
+
+    await context.setOffline(true);
+    await saveOffline(
+      page,
+      [0.3, 0.35],
+      'first, with a photo',
+      photoFile('red.png', [200, 40, 40]),
+    );
+    await saveOffline(page, [0.7, 0.45], 'second, without photos');
+    await saveOffline(
+      page,
+      [0.45, 0.7],
+      'third, with a photo',
+      photoFile('blue.png', [40, 40, 200]),
+    );
+
+    await waitUntil(
+      'three waiting markers',
+      () => waitingMarkers(page).count(),
+      (n) => n === 3,
+    );
+    await expect(page.getByTestId('waiting-chip').innerText()).resolves.toContain('3 to upload');
+    await expect(page.locator('[data-waiting-badge]').count()).resolves.toBe(3);
+    await screenshot(page, 'waiting');
+
+    // The app is killed and started again, still without signal. The page itself has to be
+    // fetched from the local server, so only the backends stay out of reach while it loads.
+    const backendPorts = new Set([ports.firestore, ports.auth, ports.storage].map(String));
+    const refuseBackends = (route: Route) =>
+      backendPorts.has(new URL(route.request().url()).port)
+        ? route.abort('internetdisconnected')
+        : route.fallback();
+    await context.route('**/*', refuseBackends);
+    await context.setOffline(false);
+    await page.reload();
+    await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The history lists them too, marked the same way (its screen is fetched while it may be).
+    await page.getByRole('button', { name: 'Marker History', exact: true }).click();
+    await page.waitForURL(`${server.url}/marker-history`);
+    await waitUntil(
+      'three waiting markers in the history',
+      () => page.getByLabel('waiting to upload', { exact: true }).count(),
+      (n) => n === 3,
+      { timeoutMs: SCREEN_TIMEOUT_MS },
+    );
+    await screenshot(page, 'history-waiting');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await context.setOffline(true);
+    await context.unroute('**/*', refuseBackends);
+    await waitUntil(
+      'the three waiting markers after the reload',
+      () => waitingMarkers(page).count(),
+      (n) => n === 3,
+      { timeoutMs: SCREEN_TIMEOUT_MS },
+    );
+    await expect(page.getByTestId('waiting-chip').innerText()).resolves.toContain('3 to upload');
+    expect(await queryDocumentsAsOwner('markers', 'userId', uid)).toEqual([]);
+
+    await context.setOffline(false);
+    const stored = await waitUntil(
+      'the three markers in the cloud',
+      () => queryDocumentsAsOwner('markers', 'userId', uid),
+      (documents) =>
+        documents.length === 3 &&
+        documents.filter((document) => (document.photos as string[]).length === 1).length === 2,
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
+    );
+    expect(stored.map((document) => document.notes).sort()).toEqual([
+      'first, with a photo',
+      'second, without photos',
+      'third, with a photo',
+    ]);
+    for (const document of stored) {
+      for (const url of document.photos as string[]) {
+        expect(decodeURIComponent(url)).toContain(`photos/${uid}/${String(document.id)}/`);
+        const response = await fetch(url);
+        expect(response.status).toBe(200);
+        expect(Buffer.from(await response.arrayBuffer()).length).toBeGreaterThan(0);
+      }
+    }
+    const user = await readDocumentAsOwner(`users/${uid}`);
+    expect((user?.stats as { markersCreated: number }).markersCreated).toBe(3);
+
+    await waitUntil(
+      'the waiting marks to go',
+      () => waitingMarkers(page).count(),
+      (n) => n === 0,
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
+    );
+    await expect(page.getByTestId('waiting-chip').count()).resolves.toBe(0);
+    for (const document of stored) {
+      await page.getByTestId(`map-marker-${String(document.id)}`).waitFor();
+    }
+    await expect(page.getByLabel('3 markers', { exact: true }).count()).resolves.toBe(1);
+    await screenshot(page, 'uploaded');
+    // The SDK's own write queued before the reload is gone with the page; nothing counts twice.
+    await page.waitForTimeout(2000);
+    const later = await readDocumentAsOwner(`users/${uid}`);
+    expect((later?.stats as { markersCreated: number }).markersCreated).toBe(3);
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+});

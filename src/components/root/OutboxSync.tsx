@@ -1,0 +1,7 @@
+/** Keeps the device's outbox draining for the whole run; draws nothing. */
+import { useOutboxSync } from '@/context/useOutboxSync';
+
+export function OutboxSync() {
+  useOutboxSync();
+  return null;
+}

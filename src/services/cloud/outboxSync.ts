@@ -1,0 +1,367 @@
+/**
+ * The outbox's sync: saves go to the device's store first; a drain then takes the signed-in
+ * account's entries in the order they were saved through their steps (outboxUpload), and
+ * removes an entry only when the cloud has confirmed or refused for good every step of it.
+ *
+ * One drain runs at a time: a drain asked for while one runs makes that one go round once more
+ * instead of starting a second. Two syncs over one store (two browser tabs) stay safe as well,
+ * since every step is idempotent: the same document key, the same photo paths, the same link.
+ * A temporary failure ends the drain (the network is most likely gone) and schedules the next
+ * one after the entry's retry delay; the app's start, a returning network and each save drain at
+ * once, delays or not.
+ */
+import {
+  applyDocumentResult,
+  applyLinkResult,
+  applyPhotoOutcomes,
+  createOutboxEntry,
+  drainOrder,
+  foreignEntries,
+  nextSeq,
+  nextStep,
+  outboxMarkerInput,
+  uploadedUrls,
+  type OutboxEntry,
+  type OutboxStep,
+  type PhotoOutcome,
+  type Transition,
+} from '../domain/outbox';
+import type { OutboxStore } from '../domain/outboxStore';
+import type { Coordinate, MarkerFormData } from '../domain/markerModel';
+import type { PickedPhoto } from '../domain/photoTypes';
+import { photoTimeText } from '../domain/pickedPhoto';
+import { logger } from '../logger';
+import {
+  linkOutboxPhotos,
+  uploadOutboxPhoto,
+  writeOutboxDocument,
+  type OutboxCloud,
+} from './outboxUpload';
+
+export interface OutboxSyncParts {
+  store: OutboxStore;
+  cloud: () => OutboxCloud;
+  /** The account the cloud SDK writes as at this moment. */
+  currentUid: () => string | null;
+  isOnline: () => Promise<boolean>;
+  now?: () => number;
+  /** Refusals of entries nobody is watching (see `watch`). */
+  onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
+  /** Entries saved by another account, taken out of the outbox. */
+  onForeignDropped?: (entries: OutboxEntry[]) => void;
+}
+
+/** What a watcher of one entry learns: each step as it starts, then how the entry ended. */
+export interface EntryWatcher {
+  onStep?: (step: OutboxStep, entry: OutboxEntry) => void;
+  onSettled?: (outcome: EntryOutcome) => void;
+}
+
+export type EntryOutcome =
+  | { kind: 'uploaded'; id: string; urls: string[]; refusals: string[] }
+  | { kind: 'refused'; id: string; reason: string };
+
+export interface NewMarker {
+  uid: string;
+  id: string;
+  kind: string;
+  coordinates: Coordinate;
+  data: MarkerFormData;
+  photos: readonly PickedPhoto[];
+}
+
+export interface OutboxSync {
+  /** Writes the marker into the device's outbox; resolves once it is kept there. */
+  save(marker: NewMarker): Promise<OutboxEntry>;
+  /** Uploads what it can; resolves when this drain (and any asked for meanwhile) has ended. */
+  drain(): Promise<void>;
+  /** The entries held at present, in saved order, of every account. */
+  entries(): readonly OutboxEntry[];
+  /** Called after every change of the held entries; returns the stop. */
+  subscribe(listener: (entries: readonly OutboxEntry[]) => void): () => void;
+  watch(id: string, watcher: EntryWatcher): () => void;
+  /** Loads the held entries from the store (once at start). */
+  load(): Promise<void>;
+  /** Stops the retry timer. */
+  stop(): void;
+}
+
+/** Document writes kept in flight at once: the SDK's own limit of writes awaiting an answer. */
+export const WRITES_IN_FLIGHT = 10;
+
+export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
+  const now = parts.now ?? Date.now;
+  let held: OutboxEntry[] = [];
+  const listeners = new Set<(entries: readonly OutboxEntry[]) => void>();
+  const watchers = new Map<string, Set<EntryWatcher>>();
+  const refusalsSoFar = new Map<string, string[]>();
+  let running: Promise<void> | null = null;
+  let again = false;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let loaded: Promise<void> | null = null;
+
+  function publish(entries: OutboxEntry[]): void {
+    held = [...entries].sort((a, b) => a.seq - b.seq);
+    for (const listener of listeners) listener(held);
+  }
+
+  function replace(entry: OutboxEntry): void {
+    publish([...held.filter((item) => item.id !== entry.id), entry]);
+  }
+
+  function drop(id: string): void {
+    publish(held.filter((item) => item.id !== id));
+  }
+
+  function watchersOf(id: string): EntryWatcher[] {
+    return [...(watchers.get(id) ?? [])];
+  }
+
+  function settle(id: string, outcome: EntryOutcome): void {
+    refusalsSoFar.delete(id);
+    for (const watcher of watchersOf(id)) watcher.onSettled?.(outcome);
+  }
+
+  function report(entry: OutboxEntry, reasons: string[]): void {
+    if (reasons.length === 0) return;
+    refusalsSoFar.set(entry.id, [...(refusalsSoFar.get(entry.id) ?? []), ...reasons]);
+    for (const reason of reasons)
+      logger.error('❌ Outbox: refused by the cloud:', entry.id, reason);
+    if (watchersOf(entry.id).length === 0) parts.onRefusal?.(entry, reasons);
+  }
+
+  async function refresh(): Promise<OutboxEntry[]> {
+    const entries = await parts.store.list();
+    publish(entries);
+    return entries;
+  }
+
+  async function runStep(entry: OutboxEntry, step: OutboxStep): Promise<Transition> {
+    const cloud = parts.cloud();
+    if (step.kind === 'document') {
+      const answer = await writeOutboxDocument(cloud, entry);
+      return applyDocumentResult(entry, answer.result, now(), answer.reason);
+    }
+    if (step.kind === 'photos') {
+      const outcomes = await Promise.all(
+        step.indexes.map(async (index): Promise<PhotoOutcome> => {
+          let data: Blob;
+          try {
+            data = await parts.store.readPhoto(entry.id, index);
+          } catch (error) {
+            return { index, result: 'refused', reason: (error as Error).message };
+          }
+          const answer = await uploadOutboxPhoto(cloud, entry, index, data);
+          if (answer.result === 'uploaded') return { index, result: 'uploaded', url: answer.url };
+          if (answer.result === 'refused') {
+            return { index, result: 'refused', reason: answer.reason ?? 'refused' };
+          }
+          return { index, result: 'temporary' };
+        }),
+      );
+      return applyPhotoOutcomes(entry, outcomes, now());
+    }
+    if (step.kind === 'link') {
+      const answer = await linkOutboxPhotos(cloud, entry, step.urls);
+      return applyLinkResult(entry, answer.result, now(), answer.reason);
+    }
+    return { entry, refusals: [] };
+  }
+
+  async function finish(entry: OutboxEntry): Promise<void> {
+    await parts.store.remove(entry.id);
+    drop(entry.id);
+    logger.info('✅ Outbox: marker uploaded:', entry.id);
+    settle(entry.id, {
+      kind: 'uploaded',
+      id: entry.id,
+      urls: uploadedUrls(entry),
+      refusals: refusalsSoFar.get(entry.id) ?? [],
+    });
+  }
+
+  /**
+   * Keeps the step's effect: the entry leaves the outbox when refused for good or done, else it
+   * is stored as it now stands. False when a temporary failure has to stop the drain here.
+   */
+  async function record(before: OutboxEntry, transition: Transition): Promise<boolean> {
+    if (transition.entry === null) {
+      await parts.store.remove(before.id);
+      drop(before.id);
+      report(before, transition.refusals);
+      settle(before.id, { kind: 'refused', id: before.id, reason: transition.refusals[0] ?? '' });
+      return true;
+    }
+    const entry = transition.entry;
+    report(entry, transition.refusals);
+    if (entry.failures === 0 && nextStep(entry).kind === 'done') {
+      await finish(entry);
+      return true;
+    }
+    await parts.store.update(entry);
+    replace(entry);
+    if (entry.failures > 0) {
+      scheduleRetry(entry.nextAttemptAt - now());
+      return false;
+    }
+    return true;
+  }
+
+  /** Takes one entry as far as it goes; false when the drain has to stop behind it. */
+  async function advance(start: OutboxEntry, uid: string): Promise<boolean> {
+    let entry = start;
+    for (;;) {
+      if (parts.currentUid() !== uid) return false;
+      const step = nextStep(entry);
+      if (step.kind === 'done') {
+        await finish(entry);
+        return true;
+      }
+      for (const watcher of watchersOf(entry.id)) watcher.onStep?.(step, entry);
+      const transition = await runStep(entry, step);
+      if (!(await record(entry, transition))) return false;
+      if (!transition.entry || !held.some((item) => item.id === entry.id)) return true;
+      entry = transition.entry;
+    }
+  }
+
+  /**
+   * Markers that need only their document go up several at a time: the SDK sends its writes in
+   * the order they were made, so the order is kept while the answers overlap.
+   */
+  async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
+    if (parts.currentUid() !== uid) return false;
+    for (const entry of run) {
+      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
+    }
+    const cloud = parts.cloud();
+    const answers = await Promise.all(run.map((entry) => writeOutboxDocument(cloud, entry)));
+    let goOn = true;
+    for (const [index, entry] of run.entries()) {
+      const answer = answers[index];
+      const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
+      if (!(await record(entry, transition))) goOn = false;
+    }
+    return goOn;
+  }
+
+  /** Consecutive entries, from `from` on, that need nothing but their document written. */
+  function documentOnlyRun(ordered: readonly OutboxEntry[], from: number): OutboxEntry[] {
+    const run: OutboxEntry[] = [];
+    for (let i = from; i < ordered.length && run.length < WRITES_IN_FLIGHT; i += 1) {
+      const entry = ordered[i];
+      if (entry.documentWritten || entry.photos.length > 0) break;
+      run.push(entry);
+    }
+    return run;
+  }
+
+  function scheduleRetry(delay: number): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = setTimeout(
+      () => {
+        retryTimer = null;
+        void drain();
+      },
+      Math.max(delay, 0),
+    );
+  }
+
+  async function drainOnce(): Promise<void> {
+    const uid = parts.currentUid();
+    if (!uid) return;
+    const entries = await refresh();
+    const foreign = foreignEntries(entries, uid);
+    if (foreign.length > 0) {
+      for (const entry of foreign) await parts.store.remove(entry.id);
+      publish(entries.filter((entry) => entry.uid === uid));
+      logger.warn('⚠️ Outbox: dropped markers saved under another account:', foreign.length);
+      parts.onForeignDropped?.(foreign);
+    }
+    const ordered = drainOrder(entries, uid);
+    if (ordered.length === 0 || !(await parts.isOnline())) return;
+    logger.info(`🔄 Outbox: uploading ${ordered.length} markers`);
+    for (let index = 0; index < ordered.length;) {
+      const run = documentOnlyRun(ordered, index);
+      if (run.length > 1) {
+        if (!(await advanceTogether(run, uid))) return;
+        index += run.length;
+      } else {
+        if (!(await advance(ordered[index], uid))) return;
+        index += 1;
+      }
+    }
+  }
+
+  function drain(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          again = false;
+          try {
+            await drainOnce();
+          } catch (error) {
+            logger.error('❌ Outbox: drain failed:', error);
+          }
+        } while (again);
+      } finally {
+        running = null;
+      }
+    })();
+    return running;
+  }
+
+  return {
+    async save(marker) {
+      const entries = await parts.store.list();
+      const entry = createOutboxEntry({
+        id: marker.id,
+        uid: marker.uid,
+        seq: nextSeq(entries),
+        savedAt: now(),
+        marker: outboxMarkerInput(marker.data, marker.kind, marker.coordinates),
+        photoCount: marker.photos.length,
+      });
+      const takenAt = new Date(entry.savedAt);
+      entry.photos = entry.photos.map((photo, index) => ({
+        ...photo,
+        coordinates: { ...marker.photos[index].coordinates },
+        takenAt: photoTimeText(marker.photos[index].timestamp, takenAt),
+      }));
+      await parts.store.add(entry, marker.photos);
+      replace(entry);
+      logger.info('✅ Outbox: marker kept on this device:', entry.id);
+      return entry;
+    },
+    drain,
+    entries: () => held,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    watch(id, watcher) {
+      const set = watchers.get(id) ?? new Set<EntryWatcher>();
+      set.add(watcher);
+      watchers.set(id, set);
+      return () => {
+        set.delete(watcher);
+        if (set.size === 0) watchers.delete(id);
+      };
+    },
+    load() {
+      loaded ??= refresh().then(
+        () => undefined,
+        (error: unknown) => logger.error('❌ Outbox: could not read the device outbox:', error),
+      );
+      return loaded;
+    },
+    stop() {
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
+  };
+}

@@ -1,0 +1,218 @@
+/**
+ * The cloud side of one outbox step: the marker document with its count, one photo, the photo
+ * link. Each answers confirmed, temporary (try again later) or refused (no retry will help).
+ *
+ * The document and the account's marker count go in one write batch: the batch creates the
+ * document, and the database's rules let a marker be created only once (a second write of the
+ * same key would change its creation time, which they refuse), so a repeat of the batch, from a
+ * retry after a lost answer or the SDK's own queued write, fails whole and never counts twice.
+ * Such a refusal is then checked against the stored document: if it is there and ours, the step
+ * was confirmed by an earlier attempt.
+ */
+import {
+  doc,
+  getDocFromServer,
+  increment,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import {
+  getDownloadURL,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+  type UploadTask,
+} from 'firebase/storage';
+
+import {
+  isPermanentFailure,
+  type OutboxEntry,
+  type OutboxPhoto,
+  type StepResult,
+} from '../domain/outbox';
+import { COLLECTIONS } from '../domain/userDocumentConstants';
+import { logger } from '../logger';
+import { newMarkerDocument } from './markerStore';
+
+export interface OutboxCloud {
+  db: Firestore;
+  storage: FirebaseStorage;
+  /** Step time limits in ms, when not the defaults below. */
+  timeouts?: { document?: number; photo?: number };
+}
+
+export interface StepAnswer {
+  result: StepResult;
+  reason?: string;
+}
+
+/**
+ * How long one step may take before it counts as a temporary failure. The SDK keeps a write it
+ * could not send and may still deliver it later; the batch's rules make that harmless.
+ */
+export const DOCUMENT_STEP_TIMEOUT_MS = 15_000;
+export const PHOTO_STEP_TIMEOUT_MS = 120_000;
+
+class StepTimeout extends Error {
+  readonly code = 'outbox/timeout';
+}
+
+function within<T>(work: Promise<T>, ms: number, onTimeout?: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new StepTimeout(`No answer within ${ms} ms`));
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const documentLimit = (cloud: OutboxCloud) => cloud.timeouts?.document ?? DOCUMENT_STEP_TIMEOUT_MS;
+const photoLimit = (cloud: OutboxCloud) => cloud.timeouts?.photo ?? PHOTO_STEP_TIMEOUT_MS;
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return message ? message : 'Unknown error';
+}
+
+function answerOf(error: unknown): StepAnswer {
+  return isPermanentFailure(codeOf(error))
+    ? { result: 'refused', reason: messageOf(error) }
+    : { result: 'temporary', reason: messageOf(error) };
+}
+
+async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
+  const snapshot = await within(
+    getDocFromServer(doc(cloud.db, COLLECTIONS.MARKERS, entry.id)),
+    documentLimit(cloud),
+  );
+  return snapshot.exists() && snapshot.get('userId') === entry.uid;
+}
+
+export async function writeOutboxDocument(
+  cloud: OutboxCloud,
+  entry: OutboxEntry,
+): Promise<StepAnswer> {
+  const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
+  try {
+    const batch = writeBatch(cloud.db);
+    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker));
+    batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
+      'stats.markersCreated': increment(1),
+      lastActiveAt: serverTimestamp(),
+    });
+    await within(batch.commit(), documentLimit(cloud));
+    logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    // Refused (a repeat, or the rules) or not found (the account's document is missing).
+    if (codeOf(error) !== 'permission-denied' && codeOf(error) !== 'not-found') {
+      logger.warn('⚠️ Outbox: marker not written yet:', entry.id, messageOf(error));
+      return answerOf(error);
+    }
+  }
+  logger.warn('⚠️ Outbox: marker write refused, looking for a copy already stored:', entry.id);
+  try {
+    if (await storedAsOurs(cloud, entry)) {
+      logger.info('✅ Lithovo: Marker already in Firestore:', entry.id);
+      return { result: 'confirmed' };
+    }
+    // Refused with the count: the account's document may be missing. The marker matters more.
+    await within(
+      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
+      documentLimit(cloud),
+    );
+    logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
+    logger.error('❌ Lithovo: Failed to increment marker count:', entry.uid);
+    return { result: 'confirmed' };
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to save marker to Firestore:', error);
+    return answerOf(error);
+  }
+}
+
+/** "photos/{uid}/{markerId}/marker_photo_{n}.jpg", n its place in the marker's list from 1. */
+export function outboxPhotoPath(entry: OutboxEntry, index: number): string {
+  return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.jpg`;
+}
+
+/** Images only: the storage rules refuse other content types. */
+function contentTypeOf(data: Blob): string {
+  return data.type.startsWith('image/') ? data.type : 'image/jpeg';
+}
+
+/** The stored file carries its own position and time, so it can be placed without its marker. */
+function storedFileFacts(photo: OutboxPhoto | undefined): Record<string, string> | undefined {
+  if (!photo?.coordinates || !photo.takenAt) return undefined;
+  return {
+    latitude: String(photo.coordinates.latitude),
+    longitude: String(photo.coordinates.longitude),
+    timestamp: photo.takenAt,
+  };
+}
+
+export async function uploadOutboxPhoto(
+  cloud: OutboxCloud,
+  entry: OutboxEntry,
+  index: number,
+  data: Blob,
+): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
+  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index));
+  let task: UploadTask | undefined;
+  try {
+    task = uploadBytesResumable(fileRef, data, {
+      contentType: contentTypeOf(data),
+      customMetadata: storedFileFacts(entry.photos[index]),
+    });
+    const upload = task;
+    await within(
+      new Promise<void>((resolve, reject) => upload.then(() => resolve(), reject)),
+      photoLimit(cloud),
+      () => upload.cancel(),
+    );
+    const url = await within(getDownloadURL(fileRef), documentLimit(cloud));
+    logger.info('Photo uploaded successfully:', url);
+    return { result: 'uploaded', url };
+  } catch (error) {
+    logger.error('Error uploading photo to storage:', error);
+    return answerOf(error);
+  }
+}
+
+export async function linkOutboxPhotos(
+  cloud: OutboxCloud,
+  entry: OutboxEntry,
+  urls: readonly string[],
+): Promise<StepAnswer> {
+  try {
+    await within(
+      updateDoc(doc(cloud.db, COLLECTIONS.MARKERS, entry.id), {
+        photos: [...urls],
+        updatedAt: serverTimestamp(),
+      }),
+      documentLimit(cloud),
+    );
+    logger.info('✅ Lithovo: Marker updated in Firestore:', entry.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
+    return answerOf(error);
+  }
+}

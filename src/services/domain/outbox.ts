@@ -1,0 +1,236 @@
+/**
+ * The outbox: markers saved on the device and not yet confirmed by the cloud, with their photos.
+ * Each entry walks three steps in order: its document (written together with the account's
+ * marker count, so the count can only happen with the document's one creation), the uploads of
+ * its photos, then the link of their URLs into the document. An entry leaves the outbox only
+ * when every step is confirmed or refused for good; a temporary failure puts the entry back
+ * with a growing delay.
+ */
+import type { Coordinate, MarkerFormData } from './markerModel';
+
+export type OutboxPhotoStatus = 'waiting' | 'uploaded' | 'refused';
+
+export interface OutboxPhoto {
+  status: OutboxPhotoStatus;
+  /** The download URL, once uploaded. */
+  url?: string;
+  /** Why the cloud refused it for good. */
+  refusal?: string;
+  /** Where and when it was taken, which its stored file carries. */
+  coordinates?: Coordinate;
+  takenAt?: string;
+}
+
+/** The marker as the form gave it: kind, position, notes and kind fields; no photos. */
+export interface OutboxMarkerInput {
+  type: string;
+  coordinates: Coordinate;
+  notes: string;
+  [field: string]: unknown;
+}
+
+export interface OutboxEntry {
+  /** The marker's key, chosen on the device: every attempt writes the same document. */
+  id: string;
+  /** The account that saved it; only that account ever uploads it. */
+  uid: string;
+  /** Place in the queue: entries drain in rising order. */
+  seq: number;
+  /** Device time of the save, in milliseconds. */
+  savedAt: number;
+  marker: OutboxMarkerInput;
+  photos: OutboxPhoto[];
+  documentWritten: boolean;
+  linked: boolean;
+  /** Temporary failures in a row; 0 after any confirmed step. */
+  failures: number;
+  /** No attempt before this device time (milliseconds). */
+  nextAttemptAt: number;
+}
+
+export type OutboxStep =
+  | { kind: 'document' }
+  | { kind: 'photos'; indexes: number[] }
+  | { kind: 'link'; urls: string[] }
+  | { kind: 'done' };
+
+export type StepResult = 'confirmed' | 'temporary' | 'refused';
+
+export type PhotoOutcome =
+  | { index: number; result: 'uploaded'; url: string }
+  | { index: number; result: 'temporary' }
+  | { index: number; result: 'refused'; reason: string };
+
+/** A step's effect on its entry; `refusals` are the new ones, to report once each. */
+export interface Transition {
+  /** The entry as it now stands; null once it has left the outbox for good (refused document). */
+  entry: OutboxEntry | null;
+  refusals: string[];
+}
+
+/** First retry after 2 s, doubling up to 5 minutes. */
+export const RETRY_BASE_MS = 2000;
+export const RETRY_MAX_MS = 5 * 60 * 1000;
+
+export function retryDelayMs(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(RETRY_BASE_MS * 2 ** (failures - 1), RETRY_MAX_MS);
+}
+
+export function createOutboxEntry(input: {
+  id: string;
+  uid: string;
+  seq: number;
+  savedAt: number;
+  marker: OutboxMarkerInput;
+  photoCount: number;
+}): OutboxEntry {
+  return {
+    id: input.id,
+    uid: input.uid,
+    seq: input.seq,
+    savedAt: input.savedAt,
+    marker: input.marker,
+    photos: Array.from({ length: input.photoCount }, () => ({ status: 'waiting' as const })),
+    documentWritten: false,
+    linked: false,
+    failures: 0,
+    nextAttemptAt: input.savedAt,
+  };
+}
+
+/** The form's record as the outbox keeps it: the photo members are the outbox's own. */
+export function outboxMarkerInput(
+  data: MarkerFormData,
+  kind: string,
+  coordinates: Coordinate,
+): OutboxMarkerInput {
+  const fields: Record<string, unknown> = { ...data };
+  delete fields.photos;
+  delete fields.photosData;
+  return { ...fields, type: kind, coordinates: { ...coordinates } } as OutboxMarkerInput;
+}
+
+export function uploadedUrls(entry: OutboxEntry): string[] {
+  return entry.photos.flatMap((photo) =>
+    photo.status === 'uploaded' && photo.url ? [photo.url] : [],
+  );
+}
+
+export function nextStep(entry: OutboxEntry): OutboxStep {
+  if (!entry.documentWritten) return { kind: 'document' };
+  const waiting = entry.photos.flatMap((photo, index) =>
+    photo.status === 'waiting' ? [index] : [],
+  );
+  if (waiting.length > 0) return { kind: 'photos', indexes: waiting };
+  const urls = uploadedUrls(entry);
+  if (!entry.linked && urls.length > 0) return { kind: 'link', urls };
+  return { kind: 'done' };
+}
+
+export function isDue(entry: OutboxEntry, now: number): boolean {
+  return entry.nextAttemptAt <= now;
+}
+
+function failed(entry: OutboxEntry, now: number): OutboxEntry {
+  const failures = entry.failures + 1;
+  return { ...entry, failures, nextAttemptAt: now + retryDelayMs(failures) };
+}
+
+function succeeded(entry: OutboxEntry): OutboxEntry {
+  return { ...entry, failures: 0 };
+}
+
+export function applyDocumentResult(
+  entry: OutboxEntry,
+  result: StepResult,
+  now: number,
+  reason = 'refused',
+): Transition {
+  if (result === 'confirmed') {
+    return { entry: succeeded({ ...entry, documentWritten: true }), refusals: [] };
+  }
+  if (result === 'refused') return { entry: null, refusals: [reason] };
+  return { entry: failed(entry, now), refusals: [] };
+}
+
+/** Outcomes of one round of uploads; any temporary one delays the entry's next round. */
+export function applyPhotoOutcomes(
+  entry: OutboxEntry,
+  outcomes: readonly PhotoOutcome[],
+  now: number,
+): Transition {
+  const photos = [...entry.photos];
+  const refusals: string[] = [];
+  let anyTemporary = false;
+  for (const outcome of outcomes) {
+    const current = photos[outcome.index];
+    if (!current || current.status !== 'waiting') continue;
+    if (outcome.result === 'uploaded') {
+      photos[outcome.index] = { status: 'uploaded', url: outcome.url };
+    } else if (outcome.result === 'refused') {
+      photos[outcome.index] = { status: 'refused', refusal: outcome.reason };
+      refusals.push(outcome.reason);
+    } else {
+      anyTemporary = true;
+    }
+  }
+  const next = { ...entry, photos };
+  return { entry: anyTemporary ? failed(next, now) : succeeded(next), refusals };
+}
+
+/** A link refused for good leaves the marker without its photo URLs; the entry is then done. */
+export function applyLinkResult(
+  entry: OutboxEntry,
+  result: StepResult,
+  now: number,
+  reason = 'refused',
+): Transition {
+  if (result === 'confirmed') return { entry: succeeded({ ...entry, linked: true }), refusals: [] };
+  if (result === 'refused') return { entry: { ...entry, linked: true }, refusals: [reason] };
+  return { entry: failed(entry, now), refusals: [] };
+}
+
+/** The entries one account may upload, in the order they were saved. */
+export function drainOrder(entries: readonly OutboxEntry[], uid: string): OutboxEntry[] {
+  return entries.filter((entry) => entry.uid === uid).sort((a, b) => a.seq - b.seq);
+}
+
+/** Entries saved under another account: they are never uploaded under this one. */
+export function foreignEntries(entries: readonly OutboxEntry[], uid: string): OutboxEntry[] {
+  return entries.filter((entry) => entry.uid !== uid);
+}
+
+export function nextSeq(entries: readonly OutboxEntry[]): number {
+  return entries.reduce((highest, entry) => Math.max(highest, entry.seq), 0) + 1;
+}
+
+/** The first entry of the drain's order that is not yet due, if the drain must stop there. */
+export function blockingEntry(
+  ordered: readonly OutboxEntry[],
+  now: number,
+): OutboxEntry | undefined {
+  const first = ordered[0];
+  return first && !isDue(first, now) ? first : undefined;
+}
+
+/** Cloud failures that no retry will mend: the rules refused, the request is malformed. */
+const PERMANENT_CODES = new Set([
+  'permission-denied',
+  'invalid-argument',
+  'storage/unauthorized',
+  'storage/invalid-argument',
+  'storage/invalid-format',
+  'storage/invalid-checksum',
+  'outbox/photo-missing',
+]);
+
+/** Whether a failure with this code is refused for good; anything unknown is retried. */
+export function isPermanentFailure(code: unknown): boolean {
+  return typeof code === 'string' && PERMANENT_CODES.has(code);
+}
+
+/** "1 to upload", "3 to upload". */
+export function waitingText(count: number): string {
+  return `${count} to upload`;
+}

@@ -1,0 +1,69 @@
+import { cloudTimeFromMillis } from './cloudTime';
+import type { Marker } from './markerModel';
+import { createOutboxEntry, type OutboxEntry } from './outbox';
+import { withWaitingMarkers } from './outboxMarkers';
+
+function waiting(id: string, seq: number, kind = 'mineral'): OutboxEntry {
+  return createOutboxEntry({
+    id,
+    uid: 'u1',
+    seq,
+    savedAt: 1_700_000_000_000 + seq,
+    marker: {
+      type: kind,
+      coordinates: { latitude: 1, longitude: 2 },
+      notes: '',
+      mineral_name: 'Quartz',
+      strike: 10,
+    },
+    photoCount: 1,
+  });
+}
+
+function cloud(id: string): Marker {
+  return {
+    id,
+    type: 'poi',
+    coordinates: { latitude: 3, longitude: 4 },
+    timestamp: cloudTimeFromMillis(1),
+    notes: 'stored',
+    photos: [],
+    userId: 'u1',
+  };
+}
+
+describe('markers listed with the outbox', () => {
+  it.each<[string, OutboxEntry[], Marker[], [string, boolean][]]>([
+    ['nothing waiting: the cloud list as it is', [], [cloud('a')], [['a', false]]],
+    [
+      'waiting ones first, newest first',
+      [waiting('w1', 1), waiting('w2', 2)],
+      [cloud('a')],
+      [
+        ['w2', true],
+        ['w1', true],
+        ['a', false],
+      ],
+    ],
+    [
+      'a marker both waiting and in the cloud is listed once, as waiting',
+      [waiting('a', 1)],
+      [cloud('a'), cloud('b')],
+      [
+        ['a', true],
+        ['b', false],
+      ],
+    ],
+  ])('%s', (_name, entries, stored, expected) => {
+    expect(
+      withWaitingMarkers(stored, entries).map((marker) => [marker.id, marker.waiting === true]),
+    ).toEqual(expected);
+  });
+
+  it('gives a waiting marker its kind fields only, with defaults, and the save time', () => {
+    const [marker] = withWaitingMarkers([], [waiting('w', 1)]);
+    expect(marker).toMatchObject({ type: 'mineral', mineral_name: 'Quartz', hardness: 1 });
+    expect(marker).not.toHaveProperty('strike');
+    expect(marker.timestamp?.toDate().getTime()).toBe(1_700_000_000_001);
+  });
+});

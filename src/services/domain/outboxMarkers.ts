@@ -1,0 +1,52 @@
+/**
+ * Markers still waiting in the device's outbox, as the map and the history list them: the same
+ * record as a cloud document, marked `waiting`, in place of the cloud's copy of the same marker
+ * until the outbox has let it go (so no marker is listed twice).
+ */
+import { cloudTimeFromMillis } from './cloudTime';
+import { getMarkerTypeLabel, toMapMarker, type MapMarker } from './mapMarkers';
+import { getTypeSpecificData, type Marker, type MarkerFormData } from './markerModel';
+import type { OutboxEntry } from './outbox';
+
+export type ListedMarker = Marker & { waiting?: boolean };
+
+export function waitingMarker(entry: OutboxEntry): ListedMarker {
+  const savedAt = cloudTimeFromMillis(entry.savedAt);
+  return {
+    id: entry.id,
+    type: entry.marker.type,
+    coordinates: { ...entry.marker.coordinates },
+    timestamp: savedAt,
+    notes: entry.marker.notes || '',
+    photos: [],
+    userId: entry.uid,
+    createdAt: savedAt,
+    ...getTypeSpecificData({ ...entry.marker, photos: [] } as MarkerFormData),
+    waiting: true,
+  };
+}
+
+/** Waiting markers first, newest first, then the cloud's markers that are not among them. */
+export function withWaitingMarkers(
+  cloud: readonly Marker[],
+  waiting: readonly OutboxEntry[],
+): ListedMarker[] {
+  if (waiting.length === 0) return cloud as ListedMarker[];
+  const ids = new Set(waiting.map((entry) => entry.id));
+  const newestFirst = [...waiting].sort((a, b) => b.seq - a.seq).map(waitingMarker);
+  return [...newestFirst, ...cloud.filter((marker) => !ids.has(marker.id))];
+}
+
+export const WAITING_LABEL = 'waiting to upload';
+
+/** A waiting marker gets a key of its own, so the map draws it anew once it is uploaded. */
+export function toListedMapMarker(marker: ListedMarker): MapMarker {
+  const mapMarker = toMapMarker(marker);
+  return marker.waiting ? { ...mapMarker, key: `${mapMarker.key}-waiting` } : mapMarker;
+}
+
+/** What a screen reader says for a marker on the map. */
+export function mapMarkerLabel(marker: Pick<MapMarker, 'type' | 'title' | 'waiting'>): string {
+  const label = `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`;
+  return marker.waiting ? `${label}, ${WAITING_LABEL}` : label;
+}
