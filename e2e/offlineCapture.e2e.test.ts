@@ -40,10 +40,9 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  // The marker menu's backdrop reaches far past the window, and a click that scrolls a control
-  // of the form into view can scroll the whole document with it; the map is then partly off
-  // screen. Back to the top first.
-  await page.evaluate(() => document.documentElement.scrollTo(0, 0));
+  // The menus' backdrops reach far past the window; the page must never have scrolled with a
+  // field of the form brought into view, or the map would be partly off screen.
+  await expect(page.evaluate(() => document.documentElement.scrollTop)).resolves.toBe(0);
   const box = await page.locator('.leaflet-container').boundingBox();
   if (!box) throw new Error('The map is not shown');
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
@@ -135,6 +134,18 @@ describe('markers saved without signal', () => {
       "the account's user document",
       () => readDocumentAsOwner(`users/${uid}`),
       (document) => document !== undefined,
+    );
+    // As on a device that has had the app open for a moment: the marker form's code, fetched
+    // shortly after the map shows, is in the page before the signal goes.
+    await waitUntil(
+      "the marker form's code",
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /MarkerFormModal/.test(entry.name)),
+        ),
+      (fetched) => fetched,
     );
 
     await context.setOffline(true);

@@ -4,8 +4,8 @@
  */
 import 'leaflet/dist/leaflet.css';
 
-import type { Map as LeafletMap } from 'leaflet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
@@ -54,10 +54,22 @@ function MapEvents({
 }) {
   const map = useMap();
   useEffect(() => onViewport(viewportOf(map)), [map, onViewport]);
-  useMapEvents({
-    click: (event) => onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
-    moveend: () => onViewport(viewportOf(map)),
+  // The map keeps one set of handlers that read the newest callbacks. Handlers handed over anew
+  // on every render are swapped in an effect that may run a frame after the screen changed, and
+  // a tap in that frame (right after choosing a kind, say) went to the old callback and was lost.
+  const latest = useRef({ onPress, onViewport });
+  useLayoutEffect(() => {
+    latest.current = { onPress, onViewport };
   });
+  const handlers = useMemo(
+    () => ({
+      click: (event: LeafletMouseEvent) =>
+        latest.current.onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+      moveend: () => latest.current.onViewport(viewportOf(map)),
+    }),
+    [map],
+  );
+  useMapEvents(handlers);
   return null;
 }
 

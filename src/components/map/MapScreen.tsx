@@ -145,7 +145,9 @@ export function MapScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  // The menus' backdrops reach far past the window; clipped here, they never make the page
+  // scrollable in the browser (a click that scrolled a field into view moved the whole map).
+  screen: { flex: 1, backgroundColor: '#f7f7f7', overflow: 'hidden' },
   mapArea: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,7 +1,8 @@
 /**
  * A modal whose code is fetched only when it is first wanted, so the screen that holds it shows
- * without it. Shortly after the holder appears the code is fetched anyway, so the first opening
- * rarely waits. Once loaded the modal stays mounted and keeps its state like any other.
+ * without it. Shortly after the holder appears the code is fetched anyway and the modal mounted
+ * hidden, so the first opening rarely waits. Once loaded the modal stays mounted and keeps its
+ * state like any other.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -13,7 +14,7 @@ interface ModalInputs {
   onClose(): void;
 }
 
-const PREFETCH_DELAY_MS = 2000;
+const PREFETCH_DELAY_MS = 500;
 
 export function lazyModal<P extends ModalInputs>(
   name: string,
@@ -43,22 +44,12 @@ export function lazyModal<P extends ModalInputs>(
 
     useEffect(() => {
       if (Component) return;
-      const timer = setTimeout(() => {
-        preload().catch((error: unknown) =>
-          logger.warn(`⚠️ ${name} could not be prefetched:`, error),
-        );
-      }, PREFETCH_DELAY_MS);
-      return () => clearTimeout(timer);
-    }, [Component]);
-
-    useEffect(() => {
-      if (!visible || Component) return;
       let open = true;
-      preload().then(
-        (component) => {
-          if (open) setComponent(() => component);
-        },
-        (error: unknown) => {
+      const settle = (component: ComponentType<P>) => {
+        if (open) setComponent(() => component);
+      };
+      if (visible) {
+        preload().then(settle, (error: unknown) => {
           logger.error(`❌ ${name} could not be loaded:`, error);
           if (!open) return;
           showAlert(
@@ -66,10 +57,21 @@ export function lazyModal<P extends ModalInputs>(
             'This screen could not be loaded. Check your connection and try again.',
           );
           onClose();
-        },
-      );
+        });
+        return () => {
+          open = false;
+        };
+      }
+      // Mounted hidden once fetched, like any other modal: it then opens at once and in the same
+      // stacking order as the rest, e.g. beneath an alert raised right after it was opened.
+      const timer = setTimeout(() => {
+        preload().then(settle, (error: unknown) =>
+          logger.warn(`⚠️ ${name} could not be prefetched:`, error),
+        );
+      }, PREFETCH_DELAY_MS);
       return () => {
         open = false;
+        clearTimeout(timer);
       };
     }, [visible, Component, onClose]);
 
