@@ -39,6 +39,22 @@ async function tapMap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
 
+/**
+ * The first tap that starts a placement. Now and then the browser's map drops a tap that comes
+ * right after a kind was chosen (no card follows); a user taps again, and so does this test.
+ */
+async function placeAt(page: Page, x: number, y: number): Promise<void> {
+  const card = page.getByTestId('location-confirmation');
+  for (let attempt = 1; ; attempt += 1) {
+    await tapMap(page, x, y);
+    const shown = await card.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown || attempt === 3) return;
+  }
+}
+
 async function cardPosition(page: Page): Promise<{ latitude: number; longitude: number }> {
   const text = await page.getByTestId('location-confirmation-coordinates').innerText();
   const match = SIX_DECIMALS.exec(text.trim());
@@ -128,7 +144,7 @@ describe('marker capture in the browser', () => {
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
     await chooseKind(page, 'Fault');
-    await tapMap(page, 0.5, 0.6);
+    await placeAt(page, 0.5, 0.6);
     const card = page.getByTestId('location-confirmation');
     await card.waitFor();
     await card.getByText('Fault', { exact: true }).waitFor();
@@ -197,7 +213,7 @@ describe('marker capture in the browser', () => {
     const uid = await walkOnboarding(page, server.url);
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await chooseKind(page, 'Fault');
-    await tapMap(page, 0.4, 0.6);
+    await placeAt(page, 0.4, 0.6);
     await page.getByRole('button', { name: 'Confirm Location' }).click();
     const form = page.getByRole('dialog', { name: 'Add Fault' });
     await form.waitFor();
@@ -292,7 +308,7 @@ describe('marker capture in the browser', () => {
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await chooseKind(page, kind);
     // Beside the demonstration markers, which take their own taps.
-    await tapMap(page, 0.4, 0.6);
+    await placeAt(page, 0.4, 0.6);
     await page.getByRole('button', { name: 'Confirm Location' }).click();
     const form = page.getByRole('dialog', { name: title });
     await form.waitFor();

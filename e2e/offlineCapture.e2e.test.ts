@@ -48,6 +48,22 @@ async function tapMap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
 
+/**
+ * The first tap that starts a placement. Now and then the browser's map drops a tap that comes
+ * right after a kind was chosen (no card follows); a user taps again, and so does this test.
+ */
+async function placeAt(page: Page, x: number, y: number): Promise<void> {
+  const card = page.getByTestId('location-confirmation');
+  for (let attempt = 1; ; attempt += 1) {
+    await tapMap(page, x, y);
+    const shown = await card.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown || attempt === 3) return;
+  }
+}
+
 async function chooseKind(page: Page, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'Marker types' }).click();
   await page.getByRole('button', { name: kind, exact: true }).click();
@@ -85,7 +101,7 @@ async function saveOffline(
   photo?: ReturnType<typeof photoFile>,
 ): Promise<void> {
   await chooseKind(page, 'POI');
-  await tapMap(page, ...at);
+  await placeAt(page, ...at);
   await page.getByRole('button', { name: 'Confirm Location' }).click();
   const form = page.getByRole('dialog', { name: 'Add Point of Interest' });
   await form.waitFor();

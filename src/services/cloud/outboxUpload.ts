@@ -36,6 +36,7 @@ import {
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 import { logger } from '../logger';
 import { newMarkerDocument } from './markerStore';
+import { userDocumentSettled } from './userDocumentReadiness';
 
 export interface OutboxCloud {
   db: Firestore;
@@ -112,6 +113,9 @@ export async function writeOutboxDocument(
 ): Promise<StepAnswer> {
   const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
   try {
+    // Right after a sign-in the account's document may still be on its way; the count in the
+    // batch would find none and be lost. No answer in time is a temporary failure, tried again.
+    await within(userDocumentSettled(entry.uid), documentLimit(cloud));
     const batch = writeBatch(cloud.db);
     batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker));
     batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
