@@ -326,8 +326,11 @@ describe('the first run in the browser', () => {
   it('moves between steps by sliding out to the side of the move and fading, then back in', async () => {
     const { page } = session;
 
-    /** Left edge and opacity of the step view on every frame for `ms` after `press`. */
-    async function trackMove(press: () => Promise<void>, ms = 700) {
+    /**
+     * Left edge and opacity of the step view on every frame for `ms` after `press`. The window is
+     * about twice the move's length: the press itself may take a moment to land.
+     */
+    async function trackMove(press: () => Promise<void>, ms = 1500) {
       // A string, so the test's own compiler leaves the browser code alone.
       const tracking = page.evaluate<{ left: number; opacity: number }[]>(`
         new Promise((resolve) => {
