@@ -75,6 +75,12 @@ const APP: Record<string, string> = {
     import { viaOrphan } from './math';
     export const orphan = orphanChild + viaOrphan;`,
   'src/lib/orphanChild.ts': `export const orphanChild = 1;`,
+  'src/legacy/upload.ts': `
+    import { readFile } from './files';
+    /** @public */
+    export function upload() { return readFile(); }
+    export function uploadHelper() {}`,
+  'src/legacy/files.ts': `export function readFile() {}`,
   'src/lib/orphan.test.ts': `import { orphan } from './orphan';\nexpect(orphan).toBe(6);`,
 };
 
@@ -139,6 +145,9 @@ describe('unused exports of a small app', () => {
     ['an interface', 'src/lib/math.ts', 'Line', 'not listed', []],
     ['a type-only re-export', 'src/lib/index.ts', 'Couple', 'not listed', []],
     ['a value marked @public', 'src/lib/math.ts', 'keptApi', 'keptPublic', []],
+    ['a kept value no route reaches', 'src/legacy/upload.ts', 'upload', 'keptPublic', []],
+    ['another export of its module', 'src/legacy/upload.ts', 'uploadHelper', 'unused', []],
+    ['what the kept value needs', 'src/legacy/files.ts', 'readFile', 'not listed', []],
     ['the end of a re-export chain', 'src/lib/times.ts', 'times', 'not listed', []],
     ['a renaming re-export on the way', 'src/lib/arith.ts', 'mul', 'not listed', []],
     ['a re-exported function nobody imports', 'src/lib/arith.ts', 'divide', 'unused', []],

@@ -1,8 +1,8 @@
 /**
  * `npm run unused-exports`: the exported values of the app's modules (`src/`) that no module of
  * the app uses, and the modules no screen reaches. A report: exits 0, or with `--check` 1 while
- * anything is listed. An export whose doc comment carries `@public` is kept on purpose and listed
- * apart, without failing the check.
+ * anything is listed. An export whose doc comment carries `@public` is kept on purpose: it is
+ * listed apart, without failing the check, and what its module imports counts as used.
  *
  * Only values count (functions, consts, classes, enums); types and interfaces are left alone. A
  * module's platform siblings (`x.web.ts`, `x.native.ts` beside `x.ts`) share its importers, as
@@ -41,7 +41,7 @@ export interface UnusedExportsReport {
   exportCanBeDropped: ExportReport[];
   /** Marked `@public` and used by no module the screens reach. */
   keptPublic: ExportReport[];
-  /** Modules no route reaches through imports (routes and entry files excepted). */
+  /** Modules no route (nor a module with a `@public` value) reaches through imports. */
   unreachableModules: ModuleReport[];
 }
 
@@ -584,9 +584,16 @@ export function analyseProject(root: string, tsconfig = 'tsconfig.json'): Unused
     return true;
   };
 
-  // The modules the routes reach.
+  // The modules the routes reach, and those that what is kept on purpose needs.
   const reached = new Set<string>();
-  const pending = [...files.values()].filter((f) => f.isRoute).map((f) => f.group);
+  const pending = [...files.values()]
+    .filter(
+      (f) =>
+        f.isRoute ||
+        (f.category === 'production' &&
+          [...f.exports.values()].some((entry) => entry.isPublic && isValue(f.group, entry.name))),
+    )
+    .map((f) => f.group);
   while (pending.length > 0) {
     const group = pending.pop()!;
     if (reached.has(group)) continue;
