@@ -20,16 +20,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     package: 'com.lithovo',
     versionCode: 1,
+    // Exactly what the app's features use (`npm run check:android` proves the generated manifest).
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // The app records no sound; a module's default must not ask for the microphone.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Brought along by Expo's template or a module's own manifest, used by nothing in the app: no
+    // sound is recorded, nothing draws over other apps or vibrates, the photo library is only
+    // written to, only whether a network is there is read, and no steps are counted.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.ACTIVITY_RECOGNITION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -52,13 +63,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         barcodeScannerEnabled: false,
       },
     ],
-    // Field photos are written into the photo library; nothing else of it is read.
+    // Field photos are written into the photo library; nothing of it is read (photos are picked
+    // with the system's picker, which needs no permission), so no media read permission.
     [
       'expo-media-library',
       {
         photosPermission: 'Lithovo Mapper keeps your geological photos in your photo library.',
         savePhotosPermission: 'Lithovo Mapper saves your geological photos to your photo library.',
-        granularPermissions: ['photo'],
+        granularPermissions: [],
       },
     ],
     [

@@ -84,6 +84,12 @@ module.exports = defineConfig([
               from: [layerFolders.context, layerFolders.components, layerFolders.routes],
               message: 'Services know nothing of providers and screens.',
             },
+            {
+              target: layerFolders.cloud,
+              from: `${layerFolders.device}/alerts*`,
+              message:
+                'The cloud layer gives results and errors; the screens tell the user (alerts, texts).',
+            },
           ],
         },
       ],
@@ -101,6 +107,25 @@ module.exports = defineConfig([
               group: platformPackages,
               allowTypeImports: true,
               message: 'Pure rules and records import no React, Firebase or native module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/cloud/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message:
+                'The cloud layer gives results and errors; the screens tell the user (alerts, texts).',
             },
           ],
         },

@@ -9,7 +9,11 @@ import { deleteAllUserData } from '@/services/cloud/accountRemoval';
 import { showAlert } from '@/services/device/alerts';
 import { reloadApp } from '@/services/device/appReload';
 import { clearAll } from '@/services/device/storage';
-import { deletionFailedMessage, removalProgressText } from '@/services/domain/dataRemovalTexts';
+import {
+  deletionFailedMessage,
+  deletionFailureText,
+  removalProgressText,
+} from '@/services/domain/dataRemovalTexts';
 import { logger } from '@/services/logger';
 import { useAuth } from './AuthContext';
 
@@ -51,7 +55,7 @@ export function useDataDeletion() {
         const result = await deleteAllUserData(user, reason, undefined, {
           onProgress: ({ removed, total }) => setProgress(removalProgressText(removed, total)),
         });
-        if (!result.success) throw new Error(result.error || 'Failed to migrate user data');
+        if (!result.success) throw new Error(deletionFailureText(result.failure));
         logger.info('✅ User data migration completed successfully');
 
         logger.info('🧹 Step 2: Clearing local storage...');

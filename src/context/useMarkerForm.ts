@@ -10,7 +10,7 @@ import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { showAlert } from '@/services/device/alerts';
 import { isNetworkAvailable } from '@/services/device/networkState';
-import { saveRefusal, saveSuccessMessage } from '@/services/domain/markerFormRules';
+import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
 import type { Coordinate, MarkerFormData } from '@/services/domain/markerModel';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
@@ -100,7 +100,13 @@ export function useMarkerForm({
       const result = await captureMarker(
         getAppOutbox(),
         { user, markerId: markerId.current, kind: markerType, coordinates, data, photos },
-        { onProgress: setProgress, isOnline: isNetworkAvailable },
+        {
+          onProgress: (step, photoCount) => {
+            const text = saveStepText(step, photoCount);
+            if (text) setProgress(text);
+          },
+          isOnline: isNetworkAvailable,
+        },
       );
       if (result.kind === 'refused') {
         // Nothing of it is kept: a new press saves a new marker.

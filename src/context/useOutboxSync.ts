@@ -1,13 +1,24 @@
 /**
  * Drains the device's outbox by itself: when the app starts, whenever the signed-in account
- * changes, and each time the network comes back.
+ * changes, and each time the network comes back. Alerts what no open form is waiting for: a
+ * refused upload, and markers of a previous account that were dropped.
  */
 import { useEffect } from 'react';
 
-import { getAppOutbox } from '@/services/cloud/appOutbox';
+import { getAppOutbox, listenToOutboxNotices, type OutboxNotice } from '@/services/cloud/appOutbox';
+import { showAlert } from '@/services/device/alerts';
 import { subscribeToNetwork } from '@/services/device/networkState';
+import { markersNotUploadedAlert, uploadRefusedAlert } from '@/services/domain/outboxTexts';
 
 import { useAuth } from './AuthContext';
+
+function alertNotice(notice: OutboxNotice): void {
+  const { title, message } =
+    notice.kind === 'refused'
+      ? uploadRefusedAlert(notice.reasons)
+      : markersNotUploadedAlert(notice.entries.length);
+  showAlert(title, message);
+}
 
 export function useOutboxSync(): void {
   const { user, isAuthenticated } = useAuth();
@@ -15,12 +26,14 @@ export function useOutboxSync(): void {
 
   useEffect(() => {
     const outbox = getAppOutbox();
+    const stopNotices = listenToOutboxNotices(alertNotice);
     void outbox.load();
     const stop = subscribeToNetwork((online) => {
       if (online) void outbox.drain();
     });
     return () => {
       stop();
+      stopNotices();
       outbox.stop();
     };
   }, []);

@@ -5,8 +5,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import type { IconName } from '@/constants/Icons';
-import { DELETION_REASONS } from '@/services/cloud/accountRemoval';
+import { DELETION_REASONS } from '@/services/domain/dataRemovalTexts';
 
 import { ActionButton } from '../shared/ActionButton';
 import { BottomSheet } from '../shared/BottomSheet';
@@ -74,7 +73,7 @@ export function DeletionReasonSheet({
             ]}
           >
             <View style={styles.reasonBadge}>
-              <Icon name={reason.icon as IconName} size={20} color={Colors.common.accentSlate} />
+              <Icon name={reason.icon} size={20} color={Colors.common.accentSlate} />
             </View>
             <View style={styles.reasonTexts}>
               <Text variant="body1" color={Colors.light.text}>

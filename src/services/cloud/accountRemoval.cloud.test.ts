@@ -21,7 +21,7 @@ import {
 } from '../../../test/services/cloudSupport';
 import {
   deleteAllUserData,
-  deletionErrorText,
+  deletionFailureOf,
   getRemovedUsersStats,
   restoreUser,
 } from './accountRemoval';
@@ -184,7 +184,7 @@ describe('deleteAllUserData', () => {
 
     expect(await deleteAllUserData(user, 'Technical problems')).toEqual({
       success: false,
-      error: 'Permission denied. Please contact support.',
+      failure: 'permission-denied',
     });
     expect(await archiveOf(user.uid)).toEqual([
       expect.objectContaining({ markersCount: 2, photosCount: 2 }),
@@ -233,34 +233,34 @@ describe('deleteAllUserData', () => {
     // Feedback this long makes the archive record larger than the database accepts.
     const result = await deleteAllUserData(user, 'Other reason', 'x'.repeat(1_100_000));
 
-    expect(result).toEqual({ success: false, error: 'Failed to delete user data' });
+    expect(result).toEqual({ success: false, failure: 'failed' });
     expect(await readUser(user.uid)).toEqual(before);
     expect(await archiveOf(user.uid)).toEqual([]);
     expect(logs.messages()).toContain('❌ Error during user data deletion:');
   });
 
   it.each([
-    ['without an account', () => deleteAllUserData(null, 'Other reason'), 'User not authenticated'],
+    ['without an account', () => deleteAllUserData(null, 'Other reason'), 'not-authenticated'],
     [
       'for an account without a user document',
       () => deleteAllUserData(user, 'Other reason'),
-      'User document not found',
+      'no-user-document',
     ],
-  ])('fails %s and writes nothing', async (_case, remove, error) => {
-    expect(await remove()).toEqual({ success: false, error });
+  ])('fails %s and writes nothing', async (_case, remove, failure) => {
+    expect(await remove()).toEqual({ success: false, failure });
     expect(await readUser(user.uid)).toBeUndefined();
     expect(await archiveOf(user.uid)).toEqual([]);
   });
 
   it.each([
-    ['Missing or insufficient permissions.', 'Permission denied. Please contact support.'],
-    ['A network error occurred', 'Network error. Please check your connection and try again.'],
-    ['quota exceeded', 'Service temporarily unavailable. Please try again later.'],
-    ['permission and network', 'Permission denied. Please contact support.'],
-    ['Network down', 'Failed to delete user data'],
-    ['', 'Failed to delete user data'],
-  ])('turns the failure %p into %p', (message, text) => {
-    expect(deletionErrorText(new Error(message))).toBe(text);
+    ['Missing or insufficient permissions.', 'permission-denied'],
+    ['A network error occurred', 'network'],
+    ['quota exceeded', 'unavailable'],
+    ['permission and network', 'permission-denied'],
+    ['Network down', 'failed'],
+    ['', 'failed'],
+  ])('takes the failure %p for %p', (message, failure) => {
+    expect(deletionFailureOf(new Error(message))).toBe(failure);
   });
 });
 
@@ -302,7 +302,7 @@ describe('getRemovedUsersStats', () => {
 it('restoreUser is not available', async () => {
   expect(await restoreUser(user.uid, {})).toEqual({
     success: false,
-    error: 'Restore functionality not implemented',
+    failure: 'restore-not-implemented',
   });
   expect(logs.messages()).toEqual(['Restore user functionality not implemented yet']);
 });

@@ -16,6 +16,7 @@ import {
 } from 'firebase/firestore';
 
 import type { AuthUser } from '../domain/authUtils';
+import type { DeletionFailure } from '../domain/dataRemovalTexts';
 import { getCloudDb } from './firebaseApp';
 import { logger } from '../logger';
 import { deleteAccountMarkers, type RemovalProgress } from './accountContentRemoval';
@@ -31,55 +32,10 @@ export type { RemovalProgress } from './accountContentRemoval';
 
 export const REMOVED_USERS_COLLECTION = 'removedUsers';
 
-export interface DeletionReason {
-  id: string;
-  title: string;
-  icon: string;
-  description: string;
-}
-
-export const DELETION_REASONS: readonly DeletionReason[] = [
-  {
-    id: 'switching',
-    title: 'Switching to a different app',
-    icon: 'swap-horizontal',
-    description: 'Found a better alternative for my needs',
-  },
-  {
-    id: 'privacy',
-    title: 'Privacy concerns',
-    icon: 'shield-checkmark',
-    description: 'Worried about data privacy and security',
-  },
-  {
-    id: 'not-meeting',
-    title: 'App not meeting my needs',
-    icon: 'close-circle',
-    description: 'Missing features or functionality I need',
-  },
-  {
-    id: 'technical',
-    title: 'Technical problems',
-    icon: 'bug',
-    description: 'App crashes or performance issues',
-  },
-  {
-    id: 'no-longer-need',
-    title: 'No longer need geological mapping',
-    icon: 'map',
-    description: 'Changed work or no longer in geology field',
-  },
-  {
-    id: 'other',
-    title: 'Other reason',
-    icon: 'ellipsis-horizontal',
-    description: 'Different reason not listed above',
-  },
-];
-
+/** On failure, what went wrong; the screen words it (`deletionFailureText`). */
 export interface DeletionResult {
   success: boolean;
-  error?: string;
+  failure?: DeletionFailure;
 }
 
 export interface RemovedUsersStats {
@@ -88,15 +44,13 @@ export interface RemovedUsersStats {
   recentDeletions: number;
 }
 
-/** The user's text for a failed removal, chosen by what the failure's message mentions. */
-export function deletionErrorText(error: unknown): string {
+/** A failed removal's kind, by what the failure's message mentions, in this order. */
+export function deletionFailureOf(error: unknown): DeletionFailure {
   const message = error instanceof Error ? error.message : '';
-  if (message.includes('permission')) return 'Permission denied. Please contact support.';
-  if (message.includes('network')) {
-    return 'Network error. Please check your connection and try again.';
-  }
-  if (message.includes('quota')) return 'Service temporarily unavailable. Please try again later.';
-  return 'Failed to delete user data';
+  if (message.includes('permission')) return 'permission-denied';
+  if (message.includes('network')) return 'network';
+  if (message.includes('quota')) return 'unavailable';
+  return 'failed';
 }
 
 function photoCount(photos: unknown): number {
@@ -128,12 +82,12 @@ export async function deleteAllUserData(
   options: DeletionOptions = {},
 ): Promise<DeletionResult> {
   const uid = account?.uid;
-  if (!uid) return { success: false, error: 'User not authenticated' };
+  if (!uid) return { success: false, failure: 'not-authenticated' };
   const batch = createBatchWriter();
   logger.info('🗑️ Starting user data deletion process for:', uid);
 
   const userDocument = await getUserDocument(uid);
-  if (!userDocument) return { success: false, error: 'User document not found' };
+  if (!userDocument) return { success: false, failure: 'no-user-document' };
 
   try {
     // A failed read must not pass for an account without markers: the archive would count none
@@ -179,7 +133,7 @@ export async function deleteAllUserData(
     );
   } catch (error) {
     logger.error('❌ Error during user data deletion:', error);
-    return { success: false, error: deletionErrorText(error) };
+    return { success: false, failure: deletionFailureOf(error) };
   }
 
   logger.info('✅ User data deletion completed successfully');
@@ -227,5 +181,5 @@ export async function getRemovedUsersStats(
 
 export async function restoreUser(_uid: string, _data?: unknown): Promise<DeletionResult> {
   logger.info('Restore user functionality not implemented yet');
-  return { success: false, error: 'Restore functionality not implemented' };
+  return { success: false, failure: 'restore-not-implemented' };
 }

@@ -1,18 +1,33 @@
 /**
  * The app's one outbox sync, over the device's durable store and the app's cloud instances.
  * It writes as the account the SDK is signed in with, and uploads only that account's entries.
+ * What the user should hear of (a refusal nobody watches, markers of a previous account dropped)
+ * goes to the notice listeners; the screens word it.
  */
-import { showAlert } from '../device/alerts';
+import type { OutboxEntry } from '../domain/outbox';
 import { isNetworkAvailable } from '../device/networkState';
 import { openOutboxStore } from '../device/outboxStore';
 import { logger } from '../logger';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 import { createOutboxSync, type OutboxSync } from './outboxSync';
 
-let instance: OutboxSync | undefined;
+export type OutboxNotice =
+  | { kind: 'refused'; entry: OutboxEntry; reasons: string[] }
+  | { kind: 'foreign-dropped'; entries: OutboxEntry[] };
 
-function markersText(count: number): string {
-  return count === 1 ? '1 marker' : `${count} markers`;
+let instance: OutboxSync | undefined;
+const noticeListeners = new Set<(notice: OutboxNotice) => void>();
+
+function tell(notice: OutboxNotice): void {
+  for (const listener of noticeListeners) listener(notice);
+}
+
+/** Hears the app outbox's notices; returns the stop. */
+export function listenToOutboxNotices(listener: (notice: OutboxNotice) => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
 }
 
 export function getAppOutbox(): OutboxSync {
@@ -21,17 +36,10 @@ export function getAppOutbox(): OutboxSync {
     cloud: () => ({ db: getCloudDb(), storage: getCloudStorage() }),
     currentUid: () => getCloudAuth().currentUser?.uid ?? null,
     isOnline: isNetworkAvailable,
-    onRefusal: (_entry, reasons) =>
-      showAlert(
-        'Upload Refused',
-        `The cloud refused part of a marker saved on this device:\n${reasons.join('\n')}`,
-      ),
+    onRefusal: (entry, reasons) => tell({ kind: 'refused', entry, reasons }),
     onForeignDropped: (entries) => {
       logger.warn('⚠️ Outbox: markers of a previous account removed from this device');
-      showAlert(
-        'Markers Not Uploaded',
-        `${markersText(entries.length)} saved on this device by a previous account could not be uploaded to this account and were removed.`,
-      );
+      tell({ kind: 'foreign-dropped', entries });
     },
   });
   return instance;

@@ -5,7 +5,7 @@
  */
 import type { AuthUser } from '../domain/authUtils';
 import type { Coordinate, MarkerFormData } from '../domain/markerModel';
-import { uploadProgressText } from '../domain/markerFormRules';
+import type { OutboxStep } from '../domain/outbox';
 import type { PickedPhoto } from '../domain/photoTypes';
 import { newMarkerId } from './markerStore';
 import type { EntryOutcome, OutboxSync } from './outboxSync';
@@ -38,7 +38,8 @@ export interface CaptureRequest {
 }
 
 export interface CaptureOptions {
-  onProgress?: (text: string) => void;
+  /** Hears each step of the upload as it starts, with the marker's number of photos. */
+  onProgress?: (step: OutboxStep['kind'], photos: number) => void;
   isOnline?: () => Promise<boolean>;
   timeoutMs?: number;
 }
@@ -59,11 +60,7 @@ export async function captureMarker(
     settle = resolve;
   });
   const stopWatching = sync.watch(id, {
-    onStep: (step, entry) => {
-      if (step.kind === 'document') onProgress?.('Saving marker...');
-      else if (step.kind === 'photos') onProgress?.(uploadProgressText(entry.photos.length));
-      else if (step.kind === 'link') onProgress?.('Updating marker with photos...');
-    },
+    onStep: (step, entry) => onProgress?.(step.kind, entry.photos.length),
     onSettled: (outcome) => settle(outcome),
   });
   try {

@@ -1,5 +1,6 @@
 import {
   deletionFailedMessage,
+  deletionFailureText,
   groupedCount,
   importProgressText,
   removalProgressText,
@@ -39,5 +40,20 @@ describe('deletionFailedMessage', () => {
     ],
   ])('for %s', (_case, error, message) => {
     expect(deletionFailedMessage(error)).toBe(`${message}${tail}`);
+  });
+});
+
+describe('deletionFailureText', () => {
+  it.each([
+    ['not-authenticated', 'User not authenticated'],
+    ['no-user-document', 'User document not found'],
+    ['permission-denied', 'Permission denied. Please contact support.'],
+    ['network', 'Network error. Please check your connection and try again.'],
+    ['unavailable', 'Service temporarily unavailable. Please try again later.'],
+    ['failed', 'Failed to delete user data'],
+    ['restore-not-implemented', 'Restore functionality not implemented'],
+    [undefined, 'Failed to migrate user data'],
+  ] as const)('words %p as %p', (failure, text) => {
+    expect(deletionFailureText(failure)).toBe(text);
   });
 });

@@ -1,4 +1,79 @@
-/** Texts of the data removal and the progress lines of long imports and removals. */
+/**
+ * Texts of the data removal (its reasons, what a failed removal tells the user) and the progress
+ * lines of long imports and removals.
+ */
+import type { IconName } from '@/constants/Icons';
+
+export interface DeletionReason {
+  id: string;
+  title: string;
+  icon: IconName;
+  description: string;
+}
+
+export const DELETION_REASONS: readonly DeletionReason[] = [
+  {
+    id: 'switching',
+    title: 'Switching to a different app',
+    icon: 'swap-horizontal',
+    description: 'Found a better alternative for my needs',
+  },
+  {
+    id: 'privacy',
+    title: 'Privacy concerns',
+    icon: 'shield-checkmark',
+    description: 'Worried about data privacy and security',
+  },
+  {
+    id: 'not-meeting',
+    title: 'App not meeting my needs',
+    icon: 'close-circle',
+    description: 'Missing features or functionality I need',
+  },
+  {
+    id: 'technical',
+    title: 'Technical problems',
+    icon: 'bug',
+    description: 'App crashes or performance issues',
+  },
+  {
+    id: 'no-longer-need',
+    title: 'No longer need geological mapping',
+    icon: 'map',
+    description: 'Changed work or no longer in geology field',
+  },
+  {
+    id: 'other',
+    title: 'Other reason',
+    icon: 'ellipsis-horizontal',
+    description: 'Different reason not listed above',
+  },
+];
+
+/** Why the archive service could not remove (or restore) an account's data. */
+export type DeletionFailure =
+  | 'not-authenticated'
+  | 'no-user-document'
+  | 'permission-denied'
+  | 'network'
+  | 'unavailable'
+  | 'failed'
+  | 'restore-not-implemented';
+
+const DELETION_FAILURE_TEXTS: Record<DeletionFailure, string> = {
+  'not-authenticated': 'User not authenticated',
+  'no-user-document': 'User document not found',
+  'permission-denied': 'Permission denied. Please contact support.',
+  network: 'Network error. Please check your connection and try again.',
+  unavailable: 'Service temporarily unavailable. Please try again later.',
+  failed: 'Failed to delete user data',
+  'restore-not-implemented': 'Restore functionality not implemented',
+};
+
+/** The user's text for a failed removal; a result without a failure reads as a failed migration. */
+export function deletionFailureText(failure: DeletionFailure | undefined): string {
+  return failure ? DELETION_FAILURE_TEXTS[failure] : 'Failed to migrate user data';
+}
 
 /** A count with commas between groups of three digits, as "10,000". */
 export function groupedCount(count: number): string {

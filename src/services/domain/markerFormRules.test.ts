@@ -5,6 +5,7 @@ import {
   parseFormNumber,
   saveButtonTitle,
   saveRefusal,
+  saveStepText,
   saveSuccessMessage,
   toggleListValue,
   uploadProgressText,
@@ -100,6 +101,15 @@ describe('save texts by photo count', () => {
     expect(saveButtonTitle(count, false, '')).toBe(title);
     if (progress) expect(uploadProgressText(count)).toBe(progress);
     expect(saveSuccessMessage('fault', count)).toBe(success);
+  });
+
+  it.each([
+    ['document', 2, 'Saving marker...'],
+    ['photos', 2, 'Uploading 2 photos...'],
+    ['link', 2, 'Updating marker with photos...'],
+    ['done', 2, null],
+  ] as const)('words the %s step of a save', (step, photos, text) => {
+    expect(saveStepText(step, photos)).toBe(text);
   });
 
   it('shows the progress while saving, or "Saving..." without one', () => {

@@ -4,6 +4,7 @@
  */
 import { readLeadingNumber } from './leadingNumber';
 import type { Coordinate, MarkerFormData } from './markerModel';
+import type { OutboxStep } from './outbox';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
   fault: 'Fault',
@@ -107,6 +108,14 @@ export function saveButtonTitle(photos: number, saving: boolean, progress: strin
 
 export function uploadProgressText(photos: number): string {
   return `Uploading ${photoCount(photos)}...`;
+}
+
+/** The footer's progress as a save of a marker with `photos` photos starts a step; none at the end. */
+export function saveStepText(step: OutboxStep['kind'], photos: number): string | null {
+  if (step === 'document') return 'Saving marker...';
+  if (step === 'photos') return uploadProgressText(photos);
+  if (step === 'link') return 'Updating marker with photos...';
+  return null;
 }
 
 export function photosAddedText(photos: number): string {
