@@ -46,10 +46,10 @@ export type CenteredDialogProps = DialogName & {
   children: ReactNode;
 };
 
-export const DEFAULT_BACKDROP_OPACITY = 0.5;
-export const DEFAULT_DIALOG_WIDTH: DialogWidth = { share: 0.9, max: 400 };
+const DEFAULT_BACKDROP_OPACITY = 0.5;
+const DEFAULT_DIALOG_WIDTH: DialogWidth = { share: 0.9, max: 400 };
 
-export function dialogWidth(rule: DialogWidth, windowWidth: number): number {
+function dialogWidth(rule: DialogWidth, windowWidth: number): number {
   const width = 'share' in rule ? windowWidth * rule.share : windowWidth - rule.inset;
   return Math.min(width, rule.max ?? Infinity);
 }
