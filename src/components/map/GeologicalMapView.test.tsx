@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   buildDemonstrationMarkers,
@@ -212,6 +212,35 @@ describe('GeologicalMapView on Android', () => {
       />,
     );
     expect(screen.getByTestId('map-marker-a').props).not.toBe(before);
+  });
+
+  it('opens the detail sheet on the photos a marker has now, after its photo list grew', async () => {
+    const first = marker('a', 'sample', 1, ['https://files.test/1.jpg']);
+    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[first]} />);
+    await screen.findByTestId('map-marker-a');
+    const grown = { ...first, photos: [...first.photos, 'https://files.test/2.jpg'] };
+    view.rerender(<GeologicalMapView hasLocationPermission={false} markers={[grown]} />);
+    fireEvent.press(screen.getByTestId('map-marker-a'));
+    expect(await screen.findByLabelText('Photo 1 of 2')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['its first photos are linked', { photos: ['https://files.test/1.jpg'] }],
+    ['its upload is confirmed', { waiting: undefined }],
+  ])('redraws a settled marker view once %s', async (_name, change) => {
+    const before = { ...marker('a', 'fault', 1), waiting: true };
+    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[before]} />);
+    const drawn = await screen.findByTestId('map-marker-a');
+    // The marker's view has been laid out: the map keeps its snapshot from then on.
+    fireEvent(within(drawn).getByTestId('marker-badge-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 40 } },
+    });
+    expect(screen.getByTestId('map-marker-a').props.tracksViewChanges).toBe(false);
+    view.rerender(
+      <GeologicalMapView hasLocationPermission={false} markers={[{ ...before, ...change }]} />,
+    );
+    expect(screen.getByTestId('map-marker-a').props.tracksViewChanges).toBe(true);
   });
 
   it('groups crowded markers into clusters, and a cluster press zooms into it', async () => {

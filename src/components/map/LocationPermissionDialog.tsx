@@ -2,11 +2,12 @@
  * Why the app wants the position, with the ways on: the system settings, asking again, or going
  * on without GPS. A press beside the panel is the same as going on without GPS.
  */
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 
+import { CenteredDialog, type DialogWidth } from '../shared/CenteredDialog';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
@@ -20,6 +21,7 @@ export interface LocationPermissionDialogProps {
 const AMBER = Colors.common.accentAmber;
 const SLATE = Colors.common.accentSlate;
 const TITLE_ID = 'location-permission-title';
+const PANEL_WIDTH: DialogWidth = { share: 0.9, max: 380 };
 
 const FEATURES: readonly { icon: IconName; text: string }[] = [
   { icon: 'location-outline', text: 'Real-time location tracking' },
@@ -34,91 +36,75 @@ export function LocationPermissionDialog({
   onCancel,
 }: LocationPermissionDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        <Pressable
-          testID="location-permission-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          // The "Continue Without GPS" button does the same for screen readers.
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View role="dialog" aria-modal aria-labelledby={TITLE_ID} style={styles.panel}>
-          <View style={styles.header}>
-            <View style={styles.iconCircle}>
-              <Icon name="location" size={32} color={AMBER} />
-            </View>
-            <Text nativeID={TITLE_ID} role="heading" variant="h5" color={Colors.common.white}>
-              Location Permission Required
+    <CenteredDialog
+      visible={visible}
+      labelledBy={TITLE_ID}
+      onRequestClose={onCancel}
+      // The "Continue Without GPS" button does the same for screen readers.
+      onBackdropPress={onCancel}
+      backdropTestID="location-permission-backdrop"
+      width={PANEL_WIDTH}
+      cardStyle={styles.panel}
+    >
+      <View style={styles.header}>
+        <View style={styles.iconCircle}>
+          <Icon name="location" size={32} color={AMBER} />
+        </View>
+        <Text nativeID={TITLE_ID} role="heading" variant="h5" color={Colors.common.white}>
+          Location Permission Required
+        </Text>
+      </View>
+      <Text variant="body2" color={Colors.dark.textSecondary} style={styles.message}>
+        To use GPS features like automatic location detection and altitude display, please enable
+        location permission in your device settings.
+      </Text>
+      <View style={styles.features}>
+        {FEATURES.map((feature) => (
+          <View key={feature.text} style={styles.feature}>
+            <Icon name={feature.icon} size={16} color={SLATE} />
+            <Text variant="body2" color={Colors.common.white}>
+              {feature.text}
             </Text>
           </View>
-          <Text variant="body2" color={Colors.dark.textSecondary} style={styles.message}>
-            To use GPS features like automatic location detection and altitude display, please
-            enable location permission in your device settings.
-          </Text>
-          <View style={styles.features}>
-            {FEATURES.map((feature) => (
-              <View key={feature.text} style={styles.feature}>
-                <Icon name={feature.icon} size={16} color={SLATE} />
-                <Text variant="body2" color={Colors.common.white}>
-                  {feature.text}
-                </Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              onPress={onOpenSettings}
-              style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-            >
-              <Icon name="settings" size={18} color={Colors.common.white} />
-              <Text variant="button" color={Colors.common.white}>
-                Open Settings
-              </Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={onTryAgain}
-              style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-            >
-              <Icon name="refresh" size={18} color={Colors.common.white} />
-              <Text variant="button" color={Colors.common.white}>
-                Try Again
-              </Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text variant="button" color={Colors.dark.textSecondary}>
-                Continue Without GPS
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          onPress={onOpenSettings}
+          style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+        >
+          <Icon name="settings" size={18} color={Colors.common.white} />
+          <Text variant="button" color={Colors.common.white}>
+            Open Settings
+          </Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={onTryAgain}
+          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+        >
+          <Icon name="refresh" size={18} color={Colors.common.white} />
+          <Text variant="button" color={Colors.common.white}>
+            Try Again
+          </Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text variant="button" color={Colors.dark.textSecondary}>
+            Continue Without GPS
+          </Text>
+        </Pressable>
+      </View>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  panel: {
-    width: '90%',
-    maxWidth: 380,
-    padding: 24,
-    gap: 16,
-    borderRadius: 20,
-    backgroundColor: Colors.common.black,
-  },
+  panel: { padding: 24, gap: 16, borderRadius: 20, backgroundColor: Colors.common.black },
   header: { alignItems: 'center', gap: 12 },
   iconCircle: {
     width: 60,

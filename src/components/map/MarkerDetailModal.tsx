@@ -3,11 +3,12 @@
  * a panel saying there are none), when it was created, its notes and its kind's fields.
  */
 import { useState } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
+import { CenteredDialog, type DialogWidth } from '../shared/CenteredDialog';
 import { MarkerDetailHeader } from './MarkerDetailHeader';
 import { MarkerDetailsList } from './MarkerDetailsList';
 import { NoPhotosPanel } from './NoPhotosPanel';
@@ -32,6 +33,8 @@ export interface MarkerDetailModalProps {
   onClose(): void;
 }
 
+const SHEET_WIDTH: DialogWidth = { share: 0.9 };
+
 export function MarkerDetailModal({
   visible,
   photos,
@@ -39,19 +42,27 @@ export function MarkerDetailModal({
   markerData,
   onClose,
 }: MarkerDetailModalProps) {
+  const window = useWindowDimensions();
+  const hasPhotos = photos.length > 0;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        {markerData ? (
-          <MarkerDetailSheet
-            photos={photos}
-            markerTitle={markerTitle}
-            marker={markerData}
-            onClose={onClose}
-          />
-        ) : null}
-      </View>
-    </Modal>
+    <CenteredDialog
+      visible={visible}
+      label={markerTitle}
+      onRequestClose={onClose}
+      backdropOpacity={0.9}
+      width={SHEET_WIDTH}
+      animation="slide"
+      cardStyle={[styles.sheet, { maxHeight: window.height * (hasPhotos ? 0.8 : 0.5) }]}
+    >
+      {markerData ? (
+        <MarkerDetailSheet
+          photos={photos}
+          markerTitle={markerTitle}
+          marker={markerData}
+          onClose={onClose}
+        />
+      ) : null}
+    </CenteredDialog>
   );
 }
 
@@ -65,18 +76,9 @@ function MarkerDetailSheet(props: {
   const { photos, markerTitle, marker, onClose } = props;
   const [index, setIndex] = useState(0);
   const window = useWindowDimensions();
-  const hasPhotos = photos.length > 0;
   const shown = Math.min(index, Math.max(0, photos.length - 1));
   return (
-    <View
-      role="dialog"
-      aria-modal
-      aria-label={markerTitle}
-      style={[
-        styles.sheet,
-        { width: window.width * 0.9, maxHeight: window.height * (hasPhotos ? 0.8 : 0.5) },
-      ]}
-    >
+    <>
       <MarkerDetailHeader
         kind={marker.type ?? 'poi'}
         title={markerTitle}
@@ -84,7 +86,7 @@ function MarkerDetailSheet(props: {
         longitude={marker.coordinate?.longitude ?? 0}
         onClose={onClose}
       />
-      {hasPhotos ? (
+      {photos.length > 0 ? (
         <PhotoViewer
           photos={photos}
           index={shown}
@@ -98,20 +100,10 @@ function MarkerDetailSheet(props: {
       {photos.length > 1 ? (
         <PhotoThumbnails photos={photos} index={shown} onIndexChange={setIndex} />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
-  },
-  sheet: {
-    overflow: 'hidden',
-    borderRadius: 16,
-    backgroundColor: Colors.dark.card,
-  },
+  sheet: { backgroundColor: Colors.dark.card },
 });

@@ -7,6 +7,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Marker } from 'react-native-maps';
 
+import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
@@ -24,7 +25,7 @@ const CENTRE = { x: 0.5, y: 0.5 };
 
 /**
  * Lets the map draw a marker view until it has been laid out once, then keeps the snapshot; a
- * change of `look` (a marker's upload confirmed) lets it draw once more.
+ * change of `look` (photos linked, a marker's upload confirmed) lets it draw once more.
  */
 function useSnapshot(look?: unknown): [boolean, () => void] {
   const [tracking, setTracking] = useState(true);
@@ -43,7 +44,8 @@ interface GeologicalMarkerProps {
 
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
-    const [tracking, settle] = useSnapshot(marker.waiting === true);
+    const hasPhotos = (marker.photos?.length ?? 0) > 0;
+    const [tracking, settle] = useSnapshot(`${hasPhotos}|${marker.waiting === true}`);
     return (
       <Marker
         identifier={marker.id}
@@ -57,24 +59,14 @@ export const GeologicalMarker = memo(
         accessibilityRole="button"
         testID={`map-marker-${marker.id}`}
       >
-        <View onLayout={settle}>
-          <MarkerBadge
-            kind={marker.type}
-            hasPhotos={(marker.photos?.length ?? 0) > 0}
-            waiting={marker.waiting}
-          />
+        <View onLayout={settle} testID="marker-badge-frame">
+          <MarkerBadge kind={marker.type} hasPhotos={hasPhotos} waiting={marker.waiting} />
         </View>
       </Marker>
     );
   },
   (before, after) =>
-    before.onPhotoPress === after.onPhotoPress &&
-    before.marker.id === after.marker.id &&
-    before.marker.type === after.marker.type &&
-    before.marker.waiting === after.marker.waiting &&
-    before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
-    before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
-    (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,
+    before.onPhotoPress === after.onPhotoPress && sameDrawnMarker(before.marker, after.marker),
 );
 
 export const ClusterMarker = memo(function ClusterMarker({

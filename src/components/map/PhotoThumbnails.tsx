@@ -19,6 +19,7 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       contentContainerStyle={styles.strip}
     >
       {photos.map((photo, position) => {
@@ -55,6 +56,8 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
 const SIZE = 60;
 
 const styles = StyleSheet.create({
+  // The details above give way when the sheet runs out of height, never the strip.
+  bar: { flexGrow: 0, flexShrink: 0 },
   strip: { gap: 8, padding: 12 },
   thumbnail: {
     width: SIZE,

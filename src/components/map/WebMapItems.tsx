@@ -6,6 +6,7 @@ import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet'
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
+import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
@@ -64,13 +65,7 @@ export const GeologicalMarker = memo(
     );
   },
   (before, after) =>
-    before.onPhotoPress === after.onPhotoPress &&
-    before.marker.id === after.marker.id &&
-    before.marker.type === after.marker.type &&
-    before.marker.waiting === after.marker.waiting &&
-    before.marker.coordinate.latitude === after.marker.coordinate.latitude &&
-    before.marker.coordinate.longitude === after.marker.coordinate.longitude &&
-    (before.marker.photos?.length ?? 0) > 0 === (after.marker.photos?.length ?? 0) > 0,
+    before.onPhotoPress === after.onPhotoPress && sameDrawnMarker(before.marker, after.marker),
 );
 
 export const ClusterMarker = memo(function ClusterMarker({

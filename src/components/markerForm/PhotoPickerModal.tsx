@@ -1,11 +1,12 @@
 /** The small dialog that adds one photo to the marker form: from the camera or the library. */
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { usePhotoPicker } from '@/context/usePhotoPicker';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
 import { ActionButton } from '../shared/ActionButton';
+import { CenteredDialog, type DialogWidth } from '../shared/CenteredDialog';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
@@ -16,83 +17,67 @@ export interface PhotoPickerModalProps {
 }
 
 const TITLE_ID = 'photo-picker-title';
-const CARD_MAX_WIDTH = 400;
-const CARD_MARGIN = 40;
+const CARD_WIDTH: DialogWidth = { inset: 40, max: 400 };
 
 export function PhotoPickerModal({ visible, onClose, onPhotoSelected }: PhotoPickerModalProps) {
   const picker = usePhotoPicker({ onPhotoSelected, onClose });
-  const { width } = useWindowDimensions();
-  const cardWidth = Math.min(width - CARD_MARGIN, CARD_MAX_WIDTH);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-labelledby={TITLE_ID}
-          style={[styles.card, { width: cardWidth }]}
+    <CenteredDialog
+      visible={visible}
+      labelledBy={TITLE_ID}
+      onRequestClose={onClose}
+      backdropOpacity={0.8}
+      width={CARD_WIDTH}
+      cardStyle={styles.card}
+    >
+      <View style={styles.header}>
+        <Text nativeID={TITLE_ID} variant="h5" role="heading" accessibilityRole="header">
+          Add Photo
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <View style={styles.header}>
-            <Text nativeID={TITLE_ID} variant="h5" role="heading" accessibilityRole="header">
-              Add Photo
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <View style={styles.closeCircle}>
-                <Icon name="close" size={20} color={Colors.light.textSecondary} />
-              </View>
-            </Pressable>
+          <View style={styles.closeCircle}>
+            <Icon name="close" size={20} color={Colors.light.textSecondary} />
           </View>
-          <Text variant="body2" color={Colors.light.textSecondary}>
-            Choose how you want to add a photo to your geological marker
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              title="Take Photo"
-              icon="camera"
-              onPress={() => void picker.handleTakePhoto()}
-              busy={picker.busy}
-              color={Colors.common.accentSlate}
-            />
-            <ActionButton
-              title="Choose from Gallery"
-              icon="images"
-              onPress={() => void picker.handleSelectFromGallery()}
-              busy={picker.busy}
-              color={Colors.common.accentSlate}
-              outlined
-            />
-          </View>
-          <View style={styles.info}>
-            <Icon name="information-circle" size={20} color={Colors.common.accentSlate} />
-            <Text variant="caption" color={Colors.light.textSecondary} style={styles.infoText}>
-              Photos will include GPS coordinates and timestamp for geological documentation
-            </Text>
-          </View>
-        </View>
+        </Pressable>
       </View>
-    </Modal>
+      <Text variant="body2" color={Colors.light.textSecondary}>
+        Choose how you want to add a photo to your geological marker
+      </Text>
+      <View style={styles.buttons}>
+        <ActionButton
+          title="Take Photo"
+          icon="camera"
+          onPress={() => void picker.handleTakePhoto()}
+          busy={picker.busy}
+          color={Colors.common.accentSlate}
+        />
+        <ActionButton
+          title="Choose from Gallery"
+          icon="images"
+          onPress={() => void picker.handleSelectFromGallery()}
+          busy={picker.busy}
+          color={Colors.common.accentSlate}
+          outlined
+        />
+      </View>
+      <View style={styles.info}>
+        <Icon name="information-circle" size={20} color={Colors.common.accentSlate} />
+        <Text variant="caption" color={Colors.light.textSecondary} style={styles.infoText}>
+          Photos will include GPS coordinates and timestamp for geological documentation
+        </Text>
+      </View>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
-  card: {
-    backgroundColor: Colors.common.white,
-    borderRadius: 16,
-    padding: 20,
-    gap: 16,
-  },
+  card: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: {
     minWidth: 48,

@@ -4,11 +4,12 @@
  * Escape presses the cancel-style button when the alert has one.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { type ShownAlert, webAlerts } from '@/services/device/alerts.web';
 
+import { CenteredDialog } from '../shared/CenteredDialog';
 import { Text } from '../shared/Text';
 
 export function AlertHost() {
@@ -34,62 +35,49 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
 
   // A layer of its own, so that an alert raised from inside a modal sheet stands above the sheet.
   return (
-    <Modal visible transparent animationType="none">
-      <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={alert.message === '' ? undefined : messageId}
-          style={styles.dialog}
-        >
-          <Text nativeID={titleId} variant="h6" color={Colors.light.text}>
-            {alert.title}
-          </Text>
-          {alert.message === '' ? null : (
-            <Text nativeID={messageId} variant="body2" color={Colors.light.textSecondary}>
-              {alert.message}
+    <CenteredDialog
+      visible
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={alert.message === '' ? undefined : messageId}
+      animation="none"
+      cardStyle={styles.dialog}
+    >
+      <Text nativeID={titleId} variant="h6" color={Colors.light.text}>
+        {alert.title}
+      </Text>
+      {alert.message === '' ? null : (
+        <Text nativeID={messageId} variant="body2" color={Colors.light.textSecondary}>
+          {alert.message}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            // Buttons of one alert never change: their place is their identity.
+            key={index}
+            ref={index === 0 ? firstButton : undefined}
+            role="button"
+            onPress={() => webAlerts.press(alert.id, index)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text
+              variant="button"
+              color={
+                button.style === 'destructive' ? Colors.light.error : Colors.common.accentSlate
+              }
+            >
+              {button.text ?? 'OK'}
             </Text>
-          )}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                // Buttons of one alert never change: their place is their identity.
-                key={index}
-                ref={index === 0 ? firstButton : undefined}
-                role="button"
-                onPress={() => webAlerts.press(alert.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  variant="button"
-                  color={
-                    button.style === 'destructive' ? Colors.light.error : Colors.common.accentSlate
-                  }
-                >
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   dialog: {
-    width: '100%',
-    maxWidth: 400,
     gap: 12,
     paddingTop: 24,
     paddingHorizontal: 24,

@@ -1,12 +1,14 @@
 /**
  * The live picture of the back camera, for photos only (no sound), which takes a photo with the
- * shutter sound and the flash mode it is given.
+ * flash mode it is given. In a browser the picture is the camera stream (getUserMedia); what a
+ * photo asks for on each platform is in `cameraPreviewOptions`.
  */
 import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CameraPreviewHandle, FlashMode } from './cameraPhoto';
+import { PICTURE_OPTIONS, photoOrientation } from './cameraPreviewOptions';
 
 export type { CameraPreviewHandle, CapturedPhoto, FlashMode } from './cameraPhoto';
 
@@ -21,12 +23,6 @@ export interface CameraPreviewProps {
 }
 
 const JPEG_QUALITY = 0.9;
-
-function exifOrientation(exif: unknown): number | null {
-  if (typeof exif !== 'object' || exif === null) return null;
-  const value = (exif as Record<string, unknown>).Orientation;
-  return typeof value === 'number' ? value : null;
-}
 
 export function CameraPreview({
   ref,
@@ -43,15 +39,14 @@ export function CameraPreview({
       async takePhoto() {
         if (!camera.current) throw new Error('The camera is not ready');
         const picture = await camera.current.takePictureAsync({
+          ...PICTURE_OPTIONS,
           quality: JPEG_QUALITY,
-          shutterSound: true,
-          exif: true,
         });
         return {
           uri: picture.uri,
           width: picture.width,
           height: picture.height,
-          orientation: exifOrientation(picture.exif),
+          orientation: photoOrientation(picture.exif),
           isMirrored: false,
         };
       },

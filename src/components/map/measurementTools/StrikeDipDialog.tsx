@@ -5,13 +5,14 @@
  * the phone, say) go in as children, between the fields and the buttons.
  */
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { StrikeDipForm } from '@/services/domain/strikeDip';
 
 import { TextField } from '../../markerForm/TextField';
 import { ActionButton } from '../../shared/ActionButton';
+import { CenteredDialog } from '../../shared/CenteredDialog';
 import { Text } from '../../shared/Text';
 
 export interface StrikeDipDialogProps {
@@ -52,61 +53,49 @@ export function StrikeDipDialog({
   children,
 }: StrikeDipDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
-        <View role="dialog" aria-modal aria-labelledby={TITLE_ID} style={styles.panel}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
-              Strike & Dip Measurement
-            </Text>
-            {FIELDS.map((field) => (
-              <TextField
-                key={field.key}
-                label={field.label}
-                placeholder={field.placeholder}
-                value={values[field.key]}
-                onChange={(text) => onChange(field.key, text)}
-                keyboardType={field.numeric ? 'numeric' : undefined}
-                lines={field.lines}
-              />
-            ))}
-            {children}
-            <View style={styles.buttons}>
-              <ActionButton
-                title="Cancel"
-                onPress={onCancel}
-                outlined
-                color={Colors.common.accentSlate}
-                style={styles.button}
-              />
-              <ActionButton
-                title="Save"
-                onPress={onSave}
-                color={Colors.common.accentSlate}
-                style={styles.button}
-              />
-            </View>
-          </ScrollView>
+    <CenteredDialog
+      visible={visible}
+      labelledBy={TITLE_ID}
+      onRequestClose={onCancel}
+      backdropOpacity={0.5}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
+          Strike & Dip Measurement
+        </Text>
+        {FIELDS.map((field) => (
+          <TextField
+            key={field.key}
+            label={field.label}
+            placeholder={field.placeholder}
+            value={values[field.key]}
+            onChange={(text) => onChange(field.key, text)}
+            keyboardType={field.numeric ? 'numeric' : undefined}
+            lines={field.lines}
+          />
+        ))}
+        {children}
+        <View style={styles.buttons}>
+          <ActionButton
+            title="Cancel"
+            onPress={onCancel}
+            outlined
+            color={Colors.common.accentSlate}
+            style={styles.button}
+          />
+          <ActionButton
+            title="Save"
+            onPress={onSave}
+            color={Colors.common.accentSlate}
+            style={styles.button}
+          />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </ScrollView>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  panel: {
-    width: '90%',
-    maxWidth: 420,
-    maxHeight: '90%',
-    borderRadius: 16,
-    backgroundColor: Colors.common.white,
-  },
   content: { padding: 20 },
   title: { marginBottom: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
