@@ -11,7 +11,8 @@ import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { showAlert } from '@/services/device/alerts';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import { saveRefusal, saveSuccessMessage } from '@/services/domain/markerFormRules';
-import type { Coordinate, MarkerFormData } from '@/services/domain/markerModel';
+import type { MarkerFormData } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
 

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
-import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+import type { MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { ActionButton } from '../shared/ActionButton';
 import { Icon } from '../shared/Icon';

@@ -6,7 +6,8 @@
 import { getMarkerKindColor } from '@/constants/Colors';
 
 import { cloudTimeFromMillis } from './cloudTime';
-import { getMarkerSummaryTitle, type Coordinate, type Marker } from './markerModel';
+import { getMarkerSummaryTitle, type Marker } from './markerModel';
+import type { Coordinate } from './geo';
 
 export interface MapMarker extends Marker {
   coordinate: Coordinate;

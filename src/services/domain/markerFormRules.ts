@@ -3,7 +3,8 @@
  * refuses, and the texts of the save button, its progress and the closing message.
  */
 import { readLeadingNumber } from './leadingNumber';
-import type { Coordinate, MarkerFormData } from './markerModel';
+import type { MarkerFormData } from './markerModel';
+import type { Coordinate } from './geo';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
   fault: 'Fault',

@@ -4,7 +4,8 @@
  */
 import { toFixedPoint } from './fixedPoint';
 import { isCloudTime } from './cloudTime';
-import type { AnyKindFields, Coordinate } from './markerModel';
+import type { AnyKindFields } from './markerModel';
+import type { Coordinate } from './geo';
 
 export const HISTORY_KINDS = {
   fault: { label: 'Fault', icon: 'git-branch' },

@@ -4,6 +4,7 @@
  */
 import { cloudTime, cloudTimeFromMillis, type CloudTime } from './cloudTime';
 import { logger } from '../logger';
+import type { Coordinate } from './geo';
 
 export const MARKER_TYPES = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
 
@@ -11,12 +12,6 @@ export type MarkerType = (typeof MARKER_TYPES)[number];
 
 export function isMarkerType(value: unknown): value is MarkerType {
   return typeof value === 'string' && (MARKER_TYPES as readonly string[]).includes(value);
-}
-
-/** WGS84 decimal degrees. Latitude 0 with longitude 0 means "no position". */
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
 }
 
 export interface FaultFields {

@@ -7,13 +7,14 @@
 import type {
   ContainerMarker,
   ContainerMarkerMetadata,
-  Coordinate,
   MarkerType,
 } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { containerMarkersToGeoJSON, type ContainerFeatureCollection } from './containerGeoJSON';
 import { generateId } from './generatedId';
-import type { MarkerAction, MarkerState, MeasurementKind } from './markerReducer';
+import type { MarkerAction, MarkerState } from './markerReducer';
+import type { MeasurementKind } from './measurementShapes';
 
 /** A marker for `addMarker`: any id it has is replaced and its metadata gets the time of adding. */
 export type NewContainerMarker = Omit<ContainerMarker, 'id' | 'metadata'> & {

@@ -5,13 +5,13 @@
 import {
   isMarkerType,
   KIND_FIELD_DEFAULTS,
-  type Coordinate,
   type KindFields,
   type Marker,
   type MarkerPhoto,
   type MarkerType,
   type PhotoEntry,
 } from './markerModel';
+import type { Coordinate } from './geo';
 
 /** One marker read from an exchange file. */
 export interface ImportRow {

@@ -3,7 +3,8 @@
  *   photo_1:https://… || photo_2:[uri:file:///a.jpg|time:2024-05-01T10:00:00.000Z|lat:41.5|lng:28.9|desc:…]
  */
 import { logger } from '../../logger';
-import type { Coordinate, PhotoEntry } from '../markerModel';
+import type { PhotoEntry } from '../markerModel';
+import type { Coordinate } from '../geo';
 import { leadingDecimalNumber } from './textValues';
 import type { ImportPhoto } from './types';
 
