@@ -5,6 +5,8 @@
 import { cloudTime, cloudTimeFromMillis, type CloudTime } from './cloudTime';
 import { logger } from '../logger';
 import type { Coordinate } from './geo';
+import { leadingNumberOf } from './leadingNumber';
+import { isBlankValue, kindEntry, MARKER_REGISTRY, type MarkerRegistry } from './markerRegistry';
 
 export const MARKER_TYPES = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
 
@@ -121,44 +123,22 @@ export function measuredDeclination(data: MarkerFormData): { declination?: numbe
     : {};
 }
 
+function defaultsOf<K extends MarkerType>(kind: K): Readonly<KindFieldsByType[K]> {
+  return Object.fromEntries(
+    MARKER_REGISTRY[kind].fields.map((field) => [field.key, field.default]),
+  ) as unknown as KindFieldsByType[K];
+}
+
 /** Default of every kind field, in the order the document stores them. */
 export const KIND_FIELD_DEFAULTS: { readonly [K in MarkerType]: Readonly<KindFieldsByType[K]> } = {
-  fault: { strike: 0, dip: 0, fault_type: 'normal', length: 0, movement: 'unknown' },
-  sample: {
-    sample_code: '',
-    rock_type: 'other',
-    collection_method: '',
-    weight: 0,
-    analysis_type: [],
-  },
-  mineral: {
-    mineral_name: '',
-    crystal_system: 'cubic',
-    hardness: 1,
-    luster: 'vitreous',
-    associated_minerals: '',
-  },
-  outcrop: {
-    strat_unit: '',
-    thickness: 0,
-    bedding_type: 'massive',
-    weathering: 'fresh',
-    fossil_presence: false,
-  },
-  poi: { poi_type: 'viewpoint', accessibility: 'easy', water_source: false, risk_level: 'low' },
+  fault: defaultsOf('fault'),
+  sample: defaultsOf('sample'),
+  mineral: defaultsOf('mineral'),
+  outcrop: defaultsOf('outcrop'),
+  poi: defaultsOf('poi'),
 };
 
-/** Absent, "", 0, false and NaN count as "no value" and give way to the default. */
-function isBlank(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    value === 0 ||
-    value === false ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
-}
+const isBlank = isBlankValue;
 
 function copyValue<T>(value: T): T {
   return (Array.isArray(value) ? [...value] : value) as T;
@@ -177,44 +157,23 @@ export function getTypeSpecificData(data: MarkerFormData): KindFields | Record<s
   return fields as unknown as KindFields;
 }
 
-/** A number in its shortest decimal form (45, 62.5); anything else as text. */
-function shortNumber(value: unknown): string {
-  return String(value);
-}
-
-function orFallback(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value);
-}
-
 /** The one-line title a marker shows on the map and in exchange files. */
-export function getMarkerSummaryTitle(marker: { type: string } & AnyKindFields): string {
-  switch (marker.type) {
-    case 'fault': {
-      const strike = isBlank(marker.strike) ? 'N/A' : shortNumber(marker.strike);
-      const dip = isBlank(marker.dip) ? 'N/A' : shortNumber(marker.dip);
-      return `Fault - Strike: ${strike}°, Dip: ${dip}°`;
-    }
-    case 'sample':
-      return `Sample - ${orFallback(marker.sample_code, 'No Code')}`;
-    case 'mineral':
-      return `Mineral - ${orFallback(marker.mineral_name, 'Unknown')}`;
-    case 'outcrop':
-      return `Outcrop - ${orFallback(marker.strat_unit, 'Unknown Unit')}`;
-    case 'poi':
-      return `POI - ${orFallback(marker.poi_type, 'Point of Interest')}`;
-    default:
-      return `${marker.type} marker`;
-  }
+export function getMarkerSummaryTitle(
+  marker: { type: string } & AnyKindFields,
+  registry: MarkerRegistry = MARKER_REGISTRY,
+): string {
+  const entry = kindEntry(marker.type, registry);
+  return entry ? entry.summaryTitle(marker) : `${marker.type} marker`;
 }
 
-/** The leading decimal number of a text ("12abc" → 12), NaN when there is none. */
-function leadingNumber(value: unknown): number {
-  return typeof value === 'number' ? value : Number.parseFloat(String(value));
+/** A seconds or nanoseconds member: a number as it is, else the leading number of its text. */
+function timeMember(value: unknown): number {
+  return typeof value === 'number' ? value : (leadingNumberOf(value) ?? Number.NaN);
 }
 
 function timestampFromSecondsRecord(record: { seconds: unknown; nanoseconds?: unknown }) {
-  const seconds = leadingNumber(record.seconds);
-  const nanosRaw = record.nanoseconds === undefined ? 0 : leadingNumber(record.nanoseconds);
+  const seconds = timeMember(record.seconds);
+  const nanosRaw = record.nanoseconds === undefined ? 0 : timeMember(record.nanoseconds);
   if (Number.isNaN(seconds)) {
     logger.warn('⚠️ Invalid Firebase timestamp seconds:', record.seconds);
     return undefined;

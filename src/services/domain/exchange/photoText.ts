@@ -5,7 +5,7 @@
 import { logger } from '../../logger';
 import type { PhotoEntry } from '../markerModel';
 import type { Coordinate } from '../geo';
-import { leadingDecimalNumber } from './textValues';
+import { readLeadingNumber } from '../leadingNumber';
 import type { ImportPhoto } from './types';
 
 const ITEM_SEPARATOR = ' || ';
@@ -102,10 +102,10 @@ function decodePhotoRecord(content: string): PhotoEntry {
         entry.timestamp = value;
         break;
       case 'lat':
-        latitude = leadingDecimalNumber(value);
+        latitude = readLeadingNumber(value) ?? Number.NaN;
         break;
       case 'lng':
-        longitude = leadingDecimalNumber(value);
+        longitude = readLeadingNumber(value) ?? Number.NaN;
         break;
       case 'desc':
         entry.description = value;
