@@ -10,8 +10,10 @@ import {
 } from './markerModel';
 import { kindPalette } from './markerRegistry';
 
+/** A form record of any kind, fields of other kinds and foreign kinds included. */
 function form(type: string, fields: Record<string, unknown> = {}): MarkerFormData {
-  return { type, coordinates: { latitude: 41, longitude: 29 }, notes: 'n', photos: [], ...fields };
+  const record = { type, coordinates: { latitude: 41, longitude: 29 }, notes: 'n', photos: [] };
+  return { ...record, ...fields } as MarkerFormData;
 }
 
 describe('getTypeSpecificData', () => {

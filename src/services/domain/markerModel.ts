@@ -5,6 +5,7 @@
 import { cloudTime, cloudTimeFromMillis, type CloudTime } from './cloudTime';
 import { logger } from '../logger';
 import type { Coordinate } from './geo';
+import type { PickedPhoto } from './photoTypes';
 import { leadingNumberOf } from './leadingNumber';
 import { isBlankValue, kindEntry, MARKER_REGISTRY, type MarkerRegistry } from './markerRegistry';
 
@@ -94,13 +95,42 @@ export interface Marker extends AnyKindFields {
   updatedAt?: CloudTime;
 }
 
-/** The marker form's values keyed by field name. */
-export interface MarkerFormData {
-  type: string;
+/** What the marker form keeps for a marker of any kind. */
+export type CommonFormFields = {
   coordinates: Coordinate;
   notes: string;
-  photos: readonly unknown[];
-  [field: string]: unknown;
+  /** The locations of the attached photos, in the order of `photosData`. */
+  photos: readonly string[];
+  /** The attached photos themselves. */
+  photosData?: readonly PickedPhoto[];
+  /** The declination a compass-measured strike was corrected by. */
+  declination?: number;
+};
+
+/** The form's values of a marker of one kind: the common members and that kind's fields. */
+export type KindFormData<K extends MarkerType> = CommonFormFields & {
+  type: K;
+} & Partial<KindFieldsByType[K]>;
+
+/** The marker form's values, by the kind of the marker. */
+export type MarkerFormData = { [K in MarkerType]: KindFormData<K> }[MarkerType];
+
+/** Values a form opens with: any common member and any kind's fields. */
+export type MarkerFormValues = Partial<CommonFormFields> & AnyKindFields;
+
+/** The form's record of a new marker of the kind, from the values it opens with. */
+export function newFormData(
+  kind: MarkerType,
+  common: Pick<CommonFormFields, 'coordinates' | 'notes' | 'photos'>,
+  values: MarkerFormValues = {},
+): MarkerFormData {
+  // Values of another kind's fields may come along; the document keeps only the kind's own.
+  return { ...values, ...common, type: kind } as MarkerFormData;
+}
+
+/** The record with one member set, as every edit of the form sets it. */
+export function withFormField(data: MarkerFormData, key: string, value: unknown): MarkerFormData {
+  return { ...data, [key]: value } as MarkerFormData;
 }
 
 /**
@@ -116,8 +146,8 @@ export const MARKER_LIMITS = {
  * The declination a compass-measured strike was corrected by, as the document keeps it: only a
  * finite number of degrees within ±180; absent otherwise.
  */
-export function measuredDeclination(data: MarkerFormData): { declination?: number } {
-  const value = data.declination;
+export function measuredDeclination(data: object): { declination?: number } {
+  const value = (data as { declination?: unknown }).declination;
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 180
     ? { declination: value }
     : {};
@@ -145,13 +175,16 @@ function copyValue<T>(value: T): T {
 }
 
 /** The kind fields of the record's type, defaults filled in; nothing else of the record. */
-export function getTypeSpecificData(data: MarkerFormData): KindFields | Record<string, never> {
+export function getTypeSpecificData(
+  data: MarkerFormData | ({ type: string } & AnyKindFields),
+): KindFields | Record<string, never> {
   const type = data.type;
   if (!isMarkerType(type)) return {};
   const defaults = KIND_FIELD_DEFAULTS[type] as unknown as Record<string, unknown>;
+  const values = data as Readonly<Record<string, unknown>>;
   const fields: Record<string, unknown> = {};
   for (const key of Object.keys(defaults)) {
-    const value = data[key];
+    const value = values[key];
     fields[key] = isBlank(value) ? copyValue(defaults[key]) : value;
   }
   return fields as unknown as KindFields;
