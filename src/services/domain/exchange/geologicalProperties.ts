@@ -19,6 +19,7 @@ function masksOf(registry: MarkerRegistry): ReadonlyMap<string, readonly boolean
   );
 }
 
+const APP_MASKS = masksOf(MARKER_REGISTRY);
 const MASKS = new WeakMap<MarkerRegistry, ReadonlyMap<string, readonly boolean[]>>();
 
 /** For each exchanged property in column order, whether a marker of this type fills it. */
@@ -26,7 +27,8 @@ export function filledPropertyMask(
   type: unknown,
   registry: MarkerRegistry = MARKER_REGISTRY,
 ): readonly boolean[] {
-  let masks = MASKS.get(registry);
+  // The exports ask once per marker: the app's own registry is answered without a lookup.
+  let masks = registry === MARKER_REGISTRY ? APP_MASKS : MASKS.get(registry);
   if (masks === undefined) {
     masks = masksOf(registry);
     MASKS.set(registry, masks);
