@@ -5,12 +5,10 @@
  * no number at its start gives none, and so do "Infinity", "NaN" and a number too large for a
  * double: no field of a marker can hold an infinite value.
  */
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
 export function readLeadingNumber(text: string): number | null {
-  const match = LEADING_DECIMAL.exec(text);
-  if (!match) return null;
-  const value = Number(match[0]);
+  // parseFloat reads exactly this prefix; its only results beyond finite numbers are NaN (no
+  // number), and ±Infinity for "Infinity" or a number too large, all of which are none here.
+  const value = Number.parseFloat(text);
   return Number.isFinite(value) ? value : null;
 }
 
