@@ -28,6 +28,11 @@ import { firebaseProject, localBackends } from '../src/constants/buildSettings';
 import { getCloudAuth, getCloudDb, getCloudStorage } from '../src/services/cloud/firebaseApp';
 import { newMarkerDocument } from '../src/services/cloud/markerStore';
 import { createOutboxSync } from '../src/services/cloud/outboxSync';
+import {
+  newFormData,
+  type MarkerFormData,
+  type MarkerType,
+} from '../src/services/domain/markerModel';
 import { createMemoryOutboxStore, type OutboxStore } from '../src/services/domain/outboxStore';
 import { setLogSink } from '../src/services/logger';
 
@@ -40,12 +45,8 @@ const KINDS = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
 
 interface Planned {
   id: string;
-  kind: string;
-  data: {
-    type: string;
-    coordinates: { latitude: number; longitude: number };
-    notes: string;
-  } & Record<string, unknown>;
+  kind: MarkerType;
+  data: MarkerFormData;
 }
 
 function planMarkers(db: Firestore): Planned[] {
@@ -54,17 +55,21 @@ function planMarkers(db: Firestore): Planned[] {
     return {
       id: doc(collection(db, 'markers')).id,
       kind,
-      data: {
-        type: kind,
-        coordinates: { latitude: 36 + (i % 500) / 100.7, longitude: 26 + (i % 700) / 90.3 },
-        notes: `Observation ${i}: weathered surface, iron staining near the contact`,
-        photos: [],
-        strike: (i * 7) % 360,
-        dip: 1 + ((i * 3) % 89),
-        sample_code: `S-${i}`,
-        mineral_name: 'quartz',
-        strat_unit: `Unit ${i % 40}`,
-      },
+      data: newFormData(
+        kind,
+        {
+          coordinates: { latitude: 36 + (i % 500) / 100.7, longitude: 26 + (i % 700) / 90.3 },
+          notes: `Observation ${i}: weathered surface, iron staining near the contact`,
+          photos: [],
+        },
+        {
+          strike: (i * 7) % 360,
+          dip: 1 + ((i * 3) % 89),
+          sample_code: `S-${i}`,
+          mineral_name: 'quartz',
+          strat_unit: `Unit ${i % 40}`,
+        },
+      ),
     };
   });
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { calculateArea, calculateDistance } from '../src/services/domain/geometry';
-import type { Coordinate } from '../src/services/domain/markerModel';
+import type { Coordinate } from '../src/services/domain/geo';
 import { writeAppStore } from './support/appState';
 import {
   LOCATION_DENIAL_LINE,

@@ -1,11 +1,8 @@
 /**
  * The app's palette. `light` and `dark` hold one value per colour scheme; `common` holds the
- * colours that do not depend on the scheme, among them the fixed colour of each marker kind.
+ * colours that do not depend on the scheme, among them the accents the marker kinds are drawn
+ * in. The kinds' own colours (and their per-scheme palettes) are in the marker kind registry.
  */
-/** The five marker kinds; the palette tests hold this list equal to the marker model's. */
-type KindName = 'fault' | 'sample' | 'mineral' | 'outcrop' | 'poi';
-
-type KindColors = Readonly<Record<KindName, string>>;
 
 interface SchemeColors {
   text: string;
@@ -25,7 +22,6 @@ interface SchemeColors {
   success: string;
   warning: string;
   error: string;
-  geological: KindColors;
 }
 
 const light: SchemeColors = {
@@ -46,13 +42,6 @@ const light: SchemeColors = {
   success: '#00a699',
   warning: '#ffb400',
   error: '#ff5a5f',
-  geological: {
-    fault: '#ff385c',
-    sample: '#00a699',
-    mineral: '#ffb400',
-    outcrop: '#484848',
-    poi: '#000000',
-  },
 };
 
 const dark: SchemeColors = {
@@ -73,13 +62,6 @@ const dark: SchemeColors = {
   success: '#00a699',
   warning: '#ffb400',
   error: '#ff5a5f',
-  geological: {
-    fault: '#E74C3C',
-    sample: '#00a699',
-    mineral: '#ffb400',
-    outcrop: '#b0b0b0',
-    poi: '#ffffff',
-  },
 };
 
 const common = {
@@ -100,28 +82,9 @@ export const Colors = { light, dark, common } as const;
 
 export type ColorScheme = 'light' | 'dark';
 
-/**
- * The colour every screen draws a marker kind in, whatever the colour scheme. The per-scheme
- * `geological` records are not used for markers.
- */
-export const MARKER_KIND_COLORS: KindColors = {
-  fault: common.accentRed,
-  sample: common.accentSlate,
-  mineral: common.accentAmber,
-  outcrop: common.accentGray,
-  poi: common.black,
-};
-
 /** The three state colours, also those of the map screen's status dot. */
 export const STATE_COLORS = {
   success: '#00a699',
   warning: '#ffb400',
   error: '#ff5a5f',
 } as const;
-
-/** A marker's colour by its kind; a kind the app does not know is drawn muted. */
-export function getMarkerKindColor(kind: string): string {
-  return Object.hasOwn(MARKER_KIND_COLORS, kind)
-    ? MARKER_KIND_COLORS[kind as KindName]
-    : Colors.light.textMuted;
-}

@@ -1,10 +1,10 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 import { ICON_SUBSTITUTES, iconGlyph, type IconName } from './Icons';
-import { DETAIL_ICON_NAMES, MARKER_MENU_KINDS } from './markerKinds';
 import { ONBOARDING_CONTROL_ICONS, ONBOARDING_STEPS, PERMISSION_ROWS } from './onboardingSteps';
 
-// Every pictogram name the screens ask for, by where it is used. Add new screens' names here.
+// Every pictogram name the screens ask for, by where it is used. Add new screens' names here (the
+// marker kinds' names are checked with their registry).
 const ICON_NAMES_IN_USE: readonly (readonly [string, readonly IconName[]])[] = [
   ['onboarding steps', ONBOARDING_STEPS.map((step) => step.icon)],
   [
@@ -13,8 +13,6 @@ const ICON_NAMES_IN_USE: readonly (readonly [string, readonly IconName[]])[] = [
   ],
   ['onboarding permission rows', PERMISSION_ROWS.map((row) => row.icon)],
   ['onboarding controls', Object.values(ONBOARDING_CONTROL_ICONS)],
-  ['marker-type menu', MARKER_MENU_KINDS.map((entry) => entry.icon)],
-  ['detail sheet kind badges', DETAIL_ICON_NAMES],
 ];
 
 describe('icon names', () => {

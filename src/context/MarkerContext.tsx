@@ -41,13 +41,12 @@ export type {
   NewContainerMarker,
   PhotoRecord,
 } from '../services/domain/markerOperations';
+export type { MarkerAction, MarkerState } from '../services/domain/markerReducer';
 export type {
-  MarkerAction,
-  MarkerState,
   MeasurementKind,
   MeasurementPoint,
   MeasurementResult,
-} from '../services/domain/markerReducer';
+} from '../services/domain/measurementShapes';
 
 const MarkerStateContext = createContext<MarkerState | undefined>(undefined);
 const MarkerActionsContext = createContext<StableMarkerOperations | undefined>(undefined);

@@ -20,7 +20,7 @@ import {
   type Vector3,
 } from '@/services/domain/compassClinometer';
 import { modelFieldAt, type ModelField } from '@/services/domain/declination';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 interface Session {

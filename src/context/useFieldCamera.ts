@@ -21,7 +21,7 @@ import {
   photoSavedMessage,
   type CameraPhoto,
 } from '@/services/domain/fieldCamera';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 export interface FieldCameraInputs {

@@ -16,8 +16,8 @@ import {
   type PanelMeasurementResult,
 } from '@/services/domain/fieldToolsPanel';
 import { fieldToolStates, planMeasurementTap } from '@/services/domain/mapScreen';
-import type { Coordinate } from '@/services/domain/markerModel';
-import type { MeasurementKind } from '@/services/domain/markerReducer';
+import type { Coordinate } from '@/services/domain/geo';
+import type { MeasurementKind } from '@/services/domain/measurementShapes';
 import { strikeDipAlertMessage, type StrikeDipRecord } from '@/services/domain/strikeDip';
 import { logger } from '@/services/logger';
 

@@ -17,7 +17,7 @@ import {
   type MapRegion,
 } from '@/services/domain/mapRegion';
 import { buildMarkerIndex } from '@/services/domain/markerClusters';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { measurementShape } from '@/services/domain/measurementShapes';
 import { logger } from '@/services/logger';
 

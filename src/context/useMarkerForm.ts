@@ -11,7 +11,14 @@ import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { showAlert } from '@/services/device/alerts';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
-import type { Coordinate, MarkerFormData } from '@/services/domain/markerModel';
+import {
+  newFormData,
+  withFormField,
+  type MarkerFormData,
+  type MarkerFormValues,
+  type MarkerType,
+} from '@/services/domain/markerModel';
+import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
 
@@ -23,28 +30,30 @@ export const KEPT_ON_DEVICE_MESSAGE =
 export interface MarkerFormInputs {
   visible: boolean;
   coordinates: Coordinate | null | undefined;
-  markerType: string;
+  markerType: MarkerType;
   onClose: () => void;
   onMarkerSaved: (id: string) => void;
   /**
    * Values the form opens with, read each time it is shown: a camera photo already attached
    * (`photos` and `photosData`), or a measured strike and dip.
    */
-  initialValues?: Partial<MarkerFormData>;
+  initialValues?: MarkerFormValues;
 }
 
 function initialData(
   coordinates: Coordinate | null | undefined,
-  kind: string,
-  initialValues?: Partial<MarkerFormData>,
+  kind: MarkerType,
+  initialValues?: MarkerFormValues,
 ): MarkerFormData {
-  return {
-    ...initialValues,
-    coordinates: coordinates ?? { latitude: 0, longitude: 0 },
-    type: kind,
-    notes: initialValues?.notes ?? '',
-    photos: initialValues?.photos ?? [],
-  };
+  return newFormData(
+    kind,
+    {
+      coordinates: coordinates ?? { ...NO_POSITION },
+      notes: initialValues?.notes ?? '',
+      photos: initialValues?.photos ?? [],
+    },
+    initialValues,
+  );
 }
 
 export function useMarkerForm({
@@ -71,7 +80,7 @@ export function useMarkerForm({
   const markerId = useRef<string | null>(null);
 
   const onFieldChange = useCallback((key: string, value: unknown) => {
-    setData((current) => ({ ...current, [key]: value }));
+    setData((current) => withFormField(current, key, value));
   }, []);
 
   const close = useCallback(() => {
@@ -96,7 +105,7 @@ export function useMarkerForm({
     setProgress('Saving marker...');
     try {
       markerId.current ??= reserveMarkerId();
-      const photos = Array.isArray(data.photosData) ? (data.photosData as PickedPhoto[]) : [];
+      const photos = [...(data.photosData ?? [])];
       const result = await captureMarker(
         getAppOutbox(),
         { user, markerId: markerId.current, kind: markerType, coordinates, data, photos },

@@ -5,7 +5,8 @@
  */
 import { useCallback, useState } from 'react';
 
-import type { Coordinate, MarkerFormData, MarkerType } from '@/services/domain/markerModel';
+import type { MarkerFormData, MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 import { useMarkerActions, useMarkerState } from './MarkerContext';

@@ -12,7 +12,7 @@ import {
   type PanelMeasurementResult,
   type PanelPoint,
 } from '@/services/domain/fieldToolsPanel';
-import type { MeasurementKind } from '@/services/domain/markerReducer';
+import type { MeasurementKind } from '@/services/domain/measurementShapes';
 import {
   EMPTY_STRIKE_DIP_FORM,
   STRIKE_DIP_ERROR,

@@ -10,12 +10,10 @@ import { getCurrentLocation } from '@/services/device/currentPosition';
 import { reduceImage } from '@/services/device/imageReduction';
 import { requestLocationPermission } from '@/services/device/locationPermission';
 import { pickFromLibrary, requestCameraPermission, takePhoto } from '@/services/device/photoPicker';
-import type { Coordinate } from '@/services/domain/markerModel';
+import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
 import { pickedPhotoOf } from '@/services/domain/pickedPhoto';
 import type { PickedPhoto, PickerImage, ReducedImage } from '@/services/domain/photoTypes';
 import { log, logger } from '@/services/logger';
-
-const NO_POSITION: Coordinate = { latitude: 0, longitude: 0 };
 
 async function getPhotoLocation(): Promise<Coordinate> {
   try {

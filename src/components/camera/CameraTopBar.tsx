@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/constants/Colors';
 import type { FlashMode } from '@/services/device/cameraPreview';
 import { positionPillText } from '@/services/domain/fieldCamera';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';

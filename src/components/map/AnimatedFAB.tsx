@@ -6,10 +6,14 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, getMarkerKindColor } from '@/constants/Colors';
-import { MARKER_MENU_KINDS, menuKindOf } from '@/constants/markerKinds';
+import { Colors } from '@/constants/Colors';
 import { fanBackdropOpacity, fanPose } from '@/services/domain/fanLayout';
 import type { MarkerType } from '@/services/domain/markerModel';
+import {
+  getMarkerKindColor,
+  MARKER_MENU_KINDS,
+  menuKindOf,
+} from '@/services/domain/markerRegistry';
 
 import { Icon } from '../shared/Icon';
 import { FanKindButton } from './FanKindButton';

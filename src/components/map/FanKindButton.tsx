@@ -1,8 +1,8 @@
 /** One kind button of the marker-type menu, with its label below; the menu moves it. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, getMarkerKindColor } from '@/constants/Colors';
-import type { MenuKind } from '@/constants/markerKinds';
+import { Colors } from '@/constants/Colors';
+import { getMarkerKindColor, type MenuKind } from '@/services/domain/markerRegistry';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';

@@ -6,7 +6,7 @@ import { signOut } from 'firebase/auth';
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { captureLogs } from '../../../test/captureLogs';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { renderMapScreen } from '../../../test/screens/mapScreen';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 import type { FieldToolState } from '@/services/domain/mapScreen';
-import type { MeasurementKind } from '@/services/domain/markerReducer';
+import type { MeasurementKind } from '@/services/domain/measurementShapes';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';

@@ -7,7 +7,7 @@ import {
 } from '@/services/domain/mapMarkers';
 import type { MapLayerInput } from '@/services/domain/mapLayers';
 import { MAX_SINGLE_MARKERS } from '@/services/domain/markerClusters';
-import type { MeasurementPoint } from '@/services/domain/markerReducer';
+import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
 import { GeologicalMapView } from './GeologicalMapView';
 import { captureLogs } from '../../../test/captureLogs';

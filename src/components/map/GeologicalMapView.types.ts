@@ -4,8 +4,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { MapLayerInput, MapType } from '@/services/domain/mapLayers';
 import type { MapMarker } from '@/services/domain/mapMarkers';
 import type { PermissionValue } from '@/services/domain/mapRegion';
-import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
-import type { MeasurementKind, MeasurementPoint } from '@/services/domain/markerReducer';
+import type { MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
+import type { MeasurementKind, MeasurementPoint } from '@/services/domain/measurementShapes';
 
 export interface GeologicalMapViewProps {
   /** Layout of the view's outer container. */

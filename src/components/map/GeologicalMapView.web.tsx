@@ -14,7 +14,7 @@ import { useGeologicalMap } from '@/context/useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';

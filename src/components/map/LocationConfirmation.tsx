@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
-import type { Coordinate, MarkerType } from '@/services/domain/markerModel';
+import type { MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
+import { kindEntry } from '@/services/domain/markerRegistry';
 
 import { ActionButton } from '../shared/ActionButton';
 import { Icon } from '../shared/Icon';
@@ -18,17 +20,10 @@ interface Indicator {
   color: string;
 }
 
-const INDICATORS: Readonly<Record<string, Indicator>> = {
-  fault: { label: 'Fault', icon: 'flash', color: Colors.common.accentRed },
-  sample: { label: 'Sample', icon: 'cube', color: Colors.common.accentSlate },
-  mineral: { label: 'Mineral', icon: 'diamond', color: Colors.common.accentAmber },
-  outcrop: { label: 'Outcrop', icon: 'triangle', color: Colors.common.accentGray },
-  poi: { label: 'Point of Interest', icon: 'location', color: Colors.common.black },
-};
-
 export function confirmationIndicator(kind: string): Indicator {
-  return Object.hasOwn(INDICATORS, kind)
-    ? INDICATORS[kind]
+  const entry = kindEntry(kind);
+  return entry
+    ? { label: entry.label, icon: entry.icons.menu, color: entry.colors.marker }
     : { label: kind, icon: 'pin', color: Colors.common.black };
 }
 

@@ -1,9 +1,9 @@
 /** The sheet's top line: the kind badge, the marker's title and position, and the close button. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, getMarkerKindColor } from '@/constants/Colors';
-import { detailIconOf } from '@/constants/markerKinds';
+import { Colors } from '@/constants/Colors';
 import { toFixedPoint } from '@/services/domain/fixedPoint';
+import { detailIconOf, getMarkerKindColor } from '@/services/domain/markerRegistry';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';

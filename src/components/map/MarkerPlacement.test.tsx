@@ -2,7 +2,7 @@
 // signed out; only the device's location, position and barometer modules are replaced.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import {
   getLocationPermissionStatus,
   requestLocationPermission,

@@ -1,8 +1,8 @@
 /** The pill that tells the user to tap the map while a marker of the current kind is placed. */
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, getMarkerKindColor } from '@/constants/Colors';
-import type { MenuKind } from '@/constants/markerKinds';
+import { Colors } from '@/constants/Colors';
+import { getMarkerKindColor, type MenuKind } from '@/services/domain/markerRegistry';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';

@@ -15,8 +15,8 @@ import {
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
 import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
-import type { Coordinate } from '@/services/domain/markerModel';
-import type { MeasurementPoint } from '@/services/domain/markerReducer';
+import type { Coordinate } from '@/services/domain/geo';
+import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
 import { MarkerBadge, PointBadge } from './MarkerBadge';
 

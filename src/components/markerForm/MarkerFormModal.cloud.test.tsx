@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { captureLogs } from '../../../test/captureLogs';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';

@@ -1,4 +1,5 @@
 import type { MarkerFormData } from '@/services/domain/markerModel';
+import type { MarkerRegistry } from '@/services/domain/markerRegistry';
 
 export type FieldChange = (key: string, value: unknown) => void;
 
@@ -6,4 +7,6 @@ export type FieldChange = (key: string, value: unknown) => void;
 export interface KindSectionProps {
   formData: MarkerFormData;
   onFieldChange: FieldChange;
+  /** The kind registry the section is drawn from; the app's own unless a test gives another. */
+  registry?: MarkerRegistry;
 }

@@ -28,7 +28,7 @@ afterAll(async () => {
 
 it('tells the user when markers of a previous account are removed from the device', async () => {
   const previous = await signInFreshAccount();
-  for (const kind of ['poi', 'sample']) {
+  for (const kind of ['poi', 'sample'] as const) {
     await getAppOutbox().save({
       uid: previous.uid,
       id: newMarkerId(),

@@ -4,7 +4,8 @@
  * that is not confirmed by then stays on the device and uploads by itself later.
  */
 import type { AuthUser } from '../domain/authUtils';
-import type { Coordinate, MarkerFormData } from '../domain/markerModel';
+import type { MarkerFormData } from '../domain/markerModel';
+import type { Coordinate } from '../domain/geo';
 import type { OutboxStep } from '../domain/outbox';
 import type { PickedPhoto } from '../domain/photoTypes';
 import { newMarkerId } from './markerStore';

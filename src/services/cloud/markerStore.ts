@@ -34,6 +34,7 @@ import {
   type MarkerType,
 } from '../domain/markerModel';
 import { estimateDocumentBytes, MAX_DOCUMENT_BYTES } from '../domain/documentSize';
+import type { Coordinate } from '../domain/geo';
 import { readImportedMarker, type ImportedMarker } from '../domain/importedMarker';
 import {
   isWithinBounds,
@@ -80,7 +81,7 @@ export function newMarkerId(): string {
 export function newMarkerDocument(
   uid: string,
   id: string,
-  input: Pick<MarkerFormData, 'type' | 'coordinates' | 'notes'> & Record<string, unknown>,
+  input: { type: string; coordinates: Coordinate; notes: string } & Record<string, unknown>,
 ): DocumentData {
   const document: DocumentData = {
     id,
@@ -95,8 +96,8 @@ export function newMarkerDocument(
     userId: uid,
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
-    ...getTypeSpecificData({ ...input, photos: [] } as MarkerFormData),
-    ...measuredDeclination(input as MarkerFormData),
+    ...getTypeSpecificData(input),
+    ...measuredDeclination(input),
   };
   return wellFormedValue(document);
 }

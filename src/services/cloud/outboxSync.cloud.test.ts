@@ -20,6 +20,7 @@ import {
 import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
 
 import { firebaseProject, localBackends } from '@/constants/buildSettings';
+import type { MarkerType } from '@/services/domain/markerModel';
 import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
@@ -98,7 +99,7 @@ function jpeg(label: string): PickedPhoto {
 
 /** Three markers saved in this order; the first and the third with photos. */
 async function saveThree(sync: OutboxSync): Promise<string[]> {
-  const plan: [string, number][] = [
+  const plan: [MarkerType, number][] = [
     ['sample', 1],
     ['poi', 0],
     ['mineral', 2],

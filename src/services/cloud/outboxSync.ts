@@ -27,7 +27,8 @@ import {
   type Transition,
 } from '../domain/outbox';
 import type { OutboxStore } from '../domain/outboxStore';
-import type { Coordinate, MarkerFormData } from '../domain/markerModel';
+import type { MarkerFormData } from '../domain/markerModel';
+import type { Coordinate } from '../domain/geo';
 import type { PickedPhoto } from '../domain/photoTypes';
 import { photoTimeText } from '../domain/pickedPhoto';
 import { logger } from '../logger';

@@ -4,7 +4,7 @@
  */
 import { Accuracy, getCurrentPositionAsync, watchPositionAsync } from 'expo-location';
 
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { WATCH_DISTANCE_M, WATCH_INTERVAL_MS, type PositionFix } from './positionFix';
 

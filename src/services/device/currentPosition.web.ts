@@ -4,7 +4,7 @@
  * by and the position has moved 10 m since the last one passed on.
  */
 import { calculateDistance } from '@/services/domain/geometry';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 import {

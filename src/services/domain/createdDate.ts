@@ -7,18 +7,27 @@ import { isCloudTime } from './cloudTime';
 
 const NOT_AVAILABLE = 'N/A';
 
-function dateOf(value: unknown): Date | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (isCloudTime(value)) return value.toDate();
-  if (value instanceof Date) return value;
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
-  return undefined;
+/**
+ * The app's one reader of a marker time for display: a cloud time by its own conversion, a date
+ * as it is, a text or a number of milliseconds read as a date; none for anything else or for a
+ * time that does not read as one (an invalid date, a conversion that throws).
+ */
+export function timeAsDate(value: unknown): Date | undefined {
+  let date: Date | undefined;
+  try {
+    if (isCloudTime(value)) date = value.toDate();
+    else if (value instanceof Date) date = value;
+    else if (typeof value === 'string' || typeof value === 'number') date = new Date(value);
+  } catch {
+    return undefined;
+  }
+  return date !== undefined && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
 export function formatCreatedDate(value: unknown, timeZone?: string): string {
   try {
-    const date = dateOf(value);
-    if (date === undefined || Number.isNaN(date.getTime())) return NOT_AVAILABLE;
+    const date = timeAsDate(value);
+    if (date === undefined) return NOT_AVAILABLE;
     return date.toLocaleString('en-US', {
       year: 'numeric',
       month: 'long',

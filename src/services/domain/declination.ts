@@ -5,7 +5,7 @@
  */
 import { magneticField } from 'magvar';
 
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 export interface ModelField {
   /** Degrees from true north to magnetic north, east positive. */

@@ -2,12 +2,7 @@
  * The field camera's records and texts: the photo it hands to its host, and what its "Photo
  * Saved" alert says with and without a position.
  */
-import type { Coordinate } from './markerModel';
-
-export type { Coordinate };
-
-/** Latitude 0 with longitude 0 stands for no position. */
-export const NO_POSITION: Coordinate = Object.freeze({ latitude: 0, longitude: 0 });
+import { NO_POSITION, type Coordinate } from './geo';
 
 export interface CameraPhotoMetadata {
   width: number;
@@ -26,10 +21,6 @@ export interface CameraPhoto {
   /** When it was handed over. */
   timestamp: Date | string | number;
   metadata: CameraPhotoMetadata;
-}
-
-export function isNoPosition({ latitude, longitude }: Coordinate): boolean {
-  return latitude === 0 && longitude === 0;
 }
 
 export function cameraPhotoRecord(

@@ -6,8 +6,8 @@
  */
 import { toFixedPoint } from './fixedPoint';
 import { calculateArea, calculatePerimeter } from './geometry';
-import type { Coordinate } from './markerModel';
-import type { MeasurementKind } from './markerReducer';
+import type { Coordinate } from './geo';
+import type { MeasurementKind } from './measurementShapes';
 
 export interface PanelTool {
   tool: MeasurementKind;

@@ -1,5 +1,5 @@
 import { calculateArea, calculateDistance, calculatePerimeter } from './geometry';
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
 

@@ -3,7 +3,7 @@
  * ring of vertices (Chamberlain and Duquette's spherical ring area) and the perimeter of a path.
  * Coordinates are used as they come: no range checks and no wrapping at ±180°.
  */
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 export const EARTH_RADIUS_M = 6371000;
 

@@ -7,11 +7,11 @@ import type { CloudTime } from './cloudTime';
 import {
   MARKER_LIMITS,
   parseTimestampSafe,
-  type Coordinate,
   type KindFields,
   type MarkerPhoto,
   type MarkerType,
 } from './markerModel';
+import type { Coordinate } from './geo';
 import {
   getImportTypeSpecificData,
   importedPhotos,

@@ -4,11 +4,11 @@ import {
   getMarkerColor,
   getMarkerLetter,
   getMarkerTitle,
-  getMarkerTypeLabel,
   markerPlacementKey,
   toMapMarker,
 } from './mapMarkers';
 import type { Marker } from './markerModel';
+import { getMarkerTypeLabel } from './markerRegistry';
 
 const at = { latitude: 41.01, longitude: 28.97 };
 

@@ -1,12 +1,12 @@
 /**
  * The map's own marker record: a marker document with the display fields the map view draws,
- * the two demonstration markers shown while the user has none, and the per-kind labels, titles,
- * colours and letters the map uses.
+ * the two demonstration markers shown while the user has none, and the map's reads of the kind
+ * registry (labels, titles, colours, letters).
  */
-import { getMarkerKindColor } from '@/constants/Colors';
-
 import { cloudTimeFromMillis } from './cloudTime';
-import { getMarkerSummaryTitle, type Coordinate, type Marker } from './markerModel';
+import type { Coordinate } from './geo';
+import { getMarkerSummaryTitle, type Marker } from './markerModel';
+import { getMarkerKindColor, getMarkerTypeLabel, kindEntry } from './markerRegistry';
 
 export interface MapMarker extends Marker {
   coordinate: Coordinate;
@@ -17,30 +17,9 @@ export interface MapMarker extends Marker {
   waiting?: boolean;
 }
 
-const KIND_LABELS: Readonly<Record<string, string>> = {
-  fault: 'Fault',
-  sample: 'Sample',
-  mineral: 'Mineral',
-  outcrop: 'Outcrop',
-  poi: 'POI',
-};
-
-const KIND_TITLES: Readonly<Record<string, string>> = {
-  fault: 'Geological Fault',
-  sample: 'Rock Sample',
-  mineral: 'Mineral Find',
-  outcrop: 'Rock Outcrop',
-  poi: 'Point of Interest',
-};
-
-/** "Fault", "Sample", ... "POI"; a kind the app does not know is shown as its own text. */
-export function getMarkerTypeLabel(kind: string): string {
-  return Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : kind;
-}
-
 /** The kind title of a marker's callout: "Geological Fault", ... "Marker" for unknown kinds. */
 export function getMarkerTitle(kind: string): string {
-  return Object.hasOwn(KIND_TITLES, kind) ? KIND_TITLES[kind] : 'Marker';
+  return kindEntry(kind)?.mapTitle ?? 'Marker';
 }
 
 /** The kind's colour on the map; unknown kinds are drawn muted. */
@@ -50,7 +29,7 @@ export function getMarkerColor(kind: string): string {
 
 /** The upper-case first letter the marker badge shows (F, S, M, O, P). */
 export function getMarkerLetter(kind: string): string {
-  return kind.charAt(0).toUpperCase();
+  return kindEntry(kind)?.letter ?? kind.charAt(0).toUpperCase();
 }
 
 /** The callout title of a marker: "{kind title}: {title}". */

@@ -1,8 +1,8 @@
 /**
  * Where the map view opens, its zoom limits, and where a press on the map goes.
  */
-import type { Coordinate } from './markerModel';
-import type { MeasurementKind } from './markerReducer';
+import type { Coordinate } from './geo';
+import type { MeasurementKind } from './measurementShapes';
 
 export interface MapRegion {
   latitude: number;

@@ -3,10 +3,11 @@
  * buttons, what a map tap does to a running measurement, when a reloaded marker list counts as
  * unchanged, and the marker a camera photo becomes.
  */
-import { isNoPosition, type CameraPhoto } from './fieldCamera';
+import type { CameraPhoto } from './fieldCamera';
 import { calculateArea, calculateDistance } from './geometry';
-import type { Coordinate, Marker } from './markerModel';
-import type { MeasurementKind } from './markerReducer';
+import type { Marker } from './markerModel';
+import { isNoPosition, type Coordinate } from './geo';
+import type { MeasurementKind } from './measurementShapes';
 import type { PickedPhoto } from './photoTypes';
 
 export type { CameraPhoto } from './fieldCamera';

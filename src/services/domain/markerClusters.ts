@@ -6,7 +6,7 @@
 import Supercluster, { type ClusterProperties } from 'supercluster';
 
 import type { MapRegion } from './mapRegion';
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 /** Above this many markers in view, the map draws clusters instead of single markers. */
 export const MAX_SINGLE_MARKERS = 150;

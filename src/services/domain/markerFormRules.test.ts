@@ -14,8 +14,9 @@ import type { MarkerFormData } from './markerModel';
 
 const here = { latitude: 41.0082, longitude: 28.9784 };
 
+/** A form record of any kind, fields of other kinds and foreign kinds included. */
 function form(type: string, fields: Record<string, unknown> = {}): MarkerFormData {
-  return { type, coordinates: here, notes: '', photos: [], ...fields };
+  return { type, coordinates: here, notes: '', photos: [], ...fields } as MarkerFormData;
 }
 
 describe('number fields', () => {

@@ -3,34 +3,33 @@
  * refuses, and the texts of the save button, its progress and the closing message.
  */
 import { readLeadingNumber } from './leadingNumber';
-import type { Coordinate, MarkerFormData } from './markerModel';
+import {
+  allFields,
+  kindEntry,
+  kindLabel,
+  MARKER_REGISTRY,
+  type FieldSpec,
+  type MarkerRegistry,
+  type NumberFieldSpec,
+} from './markerRegistry';
+import type { MarkerFormData } from './markerModel';
+import type { Coordinate } from './geo';
 import type { OutboxStep } from './outbox';
-
-const KIND_LABELS: Readonly<Record<string, string>> = {
-  fault: 'Fault',
-  sample: 'Sample',
-  mineral: 'Mineral',
-  outcrop: 'Outcrop',
-  poi: 'Point of Interest',
-};
 
 /** The form's name for a kind; a kind it does not know is named by its own text. */
 export function markerFormKindLabel(kind: string): string {
-  return Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : kind;
+  return kindLabel(kind);
 }
 
-interface Bounds {
-  min: number;
-  max?: number;
-}
+const NUMBER_FIELDS: ReadonlyMap<string, NumberFieldSpec> = new Map(
+  allFields()
+    .filter((field): field is NumberFieldSpec => field.input === 'number')
+    .map((field) => [field.key, field]),
+);
 
-const NUMBER_BOUNDS: Readonly<Record<string, Bounds>> = {
-  strike: { min: 0, max: 360 },
-  dip: { min: 0, max: 90 },
-  length: { min: 0 },
-  thickness: { min: 0 },
-  weight: { min: 0 },
-};
+function numberField(key: string): NumberFieldSpec | undefined {
+  return NUMBER_FIELDS.get(key);
+}
 
 /**
  * The number a number field stores for its whole text: the leading decimal number (0 when
@@ -41,44 +40,29 @@ export function parseFormNumber(key: string, text: string): number {
   const read = readLeadingNumber(text);
   // `|| 0` also turns a -0 into 0.
   const value = read || 0;
-  const bounds = NUMBER_BOUNDS[key];
+  const field = numberField(key);
+  const bounds = field?.bounds;
   if (!bounds) return value;
   const low = Math.max(bounds.min, value);
   return bounds.max === undefined ? low : Math.min(bounds.max, low);
 }
 
-function isMissingOrZero(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '';
-}
-
-function isMissingOrEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-interface KindRule {
-  refuses(data: MarkerFormData): boolean;
-  message: string;
+/** A required field without a value: absent or empty, and for a number also 0. */
+function holdsNoValue(field: FieldSpec, value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  return field.input === 'number' && value === 0;
 }
 
 // Texts are not trimmed: a value of spaces passes.
-const KIND_RULES: Readonly<Record<string, KindRule>> = {
-  fault: {
-    refuses: (data) => isMissingOrZero(data.strike) || isMissingOrZero(data.dip),
-    message: 'Strike and Dip values are required.',
-  },
-  sample: {
-    refuses: (data) => isMissingOrEmpty(data.sample_code),
-    message: 'Sample code is required.',
-  },
-  mineral: {
-    refuses: (data) => isMissingOrEmpty(data.mineral_name),
-    message: 'Mineral name is required.',
-  },
-  outcrop: {
-    refuses: (data) => isMissingOrEmpty(data.strat_unit),
-    message: 'Stratigraphic unit is required.',
-  },
-};
+function refusesKind(kind: string, data: MarkerFormData, registry: MarkerRegistry): string | null {
+  const entry = kindEntry(kind, registry);
+  if (!entry?.requiredMessage) return null;
+  const values = data as unknown as Readonly<Record<string, unknown>>;
+  const refused = entry.fields.some(
+    (field) => field.required === true && holdsNoValue(field, values[field.key]),
+  );
+  return refused ? entry.requiredMessage : null;
+}
 
 export interface SaveCheck {
   isSignedIn: boolean;
@@ -88,12 +72,13 @@ export interface SaveCheck {
 }
 
 /** The message that refuses a save, checked in the order the form asks; none when it may go. */
-export function saveRefusal({ isSignedIn, coordinates, kind, data }: SaveCheck): string | null {
+export function saveRefusal(
+  { isSignedIn, coordinates, kind, data }: SaveCheck,
+  registry: MarkerRegistry = MARKER_REGISTRY,
+): string | null {
   if (!isSignedIn) return 'You must be logged in to save a marker.';
   if (!coordinates) return 'Coordinate information is missing.';
-  const rule = Object.hasOwn(KIND_RULES, kind) ? KIND_RULES[kind] : undefined;
-  if (rule?.refuses(data)) return rule.message;
-  return null;
+  return refusesKind(kind, data, registry);
 }
 
 function photoCount(count: number): string {

@@ -1,8 +1,8 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 import { cloudTime, cloudTimeFromMillis } from './cloudTime';
+import { MARKER_TYPES } from './markerModel';
 import {
-  HISTORY_KINDS,
   formatHistoryDate,
   formatHistoryPosition,
   historyChips,
@@ -22,7 +22,7 @@ describe('kind label and icon', () => {
   });
 
   it('every icon is a glyph of the icon font', () => {
-    for (const { icon } of [...Object.values(HISTORY_KINDS), historyKind('x')]) {
+    for (const { icon } of [...MARKER_TYPES.map(historyKind), historyKind('x')]) {
       expect(Object.keys(glyphMap)).toContain(icon);
     }
   });

@@ -2,47 +2,31 @@
  * What the marker history shows of each marker: the kind's label and icon, the date, the
  * position, the chips of the kind's main field, the order of the list and its summary line.
  */
+import type { IconName } from '@/constants/Icons';
+
+import { timeAsDate } from './createdDate';
 import { toFixedPoint } from './fixedPoint';
-import { isCloudTime } from './cloudTime';
-import type { AnyKindFields, Coordinate } from './markerModel';
-
-export const HISTORY_KINDS = {
-  fault: { label: 'Fault', icon: 'git-branch' },
-  sample: { label: 'Sample', icon: 'cube' },
-  mineral: { label: 'Mineral', icon: 'diamond' },
-  outcrop: { label: 'Outcrop', icon: 'layers' },
-  poi: { label: 'Point of Interest', icon: 'location' },
-} as const;
-
-type KnownKind = keyof typeof HISTORY_KINDS;
-export type HistoryIcon = (typeof HISTORY_KINDS)[KnownKind]['icon'] | 'pin';
+import type { Coordinate } from './geo';
+import type { AnyKindFields } from './markerModel';
+import { kindEntry } from './markerRegistry';
 
 export interface HistoryKind {
   label: string;
-  icon: HistoryIcon;
+  icon: IconName;
 }
 
 /** A kind the list does not know shows its own text under a pin. */
 export function historyKind(type: string): HistoryKind {
-  return Object.hasOwn(HISTORY_KINDS, type)
-    ? HISTORY_KINDS[type as KnownKind]
-    : { label: type, icon: 'pin' };
+  const entry = kindEntry(type);
+  return entry ? { label: entry.label, icon: entry.icons.history } : { label: type, icon: 'pin' };
 }
 
 export const UNKNOWN_DATE = 'Unknown Date';
 
-function dateOf(value: unknown): Date | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (isCloudTime(value)) return value.toDate();
-  if (value instanceof Date) return value;
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
-  return undefined;
-}
-
 /** "Mar 5, 2024, 02:07 PM" in the device's time zone; "Unknown Date" without a timestamp. */
 export function formatHistoryDate(value: unknown, timeZone?: string): string {
-  const date = dateOf(value);
-  if (date === undefined || Number.isNaN(date.getTime())) return UNKNOWN_DATE;
+  const date = timeAsDate(value);
+  if (date === undefined) return UNKNOWN_DATE;
   return date.toLocaleString('en-US', {
     month: 'short',
     day: 'numeric',
@@ -66,24 +50,15 @@ function holdsValue(value: unknown): value is string | number {
 
 /** The chips of the kind's main field; a field that is empty, 0 or missing has none. */
 export function historyChips(marker: { type: string } & AnyKindFields): string[] {
-  const chips: [string, unknown, string][] = [];
-  switch (marker.type) {
-    case 'fault':
-      chips.push(['Strike', marker.strike, '°'], ['Dip', marker.dip, '°']);
-      break;
-    case 'sample':
-      chips.push(['Code', marker.sample_code, '']);
-      break;
-    case 'mineral':
-      chips.push(['Mineral', marker.mineral_name, '']);
-      break;
-    case 'outcrop':
-      chips.push(['Unit', marker.strat_unit, '']);
-      break;
+  const fields = marker as Readonly<Record<string, unknown>>;
+  const chips: string[] = [];
+  for (const field of kindEntry(marker.type)?.fields ?? []) {
+    const value = fields[field.key];
+    if (field.chip === undefined || !holdsValue(value)) continue;
+    const unit = field.input === 'number' ? field.unit : '';
+    chips.push(`${field.chip}: ${String(value)}${unit}`);
   }
-  return chips
-    .filter(([, value]) => holdsValue(value))
-    .map(([label, value, suffix]) => `${label}: ${String(value)}${suffix}`);
+  return chips;
 }
 
 /** The timestamp's own conversion to a date; without a timestamp the epoch, so it sorts last. */

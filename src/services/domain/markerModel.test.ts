@@ -1,5 +1,3 @@
-import { Colors, MARKER_KIND_COLORS } from '@/constants/Colors';
-
 import { captureLogs } from '../../../test/captureLogs';
 import { cloudTime, isCloudTime } from './cloudTime';
 import {
@@ -10,9 +8,12 @@ import {
   parseTimestampSafe,
   type MarkerFormData,
 } from './markerModel';
+import { kindPalette } from './markerRegistry';
 
+/** A form record of any kind, fields of other kinds and foreign kinds included. */
 function form(type: string, fields: Record<string, unknown> = {}): MarkerFormData {
-  return { type, coordinates: { latitude: 41, longitude: 29 }, notes: 'n', photos: [], ...fields };
+  const record = { type, coordinates: { latitude: 41, longitude: 29 }, notes: 'n', photos: [] };
+  return { ...record, ...fields } as MarkerFormData;
 }
 
 describe('getTypeSpecificData', () => {
@@ -151,9 +152,8 @@ describe('parseTimestampSafe', () => {
 
 describe('the palette knows every marker kind', () => {
   it.each([
-    ['MARKER_KIND_COLORS', MARKER_KIND_COLORS],
-    ['light geological', Colors.light.geological],
-    ['dark geological', Colors.dark.geological],
+    ['light palette', kindPalette('light')],
+    ['dark palette', kindPalette('dark')],
   ])('%s has exactly one colour per kind', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual([...MARKER_TYPES].sort());
   });

@@ -4,6 +4,10 @@
  */
 import { cloudTime, cloudTimeFromMillis, type CloudTime } from './cloudTime';
 import { logger } from '../logger';
+import type { Coordinate } from './geo';
+import type { PickedPhoto } from './photoTypes';
+import { leadingNumberOf } from './leadingNumber';
+import { isBlankValue, kindEntry, MARKER_REGISTRY, type MarkerRegistry } from './markerRegistry';
 
 export const MARKER_TYPES = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
 
@@ -11,12 +15,6 @@ export type MarkerType = (typeof MARKER_TYPES)[number];
 
 export function isMarkerType(value: unknown): value is MarkerType {
   return typeof value === 'string' && (MARKER_TYPES as readonly string[]).includes(value);
-}
-
-/** WGS84 decimal degrees. Latitude 0 with longitude 0 means "no position". */
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
 }
 
 export interface FaultFields {
@@ -97,13 +95,42 @@ export interface Marker extends AnyKindFields {
   updatedAt?: CloudTime;
 }
 
-/** The marker form's values keyed by field name. */
-export interface MarkerFormData {
-  type: string;
+/** What the marker form keeps for a marker of any kind. */
+export type CommonFormFields = {
   coordinates: Coordinate;
   notes: string;
-  photos: readonly unknown[];
-  [field: string]: unknown;
+  /** The locations of the attached photos, in the order of `photosData`. */
+  photos: readonly string[];
+  /** The attached photos themselves. */
+  photosData?: readonly PickedPhoto[];
+  /** The declination a compass-measured strike was corrected by. */
+  declination?: number;
+};
+
+/** The form's values of a marker of one kind: the common members and that kind's fields. */
+export type KindFormData<K extends MarkerType> = CommonFormFields & {
+  type: K;
+} & Partial<KindFieldsByType[K]>;
+
+/** The marker form's values, by the kind of the marker. */
+export type MarkerFormData = { [K in MarkerType]: KindFormData<K> }[MarkerType];
+
+/** Values a form opens with: any common member and any kind's fields. */
+export type MarkerFormValues = Partial<CommonFormFields> & AnyKindFields;
+
+/** The form's record of a new marker of the kind, from the values it opens with. */
+export function newFormData(
+  kind: MarkerType,
+  common: Pick<CommonFormFields, 'coordinates' | 'notes' | 'photos'>,
+  values: MarkerFormValues = {},
+): MarkerFormData {
+  // Values of another kind's fields may come along; the document keeps only the kind's own.
+  return { ...values, ...common, type: kind } as MarkerFormData;
+}
+
+/** The record with one member set, as every edit of the form sets it. */
+export function withFormField(data: MarkerFormData, key: string, value: unknown): MarkerFormData {
+  return { ...data, [key]: value } as MarkerFormData;
 }
 
 /**
@@ -119,107 +146,67 @@ export const MARKER_LIMITS = {
  * The declination a compass-measured strike was corrected by, as the document keeps it: only a
  * finite number of degrees within ±180; absent otherwise.
  */
-export function measuredDeclination(data: MarkerFormData): { declination?: number } {
-  const value = data.declination;
+export function measuredDeclination(data: object): { declination?: number } {
+  const value = (data as { declination?: unknown }).declination;
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 180
     ? { declination: value }
     : {};
 }
 
+function defaultsOf<K extends MarkerType>(kind: K): Readonly<KindFieldsByType[K]> {
+  return Object.fromEntries(
+    MARKER_REGISTRY[kind].fields.map((field) => [field.key, field.default]),
+  ) as unknown as KindFieldsByType[K];
+}
+
 /** Default of every kind field, in the order the document stores them. */
 export const KIND_FIELD_DEFAULTS: { readonly [K in MarkerType]: Readonly<KindFieldsByType[K]> } = {
-  fault: { strike: 0, dip: 0, fault_type: 'normal', length: 0, movement: 'unknown' },
-  sample: {
-    sample_code: '',
-    rock_type: 'other',
-    collection_method: '',
-    weight: 0,
-    analysis_type: [],
-  },
-  mineral: {
-    mineral_name: '',
-    crystal_system: 'cubic',
-    hardness: 1,
-    luster: 'vitreous',
-    associated_minerals: '',
-  },
-  outcrop: {
-    strat_unit: '',
-    thickness: 0,
-    bedding_type: 'massive',
-    weathering: 'fresh',
-    fossil_presence: false,
-  },
-  poi: { poi_type: 'viewpoint', accessibility: 'easy', water_source: false, risk_level: 'low' },
+  fault: defaultsOf('fault'),
+  sample: defaultsOf('sample'),
+  mineral: defaultsOf('mineral'),
+  outcrop: defaultsOf('outcrop'),
+  poi: defaultsOf('poi'),
 };
 
-/** Absent, "", 0, false and NaN count as "no value" and give way to the default. */
-function isBlank(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    value === 0 ||
-    value === false ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
-}
+const isBlank = isBlankValue;
 
 function copyValue<T>(value: T): T {
   return (Array.isArray(value) ? [...value] : value) as T;
 }
 
 /** The kind fields of the record's type, defaults filled in; nothing else of the record. */
-export function getTypeSpecificData(data: MarkerFormData): KindFields | Record<string, never> {
+export function getTypeSpecificData(
+  data: MarkerFormData | ({ type: string } & AnyKindFields),
+): KindFields | Record<string, never> {
   const type = data.type;
   if (!isMarkerType(type)) return {};
   const defaults = KIND_FIELD_DEFAULTS[type] as unknown as Record<string, unknown>;
+  const values = data as Readonly<Record<string, unknown>>;
   const fields: Record<string, unknown> = {};
   for (const key of Object.keys(defaults)) {
-    const value = data[key];
+    const value = values[key];
     fields[key] = isBlank(value) ? copyValue(defaults[key]) : value;
   }
   return fields as unknown as KindFields;
 }
 
-/** A number in its shortest decimal form (45, 62.5); anything else as text. */
-function shortNumber(value: unknown): string {
-  return String(value);
-}
-
-function orFallback(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value);
-}
-
 /** The one-line title a marker shows on the map and in exchange files. */
-export function getMarkerSummaryTitle(marker: { type: string } & AnyKindFields): string {
-  switch (marker.type) {
-    case 'fault': {
-      const strike = isBlank(marker.strike) ? 'N/A' : shortNumber(marker.strike);
-      const dip = isBlank(marker.dip) ? 'N/A' : shortNumber(marker.dip);
-      return `Fault - Strike: ${strike}°, Dip: ${dip}°`;
-    }
-    case 'sample':
-      return `Sample - ${orFallback(marker.sample_code, 'No Code')}`;
-    case 'mineral':
-      return `Mineral - ${orFallback(marker.mineral_name, 'Unknown')}`;
-    case 'outcrop':
-      return `Outcrop - ${orFallback(marker.strat_unit, 'Unknown Unit')}`;
-    case 'poi':
-      return `POI - ${orFallback(marker.poi_type, 'Point of Interest')}`;
-    default:
-      return `${marker.type} marker`;
-  }
+export function getMarkerSummaryTitle(
+  marker: { type: string } & AnyKindFields,
+  registry: MarkerRegistry = MARKER_REGISTRY,
+): string {
+  const entry = kindEntry(marker.type, registry);
+  return entry ? entry.summaryTitle(marker) : `${marker.type} marker`;
 }
 
-/** The leading decimal number of a text ("12abc" → 12), NaN when there is none. */
-function leadingNumber(value: unknown): number {
-  return typeof value === 'number' ? value : Number.parseFloat(String(value));
+/** A seconds or nanoseconds member: a number as it is, else the leading number of its text. */
+function timeMember(value: unknown): number {
+  return typeof value === 'number' ? value : (leadingNumberOf(value) ?? Number.NaN);
 }
 
 function timestampFromSecondsRecord(record: { seconds: unknown; nanoseconds?: unknown }) {
-  const seconds = leadingNumber(record.seconds);
-  const nanosRaw = record.nanoseconds === undefined ? 0 : leadingNumber(record.nanoseconds);
+  const seconds = timeMember(record.seconds);
+  const nanosRaw = record.nanoseconds === undefined ? 0 : timeMember(record.nanoseconds);
   if (Number.isNaN(seconds)) {
     logger.warn('⚠️ Invalid Firebase timestamp seconds:', record.seconds);
     return undefined;

@@ -7,13 +7,15 @@
 import type {
   ContainerMarker,
   ContainerMarkerMetadata,
-  Coordinate,
   MarkerType,
 } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { containerMarkersToGeoJSON, type ContainerFeatureCollection } from './containerGeoJSON';
 import { generateId } from './generatedId';
-import type { MarkerAction, MarkerState, MeasurementKind } from './markerReducer';
+import { kindEntries } from './markerRegistry';
+import type { MarkerAction, MarkerState } from './markerReducer';
+import type { MeasurementKind } from './measurementShapes';
 
 /** A marker for `addMarker`: any id it has is replaced and its metadata gets the time of adding. */
 export type NewContainerMarker = Omit<ContainerMarker, 'id' | 'metadata'> & {
@@ -68,13 +70,10 @@ export interface MarkerOperations {
   exportToGeoJSON: MarkerContextValue['exportToGeoJSON'];
 }
 
-export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = {
-  fault: 'Fault Line',
-  sample: 'Rock Sample',
-  mineral: 'Mineral Occurrence',
-  outcrop: 'Rock Outcrop',
-  poi: 'Point of Interest',
-};
+/** The title of a container marker made without one. */
+export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = Object.fromEntries(
+  kindEntries().map((entry) => [entry.kind, entry.containerTitle]),
+) as Record<MarkerType, string>;
 
 /** The operations without the state; each read goes through `read`, so they can be made once. */
 export type MarkerActions = Omit<MarkerContextValue, 'state'>;

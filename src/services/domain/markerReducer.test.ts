@@ -6,8 +6,8 @@ import {
   markerReducer,
   type MarkerAction,
   type MarkerState,
-  type MeasurementPoint,
 } from './markerReducer';
+import type { MeasurementPoint } from './measurementShapes';
 
 /** Freezes every object and list so that any in-place edit by the reducer throws. */
 function deepFreeze<T>(value: T): T {

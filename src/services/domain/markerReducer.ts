@@ -3,28 +3,11 @@
  * running field measurement. `markerReducer` builds each next state from the last one and never
  * edits a state or list it has handed out.
  */
-import type { ContainerMarker, Coordinate, MarkerType } from '@/services/domain/markerModel';
+import type { ContainerMarker, MarkerType } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { generateId } from './generatedId';
-
-export type MeasurementKind = 'distance' | 'area' | 'strike-dip';
-
-export interface MeasurementPoint {
-  id: string;
-  coordinate: Coordinate;
-  /** 1 for the first point of a measurement. */
-  pointNumber: number;
-  timestamp: Date;
-}
-
-export interface MeasurementResult {
-  id: string;
-  type: MeasurementKind;
-  points: Coordinate[];
-  value: number;
-  unit: string;
-  timestamp: Date;
-}
+import type { MeasurementKind, MeasurementPoint, MeasurementResult } from './measurementShapes';
 
 export interface MarkerState {
   markers: ContainerMarker[];

@@ -2,16 +2,17 @@
  * The marker store's pure conversions: foreign marker kinds and numbers, the kind fields and the
  * position of an imported row, the area test, and the GeoJSON form of read-back markers.
  */
+import type { Coordinate } from './geo';
+import { leadingNumberOf } from './leadingNumber';
 import {
   isMarkerType,
-  KIND_FIELD_DEFAULTS,
-  type Coordinate,
   type KindFields,
   type Marker,
   type MarkerPhoto,
   type MarkerType,
   type PhotoEntry,
 } from './markerModel';
+import { MARKER_REGISTRY, type FieldSpec } from './markerRegistry';
 
 /** One marker read from an exchange file. */
 export interface ImportRow {
@@ -43,32 +44,11 @@ export function validateMarkerType(value: unknown): MarkerType {
 }
 
 /**
- * The value as text, or undefined when it has none: the text of an array nested thousands of
- * levels deep overflows the stack, and a file's record may carry a throwing conversion.
- */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  try {
-    return String(value);
-  } catch {
-    return undefined;
-  }
-}
-
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
  * The leading decimal number of the value's text ("45.5°" → 45.5), or undefined when there is
- * none. Infinite results count as none: no field of a marker can hold one.
+ * none (see readLeadingNumber).
  */
 export function parseFloatSafe(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const text = textOf(value);
-  if (text === undefined) return undefined;
-  const match = LEADING_DECIMAL.exec(text);
-  if (!match) return undefined;
-  const parsed = Number(match[0]);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return leadingNumberOf(value) ?? undefined;
 }
 
 /**
@@ -86,15 +66,11 @@ export function readImportCoordinates(value: unknown): Coordinate | undefined {
   return { latitude, longitude };
 }
 
-const NUMBER_FIELDS = new Set(['strike', 'dip', 'length', 'weight', 'hardness', 'thickness']);
-
 /** Angles outside their range are as unreadable as no number: they take the default. */
-const ANGLE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
-  strike: [0, 360],
-  dip: [0, 90],
-};
-const FLAG_FIELDS = new Set(['fossil_presence', 'water_source']);
-const LIST_FIELDS = new Set(['analysis_type']);
+function rangeOf(field: FieldSpec | undefined): readonly [number, number] | undefined {
+  const bounds = field?.input === 'number' ? field.bounds : undefined;
+  return bounds?.max === undefined ? undefined : [bounds.min, bounds.max];
+}
 
 function importedText(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value === '' ? fallback : value;
@@ -105,14 +81,15 @@ function importedText(value: unknown, fallback: string): string {
 }
 
 function importedNumber(
-  field: string,
+  spec: FieldSpec,
   value: unknown,
   fallback: unknown,
   corrections: string[] | undefined,
 ): unknown {
+  const field = spec.key;
   const parsed = parseFloatSafe(value);
   if (parsed === undefined || parsed === 0) return fallback;
-  const range = ANGLE_RANGES[field];
+  const range = rangeOf(spec);
   if (range && (parsed < range[0] || parsed > range[1])) {
     corrections?.push(
       `${field} ${parsed} is outside ${range[0]}..${range[1]}, stored as ${String(fallback)}`,
@@ -139,18 +116,22 @@ function importedList(field: string, value: unknown, corrections: string[] | und
  */
 export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]): KindFields {
   const type = validateMarkerType(row.type);
-  const defaults = KIND_FIELD_DEFAULTS[type] as unknown as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
-  for (const [field, fallback] of Object.entries(defaults)) {
+  for (const spec of MARKER_REGISTRY[type].fields as readonly FieldSpec[]) {
+    const field = spec.key;
     const value = row[field];
-    if (NUMBER_FIELDS.has(field)) {
-      fields[field] = importedNumber(field, value, fallback, corrections);
-    } else if (LIST_FIELDS.has(field)) {
-      fields[field] = importedList(field, value, corrections);
-    } else if (FLAG_FIELDS.has(field)) {
-      fields[field] = Boolean(value);
-    } else {
-      fields[field] = importedText(value, fallback as string);
+    switch (spec.input) {
+      case 'number':
+        fields[field] = importedNumber(spec, value, spec.default, corrections);
+        break;
+      case 'choices':
+        fields[field] = importedList(field, value, corrections);
+        break;
+      case 'switch':
+        fields[field] = Boolean(value);
+        break;
+      default:
+        fields[field] = importedText(value, spec.default);
     }
   }
   return fields as unknown as KindFields;

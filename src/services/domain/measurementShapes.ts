@@ -1,9 +1,28 @@
 /**
- * The finished shapes of a measurement as the map draws them: the distance line once both points
+ * A field measurement's records (its kind, its points and its results) and its finished shapes
+ * as the map draws them: the distance line once both points
  * are down, and the closed area ring from the third point on (a polyline back to its start).
  */
-import type { Coordinate } from './markerModel';
-import type { MeasurementKind, MeasurementPoint } from './markerReducer';
+import type { Coordinate } from './geo';
+
+export type MeasurementKind = 'distance' | 'area' | 'strike-dip';
+
+export interface MeasurementPoint {
+  id: string;
+  coordinate: Coordinate;
+  /** 1 for the first point of a measurement. */
+  pointNumber: number;
+  timestamp: Date;
+}
+
+export interface MeasurementResult {
+  id: string;
+  type: MeasurementKind;
+  points: Coordinate[];
+  value: number;
+  unit: string;
+  timestamp: Date;
+}
 
 export interface MeasurementPolyline {
   id: 'distance-line' | 'area-ring';

@@ -1,3 +1,5 @@
+import { NO_POSITION } from './geo';
+import { newFormData } from './markerModel';
 import {
   applyDocumentResult,
   applyLinkResult,
@@ -244,15 +246,13 @@ describe('failures refused for good', () => {
 });
 
 it('keeps the form’s fields without its photo members, at the confirmed kind and position', () => {
+  const photo = { uri: 'file:///a.jpg', coordinates: NO_POSITION, timestamp: 0, metadata: {} };
   const input = outboxMarkerInput(
-    {
-      type: 'poi',
-      coordinates: { latitude: 0, longitude: 0 },
-      notes: 'n',
-      photos: ['file:///a.jpg'],
-      photosData: [{ uri: 'file:///a.jpg' }],
-      sample_code: 'S1',
-    },
+    newFormData(
+      'poi',
+      { coordinates: NO_POSITION, notes: 'n', photos: [photo.uri] },
+      { photosData: [photo], sample_code: 'S1' },
+    ),
     'sample',
     { latitude: 3, longitude: 4 },
   );

@@ -6,7 +6,8 @@
  * when every step is confirmed or refused for good; a temporary failure puts the entry back
  * with a growing delay.
  */
-import type { Coordinate, MarkerFormData } from './markerModel';
+import type { MarkerFormData } from './markerModel';
+import type { Coordinate } from './geo';
 
 export type OutboxPhotoStatus = 'waiting' | 'uploaded' | 'refused';
 

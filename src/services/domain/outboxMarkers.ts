@@ -4,8 +4,9 @@
  * until the outbox has let it go (so no marker is listed twice).
  */
 import { cloudTimeFromMillis } from './cloudTime';
-import { getMarkerTypeLabel, toMapMarker, type MapMarker } from './mapMarkers';
+import { toMapMarker, type MapMarker } from './mapMarkers';
 import { getTypeSpecificData, type Marker, type MarkerFormData } from './markerModel';
+import { getMarkerTypeLabel } from './markerRegistry';
 import type { OutboxEntry } from './outbox';
 
 export type ListedMarker = Marker & { waiting?: boolean };

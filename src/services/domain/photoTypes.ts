@@ -1,5 +1,5 @@
 /** A photo as the marker form holds it, and what its upload gives back. */
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 export interface PickedPhoto {
   /** The local file (Android), or a blob:/data: URI (browser). */

@@ -1,5 +1,5 @@
 /** A picked image as the form attaches it, and the position and time its stored file carries. */
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 import type { PickedPhoto, PickerImage, ReducedImage } from './photoTypes';
 
 /**

@@ -3,7 +3,7 @@
  * record the form hands on, and the map screen's alert lines for it.
  */
 import { readLeadingNumber } from './leadingNumber';
-import type { Coordinate } from './markerModel';
+import type { Coordinate } from './geo';
 
 export const STRIKE_MAX_DEGREES = 360;
 export const DIP_MAX_DEGREES = 90;

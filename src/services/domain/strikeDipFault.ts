@@ -2,7 +2,8 @@
  * A saved strike-and-dip reading kept as a fault: the marker form's values to open with. The
  * rock type has no field of a fault's own, so it leads the notes rather than being lost.
  */
-import type { Coordinate, MarkerFormData } from './markerModel';
+import type { MarkerFormData } from './markerModel';
+import type { Coordinate } from './geo';
 import type { StrikeDipRecord } from './strikeDip';
 
 export function faultFormValuesOf(record: StrikeDipRecord): Partial<MarkerFormData> {

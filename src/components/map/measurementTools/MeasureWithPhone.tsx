@@ -14,7 +14,7 @@ import {
   type ReadingRefusal,
 } from '@/services/domain/compassClinometer';
 import { declinationText } from '@/services/domain/declination';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { ActionButton } from '../../shared/ActionButton';
 import { Text } from '../../shared/Text';

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/constants/Colors';
 import { useMeasurementTools, type MeasurementToolsHandlers } from '@/context/useMeasurementTools';
 import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
-import type { Coordinate } from '@/services/domain/markerModel';
+import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';

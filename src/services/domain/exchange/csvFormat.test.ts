@@ -169,9 +169,9 @@ describe('parseCSVData', () => {
       row({ coordinates: { latitude: 1, longitude: 2 } }),
     ],
     [
-      'leading numbers of coordinates, strike and dip',
+      'leading numbers of coordinates, strike and dip; a cell without one holds none',
       'latitude,longitude,strike,dip\n41.5N,-28.9E,45deg,dip',
-      row({ coordinates: { latitude: 41.5, longitude: -28.9 }, strike: 45, dip: NaN }),
+      row({ coordinates: { latitude: 41.5, longitude: -28.9 }, strike: 45, dip: null }),
     ],
     [
       'a line with fewer cells than the header',

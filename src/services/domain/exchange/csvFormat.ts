@@ -9,15 +9,17 @@
  *   reader removes again (csvCellGuard).
  */
 import { logger } from '../../logger';
-import { getMarkerSummaryTitle, type Marker } from '../markerModel';
+import { readLeadingNumber } from '../leadingNumber';
+import { getMarkerSummaryTitle, MARKER_TYPES, type Marker } from '../markerModel';
+import { MARKER_REGISTRY, type MarkerRegistry } from '../markerRegistry';
 import { guardTextCell, unguardTextCell } from './csvCellGuard';
 import { forEachCsvRecord } from './csvRecords';
-import { filledPropertyMask } from './geologicalProperties';
+import { exchangedColumns, filledPropertyMask } from './geologicalProperties';
 import { formatPhotoList, formatPhotosForExport, parsePhotosFromString } from './photoText';
-import { leadingDecimalNumber, stripByteOrderMark, timestampIsoText } from './textValues';
+import { stripByteOrderMark, timestampIsoText } from './textValues';
 import type { ImportRow } from './types';
 
-export const CSV_HEADER = [
+const COMMON_COLUMNS = [
   'ID',
   'Type',
   'Latitude',
@@ -27,15 +29,14 @@ export const CSV_HEADER = [
   'Timestamp',
   'Photos',
   'Photo_Count',
-  'Strike',
-  'Dip',
-  'Sample_Code',
-  'Mineral_Name',
-  'Strat_Unit',
-  'POI_Type',
-  'Rock_Type',
-  'Formation',
 ] as const;
+
+/** The header's columns: the common ones, then the exchanged properties as the registry names them. */
+export function csvHeader(registry: MarkerRegistry = MARKER_REGISTRY): readonly string[] {
+  return [...COMMON_COLUMNS, ...exchangedColumns(registry)];
+}
+
+export const CSV_HEADER: readonly string[] = csvHeader();
 
 const HEADER_LINE = CSV_HEADER.join(',');
 
@@ -94,10 +95,10 @@ const NOTES = 5;
 const PHOTOS = 7;
 
 /** The raw cell values of one marker, in column order. */
-function markerValues(marker: Marker): unknown[] {
+function markerValues(marker: Marker, registry: MarkerRegistry): unknown[] {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const coordinates = marker.coordinates;
-  const filled = filledPropertyMask(marker.type);
+  const filled = filledPropertyMask(marker.type, registry);
   const fields = marker as unknown as Record<string, unknown>;
   // Exchanged properties are empty for none, absent, 0, false or empty text.
   return [
@@ -105,7 +106,7 @@ function markerValues(marker: Marker): unknown[] {
     marker.type,
     coordinates?.latitude,
     coordinates?.longitude,
-    getMarkerSummaryTitle(marker),
+    getMarkerSummaryTitle(marker, registry),
     marker.notes,
     timestampIsoText(marker.timestamp),
     formatPhotosForExport(photos),
@@ -126,17 +127,17 @@ function carefulCell(value: unknown, column: number): string {
 }
 
 /** A marker's line with commas as semicolons, the only change most lines ever need. */
-function quickLine(marker: Marker): string {
+function quickLine(marker: Marker, registry: MarkerRegistry): string {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const coordinates = marker.coordinates;
-  const filled = filledPropertyMask(marker.type);
+  const filled = filledPropertyMask(marker.type, registry);
   const fields = marker as unknown as Record<string, unknown>;
   return [
     quickCell(marker.id),
     quickCell(marker.type),
     quickCell(coordinates?.latitude),
     quickCell(coordinates?.longitude),
-    guardTextCell(commaFree(getMarkerSummaryTitle(marker))),
+    guardTextCell(commaFree(getMarkerSummaryTitle(marker, registry))),
     quickCell(marker.notes),
     guardTextCell(timestampIsoText(marker.timestamp)),
     guardTextCell(formatPhotoList(photos, commaFree)),
@@ -152,8 +153,8 @@ function quickLine(marker: Marker): string {
   ].join(',');
 }
 
-function markerLine(marker: Marker): string {
-  const line = quickLine(marker);
+function markerLine(marker: Marker, registry: MarkerRegistry): string {
+  const line = quickLine(marker, registry);
   // Quotes, backslashes and line breaks are rare: only a line holding one is written again,
   // cell by cell.
   if (
@@ -164,7 +165,7 @@ function markerLine(marker: Marker): string {
   ) {
     return line;
   }
-  return markerValues(marker).map(carefulCell).join(',');
+  return markerValues(marker, registry).map(carefulCell).join(',');
 }
 
 /**
@@ -175,12 +176,17 @@ function markerLine(marker: Marker): string {
 const LINES_PER_CHUNK = 256;
 
 /** The CSV text of the given read-back markers, in their order. */
-export function convertToCSV(markers: readonly Marker[]): string {
-  const chunks: string[] = [HEADER_LINE];
+export function convertToCSV(
+  markers: readonly Marker[],
+  registry: MarkerRegistry = MARKER_REGISTRY,
+): string {
+  const chunks: string[] = [
+    registry === MARKER_REGISTRY ? HEADER_LINE : csvHeader(registry).join(','),
+  ];
   for (let start = 0; start < markers.length; start += LINES_PER_CHUNK) {
     const end = Math.min(start + LINES_PER_CHUNK, markers.length);
     const lines: string[] = [];
-    for (let i = start; i < end; i++) lines.push(markerLine(markers[i]));
+    for (let i = start; i < end; i++) lines.push(markerLine(markers[i], registry));
     chunks.push(lines.join('\n'));
   }
   return chunks.join('\n');
@@ -239,11 +245,10 @@ function freeText(cell: string): string {
 }
 
 /** The usual kinds as shared texts, so that rows do not each keep a piece of the file. */
-const KNOWN_TYPES = new Map(['fault', 'sample', 'mineral', 'outcrop', 'poi'].map((t) => [t, t]));
+const KNOWN_TYPES = new Map<string, string>(MARKER_TYPES.map((t) => [t, t]));
 
 function numberOrZero(cell: string): number {
-  const value = leadingDecimalNumber(cell);
-  return value === value ? value : 0;
+  return readLeadingNumber(cell) ?? 0;
 }
 
 function readersOf(headerCells: readonly string[]): ColumnReader[] {
@@ -318,10 +323,10 @@ function putCell(row: CsvRow, reader: ColumnReader, written: string, nowIso: str
       row.photos = cell === '' ? [] : parsePhotosFromString(freeText(cell));
       break;
     case Column.Strike:
-      row.strike = cell === '' ? null : leadingDecimalNumber(cell);
+      row.strike = readLeadingNumber(cell);
       break;
     case Column.Dip:
-      row.dip = cell === '' ? null : leadingDecimalNumber(cell);
+      row.dip = readLeadingNumber(cell);
       break;
     case Column.Text:
       row[reader.field] = cell || null;

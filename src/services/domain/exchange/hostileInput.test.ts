@@ -243,7 +243,7 @@ describe('damaged CSV files', () => {
   it.each([
     ['NaN text', 'NaN', 0],
     ['a huge number', '1e308', 1e308],
-    ['a number beyond a double', '1e400', Infinity],
+    ['a number beyond a double', '1e400', 0],
     ['Infinity text', 'Infinity', 0],
     ['hex', '0x1F', 0],
   ])('reads a latitude of %s', (_name, cell, latitude) => {

@@ -3,8 +3,9 @@
  *   photo_1:https://… || photo_2:[uri:file:///a.jpg|time:2024-05-01T10:00:00.000Z|lat:41.5|lng:28.9|desc:…]
  */
 import { logger } from '../../logger';
-import type { Coordinate, PhotoEntry } from '../markerModel';
-import { leadingDecimalNumber } from './textValues';
+import type { PhotoEntry } from '../markerModel';
+import type { Coordinate } from '../geo';
+import { readLeadingNumber } from '../leadingNumber';
 import type { ImportPhoto } from './types';
 
 const ITEM_SEPARATOR = ' || ';
@@ -101,10 +102,10 @@ function decodePhotoRecord(content: string): PhotoEntry {
         entry.timestamp = value;
         break;
       case 'lat':
-        latitude = leadingDecimalNumber(value);
+        latitude = readLeadingNumber(value) ?? Number.NaN;
         break;
       case 'lng':
-        longitude = leadingDecimalNumber(value);
+        longitude = readLeadingNumber(value) ?? Number.NaN;
         break;
       case 'desc':
         entry.description = value;

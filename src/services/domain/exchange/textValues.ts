@@ -1,19 +1,6 @@
 /** Small readers shared by the exchange formats. */
 import { isoFromMillis } from './isoTime';
 
-/**
- * The decimal number at the start of a text (optional sign, digits, fraction, exponent; leading
- * blanks skipped, anything after it ignored), NaN when the text does not start with one.
- * "Infinity" is no decimal number; a decimal too large for a double gives ±Infinity.
- */
-export function leadingDecimalNumber(text: string): number {
-  const value = parseFloat(text);
-  if (value === Infinity || value === -Infinity) {
-    return /^\s*[+-]?\.?\d/.test(text) ? value : NaN;
-  }
-  return value;
-}
-
 export function stripByteOrderMark(text: string): string {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
