@@ -19,7 +19,6 @@ import {
   type MarkerType,
 } from '@/services/domain/markerModel';
 import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
-import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
