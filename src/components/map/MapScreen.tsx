@@ -1,7 +1,8 @@
 /**
  * The field map: the map view fills the window, with the header card, the field-tool buttons,
- * the toolbar, the marker-type menu, the layer menu and the screen's own permission dialog laid
- * over it; the Field Tools panel opens over the whole screen.
+ * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
+ * Field Tools panel opens over the whole screen. The screen's location store is shared with the
+ * map view, so both go by one permission and open the one dialog.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -27,6 +28,7 @@ import { LocationConfirmation } from './LocationConfirmation';
 import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
+import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
 export function MapScreen() {
@@ -53,94 +55,96 @@ export function MapScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      {/* Edge to edge: the bar is transparent and the map runs beneath it. */}
-      <StatusBar style="dark" />
-      {/* The map and what floats over it shrink together above the confirmation strip. */}
-      <View style={styles.mapArea}>
-        <GeologicalMapView
-          style={StyleSheet.absoluteFill}
-          onMarkerPlace={placement.handleMapPress}
-          markers={screen.mapMarkers}
-          measurementPoints={measurement.measurementPoints}
-          activeMeasurement={measurement.activeMeasurement}
-          onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
-          activeLayers={layers.activeLayers}
-          mapType={layers.mapType}
-          pendingLocation={placement.pendingLocation}
-          pendingMarkerType={placement.pendingMarkerType}
-          hasLocationPermission={permission.hasLocationPermission}
-        />
-        <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-          <MapHeaderCard
-            waitingCount={screen.waitingCount}
-            statusColor={screen.statusColor}
-            chips={chips}
-            altitudeText={altitudeText}
-            positionText={formatCoordinates(screen.currentLocation)}
-            measurement={chip}
-            onNoGpsPress={permission.showLocationPermissionAlert}
-            onMeasurementReset={measurement.cancelMeasurement}
-            onMeasurementClose={measurement.cancelMeasurement}
+    <LocationStoreContext.Provider value={screen.locationStore}>
+      <View style={styles.screen}>
+        {/* Edge to edge: the bar is transparent and the map runs beneath it. */}
+        <StatusBar style="dark" />
+        {/* The map and what floats over it shrink together above the confirmation strip. */}
+        <View style={styles.mapArea}>
+          <GeologicalMapView
+            style={StyleSheet.absoluteFill}
+            onMarkerPlace={placement.handleMapPress}
+            markers={screen.mapMarkers}
+            measurementPoints={measurement.measurementPoints}
+            activeMeasurement={measurement.activeMeasurement}
+            onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
+            activeLayers={layers.activeLayers}
+            mapType={layers.mapType}
+            pendingLocation={placement.pendingLocation}
+            pendingMarkerType={placement.pendingMarkerType}
+            hasLocationPermission={permission.hasLocationPermission}
           />
-          <FieldToolButtons
-            tools={measurement.tools}
-            onActivate={measurement.handleFieldToolActivation}
+          <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
+            <MapHeaderCard
+              waitingCount={screen.waitingCount}
+              statusColor={screen.statusColor}
+              chips={chips}
+              altitudeText={altitudeText}
+              positionText={formatCoordinates(screen.currentLocation)}
+              measurement={chip}
+              onNoGpsPress={permission.showLocationPermissionAlert}
+              onMeasurementReset={measurement.cancelMeasurement}
+              onMeasurementClose={measurement.cancelMeasurement}
+            />
+            <FieldToolButtons
+              tools={measurement.tools}
+              onActivate={measurement.handleFieldToolActivation}
+            />
+          </SafeAreaView>
+          <FloatingToolbar
+            onHistoryPress={screen.handleMarkerHistoryPress}
+            onCameraPress={screen.handleCameraPress}
+            onCompassPress={screen.handleCompassPress}
+            onMeasurePress={screen.handleMeasurePress}
           />
-        </SafeAreaView>
-        <FloatingToolbar
-          onHistoryPress={screen.handleMarkerHistoryPress}
-          onCameraPress={screen.handleCameraPress}
-          onCompassPress={screen.handleCompassPress}
-          onMeasurePress={screen.handleMeasurePress}
+          <AnimatedFAB
+            onMarkerTypeSelect={placement.handleMarkerTypeSelect}
+            isAddingMarker={placement.isAddingMarker}
+            currentMarkerType={placement.markerType}
+            isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+          />
+          <AnimatedLayerFAB
+            onLayerToggle={layers.handleLayerToggle}
+            onLayerOpacityChange={layers.handleLayerOpacityChange}
+            activeLayers={layers.activeLayers}
+            currentMapType={layers.mapType}
+          />
+          <LocationPermissionDialog
+            visible={permission.isDialogVisible}
+            onOpenSettings={permission.onOpenSettings}
+            onTryAgain={permission.onTryAgain}
+            onCancel={permission.onDialogCancel}
+          />
+        </View>
+        <LocationConfirmation
+          visible={placement.isLocationConfirmationVisible}
+          coordinates={placement.pendingLocation}
+          markerType={placement.pendingMarkerType}
+          onConfirm={placement.handleLocationConfirm}
+          onCancel={placement.handleLocationCancel}
         />
-        <AnimatedFAB
-          onMarkerTypeSelect={placement.handleMarkerTypeSelect}
-          isAddingMarker={placement.isAddingMarker}
-          currentMarkerType={placement.markerType}
-          isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+        <MarkerFormModal
+          visible={placement.isMarkerFormVisible}
+          coordinates={placement.formCoordinates}
+          markerType={placement.formMarkerType}
+          initialValues={placement.formInitialValues}
+          onClose={placement.handleMarkerFormClose}
+          onMarkerSaved={placement.handleMarkerSaved}
         />
-        <AnimatedLayerFAB
-          onLayerToggle={layers.handleLayerToggle}
-          onLayerOpacityChange={layers.handleLayerOpacityChange}
-          activeLayers={layers.activeLayers}
-          currentMapType={layers.mapType}
+        <FieldCameraModal
+          visible={screen.isCameraVisible}
+          onPhotoTaken={screen.handlePhotoTaken}
+          onClose={screen.handleCameraClose}
         />
-        <LocationPermissionDialog
-          visible={permission.isDialogVisible}
-          onOpenSettings={permission.onOpenSettings}
-          onTryAgain={permission.onTryAgain}
-          onCancel={permission.onDialogCancel}
+        <FieldToolsPanelHost
+          visible={measurement.isMeasurementToolsVisible}
+          onClose={measurement.closeMeasurementTools}
+          onAddStrikeDip={measurement.handleStrikeDipMeasurement}
+          onMeasurementComplete={measurement.handleMeasurementComplete}
+          position={screen.position}
         />
       </View>
-      <LocationConfirmation
-        visible={placement.isLocationConfirmationVisible}
-        coordinates={placement.pendingLocation}
-        markerType={placement.pendingMarkerType}
-        onConfirm={placement.handleLocationConfirm}
-        onCancel={placement.handleLocationCancel}
-      />
-      <MarkerFormModal
-        visible={placement.isMarkerFormVisible}
-        coordinates={placement.formCoordinates}
-        markerType={placement.formMarkerType}
-        initialValues={placement.formInitialValues}
-        onClose={placement.handleMarkerFormClose}
-        onMarkerSaved={placement.handleMarkerSaved}
-      />
-      <FieldCameraModal
-        visible={screen.isCameraVisible}
-        onPhotoTaken={screen.handlePhotoTaken}
-        onClose={screen.handleCameraClose}
-      />
-      <FieldToolsPanelHost
-        visible={measurement.isMeasurementToolsVisible}
-        onClose={measurement.closeMeasurementTools}
-        onAddStrikeDip={measurement.handleStrikeDipMeasurement}
-        onMeasurementComplete={measurement.handleMeasurementComplete}
-        position={screen.position}
-      />
-    </View>
+    </LocationStoreContext.Provider>
   );
 }
 
