@@ -11,7 +11,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { createPressureStore } from '@/components/map/barometerPressure';
 import { useOwnedLocationStore } from '@/components/map/useLocationStore';
-
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';

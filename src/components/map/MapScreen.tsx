@@ -1,8 +1,8 @@
 /**
  * The field map: the map view fills the window, with the header card, the field-tool buttons,
  * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
- * Field Tools panel opens over the whole screen. The screen's location store is shared with the
- * map view, so both go by one permission and open the one dialog.
+ * Field Tools panel opens over the whole screen. The map view reads the screen's location store,
+ * so both go by one permission and open the one dialog.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -55,12 +55,12 @@ export function MapScreen() {
   );
 
   return (
-    <LocationStoreContext.Provider value={screen.locationStore}>
-      <View style={styles.screen}>
-        {/* Edge to edge: the bar is transparent and the map runs beneath it. */}
-        <StatusBar style="dark" />
-        {/* The map and what floats over it shrink together above the confirmation strip. */}
-        <View style={styles.mapArea}>
+    <View style={styles.screen}>
+      {/* Edge to edge: the bar is transparent and the map runs beneath it. */}
+      <StatusBar style="dark" />
+      {/* The map and what floats over it shrink together above the confirmation strip. */}
+      <View style={styles.mapArea}>
+        <LocationStoreContext.Provider value={screen.locationStore}>
           <GeologicalMapView
             style={StyleSheet.absoluteFill}
             onMarkerPlace={placement.handleMapPress}
@@ -74,77 +74,77 @@ export function MapScreen() {
             pendingMarkerType={placement.pendingMarkerType}
             hasLocationPermission={permission.hasLocationPermission}
           />
-          <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-            <MapHeaderCard
-              waitingCount={screen.waitingCount}
-              statusColor={screen.statusColor}
-              chips={chips}
-              altitudeText={altitudeText}
-              positionText={formatCoordinates(screen.currentLocation)}
-              measurement={chip}
-              onNoGpsPress={permission.showLocationPermissionAlert}
-              onMeasurementReset={measurement.cancelMeasurement}
-              onMeasurementClose={measurement.cancelMeasurement}
-            />
-            <FieldToolButtons
-              tools={measurement.tools}
-              onActivate={measurement.handleFieldToolActivation}
-            />
-          </SafeAreaView>
-          <FloatingToolbar
-            onHistoryPress={screen.handleMarkerHistoryPress}
-            onCameraPress={screen.handleCameraPress}
-            onCompassPress={screen.handleCompassPress}
-            onMeasurePress={screen.handleMeasurePress}
+        </LocationStoreContext.Provider>
+        <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
+          <MapHeaderCard
+            waitingCount={screen.waitingCount}
+            statusColor={screen.statusColor}
+            chips={chips}
+            altitudeText={altitudeText}
+            positionText={formatCoordinates(screen.currentLocation)}
+            measurement={chip}
+            onNoGpsPress={permission.showLocationPermissionAlert}
+            onMeasurementReset={measurement.cancelMeasurement}
+            onMeasurementClose={measurement.cancelMeasurement}
           />
-          <AnimatedFAB
-            onMarkerTypeSelect={placement.handleMarkerTypeSelect}
-            isAddingMarker={placement.isAddingMarker}
-            currentMarkerType={placement.markerType}
-            isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+          <FieldToolButtons
+            tools={measurement.tools}
+            onActivate={measurement.handleFieldToolActivation}
           />
-          <AnimatedLayerFAB
-            onLayerToggle={layers.handleLayerToggle}
-            onLayerOpacityChange={layers.handleLayerOpacityChange}
-            activeLayers={layers.activeLayers}
-            currentMapType={layers.mapType}
-          />
-          <LocationPermissionDialog
-            visible={permission.isDialogVisible}
-            onOpenSettings={permission.onOpenSettings}
-            onTryAgain={permission.onTryAgain}
-            onCancel={permission.onDialogCancel}
-          />
-        </View>
-        <LocationConfirmation
-          visible={placement.isLocationConfirmationVisible}
-          coordinates={placement.pendingLocation}
-          markerType={placement.pendingMarkerType}
-          onConfirm={placement.handleLocationConfirm}
-          onCancel={placement.handleLocationCancel}
+        </SafeAreaView>
+        <FloatingToolbar
+          onHistoryPress={screen.handleMarkerHistoryPress}
+          onCameraPress={screen.handleCameraPress}
+          onCompassPress={screen.handleCompassPress}
+          onMeasurePress={screen.handleMeasurePress}
         />
-        <MarkerFormModal
-          visible={placement.isMarkerFormVisible}
-          coordinates={placement.formCoordinates}
-          markerType={placement.formMarkerType}
-          initialValues={placement.formInitialValues}
-          onClose={placement.handleMarkerFormClose}
-          onMarkerSaved={placement.handleMarkerSaved}
+        <AnimatedFAB
+          onMarkerTypeSelect={placement.handleMarkerTypeSelect}
+          isAddingMarker={placement.isAddingMarker}
+          currentMarkerType={placement.markerType}
+          isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
         />
-        <FieldCameraModal
-          visible={screen.isCameraVisible}
-          onPhotoTaken={screen.handlePhotoTaken}
-          onClose={screen.handleCameraClose}
+        <AnimatedLayerFAB
+          onLayerToggle={layers.handleLayerToggle}
+          onLayerOpacityChange={layers.handleLayerOpacityChange}
+          activeLayers={layers.activeLayers}
+          currentMapType={layers.mapType}
         />
-        <FieldToolsPanelHost
-          visible={measurement.isMeasurementToolsVisible}
-          onClose={measurement.closeMeasurementTools}
-          onAddStrikeDip={measurement.handleStrikeDipMeasurement}
-          onMeasurementComplete={measurement.handleMeasurementComplete}
-          position={screen.position}
+        <LocationPermissionDialog
+          visible={permission.isDialogVisible}
+          onOpenSettings={permission.onOpenSettings}
+          onTryAgain={permission.onTryAgain}
+          onCancel={permission.onDialogCancel}
         />
       </View>
-    </LocationStoreContext.Provider>
+      <LocationConfirmation
+        visible={placement.isLocationConfirmationVisible}
+        coordinates={placement.pendingLocation}
+        markerType={placement.pendingMarkerType}
+        onConfirm={placement.handleLocationConfirm}
+        onCancel={placement.handleLocationCancel}
+      />
+      <MarkerFormModal
+        visible={placement.isMarkerFormVisible}
+        coordinates={placement.formCoordinates}
+        markerType={placement.formMarkerType}
+        initialValues={placement.formInitialValues}
+        onClose={placement.handleMarkerFormClose}
+        onMarkerSaved={placement.handleMarkerSaved}
+      />
+      <FieldCameraModal
+        visible={screen.isCameraVisible}
+        onPhotoTaken={screen.handlePhotoTaken}
+        onClose={screen.handleCameraClose}
+      />
+      <FieldToolsPanelHost
+        visible={measurement.isMeasurementToolsVisible}
+        onClose={measurement.closeMeasurementTools}
+        onAddStrikeDip={measurement.handleStrikeDipMeasurement}
+        onMeasurementComplete={measurement.handleMeasurementComplete}
+        position={screen.position}
+      />
+    </View>
   );
 }
 
