@@ -1,11 +1,14 @@
 /**
  * What both map view variants share: the permission they go by, the initial region, the marker
  * index and the overlays (each rebuilt only when its content changes), the measurement shape,
- * press routing, the marker whose details are open, and the locate-me action.
+ * press routing, the marker whose details are open, and the locate-me action. Inside the map
+ * screen the view reads the screen's location store and shows no dialog of its own: its
+ * locate-me button opens the screen's dialog. Outside one it holds a permission of its own.
  */
 import { useCallback, useMemo, useState } from 'react';
 
 import type { GeologicalMapViewProps } from '@/components/map/GeologicalMapView.types';
+import { useSharedLocationStore } from '@/components/map/useLocationStore';
 import { showAlert } from '@/services/device/alerts';
 import { getCurrentLocation } from '@/services/device/currentPosition';
 import { tileOverlaysKey, tileOverlaysOf } from '@/services/domain/mapLayers';
@@ -34,12 +37,15 @@ function pointsKey(points: GeologicalMapViewProps['measurementPoints']): string 
 }
 
 export function useGeologicalMap(props: GeologicalMapViewProps) {
-  const own = useLocationPermission();
+  const shared = useSharedLocationStore();
+  const own = useLocationPermission(shared);
   const permission = effectivePermission(props.hasLocationPermission, own.hasLocationPermission);
   const initialRegion = useInitialRegion(permission);
 
   const incoming = props.markers ?? NO_MARKERS;
-  const markers = useStableValue(incoming, markerPlacementKey(incoming));
+  // The key of 10,000 markers takes tens of milliseconds: built once per list, not per render.
+  const placementKey = useMemo(() => markerPlacementKey(incoming), [incoming]);
+  const markers = useStableValue(incoming, placementKey);
   const markerIndex = useMemo(() => buildMarkerIndex(markers), [markers]);
 
   const allOverlays = tileOverlaysOf(props.activeLayers ?? []);
@@ -97,11 +103,14 @@ export function useGeologicalMap(props: GeologicalMapViewProps) {
     openMarker,
     closeMarker,
     locate,
-    permissionDialog: {
-      visible: own.isDialogVisible,
-      onOpenSettings: own.onOpenSettings,
-      onTryAgain: own.onTryAgain,
-      onCancel: own.onDialogCancel,
-    },
+    // The screen shows the one dialog of its store.
+    permissionDialog: shared
+      ? null
+      : {
+          visible: own.isDialogVisible,
+          onOpenSettings: own.onOpenSettings,
+          onTryAgain: own.onTryAgain,
+          onCancel: own.onDialogCancel,
+        },
   };
 }

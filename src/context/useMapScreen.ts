@@ -1,13 +1,16 @@
 /**
  * Everything the map screen runs and holds. The "/" screen has checked onboarding before the map
- * opens (see HomeScreen); when it opens, in this order: the permission instance's own check, the permission request (tracking starts when granted),
- * the barometer with a second permission read (tracking starts when granted), and the marker
+ * opens (see HomeScreen); when it opens, in this order: the location store's permission check,
+ * the permission request (tracking starts when granted), the barometer with a second permission
+ * read (the same tracking, already under way when granted, so it starts once), and the marker
  * load, which runs again whenever the signed-in account changes. Whatever completes after the
  * screen closed changes nothing and starts nothing.
  */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { createPressureStore } from '@/components/map/barometerPressure';
+import { useOwnedLocationStore } from '@/components/map/useLocationStore';
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
@@ -31,11 +34,17 @@ import { useUserMarkers } from './useUserMarkers';
 
 export function useMapScreen() {
   const router = useRouter();
-  const permission = useLocationPermission();
+  // The one owner of permission, dialog, position and tracking; the map view reads it too.
+  const locationStore = useOwnedLocationStore(true);
+  const permission = useLocationPermission(locationStore);
   const { user, isAuthenticated, isLoading, error } = useAuth();
   const sync = useFirestoreSync();
-  const { altitudeGps, currentLocation, startLocationTracking } = useLocationTracking(sync);
-  const [pressure, setPressure] = useState<number | null>(null);
+  const { altitudeGps, currentLocation, startLocationTracking } = useLocationTracking(
+    locationStore,
+    sync,
+  );
+  // Readings stay out of the screen's state: nothing here shows them.
+  const [pressure] = useState(createPressureStore);
   const { requestPermissionIfNeeded } = permission;
 
   useEffect(() => {
@@ -59,7 +68,7 @@ export function useMapScreen() {
     let barometerSubscription: BarometerSubscription | null = null;
     try {
       barometerSubscription = subscribeToBarometer((reading) => {
-        if (open) setPressure(pressureOfReading(reading.pressure));
+        if (open) pressure.set(pressureOfReading(reading.pressure));
       });
       logger.info('✅ Barometer initialized successfully');
     } catch (failure) {
@@ -80,7 +89,7 @@ export function useMapScreen() {
       open = false;
       barometerSubscription?.remove();
     };
-  }, [requestPermissionIfNeeded, startLocationTracking]);
+  }, [requestPermissionIfNeeded, startLocationTracking, pressure]);
 
   useEffect(() => {
     if (error) logger.warn('🔐 Lithovo Auth Error:', error);
@@ -158,6 +167,7 @@ export function useMapScreen() {
   const layers = useMapLayers();
 
   return {
+    locationStore,
     permission,
     statusColor: getAuthStatusColor(isAuthenticated, isLoading, permission.hasLocationPermission),
     altitude: { gps: altitudeGps, pressure },

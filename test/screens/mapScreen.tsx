@@ -7,6 +7,7 @@ import { ExpoRoot, Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { getMockContext } from 'expo-router/testing-library';
 import type { Auth } from 'firebase/auth';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { HomeScreen } from '@/components/map/HomeScreen';
 import { MarkerDetailModal } from '@/components/map/LazyMarkerDetailModal';
@@ -24,13 +25,25 @@ function Empty() {
   return null;
 }
 
-/** Rendered like expo-router's renderRouter but on the real clock, which the SDKs' timers need. */
-export function renderMapScreen(options: { auth?: Auth } = {}) {
+/**
+ * Rendered like expo-router's renderRouter but on the real clock, which the SDKs' timers need.
+ * `onScreenCommit` is told of every commit inside the screen (below the providers).
+ */
+export function renderMapScreen(
+  options: { auth?: Auth; onScreenCommit?: ProfilerOnRenderCallback } = {},
+) {
+  const { onScreenCommit } = options;
   function Layout() {
     return (
       <SettingsProvider>
         <AuthProvider auth={options.auth}>
-          <Slot />
+          {onScreenCommit ? (
+            <Profiler id="map-screen" onRender={onScreenCommit}>
+              <Slot />
+            </Profiler>
+          ) : (
+            <Slot />
+          )}
         </AuthProvider>
       </SettingsProvider>
     );

@@ -147,7 +147,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
         markerData={map.selectedMarker}
         onClose={map.closeMarker}
       />
-      <LocationPermissionDialog {...map.permissionDialog} />
+      {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={granted} onPress={onLocate} />
     </View>
   );

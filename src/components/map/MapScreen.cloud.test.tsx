@@ -2,15 +2,28 @@
 // loaded again when the account comes back, keep the same list when nothing changed.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { signOut, updateCurrentUser } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
 
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
 import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
+import {
+  getCurrentFix,
+  getCurrentLocation,
+  watchPosition,
+  type PositionFix,
+} from '@/services/device/currentPosition';
+import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { storage } from '@/services/device/storage';
 import type { MapMarker } from '@/services/domain/mapMarkers';
 import { captureLogs } from '../../../test/captureLogs';
-import { renderMapScreen } from '../../../test/screens/mapScreen';
-import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
+import { adminDb } from '../../../test/cloud/clients';
+import {
+  closeCloudClients,
+  signInFreshAccount,
+  waitFor as waitForValue,
+} from '../../../test/services/cloudSupport';
 import { GeologicalMapView } from './GeologicalMapView';
 
 jest.mock('@/services/device/locationPermission', () => ({
@@ -89,5 +102,35 @@ describe('loading the markers', () => {
     );
     expect(screen.queryByTestId('marker-count-chip')).toBeNull();
     expect(count('🗺️ Loaded markers from Firestore:')).toBe(0);
+  });
+});
+
+describe("the position in the account's document", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the first fix and a sampled watch update reach it', async () => {
+    const account = await signInFreshAccount();
+    jest.mocked(getLocationPermissionStatus).mockResolvedValue('granted');
+    jest.mocked(getCurrentLocation).mockResolvedValue({ latitude: 38.4, longitude: 27.1 });
+    // The fix comes once the screen knows the account, so the sync is ready when it arrives.
+    const fix = deferred<PositionFix>();
+    jest.mocked(getCurrentFix).mockReturnValue(fix.promise);
+    jest.mocked(watchPosition).mockResolvedValue({ remove: () => undefined });
+    const lastLocation = async () => {
+      const snapshot = await getDoc(doc(adminDb(), 'users', account.uid));
+      const stats = snapshot.data()?.stats as { lastLocation?: { latitude: number } } | undefined;
+      return stats?.lastLocation?.latitude;
+    };
+
+    renderMapScreen();
+    await screen.findByLabelText('Signed in', {}, { timeout: 15_000 });
+    await act(async () => fix.resolve({ latitude: 38.4, longitude: 27.1, altitude: 25 }));
+    await waitForValue(async () => (await lastLocation()) === 38.4, 'the first fix');
+    await waitFor(() => expect(watchPosition).toHaveBeenCalledTimes(1));
+    const onUpdate = jest.mocked(watchPosition).mock.calls[0][0];
+    // The one update in ten that the sampling lets through.
+    jest.spyOn(Math, 'random').mockReturnValue(0.05);
+    act(() => onUpdate({ latitude: 39.9, longitude: 32.8, altitude: null }));
+    await waitForValue(async () => (await lastLocation()) === 39.9, 'the sampled update');
   });
 });

@@ -103,10 +103,15 @@ describe('header card and permission', () => {
     expect(chipText('altitude-chip', '---')).toBeTruthy();
     expect(noGps()).toBeNull();
     expect(prompt).not.toHaveBeenCalled();
-    // Both the request and the status read start tracking when the permission was granted.
-    await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
-    expect(fix).toHaveBeenCalledTimes(2);
-    expect(logs.messages()).toContain('✅ Location tracking started successfully');
+    await waitFor(() =>
+      expect(logs.messages()).toContain('✅ Location tracking started successfully'),
+    );
+    // The request and the status read both find the permission granted: one tracking all the same.
+    expect(logs.messages()).toContain('✅ Location permission granted on first launch');
+    await act(async () => undefined);
+    expect([fix.mock.calls.length, watch.mock.calls.length]).toEqual([1, 1]);
+    const checks = logs.messages().filter((line) => line.startsWith('📱 Initial location'));
+    expect(checks).toEqual(['📱 Initial location permission status: granted']);
   });
 
   it('a watch update replaces the position and a real altitude is shown in the unit', async () => {
@@ -118,6 +123,55 @@ describe('header card and permission', () => {
     act(() => onUpdate({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
     expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
     expect(chipText('altitude-chip', '25m')).toBeTruthy();
+  });
+});
+
+describe('one permission and one dialog for the screen and its map view', () => {
+  const IZMIR: PositionFix = { latitude: 38.41234, longitude: 27.13876, altitude: 25 };
+
+  beforeEach(() => {
+    status.mockResolvedValue('denied');
+    prompt.mockResolvedValue('denied');
+    fix.mockResolvedValue(IZMIR);
+  });
+
+  it.each([
+    ['the header\'s "No GPS"', 'No GPS'],
+    ["the map's locate-me button", 'Location permission needed'],
+  ])('a grant from the dialog opened by %s starts tracking', async (_case, opener) => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    expect(screen.getAllByText('Location Permission Required')).toHaveLength(1);
+
+    prompt.mockResolvedValue('granted');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
+    expect(chipText('altitude-chip', '25m')).toBeTruthy();
+    expect(dialogTitle()).toBeNull();
+    expect(noGps()).toBeNull();
+    // The map view goes by the same permission.
+    expect(screen.getByRole('button', { name: 'Center map on my location' })).toBeTruthy();
+    await waitFor(() =>
+      expect(logs.messages()).toContain('✅ Location tracking started successfully'),
+    );
+    expect([fix.mock.calls.length, watch.mock.calls.length]).toEqual([1, 1]);
+    expect(logs.messages().filter((line) => line.startsWith('📱 Initial location'))).toEqual([
+      '📱 Initial location permission status: denied',
+    ]);
+  });
+
+  it('a refusal from the dialog leaves "No GPS" and starts nothing', async () => {
+    renderMapScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Location permission needed' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(dialogTitle()).toBeNull();
+    expect(noGps()).toBeTruthy();
+    expect(fix).not.toHaveBeenCalled();
   });
 });
 
@@ -258,19 +312,26 @@ describe('after the screen closed', () => {
     expect(logs.messages()).not.toContain('✅ Location permission granted on first launch');
   });
 
-  it('a fix arriving late starts no watch; a watch arriving late is removed at once', async () => {
+  it('a fix arriving late starts no watch', async () => {
     status.mockResolvedValue('granted');
     const lateFix = deferred<PositionFix>();
-    fix.mockReturnValueOnce(lateFix.promise).mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    fix.mockReturnValue(lateFix.promise);
+    const view = renderMapScreen();
+    await waitFor(() => expect(fix).toHaveBeenCalledTimes(1));
+    view.unmount();
+    await act(async () => lateFix.resolve(ISTANBUL_AT_SEA_LEVEL));
+    expect(watch).not.toHaveBeenCalled();
+    expect(logs.messages()).not.toContain('📍 Initial location obtained:');
+  });
+
+  it('a watch arriving late is removed at once', async () => {
+    status.mockResolvedValue('granted');
+    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
     const lateWatch = deferred<{ remove(): void }>();
     watch.mockReturnValue(lateWatch.promise);
     const view = renderMapScreen();
-    await waitFor(() => expect(fix).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(watch).toHaveBeenCalledTimes(1));
     view.unmount();
-
-    await act(async () => lateFix.resolve(ISTANBUL_AT_SEA_LEVEL));
-    expect(watch).toHaveBeenCalledTimes(1);
     const remove = jest.fn();
     await act(async () => lateWatch.resolve({ remove }));
     expect(remove).toHaveBeenCalledTimes(1);
@@ -284,10 +345,8 @@ describe('after the screen closed', () => {
     await waitFor(() =>
       expect(logs.messages()).toContain('✅ Location tracking started successfully'),
     );
-    await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
-    await act(async () => undefined);
     view.unmount();
-    expect(removals.watch).toHaveBeenCalledTimes(2);
+    expect(removals.watch).toHaveBeenCalledTimes(1);
     expect(removals.barometer).toHaveBeenCalledTimes(1);
     const onUpdate = watch.mock.calls[0][0];
     expect(() => onUpdate({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();

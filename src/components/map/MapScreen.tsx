@@ -1,7 +1,8 @@
 /**
  * The field map: the map view fills the window, with the header card, the field-tool buttons,
- * the toolbar, the marker-type menu, the layer menu and the screen's own permission dialog laid
- * over it; the Field Tools panel opens over the whole screen.
+ * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
+ * Field Tools panel opens over the whole screen. The map view reads the screen's location store,
+ * so both go by one permission and open the one dialog.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -27,6 +28,7 @@ import { LocationConfirmation } from './LocationConfirmation';
 import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
+import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
 export function MapScreen() {
@@ -58,19 +60,21 @@ export function MapScreen() {
       <StatusBar style="dark" />
       {/* The map and what floats over it shrink together above the confirmation strip. */}
       <View style={styles.mapArea}>
-        <GeologicalMapView
-          style={StyleSheet.absoluteFill}
-          onMarkerPlace={placement.handleMapPress}
-          markers={screen.mapMarkers}
-          measurementPoints={measurement.measurementPoints}
-          activeMeasurement={measurement.activeMeasurement}
-          onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
-          activeLayers={layers.activeLayers}
-          mapType={layers.mapType}
-          pendingLocation={placement.pendingLocation}
-          pendingMarkerType={placement.pendingMarkerType}
-          hasLocationPermission={permission.hasLocationPermission}
-        />
+        <LocationStoreContext.Provider value={screen.locationStore}>
+          <GeologicalMapView
+            style={StyleSheet.absoluteFill}
+            onMarkerPlace={placement.handleMapPress}
+            markers={screen.mapMarkers}
+            measurementPoints={measurement.measurementPoints}
+            activeMeasurement={measurement.activeMeasurement}
+            onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
+            activeLayers={layers.activeLayers}
+            mapType={layers.mapType}
+            pendingLocation={placement.pendingLocation}
+            pendingMarkerType={placement.pendingMarkerType}
+            hasLocationPermission={permission.hasLocationPermission}
+          />
+        </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
           <MapHeaderCard
             waitingCount={screen.waitingCount}

@@ -1,0 +1,34 @@
+/**
+ * The map screen's latest barometer pressure, kept outside React state: readings arrive several
+ * times a second and nothing on the screen shows them, so they render nothing. A component that
+ * shows the value reads it through `usePressure`; then that component alone renders per reading.
+ */
+import { useSyncExternalStore } from 'react';
+
+export interface PressureStore {
+  /** Hectopascals of the latest reading; none before one or when it read 0. */
+  get(): number | null;
+  set(pressure: number | null): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createPressureStore(): PressureStore {
+  let pressure: number | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => pressure,
+    set(next) {
+      if (next === pressure) return;
+      pressure = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function usePressure(store: PressureStore): number | null {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
