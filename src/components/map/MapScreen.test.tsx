@@ -3,43 +3,38 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { subscribeToBarometer } from '@/services/device/barometer';
 import { getCurrentFix, watchPosition, type PositionFix } from '@/services/device/currentPosition';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
+import { requestLocationPermission } from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakeSensors } from '../../../test/fakes/sensors';
 import { FieldToolButtons } from './FieldToolButtons';
 import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => true),
-  subscribeToBarometer: jest.fn(),
-}));
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
 
-const status = jest.mocked(getLocationPermissionStatus);
-const prompt = jest.mocked(requestLocationPermission);
-const fix = jest.mocked(getCurrentFix);
-const watch = jest.mocked(watchPosition);
-const barometer = jest.mocked(subscribeToBarometer);
+const status = fakeLocationPermission.status;
+const prompt = requestLocationPermission;
+const fix = getCurrentFix;
+const watch = watchPosition;
 
 const ISTANBUL_AT_SEA_LEVEL: PositionFix = { latitude: 41.00823, longitude: 28.97836, altitude: 0 };
 
 let logs: ReturnType<typeof captureLogs>;
-const removals = { watch: jest.fn(), barometer: jest.fn() };
+/** Whether each watch and barometer subscription started so far has been removed. */
+const removed = () => ({
+  watches: fakePosition.watches.all.map((watch) => watch.removed),
+  barometer: fakeSensors.pressure.all.map((subscription) => subscription.removed),
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -48,8 +43,7 @@ beforeEach(() => {
   storage.set(ONBOARDING_COMPLETED_KEY, true);
   // The first-use hints of the field tools have been accepted.
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
-  watch.mockImplementation(async () => ({ remove: removals.watch }));
-  barometer.mockImplementation(() => ({ remove: removals.barometer }));
+  fakeSensors.have({ barometer: true });
 });
 afterEach(() => logs.restore());
 
@@ -61,7 +55,7 @@ const dialogTitle = () => screen.queryByText('Location Permission Required');
 
 describe('header card and permission', () => {
   it('shows neither position chips nor "No GPS" while the permission is not yet known', async () => {
-    status.mockReturnValue(new Promise(() => undefined));
+    status.answer(new Promise(() => undefined));
     renderMapScreen();
     expect(await screen.findByText('Lithovo')).toBeTruthy();
     await act(async () => undefined);
@@ -72,8 +66,7 @@ describe('header card and permission', () => {
   });
 
   it('denied: "No GPS" opens the permission dialog, and no tracking starts', async () => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
     renderMapScreen();
     const button = await screen.findByRole('button', { name: 'No GPS' });
     expect(chip('position-chip')).toBeNull();
@@ -96,8 +89,8 @@ describe('header card and permission', () => {
   });
 
   it('granted with a fix at altitude 0: "---" and the position to 4 decimals', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     renderMapScreen();
     expect(await screen.findByText('41.0082, 28.9784')).toBeTruthy();
     expect(chipText('altitude-chip', '---')).toBeTruthy();
@@ -110,12 +103,11 @@ describe('header card and permission', () => {
   });
 
   it('a watch update replaces the position and a real altitude is shown in the unit', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     renderMapScreen();
-    await waitFor(() => expect(watch).toHaveBeenCalled());
-    const onUpdate = watch.mock.calls[0][0];
-    act(() => onUpdate({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
+    await waitFor(() => expect(fakePosition.watches.running()).not.toHaveLength(0));
+    act(() => fakePosition.moveTo({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
     expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
     expect(chipText('altitude-chip', '25m')).toBeTruthy();
   });
@@ -126,8 +118,7 @@ describe('field tool buttons', () => {
   const area = () => screen.getByRole('button', { name: 'Area measurement' });
 
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
   });
 
   it.each([
@@ -162,8 +153,7 @@ describe('field tool buttons', () => {
 
 describe('the Field Tools panel', () => {
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
   });
 
   it('strike-dip opens the panel and leaves a running distance measurement going', async () => {
@@ -191,8 +181,7 @@ describe('the first-use explanation of the field tools', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
     storage.remove(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN);
     alerts = [];
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
@@ -248,22 +237,23 @@ describe('the first-use explanation of the field tools', () => {
 describe('after the screen closed', () => {
   it('a permission answer arriving late starts no tracking and changes nothing', async () => {
     const answer = deferred<string>();
-    status.mockReturnValue(answer.promise);
+    status.answer(answer.promise);
     const view = renderMapScreen();
     await screen.findByText('Lithovo');
     view.unmount();
-    expect(removals.barometer).toHaveBeenCalledTimes(1);
+    expect(removed().barometer).toEqual([true]);
     await act(async () => answer.resolve('granted'));
     expect(fix).not.toHaveBeenCalled();
     expect(logs.messages()).not.toContain('✅ Location permission granted on first launch');
   });
 
   it('a fix arriving late starts no watch; a watch arriving late is removed at once', async () => {
-    status.mockResolvedValue('granted');
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     const lateFix = deferred<PositionFix>();
-    fix.mockReturnValueOnce(lateFix.promise).mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
-    const lateWatch = deferred<{ remove(): void }>();
-    watch.mockReturnValue(lateWatch.promise);
+    fakePosition.fix.answerOnce(lateFix.promise);
+    const lateWatch = deferred<void>();
+    fakePosition.watchStart.answer(lateWatch.promise);
     const view = renderMapScreen();
     await waitFor(() => expect(fix).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(watch).toHaveBeenCalledTimes(1));
@@ -271,15 +261,14 @@ describe('after the screen closed', () => {
 
     await act(async () => lateFix.resolve(ISTANBUL_AT_SEA_LEVEL));
     expect(watch).toHaveBeenCalledTimes(1);
-    const remove = jest.fn();
-    await act(async () => lateWatch.resolve({ remove }));
-    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => lateWatch.resolve());
+    expect(removed().watches).toEqual([true]);
     expect(logs.messages()).not.toContain('✅ Location tracking started successfully');
   });
 
   it('removes the running watches and the barometer subscription', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     const view = renderMapScreen();
     await waitFor(() =>
       expect(logs.messages()).toContain('✅ Location tracking started successfully'),
@@ -287,9 +276,9 @@ describe('after the screen closed', () => {
     await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     view.unmount();
-    expect(removals.watch).toHaveBeenCalledTimes(2);
-    expect(removals.barometer).toHaveBeenCalledTimes(1);
-    const onUpdate = watch.mock.calls[0][0];
-    expect(() => onUpdate({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();
+    expect(removed()).toEqual({ watches: [true, true], barometer: [true] });
+    // A report the device had already under way when the watch went changes nothing.
+    const [first] = fakePosition.watches.all;
+    expect(() => first.listener({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();
   });
 });

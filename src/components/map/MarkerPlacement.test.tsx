@@ -1,32 +1,21 @@
 // The map screen's way from a chosen kind to the marker form, under the real providers and
-// signed out; only the device's location, position and barometer modules are replaced.
+// signed out; the device's location (denied), position and barometer are the fakes'.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Coordinate } from '@/services/domain/markerModel';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { Icon } from '../shared/Icon';
 import { captureLogs } from '../../../test/captureLogs';
 import { renderMapScreen } from '../../../test/screens/mapScreen';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(async () => ({ remove: jest.fn() })),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => true),
-  subscribeToBarometer: jest.fn(() => ({ remove: jest.fn() })),
-}));
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
 
 const ISTANBUL: Coordinate = { latitude: 41.0082, longitude: 28.9784 };
 const IZMIR: Coordinate = { latitude: 38.4123456, longitude: 27.1387654 };
@@ -38,8 +27,6 @@ beforeEach(() => {
   storage.clearAll();
   storage.set(ONBOARDING_COMPLETED_KEY, true);
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
-  jest.mocked(getLocationPermissionStatus).mockResolvedValue('denied');
-  jest.mocked(requestLocationPermission).mockResolvedValue('denied');
 });
 afterEach(() => logs.restore());
 
