@@ -1,6 +1,7 @@
 // The map screen's way from a chosen kind to the marker form, under the real providers and
 // signed out; the device's location (denied), position and barometer are the fakes'.
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Coordinate } from '@/services/domain/markerModel';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
@@ -44,6 +45,9 @@ const cardPosition = () =>
 const pending = () => screen.queryByTestId('pending-marker');
 const hint = (label: string) => screen.queryByText(`Tap map to add ${label}`);
 const form = (title: string) => screen.queryByRole('heading', { name: title });
+const menuColour = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Marker types' }).props.style)
+    .backgroundColor;
 const menuIcon = () =>
   within(screen.getByTestId('marker-menu-button'))
     .UNSAFE_queryAllByType(Icon)
@@ -102,6 +106,21 @@ describe('placing a marker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
     tapMap(IZMIR);
     expect(shown()).toMatchObject({ card: true, pending: IZMIR });
+  });
+
+  it('a kind from the menu starts adding it: the menu button takes its colour and icon, the hint its name', async () => {
+    await openIdle();
+    expect(menuIcon()).toEqual(['add']);
+    choose('Mineral');
+    expect(menuColour()).toBe('#ffb400');
+    expect(menuIcon()).toEqual(['diamond']);
+    expect(hint('Mineral')).toBeTruthy();
+
+    // Another kind while adding only changes the kind.
+    choose('Outcrop');
+    expect(menuColour()).toBe('#484848');
+    expect(hint('Outcrop')).toBeTruthy();
+    expect(hint('Mineral')).toBeNull();
   });
 
   it('another kind while adding only changes the kind; while the card is shown the card keeps its kind until the next tap', async () => {
