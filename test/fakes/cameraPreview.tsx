@@ -7,7 +7,6 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type * as Device from '@/services/device/cameraPreview';
-import type { CameraPreviewProps } from '@/services/device/cameraPreview';
 import type { CapturedPhoto, FlashMode } from '@/services/device/cameraPhoto';
 
 import { Answers, onReset } from './fake';
@@ -31,7 +30,13 @@ onReset(() => {
   fakeCameraPreview.mountError = null;
 });
 
-function FakeCameraPreview({ ref, flash, onReady, onMountError, children }: CameraPreviewProps) {
+function FakeCameraPreview({
+  ref,
+  flash,
+  onReady,
+  onMountError,
+  children,
+}: Device.CameraPreviewProps) {
   const currentFlash = useRef(flash);
   useEffect(() => {
     currentFlash.current = flash;

@@ -1,12 +1,11 @@
 /** The system file picker: at first the user cancels; `choose` puts a file there to be picked. */
 import type * as Device from '@/services/device/documentPicker';
-import type { PickedFile } from '@/services/device/documentPicker';
 
 import { deviceFiles } from './deviceFiles';
 import { Answers, fakeFunction } from './fake';
 
 export const fakeDocumentPicker = {
-  pick: new Answers<PickedFile | null>(null),
+  pick: new Answers<Device.PickedFile | null>(null),
   /** The user picks a file of this name and text (copied into the cache, as on the device). */
   choose(name: string, text: string) {
     const uri = `file:///cache/DocumentPicker/${name}`;

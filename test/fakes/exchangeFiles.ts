@@ -3,7 +3,6 @@
  * `deviceFiles`; at first the device has no share sheet, and a shown sheet closes at once.
  */
 import type * as Device from '@/services/device/exchangeFiles';
-import type { ShareOptions } from '@/services/device/exchangeFiles';
 
 import { deviceFiles } from './deviceFiles';
 import { Answers, fakeFunction } from './fake';
@@ -21,7 +20,7 @@ const fake = {
     return uri;
   }),
   isShareSheetAvailable: fakeFunction(() => fakeExchangeFiles.shareSheet.next()),
-  shareFile: fakeFunction((_uri: string, _options: ShareOptions) =>
+  shareFile: fakeFunction((_uri: string, _options: Device.ShareOptions) =>
     fakeExchangeFiles.sheetClosed.next(),
   ),
   readPickedText: fakeFunction(async (uri: string) => {
