@@ -45,7 +45,10 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModulesToTransform}))`],
       setupFiles: ['<rootDir>/test/setup/app.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/app.timeout.setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/setup/app.timeout.setup.ts',
+        '<rootDir>/test/setup/fakes.setup.ts',
+      ],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',
@@ -64,7 +67,10 @@ module.exports = {
       setupFiles: ['<rootDir>/test/cloud/localOnly.setup.ts'],
       globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
-      setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/cloud/timeout.setup.ts',
+        '<rootDir>/test/setup/fakes.setup.ts',
+      ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
@@ -84,7 +90,10 @@ module.exports = {
       ],
       globalSetup: '<rootDir>/test/cloud/globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud/globalTeardown.ts',
-      setupFilesAfterEnv: ['<rootDir>/test/cloud/timeout.setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/cloud/timeout.setup.ts',
+        '<rootDir>/test/setup/fakes.setup.ts',
+      ],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-maps$': '<rootDir>/test/stubs/reactNativeMaps.tsx',

@@ -3,7 +3,7 @@
 // browser's file chooser is imported and its markers are on the map after the restart; "Delete
 // All Data" goes through both sheets, leaves the archive record and ends on the onboarding.
 // Screenshots at phone size go to test-results/data.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Timestamp } from 'firebase/firestore';
@@ -24,20 +24,16 @@ import {
   type PlainValue,
 } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
+const screenshot = screenshotsIn('data');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'data');
 const CSV_FIXTURE = join(__dirname, 'fixtures', 'field-import.csv');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const EXPECTED_LINES = [
   LOCATION_DENIAL_LINE,
   /console error: ❌ Sensors not available during onboarding/,
 ];
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
 
 /** Presses a button of the in-app dialog that has the given title. */
 async function answerDialog(page: Page, title: string, button: string): Promise<void> {
@@ -117,7 +113,6 @@ describe('the user’s data in the browser', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -213,12 +208,12 @@ describe('the user’s data in the browser', () => {
     await page.getByRole('button', { name: 'Delete All Data' }).click();
     const reasons = page.getByRole('dialog', { name: 'Delete All Data' });
     await reasons.getByRole('button', { name: 'Privacy concerns' }).waitFor();
-    await page.waitForTimeout(500); // the sheet slides in
+    await settled(page, reasons);
     await screenshot(page, 'delete-reasons');
     await reasons.getByRole('button', { name: 'Privacy concerns' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete all your data?' });
     await confirm.getByText('Reason:').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, confirm);
     await screenshot(page, 'delete-confirmation');
 
     // Pulled down by its top, the confirmation sheet closes onto the reasons.

@@ -3,10 +3,7 @@
 // picture, a photo opens the marker form as a point of interest at the position with the photo,
 // and saving puts the marker with its photo badge on the map and the photo file into Storage.
 // Screenshots at phone size go to test-results/camera.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import type { Page } from 'playwright-core';
 
 import { BACKEND_HOST, STORAGE_BUCKET, ports } from '../scripts/backends/settings';
 import {
@@ -17,20 +14,16 @@ import {
 } from './support/browser';
 import { queryDocumentsAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('camera');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'camera');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const FIELD_SITE = { latitude: 41.0086, longitude: 28.9789 };
 const FIELD_SITE_TEXT = '41.008600, 28.978900';
 // The browser has no barometer or magnetometer; onboarding logs that at error level by design.
 const SENSORS_LINE = /console error: ❌ Sensors not available during onboarding/;
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
 
 /** The objects under `prefix` in the Storage emulator, listed with owner rights. */
 async function storedObjects(prefix: string): Promise<{ name: string }[]> {
@@ -69,7 +62,6 @@ describe('the field camera in the browser', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -111,7 +103,7 @@ describe('the field camera in the browser', () => {
     await camera.getByText('5 cm', { exact: true }).waitFor();
     const flash = camera.getByRole('switch', { name: 'Flash' });
     await expect(flash.getAttribute('aria-checked')).resolves.toBe('false');
-    await page.waitForTimeout(400);
+    await settled(page, flash);
     await screenshot(page, 'camera');
 
     await camera.getByRole('button', { name: 'Take photo' }).click();
@@ -127,7 +119,7 @@ describe('the field camera in the browser', () => {
       FIELD_SITE_TEXT,
     );
     await form.getByText('1 photo added', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, form);
     await screenshot(page, 'camera-form');
     await form.getByRole('button', { name: 'Save (1 photo)' }).click();
 
@@ -186,7 +178,7 @@ describe('the field camera in the browser', () => {
     await camera
       .getByText('Camera access permission is needed to take geological photos.', { exact: true })
       .waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, alert);
     await screenshot(page, 'camera-permission-alert');
     // The permission screen beneath, with the alert's layer set aside for the picture only.
     const alertLayer = await alert.locator('xpath=..').elementHandle();
@@ -224,7 +216,7 @@ describe('the field camera in the browser', () => {
     await expect(dialog.getByRole('button', { name: 'Measure with phone' }).count()).resolves.toBe(
       0,
     );
-    await page.waitForTimeout(400);
+    await settled(page, dialog);
     await screenshot(page, 'compass-dialog');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
 
@@ -237,7 +229,7 @@ describe('the field camera in the browser', () => {
     await expect(form.getByTestId('marker-form-coordinates').innerText()).resolves.toBe(
       FIELD_SITE_TEXT,
     );
-    await page.waitForTimeout(400);
+    await settled(page, form);
     await screenshot(page, 'compass-fault-form');
     expect(unexpectedProblems(problems, [SENSORS_LINE])).toEqual([]);
   });

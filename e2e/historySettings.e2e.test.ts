@@ -2,7 +2,6 @@
 // onboarding, markers of every kind written for the account show in the history, newest first,
 // with their chips; the settings switch the units to imperial through the in-app dialogs, and the
 // map's header shows the altitude in feet. Screenshots at phone size go to test-results/history.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -15,19 +14,15 @@ import {
 } from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
+import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
+const screenshot = screenshotsIn('history');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'history');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const EXPECTED_LINES = [
   LOCATION_DENIAL_LINE,
   /console error: ❌ Sensors not available during onboarding/,
 ];
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -48,7 +43,6 @@ describe('history and settings in the browser', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {

@@ -2,7 +2,6 @@
 // distance tool and three with the area tool at known places of the map, and the layer menu
 // switching an overlay, its opacity and the base map. Screenshots at phone size go to
 // test-results/map.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -16,13 +15,13 @@ import {
   unexpectedProblems,
   type BrowserSession,
 } from './support/browser';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('map');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'map');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 // Without a location grant the map opens on the default region at zoom 10, in the middle of the
 // page (the map fills it).
 const DEFAULT_CENTRE = { latitude: 41.0082, longitude: 28.9784 };
@@ -66,16 +65,11 @@ async function lineVertices(page: Page, className: string): Promise<number[][]> 
   ]);
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
 describe('measuring and layers in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -162,7 +156,7 @@ describe('measuring and layers in the browser', () => {
     const topo = page.getByRole('switch', { name: 'USGS Topo' });
     await expect(satellite.isChecked()).resolves.toBe(true);
     await expect(topo.isChecked()).resolves.toBe(false);
-    await page.waitForTimeout(400);
+    await settled(page, topo);
     await screenshot(page, 'layers-menu-open');
 
     await topo.click();

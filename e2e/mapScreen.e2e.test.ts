@@ -2,10 +2,9 @@
 // header card and its chips, the user's markers from the cloud in place of the demonstration
 // markers, the detail sheet, the location permission both ways, and the marker-type menu.
 // Screenshots at phone size go to test-results/map.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { writeAppStore } from './support/appState';
 import {
@@ -16,13 +15,14 @@ import {
 } from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
+import { markerMenuClosed } from './support/mapPage';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('map');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'map');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
 const ANKARA = { latitude: 39.93336, longitude: 32.85974 };
 // A refused permission and the browser's missing sensors are logged at error level by design.
@@ -41,33 +41,6 @@ function tileOf({ latitude, longitude }: { latitude: number; longitude: number }
   };
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
-/** Resolves once the element has kept its box for two reads in a row and is fully opaque. */
-async function settled(page: Page, locator: Locator): Promise<void> {
-  let previous = '';
-  await waitUntil(
-    'the element to come to rest',
-    async () => JSON.stringify(await locator.boundingBox()),
-    (box) => {
-      const still = box !== 'null' && box === previous;
-      previous = box;
-      return still;
-    },
-  );
-  await page.waitForFunction(
-    (element) => {
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        if (Number(getComputedStyle(node).opacity) < 1) return false;
-      }
-      return true;
-    },
-    await locator.elementHandle(),
-  );
-}
-
 /** The header card, found as a screen reader finds it: the heading with the app's name. */
 const appName = (page: Page) => page.getByRole('heading', { name: 'Lithovo', exact: true });
 
@@ -76,7 +49,6 @@ describe('the map screen in the browser', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -248,7 +220,7 @@ describe('the map screen in the browser', () => {
     const menu = page.getByRole('button', { name: 'Marker types' });
     await menu.click();
     await expect(menu.getAttribute('aria-expanded')).resolves.toBe('true');
-    await page.waitForTimeout(400);
+    await settled(page, page.getByRole('button', { name: 'Mineral', exact: true }));
     await screenshot(page, 'screen-menu-open');
     await page.getByRole('button', { name: 'Mineral', exact: true }).click();
     await page.getByText('Tap map to add Mineral', { exact: true }).waitFor();
@@ -257,7 +229,7 @@ describe('the map screen in the browser', () => {
       () => menu.evaluate((element) => getComputedStyle(element).backgroundColor),
       (colour) => colour === 'rgb(255, 180, 0)',
     );
-    await page.waitForTimeout(400);
+    await markerMenuClosed(page);
     await screenshot(page, 'screen-adding-mineral');
     expect(unexpectedProblems(problems, DENIAL_LINES)).toEqual([]);
   });

@@ -3,7 +3,6 @@
 // photos attached through the browser's file chooser, the save with its in-app alert, and the
 // marker on the map, in the database and in the photo store. Screenshots at phone size of the
 // card, of each kind's form, of the photo picker and of the gallery go to test-results/capture.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +11,8 @@ import { openBrowser, unexpectedProblems, type BrowserSession } from './support/
 import { queryDocumentsAsOwner } from './support/firestoreOwner';
 import { jpegSize } from './support/jpegSize';
 import { walkOnboarding } from './support/onboardingWalk';
+import { attachPhoto, chooseKind, placeAt, tapMap } from './support/mapPage';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import {
   downloadFileAsOwner,
@@ -20,59 +21,18 @@ import {
 } from './support/storageOwner';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('capture');
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'capture');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
 const SIX_DECIMALS = /^(-?\d+\.\d{6}), (-?\d+\.\d{6})$/;
 // The browser has no barometer or magnetometer; onboarding logs that at error level by design.
 const EXPECTED_LINES = [/console error: ❌ Sensors not available during onboarding/];
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
-/** Clicks the map at a point given as fractions of its box. */
-async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.locator('.leaflet-container').boundingBox();
-  if (!box) throw new Error('The map is not shown');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
-}
-
-/**
- * The first tap that starts a placement. Now and then the browser's map drops a tap that comes
- * right after a kind was chosen (no card follows); a user taps again, and so does this test.
- */
-async function placeAt(page: Page, x: number, y: number): Promise<void> {
-  const card = page.getByTestId('location-confirmation');
-  for (let attempt = 1; ; attempt += 1) {
-    await tapMap(page, x, y);
-    const shown = await card.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || attempt === 3) return;
-  }
-}
 
 async function cardPosition(page: Page): Promise<{ latitude: number; longitude: number }> {
   const text = await page.getByTestId('location-confirmation-coordinates').innerText();
   const match = SIX_DECIMALS.exec(text.trim());
   if (!match) throw new Error(`The card shows "${text}", not two values to 6 decimals`);
   return { latitude: Number(match[1]), longitude: Number(match[2]) };
-}
-
-async function chooseKind(page: Page, kind: string): Promise<void> {
-  await page.getByRole('button', { name: 'Marker types' }).click();
-  await page.getByRole('button', { name: kind, exact: true }).click();
-  await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
-  // The closing fan's backdrop takes taps until it has faded out.
-  const backdrop = page.getByTestId('marker-menu-backdrop');
-  await waitUntil(
-    'the menu backdrop to let taps through',
-    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
-    (events) => events === 'none',
-  );
 }
 
 /** A JPEG of the given size drawn by the page's own canvas: a gradient with its size written on. */
@@ -101,28 +61,11 @@ async function jpegFixture(page: Page, width: number, height: number): Promise<B
   return Buffer.from(dataUrl.replace(/^data:image\/jpeg;base64,/, ''), 'base64');
 }
 
-/** "Add Photo", then "Choose from Gallery" and the file handed to the browser's file chooser. */
-async function attachPhoto(page: Page, name: string, jpeg: Buffer, shot?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
-  const picker = page.getByRole('dialog', { name: 'Add Photo' });
-  await picker.waitFor();
-  if (shot) {
-    // Past the dialog's fade-in.
-    await page.waitForTimeout(1000);
-    await screenshot(page, shot);
-  }
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
-  await picker.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
-}
-
 describe('marker capture in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -239,12 +182,21 @@ describe('marker capture in the browser', () => {
     await picker.waitFor({ state: 'detached' });
     await form.getByText('No photos added yet', { exact: true }).waitFor();
 
-    await attachPhoto(page, 'outcrop-wide.jpg', await jpegFixture(page, 3000, 2000), 'picker');
-    await attachPhoto(page, 'outcrop-small.jpg', await jpegFixture(page, 800, 600));
+    const jpeg = async (name: string, width: number, height: number) => ({
+      name,
+      mimeType: 'image/jpeg',
+      buffer: await jpegFixture(page, width, height),
+    });
+    await attachPhoto(page, await jpeg('outcrop-wide.jpg', 3000, 2000), async () => {
+      await settled(page, page.getByRole('dialog', { name: 'Add Photo' }));
+      await screenshot(page, 'picker');
+    });
+    await attachPhoto(page, await jpeg('outcrop-small.jpg', 800, 600));
     await form.getByText('2 photos added', { exact: true }).waitFor();
     await form.getByRole('button', { name: 'Delete photo 2', exact: true }).waitFor();
-    await form.getByRole('button', { name: 'Add Photo', exact: true }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    const addPhoto = form.getByRole('button', { name: 'Add Photo', exact: true });
+    await addPhoto.scrollIntoViewIfNeeded();
+    await settled(page, addPhoto);
     await screenshot(page, 'gallery');
 
     await form.getByRole('button', { name: 'Save (2 photos)', exact: true }).click();
@@ -312,7 +264,7 @@ describe('marker capture in the browser', () => {
     await page.getByRole('button', { name: 'Confirm Location' }).click();
     const form = page.getByRole('dialog', { name: title });
     await form.waitFor();
-    await page.waitForTimeout(600);
+    await settled(page, form);
     await screenshot(page, `form-${kind.toLowerCase()}`);
     await form.getByRole('button', { name: 'Cancel', exact: true }).click();
     await form.waitFor({ state: 'detached' });

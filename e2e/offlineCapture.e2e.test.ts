@@ -2,7 +2,6 @@
 // chooser) saved while the context is offline are kept on the device and drawn as waiting, are
 // still there after the page is reloaded (the app "killed"), and upload by themselves when the
 // network comes back: three documents with their photos, a count of three, no waiting marks.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
@@ -12,13 +11,14 @@ import { ports } from '../scripts/backends/settings';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
+import { attachPhoto, chooseKind, placeAt } from './support/mapPage';
+import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('offline');
 const SCREEN_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 60_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'offline');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
 const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
 const KEPT_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 const WAITING = /waiting to upload$/;
@@ -35,47 +35,6 @@ const EXPECTED_LINES = [
   /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
 ];
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
-async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  // The menus' backdrops reach far past the window; the page must never have scrolled with a
-  // field of the form brought into view, or the map would be partly off screen.
-  await expect(page.evaluate(() => document.documentElement.scrollTop)).resolves.toBe(0);
-  const box = await page.locator('.leaflet-container').boundingBox();
-  if (!box) throw new Error('The map is not shown');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
-}
-
-/**
- * The first tap that starts a placement. Now and then the browser's map drops a tap that comes
- * right after a kind was chosen (no card follows); a user taps again, and so does this test.
- */
-async function placeAt(page: Page, x: number, y: number): Promise<void> {
-  const card = page.getByTestId('location-confirmation');
-  for (let attempt = 1; ; attempt += 1) {
-    await tapMap(page, x, y);
-    const shown = await card.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || attempt === 3) return;
-  }
-}
-
-async function chooseKind(page: Page, kind: string): Promise<void> {
-  await page.getByRole('button', { name: 'Marker types' }).click();
-  await page.getByRole('button', { name: kind, exact: true }).click();
-  await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
-  const backdrop = page.getByTestId('marker-menu-backdrop');
-  await waitUntil(
-    'the menu backdrop to let taps through',
-    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
-    (events) => events === 'none',
-  );
-}
-
 /** A small picture of one colour, as a phone's photo file. */
 function photoFile(name: string, rgb: [number, number, number]) {
   const width = 64;
@@ -83,14 +42,6 @@ function photoFile(name: string, rgb: [number, number, number]) {
   const pixels = new Uint8Array(width * height * 3);
   for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
   return { name, mimeType: 'image/png', buffer: encodePng({ width, height, pixels }) };
-}
-
-async function attachPhoto(page: Page, file: ReturnType<typeof photoFile>): Promise<void> {
-  await page.getByRole('button', { name: 'Add Photo' }).click();
-  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(file);
-  await page.getByRole('button', { name: 'Choose from Gallery' }).waitFor({ state: 'detached' });
 }
 
 /** Places a point of interest at the fraction of the map, with notes and photos, and saves. */
@@ -124,7 +75,6 @@ describe('markers saved without signal', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {

@@ -2,7 +2,6 @@
 // the onboarding, walks its six steps, and ends on "/" signed in with an anonymous account whose
 // user document carries the answers. Controls are found as assistive technology finds them, by
 // role and accessible name. Screenshots of every step go to test-results/onboarding.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -10,33 +9,18 @@ import type { Locator, Page } from 'playwright-core';
 import { persistedUids, readAppStore } from './support/appState';
 import { openBrowser, type BrowserSession } from './support/browser';
 import { readDocumentAsOwner, type PlainDocument } from './support/firestoreOwner';
+import { PHONE_VIEWPORT, screenshotsIn, settled, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { ANSWER_TIMEOUT_MS } from '../src/services/device/locationPermission.web';
 import { waitUntil } from './support/waitUntil';
 
+const screenshot = screenshotsIn('onboarding');
+
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'onboarding');
-// A small phone's window: the app is laid out for phones, and nothing may be clipped on one.
-const PHONE_VIEWPORT = { width: 360, height: 740 };
-const WIDE_VIEWPORT = { width: 1280, height: 800 };
 // The widest the onboarding content grows on a wide window.
 const CONTENT_MAX_WIDTH = 560;
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
-
-/** Resolves once the element has kept the same box for two reads in a row (moves are over). */
-async function settled(locator: Locator): Promise<void> {
-  let previous = '';
-  await waitUntil(
-    'the step view to stop moving',
-    async () => JSON.stringify(await locator.boundingBox()),
-    (box) => {
-      const still = box !== 'null' && box === previous;
-      previous = box;
-      return still;
-    },
-  );
-}
 
 /**
  * Waits for step `n` with its title shown and the step view at rest; checks that the progress
@@ -46,7 +30,7 @@ async function reachStep(page: Page, n: number, title: string, moved = true): Pr
   const heading = page.getByRole('heading', { name: title, exact: true });
   await heading.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByText(`Step ${n} of 6`, { exact: true }).waitFor();
-  await settled(heading);
+  await settled(page, heading);
   await expect(heading.getAttribute('aria-level')).resolves.toBe('2');
   await expect(progressOf(page)).resolves.toEqual({
     min: '1',
@@ -55,10 +39,6 @@ async function reachStep(page: Page, n: number, title: string, moved = true): Pr
     text: `Step ${n} of 6`,
   });
   if (moved) await expect(focusedText(page)).resolves.toBe(title);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
 
 async function isDisabled(locator: Locator): Promise<boolean> {
@@ -91,7 +71,6 @@ describe('the first run in the browser', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -355,7 +334,7 @@ describe('the first run in the browser', () => {
     await page.goto(`${server.url}/onboarding`);
     const title = page.getByText('Welcome to Lithovo', { exact: true });
     await title.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await settled(title);
+    await settled(page, title);
     const rest = (await page.getByTestId('onboarding-step-view').boundingBox())?.x ?? 0;
 
     const forward = await trackMove(() => page.getByRole('button', { name: 'Next' }).click());
@@ -440,7 +419,7 @@ describe('the first run in the browser', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     const title = page.getByRole('heading', { name: 'Choose Your Role' });
     await title.waitFor();
-    await settled(title);
+    await settled(page, title);
     await screenshot(page, 'wide-step-2');
 
     for (const locator of [

@@ -1,7 +1,7 @@
 /**
  * The "/" screen on a router of its own, under the real settings and authentication providers.
  * The device modules (location, position, barometer) are the only replaced parts: each test file
- * mocks them (jest.mock must sit in the test file itself).
+ * puts their fakes (test/fakes) in place with jest.mock, which must sit in the test file itself.
  */
 import { ExpoRoot, Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';

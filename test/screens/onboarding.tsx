@@ -1,7 +1,8 @@
 /**
  * The onboarding screen on a router of its own, under the real settings and authentication
  * providers, with "/" the real map route. The location and sensor modules are the only
- * replaced parts: each test file mocks them (jest.mock must sit in the test file itself).
+ * replaced parts: each test file puts their fakes (test/fakes) in place with jest.mock, which
+ * must sit in the test file itself.
  */
 import { ExpoRoot, Slot, usePathname } from 'expo-router';
 import { render } from '@testing-library/react-native';

@@ -17,14 +17,6 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The outbox's durable store lives in the Android documents directory, which Jest has not: it is
-// kept in memory, as the browser does where IndexedDB is missing.
-jest.mock('@/services/device/outboxStore', () => ({
-  openOutboxStore: () =>
-    jest.requireActual('@/services/domain/outboxStore').createMemoryOutboxStore(),
-}));
-// The device's network state (expo-network) has no native side under Jest: always connected.
-jest.mock('@/services/device/networkState', () => ({
-  isNetworkAvailable: async () => true,
-  subscribeToNetwork: () => () => undefined,
-}));
+// The outbox's store and the network state are device services every screen reaches.
+jest.mock('@/services/device/outboxStore', () => jest.requireActual('../fakes/outboxStore'));
+jest.mock('@/services/device/networkState', () => jest.requireActual('../fakes/networkState'));

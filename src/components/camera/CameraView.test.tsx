@@ -3,48 +3,32 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import {
-  getCameraPermission,
-  hasBackCamera,
-  requestCameraPermission,
-} from '@/services/device/camera';
+import { requestCameraPermission } from '@/services/device/camera';
 import { getCurrentLocation } from '@/services/device/currentPosition';
-import { requestLocationPermission } from '@/services/device/locationPermission';
 import { savePhotoToLibrary } from '@/services/device/photoLibrary';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeCamera } from '../../../test/fakes/camera';
+import { fakeCameraPreview, PHOTO } from '../../../test/fakes/cameraPreview';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakePhotoLibrary } from '../../../test/fakes/photoLibrary';
 import { deferred } from '../../../test/screens/mapScreen';
-import { fakePreview, PHOTO } from '../../../test/stubs/fakeCameraPreview';
 import { CameraView } from './CameraView';
 
-jest.mock('@/services/device/camera', () => ({
-  getCameraPermission: jest.fn(),
-  requestCameraPermission: jest.fn(),
-  hasBackCamera: jest.fn(),
-}));
+jest.mock('@/services/device/camera', () => jest.requireActual('../../../test/fakes/camera'));
 jest.mock('@/services/device/cameraPreview', () =>
-  jest.requireActual('../../../test/stubs/fakeCameraPreview'),
+  jest.requireActual('../../../test/fakes/cameraPreview'),
 );
-jest.mock('@/services/device/photoLibrary', () => ({
-  requestPhotoLibraryPermission: jest.fn(async () => true),
-  savePhotoToLibrary: jest.fn(),
-}));
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
+jest.mock('@/services/device/photoLibrary', () =>
+  jest.requireActual('../../../test/fakes/photoLibrary'),
+);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
 
-const permission = jest.mocked(getCameraPermission);
-const ask = jest.mocked(requestCameraPermission);
-const backCamera = jest.mocked(hasBackCamera);
-const locationPrompt = jest.mocked(requestLocationPermission);
-const fix = jest.mocked(getCurrentLocation);
-const save = jest.mocked(savePhotoToLibrary);
 const ISTANBUL = { latitude: 41.0082345, longitude: 28.9784123 };
 
 let alert: jest.SpyInstance;
@@ -56,13 +40,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   logs = captureLogs();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  fakePreview.mountError = null;
-  permission.mockResolvedValue(true);
-  backCamera.mockResolvedValue(true);
-  locationPrompt.mockResolvedValue('granted');
-  fix.mockResolvedValue(ISTANBUL);
-  save.mockResolvedValue('content://media/external/images/media/7');
-  fakePreview.takePhoto.mockResolvedValue(PHOTO);
+  fakeLocationPermission.prompt.answer('granted');
+  fakePosition.standAt({ ...ISTANBUL, altitude: null });
 });
 afterEach(() => {
   alert.mockRestore();
@@ -88,8 +67,8 @@ const flashSwitch = () => screen.getByRole('switch', { name: 'Flash' });
 
 describe('camera permission', () => {
   it('refused: the alert offers "Cancel" and "Grant Permission", which asks again', async () => {
-    permission.mockResolvedValue(false);
-    ask.mockResolvedValue(false);
+    fakeCamera.permission.answer(false);
+    fakeCamera.prompt.answer(false);
     openCamera();
     await waitFor(() => expect(alertTitles()).toContain('Camera Permission Required'));
     expect(lastAlert().message).toBe('Camera permission is needed to take geological photos.');
@@ -100,18 +79,18 @@ describe('camera permission', () => {
     expect(
       screen.getByText('Camera access permission is needed to take geological photos.'),
     ).toBeTruthy();
-    expect(ask).toHaveBeenCalledTimes(1);
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
 
-    ask.mockResolvedValue(true);
+    fakeCamera.prompt.answer(true);
     pressAlertButton('Grant Permission');
     expect(await screen.findByTestId('camera-preview')).toBeTruthy();
-    expect(ask).toHaveBeenCalledTimes(2);
+    expect(requestCameraPermission).toHaveBeenCalledTimes(2);
     expect(onClose).not.toHaveBeenCalled();
   });
 
   it('refused again: "Cancel" of the alert, and of the permission screen, leave the camera', async () => {
-    permission.mockResolvedValue(false);
-    ask.mockResolvedValue(false);
+    fakeCamera.permission.answer(false);
+    fakeCamera.prompt.answer(false);
     openCamera();
     await waitFor(() => expect(alertTitles()).toContain('Camera Permission Required'));
     pressAlertButton('Cancel');
@@ -119,15 +98,15 @@ describe('camera permission', () => {
 
     // The screen's own "Grant Permission" asks as the alert's does.
     fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' }));
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(requestCameraPermission).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
 
   it.each([
-    ['the device reports no back camera', () => backCamera.mockResolvedValue(false)],
-    ['the preview cannot start', () => (fakePreview.mountError = 'Camera is unavailable')],
+    ['the device reports no back camera', () => fakeCamera.backCamera.answer(false)],
+    ['the preview cannot start', () => (fakeCameraPreview.mountError = 'Camera is unavailable')],
   ])('"Camera not found" when %s; "Back" leaves', async (_name, arrange) => {
     arrange();
     openCamera();
@@ -140,7 +119,7 @@ describe('camera permission', () => {
 describe('capture', () => {
   it('a second press while the photo is being saved does nothing', async () => {
     const saved = deferred<string | null>();
-    save.mockReturnValue(saved.promise);
+    fakePhotoLibrary.save.answer(saved.promise);
     openCamera();
     await screen.findByTestId('camera-position-pill');
     fireEvent.press(captureButton());
@@ -150,8 +129,8 @@ describe('capture', () => {
     await act(async () => captureButton().props.onPress?.());
 
     await act(async () => saved.resolve('content://media/external/images/media/7'));
-    expect(fakePreview.takePhoto).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(fakeCameraPreview.flashOfEachPhoto).toHaveLength(1);
+    expect(savePhotoToLibrary).toHaveBeenCalledTimes(1);
     expect(onPhotoTaken).toHaveBeenCalledTimes(1);
     expect(onPhotoTaken.mock.calls[0][0]).toMatchObject({
       uri: PHOTO.uri,
@@ -183,18 +162,18 @@ describe('capture', () => {
     await act(async () => fireEvent.press(captureButton()));
     fireEvent.press(flashSwitch());
     await act(async () => fireEvent.press(captureButton()));
-    expect(fakePreview.takePhoto.mock.calls.map((call) => call[0])).toEqual(['on', 'off']);
+    expect(fakeCameraPreview.flashOfEachPhoto).toEqual(['on', 'off']);
   });
 
   it('location refused: the alert, no pill, and the photo handed over at (0, 0)', async () => {
-    locationPrompt.mockResolvedValue('denied');
+    fakeLocationPermission.prompt.answer('denied');
     openCamera();
     await waitFor(() => expect(alertTitles()).toContain('Location Permission'));
     expect(lastAlert()).toMatchObject({
       message: 'Location permission is needed to save photos with GPS coordinates.',
       buttons: [],
     });
-    expect(fix).not.toHaveBeenCalled();
+    expect(getCurrentLocation).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(captureButton()));
     expect(screen.queryByTestId('camera-position-pill')).toBeNull();
     expect(onPhotoTaken.mock.calls[0][0].coordinates).toEqual({ latitude: 0, longitude: 0 });
@@ -207,8 +186,8 @@ describe('capture', () => {
   });
 
   it.each([
-    ['the photo', () => fakePreview.takePhoto.mockRejectedValueOnce(new Error('shutter jammed'))],
-    ['the library', () => save.mockRejectedValueOnce(new Error('library refused the file'))],
+    ['the photo', () => fakeCameraPreview.shutter.answerOnce(new Error('shutter jammed'))],
+    ['the library', () => fakePhotoLibrary.save.answerOnce(new Error('library refused the file'))],
   ])('%s failing: "Error", no photo handed over, and the next capture works', async (_n, fail) => {
     fail();
     openCamera();
@@ -225,7 +204,7 @@ describe('capture', () => {
   });
 
   it('a failed fix is logged, and the photo goes without a position', async () => {
-    fix.mockRejectedValue(new Error('no fix'));
+    fakePosition.location.answer(new Error('no fix'));
     openCamera();
     await waitFor(() => expect(logs.messages()).toContain('Error getting location:'));
     await act(async () => fireEvent.press(captureButton()));

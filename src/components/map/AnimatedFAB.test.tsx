@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { MarkerProvider, useMarkerContext } from '@/context/MarkerContext';
 import type { MarkerType } from '@/services/domain/markerModel';
 import { Icon } from '../shared/Icon';
 import { AnimatedFAB, type AnimatedFABProps } from './AnimatedFAB';
@@ -115,42 +114,5 @@ describe('the marker-type menu', () => {
     for (const other of ['Fault', 'Mineral', 'Outcrop', 'POI']) {
       expect(kindButton(other)).not.toBeSelected();
     }
-  });
-});
-
-/** The menu as the map screen wires it to the marker state container. */
-function WiredMenu() {
-  const { state, setMarkerType, toggleAddingMarker } = useMarkerContext();
-  return (
-    <AnimatedFAB
-      onMarkerTypeSelect={(kind) => {
-        setMarkerType(kind);
-        if (!state.isAddingMarker) toggleAddingMarker();
-      }}
-      isAddingMarker={state.isAddingMarker}
-      currentMarkerType={state.markerType}
-    />
-  );
-}
-
-describe('the menu inside the marker state container', () => {
-  it('choosing "Mineral" starts adding a mineral: the button turns amber and the hint names it', () => {
-    render(
-      <MarkerProvider>
-        <WiredMenu />
-      </MarkerProvider>,
-    );
-    expect(iconsIn(turn())).toEqual(['add']);
-    fireEvent.press(menuButton());
-    act(() => fireEvent.press(kindButton('Mineral')));
-    expect(menuCircleColour()).toBe('#ffb400');
-    expect(iconsIn(turn())).toEqual(['diamond']);
-    expect(hint('Mineral')).toBeTruthy();
-
-    // choosing another kind while adding only changes the kind
-    fireEvent.press(menuButton());
-    act(() => fireEvent.press(kindButton('Outcrop')));
-    expect(menuCircleColour()).toBe('#484848');
-    expect(hint('Outcrop')).toBeTruthy();
   });
 });

@@ -12,22 +12,14 @@ import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/owne
 import { renderMapScreen } from '../../../test/screens/mapScreen';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(async () => 'denied'),
-  requestLocationPermission: jest.fn(async () => 'denied'),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => false),
-  subscribeToBarometer: jest.fn(() => {
-    throw new Error('no barometer here');
-  }),
-}));
+// The device (test/fakes): location denied, no fix, no barometer.
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
 
 let logs: ReturnType<typeof captureLogs>;
 

@@ -11,17 +11,16 @@ import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
 import { GeologicalMapView } from './GeologicalMapView';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
 import { mapCalls } from '../../../test/stubs/reactNativeMaps';
 
-// The device has no GPS under Jest: the permission check and the fix are replaced at their
-// module boundaries.
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(async () => 'denied'),
-  requestLocationPermission: jest.fn(async () => 'denied'),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 47.5, longitude: 19.04 })),
-}));
+// The device has no GPS under Jest: the permission (denied) and the position are the fakes'.
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
 
 const near = (index: number) => ({ latitude: 41.0082 + index * 0.0001, longitude: 28.9784 });
 
@@ -50,6 +49,7 @@ describe('GeologicalMapView on Android', () => {
   let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
     logs = captureLogs();
+    fakePosition.standAt({ latitude: 47.5, longitude: 19.04, altitude: null });
   });
   afterEach(() => logs.restore());
 

@@ -1,24 +1,18 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text, View } from 'react-native';
 
-import {
-  getLocationPermissionStatus,
-  openAppSettings,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
 import { captureLogs } from '../../../test/captureLogs';
+import {
+  fakeLocationPermission,
+  openAppSettings as settings,
+  requestLocationPermission as prompt,
+} from '../../../test/fakes/locationPermission';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { useLocationPermission } from '@/context/useLocationPermission';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(),
-}));
-
-const status = jest.mocked(getLocationPermissionStatus);
-const prompt = jest.mocked(requestLocationPermission);
-const settings = jest.mocked(openAppSettings);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
 const failure = new Error('location service gone');
 
 let logs: ReturnType<typeof captureLogs>;
@@ -28,7 +22,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   logs = captureLogs();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  settings.mockResolvedValue();
 });
 afterEach(() => {
   logs.restore();
@@ -44,9 +37,8 @@ async function createdInstance() {
 
 /** Makes the status read at creation answer `first`, and later reads `later`. */
 function statuses(first: string | Error, later: string | Error = first) {
-  const answer = (value: string | Error) =>
-    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-  status.mockImplementationOnce(() => answer(first)).mockImplementation(() => answer(later));
+  fakeLocationPermission.status.answerOnce(first);
+  fakeLocationPermission.status.answer(later);
 }
 
 describe('the check at creation', () => {
@@ -132,8 +124,7 @@ describe('asking for the permission', () => {
   ])('%s', async (_case, current, answer, granted, requestLines, ifNeededLines) => {
     // Created granted when the prompt would refuse and denied otherwise, so each run changes it.
     statuses(granted ? 'denied' : 'granted', current);
-    if (answer instanceof Error) prompt.mockRejectedValue(answer);
-    else if (answer !== undefined) prompt.mockResolvedValue(answer);
+    if (answer !== undefined) fakeLocationPermission.prompt.answer(answer);
     const failed = answer instanceof Error;
 
     for (const [operation, lines] of [
@@ -215,7 +206,6 @@ async function openDialog(name = 'map') {
 describe('the permission dialog', () => {
   beforeEach(() => {
     statuses('denied');
-    prompt.mockResolvedValue('denied');
   });
 
   it('explains the permission and offers three buttons', async () => {
@@ -267,7 +257,7 @@ describe('the permission dialog', () => {
   });
 
   it('a failing "Open Settings" is logged', async () => {
-    settings.mockRejectedValue(failure);
+    fakeLocationPermission.settings.answer(failure);
     render(<PermissionScreen name="map" />);
     await waitFor(() => expect(screen.getByTestId('map-state')).toHaveTextContent('false'));
     await openDialog();
@@ -286,8 +276,8 @@ describe('the permission dialog', () => {
     );
     await waitFor(() => expect(screen.getByTestId('view-state')).toHaveTextContent('false'));
     expect(screen.getByTestId('map-state')).toHaveTextContent('false');
-    status.mockResolvedValue('undetermined');
-    prompt.mockResolvedValue('granted');
+    fakeLocationPermission.status.answer('undetermined');
+    fakeLocationPermission.prompt.answer('granted');
 
     await openDialog('view');
     await act(async () => {

@@ -3,51 +3,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import {
-  getCurrentFix,
-  getCurrentLocation,
-  watchPosition,
-} from '@/services/device/currentPosition';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { renderMapScreen } from '../../../test/screens/mapScreen';
-import { fakePreview, PHOTO } from '../../../test/stubs/fakeCameraPreview';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => false),
-  subscribeToBarometer: jest.fn(() => ({ remove: () => undefined })),
-}));
-jest.mock('@/services/device/camera', () => ({
-  getCameraPermission: jest.fn(async () => true),
-  requestCameraPermission: jest.fn(async () => true),
-  hasBackCamera: jest.fn(async () => true),
-}));
-jest.mock('@/services/device/cameraPreview', () =>
-  jest.requireActual('../../../test/stubs/fakeCameraPreview'),
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
 );
-jest.mock('@/services/device/photoLibrary', () => ({
-  requestPhotoLibraryPermission: jest.fn(async () => true),
-  savePhotoToLibrary: jest.fn(async () => 'content://media/external/images/media/7'),
-}));
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/camera', () => jest.requireActual('../../../test/fakes/camera'));
+jest.mock('@/services/device/cameraPreview', () =>
+  jest.requireActual('../../../test/fakes/cameraPreview'),
+);
+jest.mock('@/services/device/photoLibrary', () =>
+  jest.requireActual('../../../test/fakes/photoLibrary'),
+);
 
-const status = jest.mocked(getLocationPermissionStatus);
-const prompt = jest.mocked(requestLocationPermission);
-const location = jest.mocked(getCurrentLocation);
 const ISTANBUL = { latitude: 41.0082345, longitude: 28.9784123 };
 
 let logs: ReturnType<typeof captureLogs>;
@@ -59,11 +36,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   storage.clearAll();
   storage.set(ONBOARDING_COMPLETED_KEY, true);
-  jest.mocked(getCurrentFix).mockResolvedValue({ ...ISTANBUL, altitude: 40 });
-  jest.mocked(watchPosition).mockResolvedValue({ remove: () => undefined });
-  location.mockResolvedValue(ISTANBUL);
-  fakePreview.mountError = null;
-  fakePreview.takePhoto.mockResolvedValue(PHOTO);
+  fakePosition.standAt({ ...ISTANBUL, altitude: 40 });
 });
 afterEach(() => {
   alert.mockRestore();
@@ -79,8 +52,8 @@ async function takePhotoFromTheToolbar() {
 
 describe('a photo from the toolbar camera', () => {
   it('with a position opens the marker form as a point of interest with the photo attached', async () => {
-    status.mockResolvedValue('granted');
-    prompt.mockResolvedValue('granted');
+    fakeLocationPermission.status.answer('granted');
+    fakeLocationPermission.prompt.answer('granted');
     renderMapScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await screen.findByTestId('camera-position-pill');
@@ -117,8 +90,8 @@ describe('a photo from the toolbar camera', () => {
   });
 
   it('without a position adds no marker and opens no form', async () => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    fakeLocationPermission.status.answer('denied');
+    fakeLocationPermission.prompt.answer('denied');
     await takePhotoFromTheToolbar();
     await waitFor(() => expect(screen.queryByTestId('camera-preview')).toBeNull());
     expect(screen.queryByLabelText('Add Point of Interest')).toBeNull();

@@ -3,43 +3,38 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { subscribeToBarometer } from '@/services/device/barometer';
 import { getCurrentFix, watchPosition, type PositionFix } from '@/services/device/currentPosition';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
+import { requestLocationPermission } from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakeSensors } from '../../../test/fakes/sensors';
 import { FieldToolButtons } from './FieldToolButtons';
 import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => true),
-  subscribeToBarometer: jest.fn(),
-}));
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
 
-const status = jest.mocked(getLocationPermissionStatus);
-const prompt = jest.mocked(requestLocationPermission);
-const fix = jest.mocked(getCurrentFix);
-const watch = jest.mocked(watchPosition);
-const barometer = jest.mocked(subscribeToBarometer);
+const status = fakeLocationPermission.status;
+const prompt = requestLocationPermission;
+const fix = getCurrentFix;
+const watch = watchPosition;
 
 const ISTANBUL_AT_SEA_LEVEL: PositionFix = { latitude: 41.00823, longitude: 28.97836, altitude: 0 };
 
 let logs: ReturnType<typeof captureLogs>;
-const removals = { watch: jest.fn(), barometer: jest.fn() };
+/** Whether each watch and barometer subscription started so far has been removed. */
+const removed = () => ({
+  watches: fakePosition.watches.all.map((watch) => watch.removed),
+  barometer: fakeSensors.pressure.all.map((subscription) => subscription.removed),
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -48,8 +43,7 @@ beforeEach(() => {
   storage.set(ONBOARDING_COMPLETED_KEY, true);
   // The first-use hints of the field tools have been accepted.
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
-  watch.mockImplementation(async () => ({ remove: removals.watch }));
-  barometer.mockImplementation(() => ({ remove: removals.barometer }));
+  fakeSensors.have({ barometer: true });
 });
 afterEach(() => logs.restore());
 
@@ -61,7 +55,7 @@ const dialogTitle = () => screen.queryByText('Location Permission Required');
 
 describe('header card and permission', () => {
   it('shows neither position chips nor "No GPS" while the permission is not yet known', async () => {
-    status.mockReturnValue(new Promise(() => undefined));
+    status.answer(new Promise(() => undefined));
     renderMapScreen();
     expect(await screen.findByText('Lithovo')).toBeTruthy();
     await act(async () => undefined);
@@ -72,8 +66,7 @@ describe('header card and permission', () => {
   });
 
   it('denied: "No GPS" opens the permission dialog, and no tracking starts', async () => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
     renderMapScreen();
     const button = await screen.findByRole('button', { name: 'No GPS' });
     expect(chip('position-chip')).toBeNull();
@@ -96,8 +89,8 @@ describe('header card and permission', () => {
   });
 
   it('granted with a fix at altitude 0: "---" and the position to 4 decimals', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     renderMapScreen();
     expect(await screen.findByText('41.0082, 28.9784')).toBeTruthy();
     expect(chipText('altitude-chip', '---')).toBeTruthy();
@@ -109,18 +102,19 @@ describe('header card and permission', () => {
     // The request and the status read both find the permission granted: one tracking all the same.
     expect(logs.messages()).toContain('✅ Location permission granted on first launch');
     await act(async () => undefined);
-    expect([fix.mock.calls.length, watch.mock.calls.length]).toEqual([1, 1]);
+    expect([jest.mocked(fix).mock.calls.length, jest.mocked(watch).mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     const checks = logs.messages().filter((line) => line.startsWith('📱 Initial location'));
     expect(checks).toEqual(['📱 Initial location permission status: granted']);
   });
 
   it('a watch update replaces the position and a real altitude is shown in the unit', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     renderMapScreen();
-    await waitFor(() => expect(watch).toHaveBeenCalled());
-    const onUpdate = watch.mock.calls[0][0];
-    act(() => onUpdate({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
+    await waitFor(() => expect(fakePosition.watches.running()).not.toHaveLength(0));
+    act(() => fakePosition.moveTo({ latitude: 38.41234, longitude: 27.13876, altitude: 25 }));
     expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
     expect(chipText('altitude-chip', '25m')).toBeTruthy();
   });
@@ -130,9 +124,9 @@ describe('one permission and one dialog for the screen and its map view', () => 
   const IZMIR: PositionFix = { latitude: 38.41234, longitude: 27.13876, altitude: 25 };
 
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
-    fix.mockResolvedValue(IZMIR);
+    status.answer('denied');
+    fakeLocationPermission.prompt.answer('denied');
+    fakePosition.standAt(IZMIR);
   });
 
   it.each([
@@ -144,7 +138,7 @@ describe('one permission and one dialog for the screen and its map view', () => 
     fireEvent.press(screen.getByRole('button', { name: opener }));
     expect(screen.getAllByText('Location Permission Required')).toHaveLength(1);
 
-    prompt.mockResolvedValue('granted');
+    fakeLocationPermission.prompt.answer('granted');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     });
@@ -157,7 +151,9 @@ describe('one permission and one dialog for the screen and its map view', () => 
     await waitFor(() =>
       expect(logs.messages()).toContain('✅ Location tracking started successfully'),
     );
-    expect([fix.mock.calls.length, watch.mock.calls.length]).toEqual([1, 1]);
+    expect([jest.mocked(fix).mock.calls.length, jest.mocked(watch).mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     expect(logs.messages().filter((line) => line.startsWith('📱 Initial location'))).toEqual([
       '📱 Initial location permission status: denied',
     ]);
@@ -180,8 +176,7 @@ describe('field tool buttons', () => {
   const area = () => screen.getByRole('button', { name: 'Area measurement' });
 
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
   });
 
   it.each([
@@ -216,8 +211,7 @@ describe('field tool buttons', () => {
 
 describe('the Field Tools panel', () => {
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
   });
 
   it('strike-dip opens the panel and leaves a running distance measurement going', async () => {
@@ -245,8 +239,7 @@ describe('the first-use explanation of the field tools', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
   beforeEach(() => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    status.answer('denied');
     storage.remove(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN);
     alerts = [];
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
@@ -302,20 +295,20 @@ describe('the first-use explanation of the field tools', () => {
 describe('after the screen closed', () => {
   it('a permission answer arriving late starts no tracking and changes nothing', async () => {
     const answer = deferred<string>();
-    status.mockReturnValue(answer.promise);
+    status.answer(answer.promise);
     const view = renderMapScreen();
     await screen.findByText('Lithovo');
     view.unmount();
-    expect(removals.barometer).toHaveBeenCalledTimes(1);
+    expect(removed().barometer).toEqual([true]);
     await act(async () => answer.resolve('granted'));
     expect(fix).not.toHaveBeenCalled();
     expect(logs.messages()).not.toContain('✅ Location permission granted on first launch');
   });
 
   it('a fix arriving late starts no watch', async () => {
-    status.mockResolvedValue('granted');
+    status.answer('granted');
     const lateFix = deferred<PositionFix>();
-    fix.mockReturnValue(lateFix.promise);
+    fakePosition.fix.answer(lateFix.promise);
     const view = renderMapScreen();
     await waitFor(() => expect(fix).toHaveBeenCalledTimes(1));
     view.unmount();
@@ -325,30 +318,29 @@ describe('after the screen closed', () => {
   });
 
   it('a watch arriving late is removed at once', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
-    const lateWatch = deferred<{ remove(): void }>();
-    watch.mockReturnValue(lateWatch.promise);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
+    const lateWatch = deferred<void>();
+    fakePosition.watchStart.answer(lateWatch.promise);
     const view = renderMapScreen();
     await waitFor(() => expect(watch).toHaveBeenCalledTimes(1));
     view.unmount();
-    const remove = jest.fn();
-    await act(async () => lateWatch.resolve({ remove }));
-    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => lateWatch.resolve());
+    expect(removed().watches).toEqual([true]);
     expect(logs.messages()).not.toContain('✅ Location tracking started successfully');
   });
 
   it('removes the running watches and the barometer subscription', async () => {
-    status.mockResolvedValue('granted');
-    fix.mockResolvedValue(ISTANBUL_AT_SEA_LEVEL);
+    status.answer('granted');
+    fakePosition.standAt(ISTANBUL_AT_SEA_LEVEL);
     const view = renderMapScreen();
     await waitFor(() =>
       expect(logs.messages()).toContain('✅ Location tracking started successfully'),
     );
     view.unmount();
-    expect(removals.watch).toHaveBeenCalledTimes(1);
-    expect(removals.barometer).toHaveBeenCalledTimes(1);
-    const onUpdate = watch.mock.calls[0][0];
-    expect(() => onUpdate({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();
+    expect(removed()).toEqual({ watches: [true], barometer: [true] });
+    // A report the device had already under way when the watch went changes nothing.
+    const [first] = fakePosition.watches.all;
+    expect(() => first.listener({ latitude: 1, longitude: 2, altitude: 3 })).not.toThrow();
   });
 });

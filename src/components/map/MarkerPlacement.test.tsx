@@ -1,32 +1,22 @@
 // The map screen's way from a chosen kind to the marker form, under the real providers and
-// signed out; only the device's location, position and barometer modules are replaced.
+// signed out; the device's location (denied), position and barometer are the fakes'.
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Coordinate } from '@/services/domain/geo';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { Icon } from '../shared/Icon';
 import { captureLogs } from '../../../test/captureLogs';
 import { renderMapScreen } from '../../../test/screens/mapScreen';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(async () => ({ remove: jest.fn() })),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => true),
-  subscribeToBarometer: jest.fn(() => ({ remove: jest.fn() })),
-}));
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
 
 const ISTANBUL: Coordinate = { latitude: 41.0082, longitude: 28.9784 };
 const IZMIR: Coordinate = { latitude: 38.4123456, longitude: 27.1387654 };
@@ -38,8 +28,6 @@ beforeEach(() => {
   storage.clearAll();
   storage.set(ONBOARDING_COMPLETED_KEY, true);
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, true);
-  jest.mocked(getLocationPermissionStatus).mockResolvedValue('denied');
-  jest.mocked(requestLocationPermission).mockResolvedValue('denied');
 });
 afterEach(() => logs.restore());
 
@@ -57,6 +45,9 @@ const cardPosition = () =>
 const pending = () => screen.queryByTestId('pending-marker');
 const hint = (label: string) => screen.queryByText(`Tap map to add ${label}`);
 const form = (title: string) => screen.queryByRole('heading', { name: title });
+const menuColour = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Marker types' }).props.style)
+    .backgroundColor;
 const menuIcon = () =>
   within(screen.getByTestId('marker-menu-button'))
     .UNSAFE_queryAllByType(Icon)
@@ -115,6 +106,21 @@ describe('placing a marker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close measurement' }));
     tapMap(IZMIR);
     expect(shown()).toMatchObject({ card: true, pending: IZMIR });
+  });
+
+  it('a kind from the menu starts adding it: the menu button takes its colour and icon, the hint its name', async () => {
+    await openIdle();
+    expect(menuIcon()).toEqual(['add']);
+    choose('Mineral');
+    expect(menuColour()).toBe('#ffb400');
+    expect(menuIcon()).toEqual(['diamond']);
+    expect(hint('Mineral')).toBeTruthy();
+
+    // Another kind while adding only changes the kind.
+    choose('Outcrop');
+    expect(menuColour()).toBe('#484848');
+    expect(hint('Outcrop')).toBeTruthy();
+    expect(hint('Mineral')).toBeNull();
   });
 
   it('another kind while adding only changes the kind; while the card is shown the card keeps its kind until the next tap', async () => {

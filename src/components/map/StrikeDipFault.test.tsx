@@ -4,38 +4,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { getCurrentFix, watchPosition } from '@/services/device/currentPosition';
-import {
-  getLocationPermissionStatus,
-  requestLocationPermission,
-} from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { renderMapScreen } from '../../../test/screens/mapScreen';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-  openAppSettings: jest.fn(async () => undefined),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.00823, longitude: 28.97836 })),
-  getCurrentFix: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => false),
-  subscribeToBarometer: jest.fn(() => ({ remove: () => undefined })),
-}));
-jest.mock('@/services/device/orientationSensors', () => ({
-  isOrientationSensingAvailable: jest.fn(async () => false),
-  subscribeToAccelerometer: jest.fn(),
-  subscribeToMagnetometer: jest.fn(),
-}));
-
-const status = jest.mocked(getLocationPermissionStatus);
-const prompt = jest.mocked(requestLocationPermission);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
+jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/orientationSensors', () =>
+  jest.requireActual('../../../test/fakes/orientationSensors'),
+);
 
 let logs: ReturnType<typeof captureLogs>;
 let alert: jest.SpyInstance;
@@ -46,10 +31,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   storage.clearAll();
   storage.set(ONBOARDING_COMPLETED_KEY, true);
-  jest
-    .mocked(getCurrentFix)
-    .mockResolvedValue({ latitude: 41.00823, longitude: 28.97836, altitude: 40 });
-  jest.mocked(watchPosition).mockResolvedValue({ remove: () => undefined });
+  fakePosition.standAt({ latitude: 41.00823, longitude: 28.97836, altitude: 40 });
 });
 afterEach(() => {
   alert.mockRestore();
@@ -77,8 +59,8 @@ async function saveReadingFromTheCompass(positionText: string | null) {
 
 describe('a saved strike and dip', () => {
   it('"Save as Fault" opens the fault form at the device position with the reading', async () => {
-    status.mockResolvedValue('granted');
-    prompt.mockResolvedValue('granted');
+    fakeLocationPermission.status.answer('granted');
+    fakeLocationPermission.prompt.answer('granted');
     const buttons = await saveReadingFromTheCompass('41.0082, 28.9784');
     expect(buttons.map((button) => button.text)).toEqual(['Save as Fault', 'OK']);
     act(() => buttons[0].onPress?.());
@@ -95,8 +77,8 @@ describe('a saved strike and dip', () => {
   });
 
   it('offers only "OK" while the device position is not known', async () => {
-    status.mockResolvedValue('denied');
-    prompt.mockResolvedValue('denied');
+    fakeLocationPermission.status.answer('denied');
+    fakeLocationPermission.prompt.answer('denied');
     const buttons = await saveReadingFromTheCompass(null);
     expect(buttons.map((button) => button.text)).toEqual(['OK']);
   });

@@ -8,34 +8,32 @@ import {
 } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { pickFromLibrary } from '@/services/device/photoPicker';
 import type { MarkerFormData } from '@/services/domain/markerModel';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakePhotoPicker } from '../../../test/fakes/photoPicker';
 import { CommonFields } from './CommonFields';
 
-jest.mock('@/services/device/photoPicker', () => ({
-  requestCameraPermission: jest.fn(),
-  takePhoto: jest.fn(),
-  pickFromLibrary: jest.fn(),
-}));
-jest.mock('@/services/device/imageReduction', () => ({
-  reduceImage: jest.fn(async () => {
-    throw new Error('no manipulator');
-  }),
-}));
-jest.mock('@/services/device/locationPermission', () => ({
-  requestLocationPermission: jest.fn(async () => 'granted'),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0082, longitude: 28.9784 })),
-}));
-
-const library = jest.mocked(pickFromLibrary);
+jest.mock('@/services/device/photoPicker', () =>
+  jest.requireActual('../../../test/fakes/photoPicker'),
+);
+jest.mock('@/services/device/imageReduction', () =>
+  jest.requireActual('../../../test/fakes/imageReduction'),
+);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
+  fakeLocationPermission.prompt.answer('granted');
+  fakePosition.standAt({ latitude: 41.0082, longitude: 28.9784, altitude: null });
 });
 afterEach(() => logs.restore());
 
@@ -58,7 +56,7 @@ function Section({ changes }: { changes: [string, unknown][] }) {
 }
 
 async function attach(uri: string) {
-  library.mockResolvedValueOnce({
+  fakePhotoPicker.library.answerOnce({
     uri,
     width: 800,
     height: 600,

@@ -18,35 +18,29 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
-import { pickFromLibrary } from '@/services/device/photoPicker';
 import type { PickerImage } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakePhotoPicker } from '../../../test/fakes/photoPicker';
 import { uniqueId } from '../../../test/cloud/clients';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 import { MarkerFormModal } from './MarkerFormModal';
 
-jest.mock('@/services/device/photoPicker', () => ({
-  requestCameraPermission: jest.fn(async () => true),
-  takePhoto: jest.fn(),
-  pickFromLibrary: jest.fn(),
-}));
-// The reduced copy is the picked file itself: no image manipulator runs under Jest.
-jest.mock('@/services/device/imageReduction', () => ({
-  reduceImage: jest.fn(async (image: { uri: string }) => ({
-    uri: image.uri,
-    width: 1080,
-    height: 720,
-  })),
-}));
-jest.mock('@/services/device/locationPermission', () => ({
-  requestLocationPermission: jest.fn(async () => 'granted'),
-}));
-jest.mock('@/services/device/currentPosition', () => ({
-  getCurrentLocation: jest.fn(async () => ({ latitude: 41.0086, longitude: 28.9789 })),
-}));
-
-const library = jest.mocked(pickFromLibrary);
+// The reduced copy is the picked file itself (the image reduction fake's way).
+jest.mock('@/services/device/photoPicker', () =>
+  jest.requireActual('../../../test/fakes/photoPicker'),
+);
+jest.mock('@/services/device/imageReduction', () =>
+  jest.requireActual('../../../test/fakes/imageReduction'),
+);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
 
 // The phone's picked image files, served on the loopback interface so the upload reads them.
 const files = new Map<string, { body: Buffer; type: string }>();
@@ -71,6 +65,8 @@ let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
 beforeEach(() => {
   logs = captureLogs();
+  fakeLocationPermission.prompt.answer('granted');
+  fakePosition.standAt({ latitude: 41.0086, longitude: 28.9789, altitude: null });
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
@@ -127,7 +123,7 @@ function renderSampleForm() {
 }
 
 async function attach(image: PickerImage) {
-  library.mockResolvedValueOnce(image);
+  fakePhotoPicker.library.answerOnce(image);
   fireEvent.press(screen.getByRole('button', { name: 'Add Photo' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Choose from Gallery' }));
   // The picker closes itself once it has delivered the photo.

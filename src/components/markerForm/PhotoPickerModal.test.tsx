@@ -3,32 +3,38 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { getCurrentLocation } from '@/services/device/currentPosition';
-import { reduceImage } from '@/services/device/imageReduction';
-import { requestLocationPermission } from '@/services/device/locationPermission';
-import { pickFromLibrary, requestCameraPermission, takePhoto } from '@/services/device/photoPicker';
 import type { PickedPhoto, PickerImage } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition, getCurrentLocation } from '../../../test/fakes/currentPosition';
+import { fakeImageReduction, reduceImage } from '../../../test/fakes/imageReduction';
+import {
+  fakeLocationPermission,
+  requestLocationPermission,
+} from '../../../test/fakes/locationPermission';
+import {
+  fakePhotoPicker,
+  pickFromLibrary,
+  requestCameraPermission,
+  takePhoto,
+} from '../../../test/fakes/photoPicker';
 import { deferred } from '../../../test/screens/mapScreen';
 import { PhotoPickerModal } from './PhotoPickerModal';
 
-jest.mock('@/services/device/photoPicker', () => ({
-  requestCameraPermission: jest.fn(),
-  takePhoto: jest.fn(),
-  pickFromLibrary: jest.fn(),
-}));
-jest.mock('@/services/device/imageReduction', () => ({ reduceImage: jest.fn() }));
-jest.mock('@/services/device/locationPermission', () => ({
-  requestLocationPermission: jest.fn(),
-}));
-jest.mock('@/services/device/currentPosition', () => ({ getCurrentLocation: jest.fn() }));
+jest.mock('@/services/device/photoPicker', () =>
+  jest.requireActual('../../../test/fakes/photoPicker'),
+);
+jest.mock('@/services/device/imageReduction', () =>
+  jest.requireActual('../../../test/fakes/imageReduction'),
+);
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/currentPosition', () =>
+  jest.requireActual('../../../test/fakes/currentPosition'),
+);
 
-const cameraPermission = jest.mocked(requestCameraPermission);
-const camera = jest.mocked(takePhoto);
-const library = jest.mocked(pickFromLibrary);
-const reduce = jest.mocked(reduceImage);
-const locationPermission = jest.mocked(requestLocationPermission);
-const position = jest.mocked(getCurrentLocation);
+const camera = takePhoto;
+const library = pickFromLibrary;
 
 const here = { latitude: 41.0082, longitude: 28.9784 };
 const image: PickerImage = {
@@ -43,28 +49,40 @@ const reduced = { uri: 'file:///cache/reduced.jpg', width: 1080, height: 720 };
 
 let logs: ReturnType<typeof captureLogs>;
 let alerts: [string, string | undefined][];
-let order: string[];
+const delivered = jest.fn<void, [PickedPhoto]>();
+const closed = jest.fn<void, []>();
+
+/** The device calls and the picker's reports, in the order they happened. */
+function order(): string[] {
+  const steps: [string, jest.Mock][] = [
+    ['camera permission', requestCameraPermission],
+    ['location permission', requestLocationPermission],
+    ['position', getCurrentLocation],
+    ['camera', takePhoto],
+    ['library', pickFromLibrary],
+    ['reduction', reduceImage],
+    ['delivered', delivered],
+    ['close', closed],
+  ];
+  return steps
+    .flatMap(([name, step]) => step.mock.invocationCallOrder.map((at) => [at, name] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, name]) => name);
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
   logs = captureLogs();
   alerts = [];
-  order = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
     alerts.push([title, message]);
   });
-  const step =
-    <T,>(name: string, value: T) =>
-    async () => {
-      order.push(name);
-      return value;
-    };
-  cameraPermission.mockImplementation(step('camera permission', true));
-  locationPermission.mockImplementation(step('location permission', 'granted'));
-  position.mockImplementation(step('position', here));
-  camera.mockImplementation(step('camera', image));
-  library.mockImplementation(step('library', image));
-  reduce.mockImplementation(step('reduction', reduced));
+  fakePhotoPicker.cameraPermission.answer(true);
+  fakeLocationPermission.prompt.answer('granted');
+  fakePosition.standAt({ ...here, altitude: null });
+  fakePhotoPicker.camera.answer(image);
+  fakePhotoPicker.library.answer(image);
+  fakeImageReduction.result.answer(reduced);
 });
 afterEach(() => {
   logs.restore();
@@ -72,22 +90,11 @@ afterEach(() => {
 });
 
 function renderPicker() {
-  const delivered: PickedPhoto[] = [];
-  const onClose = jest.fn();
-  render(
-    <PhotoPickerModal
-      visible
-      onClose={() => {
-        order.push('close');
-        onClose();
-      }}
-      onPhotoSelected={(photo) => {
-        order.push('delivered');
-        delivered.push(photo);
-      }}
-    />,
-  );
-  return { delivered, onClose };
+  render(<PhotoPickerModal visible onClose={closed} onPhotoSelected={delivered} />);
+  return {
+    delivered: () => delivered.mock.calls.map(([photo]) => photo),
+    onClose: closed,
+  };
 }
 
 const takeButton = () => screen.getByRole('button', { name: 'Take Photo' });
@@ -103,7 +110,7 @@ describe('a delivered photo', () => {
     fireEvent.press(takeButton());
     await settled();
 
-    expect(order).toEqual([
+    expect(order()).toEqual([
       'camera permission',
       'location permission',
       'position',
@@ -112,8 +119,8 @@ describe('a delivered photo', () => {
       'delivered',
       'close',
     ]);
-    expect(reduce).toHaveBeenCalledWith(image);
-    const [photo] = delivered;
+    expect(reduceImage).toHaveBeenCalledWith(image);
+    const [photo] = delivered();
     expect(photo).toEqual({
       uri: 'file:///cache/reduced.jpg',
       coordinates: here,
@@ -146,7 +153,7 @@ describe('a delivered photo', () => {
     const { delivered } = renderPicker();
     fireEvent.press(galleryButton());
     await settled();
-    expect(order).toEqual([
+    expect(order()).toEqual([
       'location permission',
       'position',
       'library',
@@ -154,20 +161,20 @@ describe('a delivered photo', () => {
       'delivered',
       'close',
     ]);
-    expect(cameraPermission).not.toHaveBeenCalled();
-    expect(delivered[0].coordinates).toEqual(here);
+    expect(requestCameraPermission).not.toHaveBeenCalled();
+    expect(delivered()[0].coordinates).toEqual(here);
   });
 
   it.each([
     [
       'location refused',
-      () => locationPermission.mockResolvedValue('denied'),
+      () => fakeLocationPermission.prompt.answer('denied'),
       'info',
       '📍 Location permission not granted for photo, using default coordinates',
     ],
     [
       'position unreadable',
-      () => position.mockRejectedValue(new Error('no fix')),
+      () => fakePosition.location.answer(new Error('no fix')),
       'error',
       'Error getting location:',
     ],
@@ -176,18 +183,18 @@ describe('a delivered photo', () => {
     const { delivered } = renderPicker();
     fireEvent.press(takeButton());
     await settled();
-    expect(delivered).toHaveLength(1);
-    expect(delivered[0].coordinates).toEqual({ latitude: 0, longitude: 0 });
+    expect(delivered()).toHaveLength(1);
+    expect(delivered()[0].coordinates).toEqual({ latitude: 0, longitude: 0 });
     expect(logs.lines.map((entry) => [entry.level, entry.message])).toContainEqual([level, line]);
     expect(alerts).toEqual([]);
   });
 
   it('with the reduction failed, as the unreduced file', async () => {
-    reduce.mockRejectedValue(new Error('out of memory'));
+    fakeImageReduction.result.answer(new Error('out of memory'));
     const { delivered, onClose } = renderPicker();
     fireEvent.press(galleryButton());
     await settled();
-    expect(delivered.map((photo) => photo.uri)).toEqual(['file:///camera/IMG_1.jpg']);
+    expect(delivered().map((photo) => photo.uri)).toEqual(['file:///camera/IMG_1.jpg']);
     expect(logs.lines).toContainEqual({
       level: 'error',
       message: '❌ Error optimizing image:',
@@ -201,23 +208,23 @@ describe('nothing attached, the picker left open', () => {
   it.each([
     [
       'camera permission refused',
-      () => cameraPermission.mockResolvedValue(false),
+      () => fakePhotoPicker.cameraPermission.answer(false),
       takeButton,
       [['Camera Permission', 'Camera permission is needed to take photos.']],
       [],
     ],
-    ['camera cancelled', () => camera.mockResolvedValue(null), takeButton, [], []],
-    ['library cancelled', () => library.mockResolvedValue(null), galleryButton, [], []],
+    ['camera cancelled', () => fakePhotoPicker.camera.answer(null), takeButton, [], []],
+    ['library cancelled', () => fakePhotoPicker.library.answer(null), galleryButton, [], []],
     [
       'camera failed',
-      () => camera.mockRejectedValue(new Error('camera busy')),
+      () => fakePhotoPicker.camera.answer(new Error('camera busy')),
       takeButton,
       [['Error', 'Failed to take photo. Please try again.']],
       ['Error taking photo:'],
     ],
     [
       'library failed',
-      () => library.mockRejectedValue(new Error('library gone')),
+      () => fakePhotoPicker.library.answer(new Error('library gone')),
       galleryButton,
       [['Error', 'Failed to select photo. Please try again.']],
       ['Error selecting photo:'],
@@ -227,7 +234,7 @@ describe('nothing attached, the picker left open', () => {
     const { delivered, onClose } = renderPicker();
     fireEvent.press(button());
     await settled();
-    expect(delivered).toEqual([]);
+    expect(delivered()).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     expect(alerts).toEqual(expectedAlerts);
     expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual(
@@ -240,7 +247,7 @@ describe('nothing attached, the picker left open', () => {
 describe('one request at a time', () => {
   it('disables both buttons from the press until the operation ends', async () => {
     const open = deferred<PickerImage | null>();
-    camera.mockReturnValue(open.promise);
+    fakePhotoPicker.camera.answer(open.promise);
     renderPicker();
     fireEvent.press(takeButton());
     await waitFor(() => expect(camera).toHaveBeenCalledTimes(1));

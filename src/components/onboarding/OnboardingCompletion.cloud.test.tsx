@@ -13,6 +13,7 @@ import {
 } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { createTenantWithoutAnonymousSignIn, openClient } from '../../../test/cloud/clients';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients } from '../../../test/services/cloudSupport';
@@ -28,14 +29,13 @@ import {
   renderOnboarding,
 } from '../../../test/screens/onboarding';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(async () => 'granted'),
-}));
-jest.mock('@/services/device/sensorAvailability', () => ({
-  isBarometerAvailable: jest.fn(async () => false),
-  isMagnetometerAvailable: jest.fn(async () => false),
-}));
+// The device (test/fakes): the location granted at the prompt, no sensors.
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 const PURPOSES = ['Map Faults/Outcrops', 'Record Samples/Minerals', 'GIS Export (GeoJSON/KML)'];
 
@@ -43,6 +43,7 @@ let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
+  fakeLocationPermission.prompt.answer('granted');
   storage.clearAll();
   resetOnboardingRun();
   await signOut(getCloudAuth());

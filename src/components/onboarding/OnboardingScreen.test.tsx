@@ -2,14 +2,14 @@ import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, Alert } from 'react-native';
 
-import { requestLocationPermission } from '@/services/device/locationPermission';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
-import {
-  isBarometerAvailable,
-  isMagnetometerAvailable,
-} from '@/services/device/sensorAvailability';
 import { storage } from '@/services/device/storage';
 import { captureLogs } from '../../../test/captureLogs';
+import {
+  fakeLocationPermission,
+  requestLocationPermission as locationAnswer,
+} from '../../../test/fakes/locationPermission';
+import { fakeSensors } from '../../../test/fakes/sensors';
 import {
   answerPermissions,
   answerUpToPermissions,
@@ -26,18 +26,14 @@ import {
 } from '../../../test/screens/onboarding';
 import { Icon } from '../shared/Icon';
 
-jest.mock('@/services/device/locationPermission', () => ({
-  getLocationPermissionStatus: jest.fn(),
-  requestLocationPermission: jest.fn(),
-}));
-jest.mock('@/services/device/sensorAvailability', () => ({
-  isBarometerAvailable: jest.fn(),
-  isMagnetometerAvailable: jest.fn(),
-}));
+jest.mock('@/services/device/locationPermission', () =>
+  jest.requireActual('../../../test/fakes/locationPermission'),
+);
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
-const locationAnswer = jest.mocked(requestLocationPermission);
-const barometer = jest.mocked(isBarometerAvailable);
-const magnetometer = jest.mocked(isMagnetometerAvailable);
+const prompt = fakeLocationPermission.prompt;
 
 type PermissionKind = keyof typeof PERMISSION_BUTTONS;
 
@@ -63,9 +59,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   storage.clearAll();
   logs = captureLogs();
-  locationAnswer.mockResolvedValue('granted');
-  barometer.mockResolvedValue(true);
-  magnetometer.mockResolvedValue(false);
+  prompt.answer('granted');
+  fakeSensors.have({ barometer: true, magnetometer: false });
 });
 afterEach(() => {
   logs.restore();
@@ -154,9 +149,8 @@ describe('the permission step', () => {
   ])(
     'can be left once both buttons were pressed (%s)',
     async (_case, location, sensors, locationStatus, sensorsStatus) => {
-      locationAnswer.mockResolvedValue(location);
-      barometer.mockResolvedValue(sensors);
-      magnetometer.mockResolvedValue(false);
+      prompt.answer(location);
+      fakeSensors.have({ barometer: sensors, magnetometer: false });
       await openOnboarding();
       await answerUpToPermissions();
       expect(screen.getByText('Permissions Setup')).toBeTruthy();
@@ -173,7 +167,7 @@ describe('the permission step', () => {
   );
 
   it('a granted location shows the check mark and cannot be pressed; a denied one can', async () => {
-    locationAnswer.mockResolvedValue('denied');
+    prompt.answer('denied');
     await openOnboarding();
     await answerUpToPermissions();
 
@@ -183,7 +177,7 @@ describe('the permission step', () => {
     expect(hasIcon(permissionButton('location'), 'add')).toBe(true);
     expect(permissionButton('location')).toBeEnabled();
 
-    locationAnswer.mockResolvedValue('granted');
+    prompt.answer('granted');
     await requestLocation();
     await passTime(0);
     expect(hasIcon(permissionButton('location'), 'checkmark')).toBe(true);
@@ -192,8 +186,7 @@ describe('the permission step', () => {
   });
 
   it('sensors count as granted when only the magnetometer is there, and as denied when a check fails', async () => {
-    barometer.mockResolvedValue(false);
-    magnetometer.mockResolvedValue(true);
+    fakeSensors.have({ barometer: false, magnetometer: true });
     await openOnboarding();
     await answerUpToPermissions();
     await requestSensors();
@@ -202,7 +195,7 @@ describe('the permission step', () => {
     expect(logs.messages()).toContain('✅ Sensors available during onboarding');
 
     logs.lines.length = 0;
-    barometer.mockRejectedValue(new Error('sensor service gone'));
+    fakeSensors.have({ barometer: new Error('sensor service gone') });
     const second = renderOnboarding();
     await passTime(PREPARING_MS);
     await answerUpToPermissions();
@@ -218,7 +211,7 @@ describe('the permission step', () => {
 
   it('a failing location request alerts and leaves the status as it was', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    locationAnswer.mockRejectedValue(new Error('location service gone'));
+    prompt.answer(new Error('location service gone'));
     await openOnboarding();
     await answerUpToPermissions();
     await requestLocation();
@@ -238,7 +231,7 @@ describe('the permission step', () => {
 
   it('shows the running location request as busy, without a second press, until it ends', async () => {
     let answer: (status: string) => void = () => {};
-    locationAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    prompt.answer(new Promise((resolve) => (answer = resolve)));
     await openOnboarding();
     await answerUpToPermissions();
     await pressButton(PERMISSION_BUTTONS.location.toRequest);
@@ -261,7 +254,7 @@ describe('the permission step', () => {
   });
 
   it('going back to the purposes and forward again keeps statuses and purposes', async () => {
-    locationAnswer.mockResolvedValue('denied');
+    prompt.answer('denied');
     await openOnboarding();
     await answerUpToPermissions(['Record Samples/Minerals', 'GIS Export (GeoJSON/KML)']);
     await answerPermissions();

@@ -7,17 +7,12 @@ import { deleteObject, ref, uploadBytes } from 'firebase/storage';
 
 import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
 import { getUserMarkers, saveMarkerToFirestore } from '@/services/cloud/markerStore';
-import { reloadApp } from '@/services/device/appReload';
 import { storage } from '@/services/device/storage';
-import { pickExchangeFile } from '@/services/device/documentPicker';
 import { convertToGeoJSON } from '@/services/domain/exchange';
-import {
-  isShareSheetAvailable,
-  readPickedText,
-  shareFile,
-  writeDocumentText,
-} from '@/services/device/exchangeFiles';
 import { captureLogs } from '../../../test/captureLogs';
+import { reloadApp } from '../../../test/fakes/appReload';
+import { fakeDocumentPicker } from '../../../test/fakes/documentPicker';
+import { fakeExchangeFiles, shareFile, writeDocumentText } from '../../../test/fakes/exchangeFiles';
 import { adminStorage } from '../../../test/cloud/clients';
 import {
   closeOwnerReads,
@@ -28,14 +23,13 @@ import { renderSettingsScreen } from '../../../test/screens/settingsScreen';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 
 // The documents directory and the share sheet are device services no machine here has.
-jest.mock('@/services/device/exchangeFiles', () => ({
-  writeDocumentText: jest.fn(async (fileName: string) => `file:///documents/${fileName}`),
-  isShareSheetAvailable: jest.fn(),
-  shareFile: jest.fn(),
-  readPickedText: jest.fn(),
-}));
-jest.mock('@/services/device/documentPicker', () => ({ pickExchangeFile: jest.fn() }));
-jest.mock('@/services/device/appReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('@/services/device/exchangeFiles', () =>
+  jest.requireActual('../../../test/fakes/exchangeFiles'),
+);
+jest.mock('@/services/device/documentPicker', () =>
+  jest.requireActual('../../../test/fakes/documentPicker'),
+);
+jest.mock('@/services/device/appReload', () => jest.requireActual('../../../test/fakes/appReload'));
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -80,8 +74,8 @@ describe('exporting', () => {
     });
     let closeSheet!: () => void;
     const sheet = new Promise<void>((resolve) => (closeSheet = resolve));
-    jest.mocked(isShareSheetAvailable).mockResolvedValue(true);
-    jest.mocked(shareFile).mockReturnValue(sheet);
+    fakeExchangeFiles.shareSheet.answer(true);
+    fakeExchangeFiles.sheetClosed.answer(sheet);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
     renderSettingsScreen();
@@ -97,10 +91,10 @@ describe('exporting', () => {
     expect(screen.getByRole('button', { name: 'Import Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
-    const [[fileName, text]] = jest.mocked(writeDocumentText).mock.calls;
+    const [[fileName, text]] = writeDocumentText.mock.calls;
     expect(fileName).toMatch(/^lithovo-geological-data-\d{4}-\d{2}-\d{2}\.geojson$/);
     expect(JSON.parse(text).features).toHaveLength(1);
-    expect(jest.mocked(shareFile).mock.calls[0][1]).toEqual({
+    expect(shareFile.mock.calls[0][1]).toEqual({
       mimeType: 'application/geo+json',
       dialogTitle: 'Share Geological Data (GEOJSON)',
       typeIdentifier: 'public.json',
@@ -127,7 +121,6 @@ describe('exporting without markers', () => {
   it('says "No Data Found" and writes no file', async () => {
     await signInFreshAccount();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.mocked(writeDocumentText).mockClear();
 
     renderSettingsScreen();
     await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
@@ -174,8 +167,7 @@ describe('importing', () => {
         null,
       ),
     );
-    jest.mocked(pickExchangeFile).mockResolvedValue({ name: 'field.geojson', uri: 'file:///c/f' });
-    jest.mocked(readPickedText).mockResolvedValue(text);
+    fakeDocumentPicker.choose('field.geojson', text);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const press = async (name: string) => {
       const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
@@ -227,8 +219,7 @@ describe('importing a CSV file', () => {
 
   async function importText(text: string) {
     const account = await signInFreshAccount();
-    jest.mocked(pickExchangeFile).mockResolvedValue({ name: 'field.csv', uri: 'file:///c/f' });
-    jest.mocked(readPickedText).mockResolvedValue(text);
+    fakeDocumentPicker.choose('field.csv', text);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const press = async (name: string) => {
       const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];

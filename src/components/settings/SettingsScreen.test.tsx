@@ -1,36 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { SETTINGS_STORAGE_KEYS } from '@/context/SettingsContext';
 import { storage } from '@/services/device/storage';
-import {
-  isStoreReviewAvailable,
-  requestStoreReview,
-  storeReviewPageUrl,
-} from '@/services/device/storeReview';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeLinks } from '../../../test/fakes/links';
+import { fakeStoreReview, requestStoreReview } from '../../../test/fakes/storeReview';
 import { renderSettingsScreen } from '../../../test/screens/settingsScreen';
 
-// The store review is a device service no machine here has.
-jest.mock('@/services/device/storeReview', () => ({
-  isStoreReviewAvailable: jest.fn(),
-  requestStoreReview: jest.fn(),
-  storeReviewPageUrl: jest.fn(),
-}));
+// The store review and the system's browser and mail app are device services no machine here has.
+jest.mock('@/services/device/storeReview', () =>
+  jest.requireActual('../../../test/fakes/storeReview'),
+);
+jest.mock('@/services/device/links', () => jest.requireActual('../../../test/fakes/links'));
 
 const STORE_REVIEWS =
   'https://play.google.com/store/apps/details?id=com.lithovo&showAllReviews=true';
 
 let logs: ReturnType<typeof captureLogs>;
 let alert: jest.SpyInstance;
-let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   storage.clearAll();
   logs = captureLogs();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
   logs.restore();
@@ -104,13 +98,13 @@ describe('the settings screen', () => {
     fireEvent.press(row('Privacy Policy'));
     expect(alert.mock.calls[0][1]).toContain('• You can export or delete your data anytime');
     pressAlertButton('Learn More');
-    expect(openURL).toHaveBeenCalledWith('https://lithovo.com/privacy-policy.html');
+    expect(fakeLinks.opened).toEqual(['https://lithovo.com/privacy-policy.html']);
   });
 
   it('the feedback mail of an anonymous user ends with the Anonymous user line', () => {
     renderSettingsScreen();
     fireEvent.press(row('Send Feedback'));
-    const url = String(openURL.mock.calls[0][0]);
+    const [url] = fakeLinks.opened;
     expect(
       url.startsWith('mailto:support@lithovo.com?subject=Lithovo%20App%20Feedback&body='),
     ).toBe(true);
@@ -119,28 +113,23 @@ describe('the settings screen', () => {
 });
 
 describe('rating the app', () => {
-  const available = jest.mocked(isStoreReviewAvailable);
-  const request = jest.mocked(requestStoreReview);
-  const pageUrl = jest.mocked(storeReviewPageUrl);
-
   it.each([
     ['in-app review when available', true, 'https://store/page', null],
     ["the review service's store page", false, 'https://store/page', 'https://store/page'],
     ['the Android store page when the service has none', false, null, STORE_REVIEWS],
   ])('%s', async (_case, isAvailable, page, opened) => {
-    available.mockResolvedValue(isAvailable);
-    request.mockResolvedValue();
-    pageUrl.mockReturnValue(page);
+    fakeStoreReview.available.answer(isAvailable);
+    fakeStoreReview.pageUrl = page;
     renderSettingsScreen();
     await act(async () => fireEvent.press(row('Rate Lithovo')));
-    expect(request).toHaveBeenCalledTimes(isAvailable ? 1 : 0);
-    expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    expect(requestStoreReview).toHaveBeenCalledTimes(isAvailable ? 1 : 0);
+    expect(fakeLinks.opened).toEqual(opened === null ? [] : [opened]);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('a failed review logs, asks, and "Rate Now" opens the Android store page', async () => {
-    available.mockResolvedValue(true);
-    request.mockRejectedValue(new Error('no store'));
+    fakeStoreReview.available.answer(true);
+    fakeStoreReview.request.answer(new Error('no store'));
     renderSettingsScreen();
     await act(async () => fireEvent.press(row('Rate Lithovo')));
     expect(logs.messages()).toContain('Error requesting review:');
@@ -150,6 +139,6 @@ describe('rating the app', () => {
       expect.any(Array),
     );
     pressAlertButton('Rate Now');
-    expect(openURL).toHaveBeenCalledWith(STORE_REVIEWS);
+    expect(fakeLinks.opened).toEqual([STORE_REVIEWS]);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { deleteObject, listAll, ref, uploadBytes } from 'firebase/storage';
 
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import { adminDb, adminStorage, uniqueId } from '../../../test/cloud/clients';
 import {
   adminDbOfItsOwn,
@@ -33,9 +34,14 @@ import {
 } from './markerStore';
 import { createUserDocument, updateUserLocation } from './userDocumentService';
 
-// The phone's device information: no machine here is an Android phone.
-jest.mock('expo-device', () => ({ osVersion: '14' }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
+// What the phone reports of itself: no machine here is an Android phone.
+jest.mock('@/services/device/deviceInfo', () =>
+  jest.requireActual('../../../test/fakes/deviceInfo'),
+);
+beforeEach(() => {
+  fakeDeviceInfo.osVersion = '14';
+  fakeDeviceInfo.appVersion = '2.3.0';
+});
 
 const admin = adminDb();
 const readUser = async (uid: string) => (await getDoc(doc(admin, 'users', uid))).data();

@@ -2,6 +2,7 @@ import { signOut } from 'firebase/auth';
 import { doc, getDoc, Timestamp } from 'firebase/firestore';
 
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import {
   adminDb,
   createTenantWithoutAnonymousSignIn,
@@ -17,9 +18,14 @@ import { createAuthSession, type AuthSession } from './authSession';
 import type { AuthState } from '../domain/authUtils';
 import { getCloudAuth } from './firebaseApp';
 
-// The phone's device information: no machine here is an Android phone.
-jest.mock('expo-device', () => ({ osVersion: '14' }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
+// What the phone reports of itself: no machine here is an Android phone.
+jest.mock('@/services/device/deviceInfo', () =>
+  jest.requireActual('../../../test/fakes/deviceInfo'),
+);
+beforeEach(() => {
+  fakeDeviceInfo.osVersion = '14';
+  fakeDeviceInfo.appVersion = '2.3.0';
+});
 
 const payload: OnboardingPayload = {
   selections: { 2: 'student', 3: 'mountains', 4: ['mapping', 'teaching'], 6: 'imperial' },

@@ -32,9 +32,10 @@ import { createOutboxSync, type OutboxSync } from './outboxSync';
 import { outboxPhotoPath, writeOutboxDocument, type OutboxCloud } from './outboxUpload';
 import { createUserDocument } from './userDocumentService';
 
-// The device description of the user document: no device here.
-jest.mock('expo-device', () => ({ osVersion: null }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
+// What the phone reports of itself: no machine here is an Android phone.
+jest.mock('@/services/device/deviceInfo', () =>
+  jest.requireActual('../../../test/fakes/deviceInfo'),
+);
 
 let logs: ReturnType<typeof captureLogs>;
 let user: User;

@@ -17,9 +17,10 @@ import {
 } from './userDocumentService';
 import { createFirestoreSync } from './userStatsSync';
 
-// The phone's device information: no machine here is an Android phone.
-jest.mock('expo-device', () => ({ osVersion: null }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
+// What the phone reports of itself: no machine here is an Android phone.
+jest.mock('@/services/device/deviceInfo', () =>
+  jest.requireActual('../../../test/fakes/deviceInfo'),
+);
 
 const admin = adminDb();
 const readUser = async (uid: string) => (await getDoc(doc(admin, 'users', uid))).data();

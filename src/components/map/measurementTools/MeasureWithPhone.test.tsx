@@ -3,27 +3,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '@/context/SettingsContext';
-import {
-  isOrientationSensingAvailable,
-  subscribeToAccelerometer,
-  subscribeToMagnetometer,
-} from '@/services/device/orientationSensors';
 import { READING_WINDOW, type Vector3 } from '@/services/domain/compassClinometer';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 import { captureLogs } from '../../../../test/captureLogs';
+import { fakeSensors } from '../../../../test/fakes/sensors';
 
 import MeasurementTools from './MeasurementTools';
 
-jest.mock('@/services/device/orientationSensors', () => ({
-  isOrientationSensingAvailable: jest.fn(),
-  subscribeToAccelerometer: jest.fn(),
-  subscribeToMagnetometer: jest.fn(),
-}));
-
-const available = jest.mocked(isOrientationSensingAvailable);
-const accelerometer = jest.mocked(subscribeToAccelerometer);
-const magnetometer = jest.mocked(subscribeToMagnetometer);
-const removed = jest.fn();
+jest.mock('@/services/device/orientationSensors', () =>
+  jest.requireActual('../../../../test/fakes/orientationSensors'),
+);
 
 // A plane dipping 30° east, the phone's top pointing north along the strike; the field 20 µT
 // north and 40 µT down (device axes: x right, y top, z out of the screen).
@@ -36,15 +25,11 @@ const STRIKE = 'Strike (Strike) - 0-360°';
 const DIP = 'Dip (Dip) - 0-90°';
 
 function replay(gravity: Vector3, field: Vector3, times = READING_WINDOW) {
-  const onGravity = accelerometer.mock.calls[accelerometer.mock.calls.length - 1][1];
-  const onField = magnetometer.mock.calls[magnetometer.mock.calls.length - 1][1];
-  act(() => {
-    for (let i = 0; i < times; i++) {
-      onGravity(gravity);
-      onField(field);
-    }
-  });
+  act(() => fakeSensors.readOrientation(gravity, field, times));
 }
+
+const runningStreams = () =>
+  fakeSensors.gravity.running().length + fakeSensors.field.running().length;
 
 function renderForm(position: { latitude: number; longitude: number } | null) {
   const saved: StrikeDipRecord[] = [];
@@ -71,9 +56,7 @@ beforeEach(() => {
   // The model's field is that of the day the test pretends to run on.
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick'] });
   jest.setSystemTime(new Date('2026-12-30T10:00:00Z'));
-  available.mockResolvedValue(true);
-  accelerometer.mockImplementation(() => ({ remove: removed }));
-  magnetometer.mockImplementation(() => ({ remove: removed }));
+  fakeSensors.have({ accelerometer: true, magnetometer: true });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -101,7 +84,7 @@ describe('Measure with phone', () => {
     fireEvent.press(useButton());
     expect(screen.getByLabelText(STRIKE).props.value).toBe('6');
     expect(screen.getByLabelText(DIP).props.value).toBe('30');
-    expect(removed).toHaveBeenCalledTimes(2);
+    expect(runningStreams()).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(saved).toHaveLength(1);
@@ -140,7 +123,7 @@ describe('Measure with phone', () => {
   });
 
   it('is not offered where the device has no orientation sensors', async () => {
-    available.mockResolvedValue(false);
+    fakeSensors.have({ magnetometer: false });
     renderForm(ISTANBUL);
     await act(async () => undefined);
     expect(screen.getByLabelText(STRIKE)).toBeTruthy();

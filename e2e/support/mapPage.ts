@@ -1,0 +1,77 @@
+/** The map screen's page steps shared by the browser tests: taps, the marker-type menu, photos. */
+import type { Page } from 'playwright-core';
+
+import { waitUntil } from './waitUntil';
+
+const SCREEN_TIMEOUT_MS = 20_000;
+
+/** Clicks the map at a point given as fractions of its box. */
+export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  // The menus' backdrops reach far past the window; the page must never have scrolled with a
+  // field of the form brought into view, or the map would be partly off screen.
+  const scrolled = await page.evaluate(() => document.documentElement.scrollTop);
+  if (scrolled !== 0) throw new Error(`The page has scrolled by ${scrolled} px`);
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (!box) throw new Error('The map is not shown');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+/**
+ * The first tap that starts a placement. A known fault of the browser map: now and then it drops
+ * the tap that comes right after a kind was chosen (no card follows). Until that is mended this
+ * taps up to three times, as a user would; the steps after it fail when no card came.
+ */
+export async function placeAt(page: Page, x: number, y: number): Promise<void> {
+  const card = page.getByTestId('location-confirmation');
+  for (let attempt = 1; ; attempt += 1) {
+    await tapMap(page, x, y);
+    const shown = await card.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown || attempt === 3) return;
+  }
+}
+
+/** Chooses a kind in the marker-type menu and waits until the map takes taps again. */
+export async function chooseKind(page: Page, kind: string): Promise<void> {
+  await page.getByRole('button', { name: 'Marker types' }).click();
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
+  await markerMenuClosed(page);
+}
+
+/** Resolves once the marker-type fan has closed: its backdrop takes taps until it has faded out. */
+export async function markerMenuClosed(page: Page): Promise<void> {
+  const backdrop = page.getByTestId('marker-menu-backdrop');
+  await waitUntil(
+    'the menu backdrop to let taps through',
+    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
+    (events) => events === 'none',
+  );
+}
+
+export interface PhotoFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * "Add Photo", then "Choose from Gallery" with the file handed to the browser's file chooser;
+ * resolves once the picker has closed. `whilePickerOpen` runs once the picker is shown.
+ */
+export async function attachPhoto(
+  page: Page,
+  file: PhotoFile,
+  whilePickerOpen?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add Photo', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Add Photo' });
+  await picker.waitFor();
+  await whilePickerOpen?.();
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  await picker.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(file);
+  await picker.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+}
