@@ -27,6 +27,7 @@ import { LocationConfirmation } from './LocationConfirmation';
 import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
+import { MarkerLoadNotice } from './MarkerLoadNotice';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
 export function MapScreen() {
@@ -87,6 +88,12 @@ export function MapScreen() {
             tools={measurement.tools}
             onActivate={measurement.handleFieldToolActivation}
           />
+          {screen.markerLoad.failed ? (
+            <MarkerLoadNotice
+              retrying={screen.markerLoad.retrying}
+              onRetry={screen.markerLoad.retry}
+            />
+          ) : null}
         </SafeAreaView>
         <FloatingToolbar
           onHistoryPress={screen.handleMarkerHistoryPress}

@@ -4,7 +4,7 @@
  */
 import {
   doc,
-  getDoc,
+  getDocFromServer,
   increment,
   serverTimestamp,
   setDoc,
@@ -76,13 +76,14 @@ export function createBatchWriter(): WriteBatch {
   return writeBatch(getCloudDb());
 }
 
+/** The account's document, or none when it has none; fails when it cannot be read. */
 export async function getUserDocument(uid: string): Promise<UserDocument | null> {
   try {
-    const snapshot = await getDoc(userRef(uid));
+    const snapshot = await getDocFromServer(userRef(uid));
     return snapshot.exists() ? (snapshot.data() as UserDocument) : null;
   } catch (error) {
     logger.error('❌ Lithovo: Failed to get user document:', error);
-    return null;
+    throw error;
   }
 }
 
@@ -96,7 +97,7 @@ export async function createUserDocument(
 ): Promise<void> {
   if (!account) throw new Error('User object is required to create user document');
   const ref = userRef(account.uid);
-  const existing = await getDoc(ref);
+  const existing = await getDocFromServer(ref);
   if (existing.exists()) {
     await updateUserLastActive(account.uid);
     logger.info('✅ Lithovo: User document exists, updated last active time');
