@@ -47,7 +47,7 @@ function mapMarkersOf(listed: readonly ListedMarker[]): MapMarker[] {
 export function useMapScreen() {
   const router = useRouter();
   const permission = useLocationPermission();
-  const { user, isAuthenticated, isLoading, error } = useAuth();
+  const { isAuthenticated, isLoading, error } = useAuth();
   const sync = useFirestoreSync();
   const { altitudeGps, currentLocation, startLocationTracking } = useLocationTracking(sync);
   const [pressure, setPressure] = useState<number | null>(null);
