@@ -1,9 +1,10 @@
 // The map screen's marker loads against the local backends: the signed-in account's documents,
 // loaded again when the account comes back, keep the same list when nothing changed.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signOut, updateCurrentUser } from 'firebase/auth';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
@@ -78,6 +79,31 @@ describe('loading the markers', () => {
     expect(count('🗺️ Loaded markers from Firestore:')).toBe(2);
     expect(mapMarkers()).toBe(first);
     expect(screen.getByLabelText('2 markers')).toBeTruthy();
+  });
+
+  it('says so over the map while the database is out of reach; "Try Again" draws the markers', async () => {
+    const account = await signInFreshAccount();
+    await saveMarkerToFirestore(account, {
+      type: 'outcrop',
+      coordinates: { latitude: 38.3, longitude: 27.3 },
+      notes: 'bedded',
+      photos: [],
+    });
+    await disableNetwork(getCloudDb());
+    try {
+      renderMapScreen();
+      expect(
+        await screen.findByText('Unable to Load Markers', {}, { timeout: 15_000 }),
+      ).toBeTruthy();
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+    expect(screen.queryByTestId('marker-count-chip')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('marker-count-chip', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText('Unable to Load Markers')).toBeNull();
+    expect(mapMarkers().map((marker) => marker.type)).toEqual(['outcrop']);
   });
 
   it('a signed-out screen keeps the demonstration markers and shows no count', async () => {
