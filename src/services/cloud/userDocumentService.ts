@@ -4,6 +4,7 @@
  */
 import {
   doc,
+  getDoc,
   getDocFromServer,
   increment,
   serverTimestamp,
@@ -97,7 +98,7 @@ export async function createUserDocument(
 ): Promise<void> {
   if (!account) throw new Error('User object is required to create user document');
   const ref = userRef(account.uid);
-  const existing = await getDocFromServer(ref);
+  const existing = await getDoc(ref);
   if (existing.exists()) {
     await updateUserLastActive(account.uid);
     logger.info('✅ Lithovo: User document exists, updated last active time');
