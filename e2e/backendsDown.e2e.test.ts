@@ -1,7 +1,8 @@
 // The marker history in the browser while the local backends cannot be reached: every request to
 // the Firestore, Auth and Storage ports is refused as a stopped server refuses a connection. The
-// history shows its failure state, never "No Markers Yet", and once the backends answer again
-// its "Try Again" lists the account's marker. Screenshots go to test-results/backends-down.
+// history shows its failure state, never "No Markers Yet", and so does the map below it; once the
+// backends answer again the history's "Try Again" lists the account's marker and the map draws
+// it. Screenshots go to test-results/backends-down.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -97,6 +98,18 @@ describe('the history while the backends are down', () => {
     await expect(page.getByText('No Markers Yet', { exact: true }).count()).resolves.toBe(0);
     await screenshot(page, 'history-failed');
 
+    // The map below reads the same list: it says so too, and keeps what it drew.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page
+      .getByText('Unable to Load Markers', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await screenshot(page, 'map-failed');
+    await page.getByRole('button', { name: 'Marker History', exact: true }).click();
+    await page.waitForURL(`${server.url}/marker-history`);
+    await page
+      .getByText('Unable to Load History', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
     await context.unroute('**/*', refuseBackends);
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await page
@@ -107,6 +120,11 @@ describe('the history while the backends are down', () => {
       0,
     );
     await screenshot(page, 'history-after-try-again');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId(`map-marker-outcrop-${uid}`).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await expect(page.getByText('Unable to Load Markers', { exact: true }).count()).resolves.toBe(
+      0,
+    );
 
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
