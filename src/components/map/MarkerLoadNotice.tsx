@@ -16,24 +16,11 @@ export interface MarkerLoadNoticeProps {
 export function MarkerLoadNotice({ retrying, onRetry }: MarkerLoadNoticeProps) {
   return (
     <View style={styles.card} accessibilityRole="alert" testID="marker-load-notice">
-      <View style={styles.row}>
-        <Icon name="alert-circle-outline" size={24} color="#E74C3C" />
-        <View style={styles.texts}>
-          <Text variant="h6" color="#2C3E50">
-            Unable to Load Markers
-          </Text>
-          <Text variant="caption" color="#5f6b76">
-            Your markers could not be read from the cloud.
-          </Text>
-        </View>
-      </View>
-      <ActionButton
-        title="Try Again"
-        onPress={onRetry}
-        busy={retrying}
-        color="#2C3E50"
-        style={styles.button}
-      />
+      <Icon name="alert-circle-outline" size={22} color="#E74C3C" />
+      <Text variant="body2" color="#2C3E50" style={styles.text}>
+        Unable to Load Markers
+      </Text>
+      <ActionButton title="Try Again" onPress={onRetry} busy={retrying} color="#2C3E50" />
     </View>
   );
 }
@@ -42,18 +29,21 @@ export function MarkerLoadNotice({ retrying, onRetry }: MarkerLoadNoticeProps) {
 const TOOLBAR_ROOM = 72;
 
 const styles = StyleSheet.create({
+  // One row, kept low: whatever it covers of the map cannot be tapped.
   card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
     alignSelf: 'flex-start',
     maxWidth: 420,
     marginLeft: 16,
     marginRight: TOOLBAR_ROOM,
     marginTop: 8,
-    padding: 12,
-    gap: 8,
+    paddingVertical: 6,
+    paddingLeft: 12,
+    paddingRight: 6,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.95)',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flexShrink: 1 },
-  button: { alignSelf: 'flex-end' },
+  text: { flexShrink: 1 },
 });
