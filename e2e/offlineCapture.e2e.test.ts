@@ -29,6 +29,7 @@ const EXPECTED_LINES = [
   /console error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|BLOCKED_BY_CLIENT)/,
   /console error: .*@firebase\/firestore/,
   /console error: ❌ Lithovo: Failed to fetch user markers:/,
+  /console error: ❌ Error loading markers:/,
   // Started again without signal, the account's document cannot be checked.
   /console error: ❌ Lithovo: Failed to create\/update user document: .*client is offline/,
   // Firestore's channel, failing to connect, probes the network with this image (blocked here).

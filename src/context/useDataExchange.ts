@@ -6,7 +6,7 @@
  */
 import { useCallback, useState } from 'react';
 
-import { getUserMarkers, importMarkersToFirestore } from '@/services/cloud/markerStore';
+import { importMarkersToFirestore } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
 import { getDeviceInfo } from '@/services/device/deviceInfo';
 import { reloadApp } from '@/services/device/appReload';
@@ -32,6 +32,7 @@ import {
   importOutcome,
 } from '@/services/domain/importMessages';
 import {
+  EXPORT_READ_FAILURE,
   exportFileSpec,
   photoCounts,
   savedExportMessage,
@@ -41,6 +42,7 @@ import {
 } from '@/services/domain/exportMessages';
 import { logger } from '@/services/logger';
 import { useAuth } from './AuthContext';
+import { useMarkerList } from './markerList';
 
 function exportText(
   format: ExportFormat,
@@ -60,12 +62,13 @@ function exportText(
 
 export function useDataExchange() {
   const { user } = useAuth();
+  const { refresh: readMarkers } = useMarkerList();
   const [exportBusy, setExportBusy] = useState(false);
   const [importBusy, setImportBusy] = useState(false);
   const [importProgress, setImportProgress] = useState<string | null>(null);
 
   const exportData = useCallback(
-    async (format: ExportFormat) => {
+    async function exportData(format: ExportFormat): Promise<void> {
       if (!user) {
         showAlert('Error', 'Please sign in to export your data.');
         return;
@@ -73,7 +76,16 @@ export function useDataExchange() {
       setExportBusy(true);
       const started = Date.now();
       try {
-        const markers = await getUserMarkers(user.uid);
+        // The list as the cloud has it now, with the markers still waiting on the device.
+        const read = await readMarkers();
+        if (!read.ok) {
+          showAlert(EXPORT_READ_FAILURE.title, EXPORT_READ_FAILURE.message, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Try Again', onPress: () => void exportData(format) },
+          ]);
+          return;
+        }
+        const { markers } = read;
         if (markers.length === 0) {
           showAlert(
             'No Data Found',
@@ -119,7 +131,7 @@ export function useDataExchange() {
         setExportBusy(false);
       }
     },
-    [user],
+    [user, readMarkers],
   );
 
   const importMarkersToDatabase = useCallback(

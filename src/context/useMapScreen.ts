@@ -15,8 +15,8 @@ import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
-import { buildDemonstrationMarkers } from '@/services/domain/mapMarkers';
-import { toListedMapMarker, withWaitingMarkers } from '@/services/domain/outboxMarkers';
+import { buildDemonstrationMarkers, type MapMarker } from '@/services/domain/mapMarkers';
+import { toListedMapMarker, type ListedMarker } from '@/services/domain/outboxMarkers';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFault';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
@@ -29,15 +29,30 @@ import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
 import { useMapLayers } from './useMapLayers';
 import { useMarkerPlacement } from './useMarkerPlacement';
-import { useOutboxEntries, useReloadWhenUploaded } from './useOutbox';
-import { useUserMarkers } from './useUserMarkers';
+import { useMarkerList } from './markerList';
+
+const NO_LISTED: readonly ListedMarker[] = [];
+
+// The map markers of each list the marker list has handed out: the same list again (the same
+// account back, an unchanged reload) gives the same map markers, so the map is not rebuilt.
+const builtMapMarkers = new WeakMap<readonly ListedMarker[], MapMarker[]>();
+
+function mapMarkersOf(listed: readonly ListedMarker[]): MapMarker[] {
+  if (listed.length === 0) return buildDemonstrationMarkers(new Date());
+  let built = builtMapMarkers.get(listed);
+  if (!built) {
+    built = listed.map(toListedMapMarker);
+    builtMapMarkers.set(listed, built);
+  }
+  return built;
+}
 
 export function useMapScreen() {
   const router = useRouter();
   // The one owner of permission, dialog, position and tracking; the map view reads it too.
   const locationStore = useOwnedLocationStore(true);
   const permission = useLocationPermission(locationStore);
-  const { user, isAuthenticated, isLoading, error } = useAuth();
+  const { isAuthenticated, isLoading, error } = useAuth();
   const sync = useFirestoreSync();
   const { altitudeGps, currentLocation, startLocationTracking } = useLocationTracking(
     locationStore,
@@ -95,22 +110,12 @@ export function useMapScreen() {
     if (error) logger.warn('🔐 Lithovo Auth Error:', error);
   }, [error]);
 
-  const { loadedMarkers, loadUserMarkers } = useUserMarkers(user?.uid ?? null, isAuthenticated);
-  // Markers still in the device's outbox are drawn with the cloud's, each marker once.
-  const waiting = useOutboxEntries();
-  const listedMarkers = useMemo(
-    () => withWaitingMarkers(loadedMarkers, waiting),
-    [loadedMarkers, waiting],
-  );
-  const mapMarkers = useMemo(
-    () =>
-      listedMarkers.length > 0
-        ? listedMarkers.map(toListedMapMarker)
-        : buildDemonstrationMarkers(new Date()),
-    [listedMarkers],
-  );
-  // Uploads confirmed: the cloud's copies take the waiting markers' places.
-  useReloadWhenUploaded(waiting.length, loadUserMarkers);
+  // Markers still in the device's outbox come with the cloud's, each marker once.
+  const markerList = useMarkerList({ loadOnOpen: true });
+  const { refresh: loadUserMarkers } = markerList;
+  const listedMarkers = markerList.uid ? markerList.markers : NO_LISTED;
+  const mapMarkers = useMemo(() => mapMarkersOf(listedMarkers), [listedMarkers]);
+  const retryMarkers = useCallback(() => void loadUserMarkers(), [loadUserMarkers]);
 
   const placement = useMarkerPlacement(loadUserMarkers);
   const { openMarkerForm } = placement;
@@ -173,9 +178,15 @@ export function useMapScreen() {
     altitude: { gps: altitudeGps, pressure },
     currentLocation,
     position,
-    loadedMarkers,
+    loadedMarkers: markerList.cloudMarkers,
     listedMarkers,
-    waitingCount: waiting.length,
+    waitingCount: markerList.waitingCount,
+    // A failed read stays shown, with its retry busy, until a read succeeds.
+    markerLoad: {
+      failed: markerList.uid !== null && markerList.error !== null,
+      retrying: markerList.status === 'loading',
+      retry: retryMarkers,
+    },
     loadUserMarkers,
     mapMarkers,
     placement,

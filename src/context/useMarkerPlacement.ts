@@ -11,7 +11,7 @@ import { logger } from '@/services/logger';
 
 import { useMarkerActions, useMarkerState } from './MarkerContext';
 
-export function useMarkerPlacement(reloadMarkers: () => Promise<void>) {
+export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
   const { isAddingMarker, markerType } = useMarkerState();
   const { setMarkerType, toggleAddingMarker } = useMarkerActions();
   const [pendingLocation, setPendingLocation] = useState<Coordinate | null>(null);

@@ -14,11 +14,18 @@
  *                             a fresh Auth tenant where anonymous sign-in is switched off; set
  *                             `auth.tenantId` to it and signInAnonymously is refused with
  *                             "auth/admin-restricted-operation".
+ *   refuseMarkerNotes(notes)  loads the project's rules with one change: a new marker with
+ *                             exactly these notes is refused. Resolves to the function that
+ *                             loads the project's own rules again. Other tests' writes are
+ *                             judged as before.
  *   closeClients()            ends every instance made here; call it in afterAll.
  *
  * Tests run in parallel workers against the same backends: never clear a whole database, use
  * fresh accounts and unique ids instead.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import {
@@ -110,6 +117,35 @@ export async function createTenantWithoutAnonymousSignIn(): Promise<string> {
     throw new Error(`The Auth emulator did not create a tenant: ${JSON.stringify(body)}`);
   }
   return body.tenantId;
+}
+
+const MARKER_CREATE_RULE = 'allow create: if isNewMarker(markerId);';
+
+async function loadFirestoreRules(content: string): Promise<void> {
+  const url =
+    `http://${localBackends.host}:${localBackends.firestorePort}` +
+    `/emulator/v1/projects/${firebaseProject.projectId}:securityRules`;
+  const response = await fetch(url, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${OWNER_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) {
+    throw new Error(`The Firestore emulator refused the rules: ${await response.text()}`);
+  }
+}
+
+export async function refuseMarkerNotes(notes: string): Promise<() => Promise<void>> {
+  const own = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+  if (!own.includes(MARKER_CREATE_RULE)) {
+    throw new Error(`firestore.rules no longer holds "${MARKER_CREATE_RULE}"`);
+  }
+  const refusing = own.replace(
+    MARKER_CREATE_RULE,
+    `allow create: if isNewMarker(markerId) && request.resource.data.notes != ${JSON.stringify(notes)};`,
+  );
+  await loadFirestoreRules(refusing);
+  return () => loadFirestoreRules(own);
 }
 
 export async function closeClients(): Promise<void> {

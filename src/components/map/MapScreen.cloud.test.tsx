@@ -1,22 +1,18 @@
 // The map screen's marker loads against the local backends: the signed-in account's documents,
 // loaded again when the account comes back, keep the same list when nothing changed.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signOut, updateCurrentUser } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
 
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { ONBOARDING_COMPLETED_KEY } from '@/services/device/onboardingStatus';
-import {
-  getCurrentFix,
-  getCurrentLocation,
-  watchPosition,
-  type PositionFix,
-} from '@/services/device/currentPosition';
-import { getLocationPermissionStatus } from '@/services/device/locationPermission';
+import type { PositionFix } from '@/services/device/currentPosition';
 import { storage } from '@/services/device/storage';
 import type { MapMarker } from '@/services/domain/mapMarkers';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { deferred, renderMapScreen } from '../../../test/screens/mapScreen';
 import { adminDb } from '../../../test/cloud/clients';
 import {
@@ -85,6 +81,31 @@ describe('loading the markers', () => {
     expect(screen.getByLabelText('2 markers')).toBeTruthy();
   });
 
+  it('says so over the map while the database is out of reach; "Try Again" draws the markers', async () => {
+    const account = await signInFreshAccount();
+    await saveMarkerToFirestore(account, {
+      type: 'outcrop',
+      coordinates: { latitude: 38.3, longitude: 27.3 },
+      notes: 'bedded',
+      photos: [],
+    });
+    await disableNetwork(getCloudDb());
+    try {
+      renderMapScreen();
+      expect(
+        await screen.findByText('Unable to Load Markers', {}, { timeout: 15_000 }),
+      ).toBeTruthy();
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+    expect(screen.queryByTestId('marker-count-chip')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('marker-count-chip', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText('Unable to Load Markers')).toBeNull();
+    expect(mapMarkers().map((marker) => marker.type)).toEqual(['outcrop']);
+  });
+
   it('a signed-out screen keeps the demonstration markers and shows no count', async () => {
     await signOut(getCloudAuth());
     renderMapScreen();
@@ -102,12 +123,11 @@ describe("the position in the account's document", () => {
 
   it('the first fix and a sampled watch update reach it', async () => {
     const account = await signInFreshAccount();
-    jest.mocked(getLocationPermissionStatus).mockResolvedValue('granted');
-    jest.mocked(getCurrentLocation).mockResolvedValue({ latitude: 38.4, longitude: 27.1 });
+    fakeLocationPermission.status.answer('granted');
+    fakePosition.location.answer({ latitude: 38.4, longitude: 27.1 });
     // The fix comes once the screen knows the account, so the sync is ready when it arrives.
     const fix = deferred<PositionFix>();
-    jest.mocked(getCurrentFix).mockReturnValue(fix.promise);
-    jest.mocked(watchPosition).mockResolvedValue({ remove: () => undefined });
+    fakePosition.fix.answer(fix.promise);
     const lastLocation = async () => {
       const snapshot = await getDoc(doc(adminDb(), 'users', account.uid));
       const stats = snapshot.data()?.stats as { lastLocation?: { latitude: number } } | undefined;
@@ -118,11 +138,10 @@ describe("the position in the account's document", () => {
     await screen.findByLabelText('Signed in', {}, { timeout: 15_000 });
     await act(async () => fix.resolve({ latitude: 38.4, longitude: 27.1, altitude: 25 }));
     await waitForValue(async () => (await lastLocation()) === 38.4, 'the first fix');
-    await waitFor(() => expect(watchPosition).toHaveBeenCalledTimes(1));
-    const onUpdate = jest.mocked(watchPosition).mock.calls[0][0];
+    await waitFor(() => expect(fakePosition.watches.running()).toHaveLength(1));
     // The one update in ten that the sampling lets through.
     jest.spyOn(Math, 'random').mockReturnValue(0.05);
-    act(() => onUpdate({ latitude: 39.9, longitude: 32.8, altitude: null }));
+    act(() => fakePosition.moveTo({ latitude: 39.9, longitude: 32.8, altitude: null }));
     await waitForValue(async () => (await lastLocation()) === 39.9, 'the sampled update');
   });
 });

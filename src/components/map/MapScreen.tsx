@@ -28,6 +28,7 @@ import { LocationConfirmation } from './LocationConfirmation';
 import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
+import { MarkerLoadNotice } from './MarkerLoadNotice';
 import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
@@ -91,6 +92,12 @@ export function MapScreen() {
             tools={measurement.tools}
             onActivate={measurement.handleFieldToolActivation}
           />
+          {screen.markerLoad.failed ? (
+            <MarkerLoadNotice
+              retrying={screen.markerLoad.retrying}
+              onRetry={screen.markerLoad.retry}
+            />
+          ) : null}
         </SafeAreaView>
         <FloatingToolbar
           onHistoryPress={screen.handleMarkerHistoryPress}

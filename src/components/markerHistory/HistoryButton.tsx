@@ -1,16 +1,22 @@
 /** The history screen's text buttons ("Try Again", "Start Mapping"). */
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../shared/Text';
 
-export function HistoryButton({ label, onPress }: { label: string; onPress: () => void }) {
+export interface HistoryButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function HistoryButton({ label, onPress, style }: HistoryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: false }}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, style]}
     >
       <Text variant="button" color="#ffffff">
         {label}

@@ -2,9 +2,10 @@
 // their timestamp first, whatever order the store gives them in.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Timestamp } from 'firebase/firestore/lite';
 
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { captureLogs } from '../../../test/captureLogs';
 import { renderMarkerHistoryScreen } from '../../../test/screens/markerHistoryScreen';
 import { closeOwnerReads, writeDocumentAsOwner } from '../../../test/screens/ownerReads';
@@ -91,6 +92,31 @@ describe('the marker history', () => {
     expect(await screen.findByText('4 markers collected', {}, { timeout: 15_000 })).toBeTruthy();
     const [first] = screen.getAllByTestId(/^history-card-/);
     expect(within(first).queryByText('Unit: Unit B')).not.toBeNull();
+  });
+
+  it('shows its failure state while the database is out of reach; "Try Again" lists the markers', async () => {
+    const account = await signInFreshAccount();
+    await writeMarker(account.uid, '2024-03-04T00:00:00Z', {
+      type: 'sample',
+      timestamp: at('2024-03-04T00:00:00Z'),
+      sample_code: 'BAS-2',
+    });
+    await disableNetwork(getCloudDb());
+    try {
+      renderMarkerHistoryScreen();
+      expect(
+        await screen.findByText('Unable to Load History', {}, { timeout: 15_000 }),
+      ).toBeTruthy();
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+    expect(screen.getByText('Failed to load marker history')).toBeTruthy();
+    expect(screen.queryByText('No Markers Yet')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('1 marker collected', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText('Unable to Load History')).toBeNull();
+    expect(screen.getByText('Code: BAS-2')).toBeTruthy();
   });
 
   it('a new account sees the empty state; signed out, the login view and no refresh', async () => {

@@ -1,6 +1,6 @@
 /**
- * The signed-in account's markers, newest first, read straight from the cloud store. Signed out,
- * it asks the user to log in and loads nothing.
+ * The signed-in account's markers, newest first, from the app's marker list, which the screen
+ * reads again when it opens. Signed out, it asks the user to log in and loads nothing.
  */
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
@@ -8,15 +8,17 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
-import { useMarkerHistory } from '@/context/useMarkerHistory';
-import { useOutboxEntries, useReloadWhenUploaded } from '@/context/useOutbox';
-import { historySummary } from '@/services/domain/markerHistory';
-import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
+import { useMarkerList } from '@/context/markerList';
+import { historyOrder, historySummary } from '@/services/domain/markerHistory';
+import type { ListedMarker } from '@/services/domain/outboxMarkers';
+import { logger } from '@/services/logger';
 import { Text } from '../shared/Text';
 import { HistoryButton } from './HistoryButton';
 import { HistoryHeader } from './HistoryHeader';
 import { HistoryMessage } from './HistoryMessage';
 import { CARD_GAP, CARD_HEIGHT, MarkerHistoryCard } from './MarkerHistoryCard';
+
+export const LOAD_FAILED = 'Failed to load marker history';
 
 const FAINT = 'rgba(255, 255, 255, 0.3)';
 const ACCENT = '#2C3E50';
@@ -38,15 +40,21 @@ export function MarkerHistoryScreen() {
   const router = useRouter();
   const { user, isAuthenticated } = useAuth();
   const signedIn = isAuthenticated && user !== null;
-  const history = useMarkerHistory(user?.uid ?? null, isAuthenticated);
-  const { loading, error, loadMarkers } = history;
-  // Markers still on the device come first, marked; an upload confirmed reloads the list.
-  const waiting = useOutboxEntries();
-  const markers = useMemo(
-    () => withWaitingMarkers(history.markers, waiting),
-    [history.markers, waiting],
-  );
-  useReloadWhenUploaded(waiting.length, loadMarkers);
+  const list = useMarkerList({ loadOnOpen: true });
+  const waitingCount = list.waitingCount;
+  // Sorting reads each marker's time; a time that cannot be read fails the list as a read does.
+  const sorted = useMemo(() => {
+    try {
+      return historyOrder(list.markers);
+    } catch (failure) {
+      logger.error('Error loading markers:', failure);
+      return null;
+    }
+  }, [list.markers]);
+  const markers = sorted ?? list.markers;
+  const error = list.status === 'failed' || sorted === null ? LOAD_FAILED : null;
+  const loading = list.status === 'loading' || list.status === 'idle';
+  const { refresh: loadMarkers } = list;
   const refresh = () => void loadMarkers();
 
   let body;
@@ -59,7 +67,7 @@ export function MarkerHistoryScreen() {
         text="Please log in to view your marker history"
       />
     );
-  } else if (loading && waiting.length === 0) {
+  } else if (loading && waitingCount === 0) {
     // Markers still on the device are listed at once, whatever the cloud's list does: without
     // signal it may take long to fail, and then fails.
     body = (
@@ -70,7 +78,7 @@ export function MarkerHistoryScreen() {
         </Text>
       </View>
     );
-  } else if (error && waiting.length === 0) {
+  } else if (error && waitingCount === 0) {
     body = (
       <HistoryMessage
         icon="alert-circle-outline"
@@ -95,6 +103,15 @@ export function MarkerHistoryScreen() {
   } else {
     body = (
       <View style={styles.listArea}>
+        {error ? (
+          // Markers still on the device are listed; the cloud's could not be read.
+          <View style={styles.notice} accessibilityRole="alert">
+            <Text variant="body2" color="#ffffff" style={styles.noticeText}>
+              Unable to Load History
+            </Text>
+            <HistoryButton label="Try Again" onPress={refresh} style={styles.noticeButton} />
+          </View>
+        ) : null}
         <Text variant="body2" color="rgba(255, 255, 255, 0.7)" style={styles.summary}>
           {historySummary(markers.length)}
         </Text>
@@ -124,6 +141,16 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 16 },
   listArea: { flex: 1 },
   summary: { paddingHorizontal: 16, paddingBottom: 8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  noticeText: { flexShrink: 1 },
+  noticeButton: { marginTop: 0 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { height: ROW, paddingBottom: CARD_GAP },
 });

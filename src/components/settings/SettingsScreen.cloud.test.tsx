@@ -2,10 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { signOut } from 'firebase/auth';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
 import { deleteObject, ref, uploadBytes } from 'firebase/storage';
 
-import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
+import { getCloudAuth, getCloudDb, getCloudStorage } from '@/services/cloud/firebaseApp';
 import { getUserMarkers, saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { storage } from '@/services/device/storage';
 import { convertToGeoJSON } from '@/services/domain/exchange';
@@ -145,6 +146,48 @@ describe('exporting without markers', () => {
     expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
+  });
+});
+
+describe('exporting while the database is out of reach', () => {
+  it('says the markers could not be read, writes no file, and "Try Again" exports them', async () => {
+    const account = await signInFreshAccount();
+    await saveMarkerToFirestore(account, {
+      type: 'poi',
+      coordinates: { latitude: 38.3, longitude: 27.2 },
+      notes: 'spring',
+      photos: [],
+    });
+    fakeExchangeFiles.shareSheet.answer(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+
+    renderSettingsScreen();
+    await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+    await disableNetwork(getCloudDb());
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Export Data' }));
+      const formats = alert.mock.calls[0][2] as AlertButton[];
+      await act(async () => formats.find((button) => button.text === 'CSV Format')?.onPress?.());
+      await waitFor(() => expect(lastAlert()[0]).toBe('Export Failed'), { timeout: 15_000 });
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+    const [, message, buttons] = lastAlert();
+    expect(message).toBe(
+      'Your markers could not be read from the cloud, so nothing was exported. Check your connection and try again.',
+    );
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Try Again']);
+    expect(writeDocumentText).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
+
+    await act(async () => buttons.find((button) => button.text === 'Try Again')?.onPress?.());
+    await waitFor(() => expect(lastAlert()[0]).toBe('Export Successful'), { timeout: 15_000 });
+    const [[fileName, text]] = jest.mocked(writeDocumentText).mock.calls;
+    expect(fileName).toMatch(/\.csv$/);
+    expect(text).toContain('spring');
   });
 });
 

@@ -20,7 +20,7 @@ import type { DeletionFailure } from '../domain/dataRemovalTexts';
 import { getCloudDb } from './firebaseApp';
 import { logger } from '../logger';
 import { deleteAccountMarkers, type RemovalProgress } from './accountContentRemoval';
-import { readUserMarkers } from './markerStore';
+import { getUserMarkers } from './markerStore';
 import {
   COLLECTIONS,
   createBatchWriter,
@@ -86,13 +86,12 @@ export async function deleteAllUserData(
   const batch = createBatchWriter();
   logger.info('🗑️ Starting user data deletion process for:', uid);
 
-  const userDocument = await getUserDocument(uid);
-  if (!userDocument) return { success: false, failure: 'no-user-document' };
-
   try {
+    const userDocument = await getUserDocument(uid);
+    if (!userDocument) return { success: false, failure: 'no-user-document' };
     // A failed read must not pass for an account without markers: the archive would count none
     // and the markers would stay.
-    const markers = await readUserMarkers(uid);
+    const markers = await getUserMarkers(uid);
     const photos = markers.reduce((sum, marker) => sum + photoCount(marker.photos), 0);
     logger.info(`📊 Found ${markers.length} markers with ${photos} photos total`);
 

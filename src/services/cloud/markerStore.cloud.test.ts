@@ -1,7 +1,9 @@
 import type { User } from 'firebase/auth';
 import {
   collection,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDocs,
   query,
   Timestamp,
@@ -11,10 +13,11 @@ import {
 } from 'firebase/firestore';
 
 import { captureLogs } from '../../../test/captureLogs';
-import { adminDb } from '../../../test/cloud/clients';
+import { adminDb, refuseMarkerNotes } from '../../../test/cloud/clients';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 import { parseCSVData, parseGeoJSONData } from '../domain/exchange';
 import type { MarkerFormData } from '../domain/markerModel';
+import { getCloudDb } from './firebaseApp';
 import {
   deleteMarkerFromFirestore,
   getMarkerById,
@@ -225,25 +228,43 @@ describe('lists and lookups', () => {
     }
   });
 
-  it('gives none or an empty list, and logs, when the database refuses', async () => {
-    const ownKey = await saveMarkerToFirestore(user, formData('poi', 10));
-    const owner = user.uid;
-    await signInFreshAccount();
+  describe('a read that fails fails to its caller and logs, never passing for no markers', () => {
     const box = {
       southwest: { latitude: 0, longitude: 0 },
       northeast: { latitude: 90, longitude: 90 },
     };
+    const reads = (uid: string, key: string) =>
+      [
+        ['❌ Lithovo: Failed to fetch marker by ID:', () => getMarkerById(key)],
+        ['❌ Lithovo: Failed to fetch user markers:', () => getUserMarkers(uid)],
+        ['❌ Lithovo: Failed to fetch markers by type:', () => getMarkersByType(uid, 'poi')],
+        ['❌ Lithovo: Failed to fetch markers in area:', () => getMarkersInArea(uid, box)],
+      ] as const;
 
-    expect(await getMarkerById(ownKey)).toBeNull();
-    expect(await getUserMarkers(owner)).toEqual([]);
-    expect(await getMarkersByType(owner, 'poi')).toEqual([]);
-    expect(await getMarkersInArea(owner, box)).toEqual([]);
-    expect(errorLines()).toEqual([
-      '❌ Lithovo: Failed to fetch marker by ID:',
-      '❌ Lithovo: Failed to fetch user markers:',
-      '❌ Lithovo: Failed to fetch markers by type:',
-      '❌ Lithovo: Failed to fetch markers in area:',
-    ]);
+    it.each([
+      ['the database refuses another account’s markers', 'permission-denied', false],
+      ['the database is out of reach', 'unavailable', true],
+    ])('when %s', async (_case, code, offline) => {
+      const key = await saveMarkerToFirestore(user, formData('poi', 10));
+      const owner = user.uid;
+      if (offline) {
+        // The markers were just read into the device's cache: out of reach, a read must still
+        // fail rather than answer from it.
+        expect(await getUserMarkers(owner)).toHaveLength(1);
+        await disableNetwork(getCloudDb());
+      } else {
+        await signInFreshAccount();
+      }
+      try {
+        for (const [line, read] of reads(owner, key)) {
+          logs.lines.length = 0;
+          await expect(read()).rejects.toMatchObject({ code });
+          expect(errorLines()).toEqual([line]);
+        }
+      } finally {
+        await enableNetwork(getCloudDb());
+      }
+    });
   });
 });
 
@@ -350,12 +371,35 @@ describe('importMarkersToFirestore', () => {
     expect(await storedMarkers(user.uid)).toEqual([]);
   });
 
-  it('fails as a whole when the last commit is refused', async () => {
+  it('fails as a whole when the last commit is refused and nothing was stored', async () => {
     await signInFreshAccount();
     await expect(importMarkersToFirestore(user, validRows(3))).rejects.toThrow(
       /^Batch import failed: \S/,
     );
     expect(errorLines()).toEqual(['❌ Lithovo: Batch import failed:']);
+  });
+
+  it('counts the stored batches and refuses the rows of a refused last one', async () => {
+    const rows = validRows(403);
+    const refused = `refused ${user.uid}`;
+    rows[401] = { ...rows[401], notes: refused };
+    const restoreRules = await refuseMarkerNotes(refused);
+    let result;
+    try {
+      result = await importMarkersToFirestore(user, rows);
+    } finally {
+      await restoreRules();
+    }
+
+    expect(result.success).toBe(400);
+    expect(result.failed).toBe(3);
+    expect(result.errors).toEqual([
+      expect.stringMatching(/^Marker 401: \S/),
+      expect.stringMatching(/^Marker 402: \S/),
+      expect.stringMatching(/^Marker 403: \S/),
+    ]);
+    expect(logs.messages()).toContain('✅ Batch import completed: 400 success, 3 failed');
+    expect(await storedMarkers(user.uid)).toHaveLength(400);
   });
 
   it('refuses to import without an account', async () => {

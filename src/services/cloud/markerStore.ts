@@ -1,13 +1,15 @@
 /**
  * The marker cloud store: marker documents in "markers", one per marker, owned through `userId`.
- * Lookups and lists log their failures and give none or an empty list; writes log and fail.
+ * Every operation logs its failure and fails with the database's error, reads as well as writes:
+ * a list that could not be read must never pass for an empty one. Reads ask the server, so a
+ * database out of reach fails the read instead of answering from the device's (empty) cache.
  */
 import {
   collection,
   deleteDoc,
   doc,
-  getDoc,
-  getDocs,
+  getDocFromServer,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -129,7 +131,7 @@ function markerOf(key: string, data: DocumentData): Marker {
 }
 
 async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]> {
-  const snapshot = await getDocs(query(markersCollection(), ...constraints));
+  const snapshot = await getDocsFromServer(query(markersCollection(), ...constraints));
   return snapshot.docs.map((document) => markerOf(document.id, document.data()));
 }
 
@@ -140,33 +142,33 @@ async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]
  */
 export const USER_MARKERS_PAGE_SIZE = 1000;
 
-/**
- * The account's markers, newest first; fails when a read fails. Removal needs to tell a failed
- * read from an account without markers, which `getUserMarkers` does not.
- */
-export async function readUserMarkers(uid: string): Promise<Marker[]> {
-  const markers: Marker[] = [];
-  const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
-  let page = await getDocs(
-    query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
-  );
-  for (;;) {
-    for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
-    if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
-    const last = page.docs[page.docs.length - 1];
-    page = await getDocs(
-      query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
-    );
+/** Logs a failed read with its line and fails with the database's error. */
+async function logged<T>(line: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    logger.error(line, error);
+    throw error;
   }
 }
 
-export async function getUserMarkers(uid: string): Promise<Marker[]> {
-  try {
-    return await readUserMarkers(uid);
-  } catch (error) {
-    logger.error('❌ Lithovo: Failed to fetch user markers:', error);
-    return [];
-  }
+/** The account's markers, newest first. */
+export function getUserMarkers(uid: string): Promise<Marker[]> {
+  return logged('❌ Lithovo: Failed to fetch user markers:', async () => {
+    const markers: Marker[] = [];
+    const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
+    let page = await getDocsFromServer(
+      query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
+    );
+    for (;;) {
+      for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
+      if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
+      const last = page.docs[page.docs.length - 1];
+      page = await getDocsFromServer(
+        query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
+      );
+    }
+  });
 }
 
 export async function updateMarkerInFirestore(
@@ -196,37 +198,29 @@ export async function deleteMarkerFromFirestore(key: string): Promise<void> {
   }
 }
 
-export async function getMarkerById(key: string): Promise<Marker | null> {
-  try {
-    const snapshot = await getDoc(doc(markersCollection(), key));
+/** The marker under the key, or none when there is no such document. */
+export function getMarkerById(key: string): Promise<Marker | null> {
+  return logged('❌ Lithovo: Failed to fetch marker by ID:', async () => {
+    const snapshot = await getDocFromServer(doc(markersCollection(), key));
     return snapshot.exists() ? markerOf(snapshot.id, snapshot.data()) : null;
-  } catch (error) {
-    logger.error('❌ Lithovo: Failed to fetch marker by ID:', error);
-    return null;
-  }
+  });
 }
 
-export async function getMarkersByType(uid: string, type: MarkerType): Promise<Marker[]> {
-  try {
-    return await queryMarkers(
+export function getMarkersByType(uid: string, type: MarkerType): Promise<Marker[]> {
+  return logged('❌ Lithovo: Failed to fetch markers by type:', () =>
+    queryMarkers(
       where('userId', '==', uid),
       where('type', '==', type),
       orderBy('createdAt', 'desc'),
-    );
-  } catch (error) {
-    logger.error('❌ Lithovo: Failed to fetch markers by type:', error);
-    return [];
-  }
+    ),
+  );
 }
 
-export async function getMarkersInArea(uid: string, bounds: MapBounds): Promise<Marker[]> {
-  try {
+export function getMarkersInArea(uid: string, bounds: MapBounds): Promise<Marker[]> {
+  return logged('❌ Lithovo: Failed to fetch markers in area:', async () => {
     const markers = await queryMarkers(where('userId', '==', uid));
     return markers.filter((marker) => isWithinBounds(marker.coordinates, bounds));
-  } catch (error) {
-    logger.error('❌ Lithovo: Failed to fetch markers in area:', error);
-    return [];
-  }
+  });
 }
 
 function importDocument(id: string, uid: string, marker: ImportedMarker) {
@@ -268,7 +262,8 @@ export interface ImportProgress {
 /**
  * Writes the rows as markers of the account in batches of at most 400 documents and about
  * 3 MiB, refusing single rows with a message each and describing rows stored with changed
- * values. Fails as a whole only without an account or when the last commit is refused.
+ * values. Fails as a whole only without an account or when the last commit is refused and no
+ * batch was stored before it; a refused batch otherwise refuses its rows in the report.
  * `onProgress` hears after every commit how many rows are done, and once at the end.
  */
 export async function importMarkersToFirestore(
@@ -294,6 +289,16 @@ export async function importMarkersToFirestore(
     onProgress?.({ handled, total: rows.length });
   };
 
+  let batchesStored = 0;
+  /** None of a refused batch was written: every one of its rows is refused, not only the last. */
+  const refuseBatch = (fullRows: readonly number[], error: unknown) => {
+    success -= fullRows.length;
+    for (const refused of fullRows) {
+      errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
+      corrections.delete(refused);
+    }
+  };
+
   /** Commits the open batch; when it is refused, every one of its rows is. */
   const commitOpenBatch = async (filledBy: number, handled: number) => {
     const full = batch;
@@ -305,13 +310,9 @@ export async function importMarkersToFirestore(
     logger.info(`📦 Committing batch ${batchesCommitted}...`);
     try {
       await full.commit();
+      batchesStored += 1;
     } catch (error) {
-      // None of the batch was written: every one of its rows is refused, not only the last.
-      success -= fullRows.length;
-      for (const refused of fullRows) {
-        errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
-        corrections.delete(refused);
-      }
+      refuseBatch(fullRows, error);
       logger.error(`❌ Failed to process marker ${filledBy}:`, error);
     }
     report(handled);
@@ -358,7 +359,10 @@ export async function importMarkersToFirestore(
       await batch.commit();
     } catch (error) {
       logger.error('❌ Lithovo: Batch import failed:', error);
-      throw new Error(`Batch import failed: ${messageOf(error)}`);
+      // With nothing stored the import failed as a whole; after stored batches its report
+      // counts them and refuses the rows of the last one.
+      if (batchesStored === 0) throw new Error(`Batch import failed: ${messageOf(error)}`);
+      refuseBatch(rowsInBatch, error);
     }
   }
   report(rows.length);

@@ -176,8 +176,10 @@ describe('getUserDocument', () => {
     expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 
-  it('gives none and logs when the read is refused', async () => {
-    expect(await getUserDocument(uniqueId('someone-else'))).toBeNull();
+  it('fails and logs when the read is refused, rather than passing for no document', async () => {
+    await expect(getUserDocument(uniqueId('someone-else'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     expect(logs.messages()).toEqual(['❌ Lithovo: Failed to get user document:']);
   });
 });

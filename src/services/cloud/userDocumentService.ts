@@ -5,6 +5,7 @@
 import {
   doc,
   getDoc,
+  getDocFromServer,
   increment,
   serverTimestamp,
   setDoc,
@@ -76,13 +77,14 @@ export function createBatchWriter(): WriteBatch {
   return writeBatch(getCloudDb());
 }
 
+/** The account's document, or none when it has none; fails when it cannot be read. */
 export async function getUserDocument(uid: string): Promise<UserDocument | null> {
   try {
-    const snapshot = await getDoc(userRef(uid));
+    const snapshot = await getDocFromServer(userRef(uid));
     return snapshot.exists() ? (snapshot.data() as UserDocument) : null;
   } catch (error) {
     logger.error('❌ Lithovo: Failed to get user document:', error);
-    return null;
+    throw error;
   }
 }
 

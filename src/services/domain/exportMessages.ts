@@ -61,3 +61,10 @@ export function savedExportMessage(
     '💡 File saved to app documents. Use a file manager to access it.'
   );
 }
+
+/** The alert of an export whose markers could not be read; its "Try Again" reads them again. */
+export const EXPORT_READ_FAILURE = {
+  title: 'Export Failed',
+  message:
+    'Your markers could not be read from the cloud, so nothing was exported. Check your connection and try again.',
+} as const;

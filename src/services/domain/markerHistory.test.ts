@@ -7,6 +7,7 @@ import {
   formatHistoryPosition,
   historyChips,
   historyKind,
+  historyOrder,
   historySummary,
   sortByTimestamp,
 } from './markerHistory';
@@ -116,6 +117,12 @@ describe('order of the list', () => {
       },
     };
     expect(() => sortByTimestamp([at('a', 1), broken])).toThrow('bad time');
+  });
+
+  it('keeps the markers waiting on the device first, as given, then the rest newest first', () => {
+    const waiting = (id: string, seconds: number) => ({ ...at(id, seconds), waiting: true });
+    const markers = [waiting('w2', 50), at('old', 100), waiting('w1', 400), at('new', 300)];
+    expect(historyOrder(markers).map(({ id }) => id)).toEqual(['w2', 'w1', 'new', 'old']);
   });
 });
 

@@ -80,6 +80,14 @@ export function sortByTimestamp<T extends { timestamp?: { toDate(): Date } | nul
     .map(({ marker }) => marker);
 }
 
+/** Markers still waiting on the device first, as they come, then the rest by `timestamp`. */
+export function historyOrder<
+  T extends { waiting?: boolean; timestamp?: { toDate(): Date } | null },
+>(markers: readonly T[]): T[] {
+  const waiting = markers.filter((marker) => marker.waiting);
+  return [...waiting, ...sortByTimestamp(markers.filter((marker) => !marker.waiting))];
+}
+
 export function historySummary(count: number): string {
   return `${count} marker${count === 1 ? '' : 's'} collected`;
 }

@@ -1,0 +1,257 @@
+/**
+ * The one list of the signed-in account's markers that the map, the history and the export
+ * read: the cloud's documents as last read, newest created first, with the markers still
+ * waiting in the device's outbox merged in, and the state of the reads. A read that fails keeps
+ * the list as it was and leaves the list failed until the next read. Uploads confirmed by the
+ * outbox read the list again, once a run of them has settled, so that several answers cannot
+ * arrive out of order.
+ */
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { getAppOutbox } from '@/services/cloud/appOutbox';
+import { getUserMarkers } from '@/services/cloud/markerStore';
+import { sameMarkerList } from '@/services/domain/mapScreen';
+import type { Marker } from '@/services/domain/markerModel';
+import type { OutboxEntry } from '@/services/domain/outbox';
+import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
+import { logger } from '@/services/logger';
+
+import { useAuth } from './AuthContext';
+
+/** "idle": nothing read yet for the account; "loading": a read is under way. */
+export type MarkerListStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export interface MarkerListState {
+  uid: string | null;
+  status: MarkerListStatus;
+  /** Waiting markers first, newest first, then the cloud's, each marker once. */
+  markers: readonly ListedMarker[];
+  /** The cloud's documents as last read. */
+  cloudMarkers: readonly Marker[];
+  waitingCount: number;
+  /** The failure of the latest read while `status` is "failed". */
+  error: unknown;
+}
+
+/** What one read ended in: the list it gave, or its failure. */
+export type MarkerListOutcome =
+  { ok: true; markers: readonly ListedMarker[] } | { ok: false; error: unknown };
+
+export interface MarkerListSource {
+  read(uid: string): Promise<Marker[]>;
+  outbox: {
+    entries(): readonly OutboxEntry[];
+    subscribe(listener: () => void): () => void;
+    load(): Promise<void>;
+  };
+}
+
+export interface MarkerListStore {
+  getState(uid: string | null): MarkerListState;
+  subscribe(listener: () => void): () => void;
+  refresh(uid: string): Promise<MarkerListOutcome>;
+}
+
+/** How long the number of waiting markers must stay down before the list is read again. */
+export const RELOAD_SETTLE_MS = 500;
+
+const NO_MARKERS: readonly Marker[] = [];
+
+const SIGNED_OUT: MarkerListState = {
+  uid: null,
+  status: 'idle',
+  markers: NO_MARKERS,
+  cloudMarkers: NO_MARKERS,
+  waitingCount: 0,
+  error: null,
+};
+
+interface Account {
+  uid: string;
+  cloud: readonly Marker[];
+  waiting: readonly OutboxEntry[];
+  reads: number;
+  failure: { error: unknown } | null;
+  settled: boolean;
+  state: MarkerListState;
+  settleTimer: ReturnType<typeof setTimeout> | null;
+}
+
+export function createMarkerListStore(
+  source: MarkerListSource,
+  settleMs = RELOAD_SETTLE_MS,
+): MarkerListStore {
+  // Keyed by account; a read for one account drops the lists of the others.
+  const accounts = new Map<string, Account>();
+  const listeners = new Set<() => void>();
+  let stopWatchingOutbox: (() => void) | null = null;
+
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
+
+  const waitingOf = (uid: string) => source.outbox.entries().filter((entry) => entry.uid === uid);
+
+  function rebuild(entry: Account, merged = entry.state.markers): void {
+    let status: MarkerListStatus = 'idle';
+    if (entry.reads > 0) status = 'loading';
+    else if (entry.failure) status = 'failed';
+    else if (entry.settled) status = 'ready';
+    entry.state = {
+      uid: entry.uid,
+      status,
+      markers: merged,
+      cloudMarkers: entry.cloud,
+      waitingCount: entry.waiting.length,
+      error: entry.failure?.error ?? null,
+    };
+  }
+
+  function accountFor(uid: string): Account {
+    const known = accounts.get(uid);
+    if (known) return known;
+    const waiting = waitingOf(uid);
+    const entry: Account = {
+      uid,
+      cloud: NO_MARKERS,
+      waiting,
+      reads: 0,
+      failure: null,
+      settled: false,
+      state: SIGNED_OUT,
+      settleTimer: null,
+    };
+    rebuild(entry, withWaitingMarkers(NO_MARKERS, waiting));
+    accounts.set(uid, entry);
+    return entry;
+  }
+
+  function dropOthers(uid: string): void {
+    for (const [other, entry] of accounts) {
+      if (other === uid) continue;
+      if (entry.settleTimer) clearTimeout(entry.settleTimer);
+      accounts.delete(other);
+    }
+  }
+
+  async function refresh(uid: string): Promise<MarkerListOutcome> {
+    const entry = accountFor(uid);
+    dropOthers(uid);
+    entry.reads += 1;
+    rebuild(entry);
+    notify();
+    let outcome: MarkerListOutcome;
+    try {
+      const markers = await source.read(uid);
+      logger.info('🗺️ Loaded markers from Firestore:', markers.length);
+      if (sameMarkerList(entry.cloud, markers)) {
+        logger.info('📌 Markers unchanged, skipping update');
+      } else {
+        entry.cloud = markers;
+      }
+      entry.failure = null;
+      outcome = { ok: true, markers: withWaitingMarkers(entry.cloud, entry.waiting) };
+    } catch (error) {
+      logger.error('❌ Error loading markers:', error);
+      entry.failure = { error };
+      outcome = { ok: false, error };
+    }
+    entry.reads -= 1;
+    entry.settled = true;
+    if (accounts.get(uid) === entry) {
+      rebuild(entry, withWaitingMarkers(entry.cloud, entry.waiting));
+      notify();
+    }
+    return outcome;
+  }
+
+  function onOutboxChange(): void {
+    for (const entry of accounts.values()) followOutbox(entry);
+  }
+
+  function followOutbox(entry: Account): void {
+    const waiting = waitingOf(entry.uid);
+    const sameEntries =
+      waiting.length === entry.waiting.length &&
+      waiting.every((item, index) => item === entry.waiting[index]);
+    if (sameEntries) return;
+    const fewer = waiting.length < entry.waiting.length;
+    entry.waiting = waiting;
+    rebuild(entry, withWaitingMarkers(entry.cloud, waiting));
+    notify();
+    // Uploads confirmed: the cloud's copies take the waiting markers' places.
+    if (entry.settleTimer) clearTimeout(entry.settleTimer);
+    entry.settleTimer = null;
+    if (fewer) {
+      entry.settleTimer = setTimeout(() => {
+        entry.settleTimer = null;
+        if (accounts.get(entry.uid) === entry && listeners.size > 0) void refresh(entry.uid);
+      }, settleMs);
+    }
+  }
+
+  return {
+    getState(uid) {
+      if (!uid) return SIGNED_OUT;
+      return accountFor(uid).state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      if (!stopWatchingOutbox) {
+        stopWatchingOutbox = source.outbox.subscribe(onOutboxChange);
+        void source.outbox.load();
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && stopWatchingOutbox) {
+          stopWatchingOutbox();
+          stopWatchingOutbox = null;
+          for (const entry of accounts.values()) {
+            if (entry.settleTimer) clearTimeout(entry.settleTimer);
+            entry.settleTimer = null;
+          }
+        }
+      };
+    },
+    refresh,
+  };
+}
+
+let appStore: MarkerListStore | undefined;
+
+function appMarkerList(): MarkerListStore {
+  appStore ??= createMarkerListStore({ read: getUserMarkers, outbox: getAppOutbox() });
+  return appStore;
+}
+
+const subscribeToApp = (listener: () => void) => appMarkerList().subscribe(listener);
+
+export interface MarkerList extends MarkerListState {
+  /** Reads the account's markers again; resolves when this read has ended. */
+  refresh(): Promise<MarkerListOutcome>;
+}
+
+const NOT_SIGNED_IN: MarkerListOutcome = {
+  ok: false,
+  error: new Error('Not signed in'),
+};
+
+/**
+ * The signed-in account's marker list. With `loadOnOpen`, the list is read when the screen
+ * opens and again whenever the signed-in account changes.
+ */
+export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
+  const { user, isAuthenticated } = useAuth();
+  const uid = isAuthenticated && user ? user.uid : null;
+  const snapshot = useCallback(() => appMarkerList().getState(uid), [uid]);
+  const state = useSyncExternalStore(subscribeToApp, snapshot, snapshot);
+  const refresh = useCallback(
+    () => (uid ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
+    [uid],
+  );
+  useEffect(() => {
+    // Started from a callback, so the loading state lands in a render of its own.
+    if (loadOnOpen && uid) void Promise.resolve().then(refresh);
+  }, [loadOnOpen, uid, refresh]);
+  return { ...state, refresh };
+}
