@@ -32,6 +32,57 @@ const layerFolders = {
   routes: './src/app',
 };
 
+// Which layer may import which; they hold for the tests too.
+const layerZones = [
+  {
+    target: layerFolders.domain,
+    from: [
+      layerFolders.cloud,
+      layerFolders.device,
+      layerFolders.context,
+      layerFolders.components,
+      layerFolders.routes,
+    ],
+    message: 'Pure rules and records stay free of cloud, device and screen code.',
+  },
+  {
+    target: layerFolders.constants,
+    from: [
+      layerFolders.services,
+      layerFolders.context,
+      layerFolders.components,
+      layerFolders.routes,
+    ],
+    message: 'Constant tables import no services, providers or screens.',
+  },
+  {
+    target: layerFolders.services,
+    from: [layerFolders.context, layerFolders.components, layerFolders.routes],
+    message: 'Services know nothing of providers and screens.',
+  },
+  {
+    target: layerFolders.cloud,
+    from: `${layerFolders.device}/alerts*`,
+    message: 'The cloud layer gives results and errors; the screens tell the user (alerts, texts).',
+  },
+];
+
+// Where a screen's own code lives. Tests may reach across to check several screens at once.
+const placementZones = [
+  {
+    target: layerFolders.context,
+    from: [layerFolders.components, layerFolders.routes],
+    message:
+      'Providers and shared hooks serve several screens and import none of them; a hook of one screen lives beside it.',
+  },
+  {
+    target: `${layerFolders.components}/shared`,
+    from: layerFolders.components,
+    except: ['./shared'],
+    message: 'Shared controls import no screen folder.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -54,45 +105,14 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: layerFolders.domain,
-              from: [
-                layerFolders.cloud,
-                layerFolders.device,
-                layerFolders.context,
-                layerFolders.components,
-                layerFolders.routes,
-              ],
-              message: 'Pure rules and records stay free of cloud, device and screen code.',
-            },
-            {
-              target: layerFolders.constants,
-              from: [
-                layerFolders.services,
-                layerFolders.context,
-                layerFolders.components,
-                layerFolders.routes,
-              ],
-              message: 'Constant tables import no services, providers or screens.',
-            },
-            {
-              target: layerFolders.services,
-              from: [layerFolders.context, layerFolders.components, layerFolders.routes],
-              message: 'Services know nothing of providers and screens.',
-            },
-            {
-              target: layerFolders.cloud,
-              from: `${layerFolders.device}/alerts*`,
-              message:
-                'The cloud layer gives results and errors; the screens tell the user (alerts, texts).',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...placementZones] }],
     },
   },
   {
@@ -126,6 +146,25 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message:
                 'The cloud layer gives results and errors; the screens tell the user (alerts, texts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen's views reach the cloud through its hooks (use*.ts beside it) or the providers.
+    files: ['src/components/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/services/cloud/*', '**/services/cloud/*'],
+              allowTypeImports: true,
+              message: "Views import no cloud code: they go through their screen's hooks.",
             },
           ],
         },

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '../../test/captureLogs';
 import { AuthProvider, useAuth } from './AuthContext';
-import { useFirestoreSync } from './useFirestoreSync';
+import { useFirestoreSync } from '@/components/map/useFirestoreSync';
 
 function AuthStatus() {
   const { user, isLoading, isAuthenticated, error } = useAuth();

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import { useFieldCamera, type FieldCameraInputs } from '@/context/useFieldCamera';
+import { useFieldCamera, type FieldCameraInputs } from './useFieldCamera';
 import { CameraPreview, type CameraPreviewHandle } from '@/services/device/cameraPreview';
 
 import { ActionButton } from '../shared/ActionButton';

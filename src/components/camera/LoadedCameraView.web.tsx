@@ -6,7 +6,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import type { FieldCameraInputs } from '@/context/useFieldCamera';
+import type { FieldCameraInputs } from './useFieldCamera';
 
 const CameraView = lazy(() =>
   import('./CameraView').then(({ CameraView: loaded }) => ({ default: loaded })),

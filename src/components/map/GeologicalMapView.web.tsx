@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
-import { useGeologicalMap } from '@/context/useGeologicalMap';
+import { useGeologicalMap } from './useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';

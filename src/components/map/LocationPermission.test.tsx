@@ -8,7 +8,7 @@ import {
   requestLocationPermission as prompt,
 } from '../../../test/fakes/locationPermission';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { useLocationPermission } from '@/context/useLocationPermission';
+import { useLocationPermission } from './useLocationPermission';
 
 jest.mock('@/services/device/locationPermission', () =>
   jest.requireActual('../../../test/fakes/locationPermission'),

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSettings } from '@/context/SettingsContext';
-import { useMapScreen } from '@/context/useMapScreen';
+import { useMapScreen } from './useMapScreen';
 import {
   formatCoordinates,
   getFormattedAltitude,

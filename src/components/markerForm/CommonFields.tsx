@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import { useFormPhotos } from '@/context/useFormPhotos';
+import { useFormPhotos } from './useFormPhotos';
 import { photosAddedText } from '@/services/domain/markerFormRules';
 import { MARKER_LIMITS } from '@/services/domain/markerModel';
 

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
-import { useMarkerForm, type MarkerFormInputs } from '@/context/useMarkerForm';
+import { useMarkerForm, type MarkerFormInputs } from './useMarkerForm';
 import {
   formCoordinateText,
   markerFormKindLabel,

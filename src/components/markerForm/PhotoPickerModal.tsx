@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import { usePhotoPicker } from '@/context/usePhotoPicker';
+import { usePhotoPicker } from './usePhotoPicker';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
 import { ActionButton } from '../shared/ActionButton';

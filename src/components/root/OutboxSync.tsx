@@ -1,5 +1,5 @@
 /** Keeps the device's outbox draining for the whole run; draws nothing. */
-import { useOutboxSync } from '@/context/useOutboxSync';
+import { useOutboxSync } from './useOutboxSync';
 
 export function OutboxSync() {
   useOutboxSync();

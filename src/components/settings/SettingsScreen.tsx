@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { useDataDeletion } from '@/context/useDataDeletion';
-import { useDataExchange } from '@/context/useDataExchange';
+import { useDataDeletion } from './useDataDeletion';
+import { useDataExchange } from './useDataExchange';
 import { useSettings } from '@/context/SettingsContext';
-import { useSettingsActions } from '@/context/useSettingsActions';
+import { useSettingsActions } from './useSettingsActions';
 import { showAlert } from '@/services/device/alerts';
 import { getDeviceInfo } from '@/services/device/deviceInfo';
 import { unitSubtitle } from '@/services/domain/settingsLinks';

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useMapLayers } from '@/context/useMapLayers';
+import { useMapLayers } from '@/components/map/useMapLayers';
 
 import { AnimatedLayerFAB } from './AnimatedLayerFAB';
 

@@ -6,8 +6,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import { useCompassReading } from '@/context/useCompassReading';
-import type { PhoneReading } from '@/context/useMeasurementTools';
+import { useCompassReading } from './useCompassReading';
+import type { PhoneReading } from './useMeasurementTools';
 import {
   readingFieldTexts,
   type CompassReading,

@@ -7,7 +7,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
-import { useMeasurementTools, type MeasurementToolsHandlers } from '@/context/useMeasurementTools';
+import { useMeasurementTools, type MeasurementToolsHandlers } from './useMeasurementTools';
 import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
 import type { Coordinate } from '@/services/domain/geo';
 

@@ -7,8 +7,8 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 
-import type { GeologicalMapViewProps } from '@/components/map/GeologicalMapView.types';
-import { useSharedLocationStore } from '@/components/map/useLocationStore';
+import type { GeologicalMapViewProps } from './GeologicalMapView.types';
+import { useSharedLocationStore } from './useLocationStore';
 import { showAlert } from '@/services/device/alerts';
 import { getCurrentLocation } from '@/services/device/currentPosition';
 import { tileOverlaysKey, tileOverlaysOf } from '@/services/domain/mapLayers';

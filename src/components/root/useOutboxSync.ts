@@ -10,7 +10,7 @@ import { showAlert } from '@/services/device/alerts';
 import { subscribeToNetwork } from '@/services/device/networkState';
 import { markersNotUploadedAlert, uploadRefusedAlert } from '@/services/domain/outboxTexts';
 
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/context/AuthContext';
 
 function alertNotice(notice: OutboxNotice): void {
   const { title, message } =

@@ -21,7 +21,7 @@ import {
 import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/context/AuthContext';
 
 export const KEPT_ON_DEVICE_MESSAGE =
   'Saved on this device. It will upload when you are back online.';

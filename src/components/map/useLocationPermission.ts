@@ -6,10 +6,10 @@
  */
 import { useMemo } from 'react';
 
-import type { LocationPermissionState, LocationStore } from '@/components/map/locationStore';
-import { useLocationField, useOwnedLocationStore } from '@/components/map/useLocationStore';
+import type { LocationPermissionState, LocationStore } from './locationStore';
+import { useLocationField, useOwnedLocationStore } from './useLocationStore';
 
-export type { LocationPermissionState } from '@/components/map/locationStore';
+export type { LocationPermissionState } from './locationStore';
 
 export interface LocationPermission {
   hasLocationPermission: LocationPermissionState;

@@ -6,8 +6,8 @@
  */
 import { useEffect } from 'react';
 
-import type { LocationStore } from '@/components/map/locationStore';
-import { useLocationField } from '@/components/map/useLocationStore';
+import type { LocationStore } from './locationStore';
+import { useLocationField } from './useLocationStore';
 import type { FirestoreSync } from '@/services/cloud/userStatsSync';
 import type { CurrentLocation } from '@/services/domain/mapScreen';
 

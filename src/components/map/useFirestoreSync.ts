@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { createFirestoreSync, type FirestoreSync } from '@/services/cloud/userStatsSync';
 
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/context/AuthContext';
 
 export function useFirestoreSync(): FirestoreSync {
   const { user, isAuthenticated } = useAuth();

@@ -21,7 +21,7 @@ import type { MeasurementKind } from '@/services/domain/measurementShapes';
 import { strikeDipAlertMessage, type StrikeDipRecord } from '@/services/domain/strikeDip';
 import { logger } from '@/services/logger';
 
-import { useMarkerActions, useMarkerState } from './MarkerContext';
+import { useMarkerActions, useMarkerState } from '@/context/MarkerContext';
 
 const FIRST_USE_HINTS: Partial<Record<MeasurementKind, { title: string; message: string }>> = {
   distance: {

@@ -20,8 +20,8 @@ import {
   unitChangedMessage,
 } from '@/services/domain/settingsLinks';
 import { logger } from '@/services/logger';
-import { useAuth } from './AuthContext';
-import { useSettings } from './SettingsContext';
+import { useAuth } from '@/context/AuthContext';
+import { useSettings } from '@/context/SettingsContext';
 
 const PRIVACY_SUMMARY =
   'Lithovo respects your privacy. All your geological data is stored securely and never shared without your consent.\n\n' +

@@ -15,7 +15,7 @@ import {
   removalProgressText,
 } from '@/services/domain/dataRemovalTexts';
 import { logger } from '@/services/logger';
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/context/AuthContext';
 
 function restartNow(): void {
   reloadApp().catch((error: unknown) => {

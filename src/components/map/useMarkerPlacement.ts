@@ -9,7 +9,7 @@ import type { MarkerFormData, MarkerType } from '@/services/domain/markerModel';
 import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
-import { useMarkerActions, useMarkerState } from './MarkerContext';
+import { useMarkerActions, useMarkerState } from '@/context/MarkerContext';
 
 export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
   const { isAddingMarker, markerType } = useMarkerState();

@@ -21,7 +21,7 @@ import {
   type StrikeDipRecord,
 } from '@/services/domain/strikeDip';
 
-import { useSettings } from './SettingsContext';
+import { useSettings } from '@/context/SettingsContext';
 
 /** A strike and dip the phone measured, as the form takes them. */
 export interface PhoneReading {

@@ -41,8 +41,8 @@ import {
   type ExportFormat,
 } from '@/services/domain/exportMessages';
 import { logger } from '@/services/logger';
-import { useAuth } from './AuthContext';
-import { useMarkerList } from './markerList';
+import { useAuth } from '@/context/AuthContext';
+import { useMarkerList } from '@/context/markerList';
 
 function exportText(
   format: ExportFormat,

@@ -9,8 +9,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { createPressureStore } from '@/components/map/barometerPressure';
-import { useOwnedLocationStore } from '@/components/map/useLocationStore';
+import { createPressureStore } from './barometerPressure';
+import { useOwnedLocationStore } from './useLocationStore';
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
@@ -22,14 +22,14 @@ import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFau
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
 import { logger } from '@/services/logger';
 
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/context/AuthContext';
 import { useFieldMeasurement } from './useFieldMeasurement';
 import { useFirestoreSync } from './useFirestoreSync';
 import { useLocationPermission } from './useLocationPermission';
 import { useLocationTracking } from './useLocationTracking';
 import { useMapLayers } from './useMapLayers';
 import { useMarkerPlacement } from './useMarkerPlacement';
-import { useMarkerList } from './markerList';
+import { useMarkerList } from '@/context/markerList';
 
 const NO_LISTED: readonly ListedMarker[] = [];
 
