@@ -115,6 +115,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

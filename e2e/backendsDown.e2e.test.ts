@@ -3,21 +3,20 @@
 // history shows its failure state, never "No Markers Yet", and so does the map below it; once the
 // backends answer again the history's "Try Again" lists the account's marker and the map draws
 // it. Screenshots go to test-results/backends-down.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
 import { ports } from '../scripts/backends/settings';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import { PHONE_VIEWPORT, WIDE_VIEWPORT, screenshotsIn } from './support/screen';
 import { readDocumentAsOwner, writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'backends-down');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
+const screenshot = screenshotsIn('backends-down');
 // Known lines of a page whose backends are down: the sensors the browser lacks, the refused
 // requests, the cloud SDK's own report, and the app's lines of the failed read.
 const EXPECTED_LINES = [
@@ -31,8 +30,12 @@ const EXPECTED_LINES = [
   /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
 ];
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+/** The screen as a phone shows it, and as a wide window does. */
+async function screenshotBoth(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await page.setViewportSize(WIDE_VIEWPORT);
+  await screenshot(page, `${name}-wide`);
+  await page.setViewportSize(PHONE_VIEWPORT);
 }
 
 describe('the history while the backends are down', () => {
@@ -40,7 +43,6 @@ describe('the history while the backends are down', () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -96,14 +98,14 @@ describe('the history while the backends are down', () => {
       page.getByText('Failed to load marker history', { exact: true }).isVisible(),
     ).resolves.toBe(true);
     await expect(page.getByText('No Markers Yet', { exact: true }).count()).resolves.toBe(0);
-    await screenshot(page, 'history-failed');
+    await screenshotBoth(page, 'history-failed');
 
     // The map below reads the same list: it says so too, and keeps what it drew.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page
       .getByText('Unable to Load Markers', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await screenshot(page, 'map-failed');
+    await screenshotBoth(page, 'map-failed');
     await page.getByRole('button', { name: 'Marker History', exact: true }).click();
     await page.waitForURL(`${server.url}/marker-history`);
     await page
