@@ -29,9 +29,13 @@ export function useStepTransition() {
       Animated.parallel([timed(opacity, 0, OUT_MS), timed(translateX, outwards, OUT_MS)]).start(
         () => {
           changeStep();
-          translateX.setValue(-outwards);
-          Animated.parallel([timed(opacity, 1, IN_MS), timed(translateX, 0, IN_MS)]).start(() => {
-            moving.current = false;
+          // The new step comes in once it has been drawn: set while the step changes, the
+          // browser build drops the offset and the step appears in place.
+          requestAnimationFrame(() => {
+            translateX.setValue(-outwards);
+            Animated.parallel([timed(opacity, 1, IN_MS), timed(translateX, 0, IN_MS)]).start(() => {
+              moving.current = false;
+            });
           });
         },
       );
