@@ -699,11 +699,13 @@ export function formatReport(report: UnusedExportsReport): string {
   return `${lines.join('\n')}\n`;
 }
 
-/** Whether the check fails: anything listed except what is kept on purpose. */
+/**
+ * Whether the check fails: anything listed except what is kept on purpose and the exports kept
+ * only so that a test or a tool can reach a module's internals.
+ */
 export function hasFindings(report: UnusedExportsReport): boolean {
-  return (
-    report.unused.length + report.exportCanBeDropped.length + report.unreachableModules.length > 0
-  );
+  const droppable = report.exportCanBeDropped.filter((item) => item.users.length === 0);
+  return report.unused.length + droppable.length + report.unreachableModules.length > 0;
 }
 
 export function main(argv: string[], root: string, write: (text: string) => void): number {

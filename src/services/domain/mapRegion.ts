@@ -22,8 +22,6 @@ export const DEFAULT_REGION: MapRegion = Object.freeze({
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
-/** The zoom the web map opens at, which shows about the default span on a phone's width. */
-export const INITIAL_ZOOM = 15;
 
 export const INITIAL_CAMERA = { pitch: 0, heading: 0, altitude: 1000, zoom: 10 } as const;
 

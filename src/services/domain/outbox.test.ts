@@ -4,7 +4,6 @@ import {
   applyDocumentResult,
   applyLinkResult,
   applyPhotoOutcomes,
-  blockingEntry,
   createOutboxEntry,
   drainOrder,
   foreignEntries,
@@ -220,12 +219,6 @@ describe('the queue', () => {
     expect(foreignEntries(queued, 'u1').map((item) => item.id)).toEqual(['other']);
     expect(nextSeq(queued)).toBe(4);
     expect(nextSeq([])).toBe(1);
-  });
-
-  it('stops at an entry that waits for its retry, so none behind it overtakes it', () => {
-    const [, ...fromB] = drainOrder(queued, 'u1');
-    expect(blockingEntry(fromB, T0)?.id).toBe('b');
-    expect(blockingEntry(fromB, T0 + 10_000)).toBeUndefined();
   });
 });
 

@@ -206,15 +206,6 @@ export function nextSeq(entries: readonly OutboxEntry[]): number {
   return entries.reduce((highest, entry) => Math.max(highest, entry.seq), 0) + 1;
 }
 
-/** The first entry of the drain's order that is not yet due, if the drain must stop there. */
-export function blockingEntry(
-  ordered: readonly OutboxEntry[],
-  now: number,
-): OutboxEntry | undefined {
-  const first = ordered[0];
-  return first && !isDue(first, now) ? first : undefined;
-}
-
 /** Cloud failures that no retry will mend: the rules refused, the request is malformed. */
 const PERMANENT_CODES = new Set([
   'permission-denied',
