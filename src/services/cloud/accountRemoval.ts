@@ -30,7 +30,7 @@ import {
 
 export type { RemovalProgress } from './accountContentRemoval';
 
-export const REMOVED_USERS_COLLECTION = 'removedUsers';
+const REMOVED_USERS_COLLECTION = 'removedUsers';
 
 /** On failure, what went wrong; the screen words it (`deletionFailureText`). */
 export interface DeletionResult {

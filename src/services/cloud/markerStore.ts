@@ -59,7 +59,7 @@ export {
 } from '../domain/markerStoreConversions';
 
 /** Documents per write batch of the import. */
-export const IMPORT_BATCH_SIZE = 400;
+const IMPORT_BATCH_SIZE = 400;
 
 function markersCollection() {
   return collection(getCloudDb(), COLLECTIONS.MARKERS);
@@ -249,7 +249,7 @@ interface RowError {
  * estimate counts stored bytes, which a request's encoding exceeds by a few bytes per value, so
  * batches stay at 3 MiB.
  */
-export const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
+const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 
 const KIB = 1024;
 

@@ -5,7 +5,7 @@
  */
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-export const STORAGE_ID = 'lithovo-storage';
+const STORAGE_ID = 'lithovo-storage';
 
 export const STORAGE_KEYS = {
   MEASUREMENT_TUTORIAL_SHOWN: 'measurement_tutorial_shown',

@@ -11,7 +11,7 @@ export interface MapRegion {
   longitudeDelta: number;
 }
 
-export const REGION_SPAN = 0.01;
+const REGION_SPAN = 0.01;
 
 export const DEFAULT_REGION: MapRegion = Object.freeze({
   latitude: 41.0082,

@@ -521,7 +521,7 @@ export function kindEntry(
 }
 
 /** The muted colour of a marker of a kind the app does not know. */
-export const UNKNOWN_KIND_COLOR = Colors.light.textMuted;
+const UNKNOWN_KIND_COLOR = Colors.light.textMuted;
 
 /** "Fault", "Sample", ... "POI"; a kind the app does not know is shown as its own text. */
 export function getMarkerTypeLabel(kind: string): string {

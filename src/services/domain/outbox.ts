@@ -70,8 +70,8 @@ export interface Transition {
 }
 
 /** First retry after 2 s, doubling up to 5 minutes. */
-export const RETRY_BASE_MS = 2000;
-export const RETRY_MAX_MS = 5 * 60 * 1000;
+const RETRY_BASE_MS = 2000;
+const RETRY_MAX_MS = 5 * 60 * 1000;
 
 export function retryDelayMs(failures: number): number {
   if (failures <= 0) return 0;
