@@ -7,7 +7,6 @@ import {
   createOutboxEntry,
   drainOrder,
   foreignEntries,
-  isDue,
   isPermanentFailure,
   nextSeq,
   nextStep,
@@ -197,8 +196,6 @@ describe('retry timing', () => {
     let current = applyDocumentResult(entry(1), 'temporary', T0).entry!;
     current = applyDocumentResult(current, 'temporary', T0 + 2000).entry!;
     expect(current).toMatchObject({ failures: 2, nextAttemptAt: T0 + 2000 + 4000 });
-    expect(isDue(current, T0 + 5999)).toBe(false);
-    expect(isDue(current, T0 + 6000)).toBe(true);
     current = applyDocumentResult(current, 'confirmed', T0 + 6000).entry!;
     expect(current.failures).toBe(0);
     const photos = applyPhotoOutcomes(current, [{ index: 0, result: 'temporary' }], T0 + 7000);

@@ -129,10 +129,6 @@ export function nextStep(entry: OutboxEntry): OutboxStep {
   return { kind: 'done' };
 }
 
-export function isDue(entry: OutboxEntry, now: number): boolean {
-  return entry.nextAttemptAt <= now;
-}
-
 function failed(entry: OutboxEntry, now: number): OutboxEntry {
   const failures = entry.failures + 1;
   return { ...entry, failures, nextAttemptAt: now + retryDelayMs(failures) };
