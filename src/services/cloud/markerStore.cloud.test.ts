@@ -15,7 +15,8 @@ import {
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, refuseMarkerNotes } from '../../../test/cloud/clients';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
-import { parseCSVData, parseGeoJSONData } from '../domain/exchange';
+import { parseCSVData } from '../domain/exchange/csvFormat';
+import { parseGeoJSONData } from '../domain/exchange/geojsonFormat';
 import type { MarkerFormData } from '../domain/markerModel';
 import { getCloudDb } from './firebaseApp';
 import {
