@@ -84,7 +84,8 @@ export function useMarkerState(): MarkerState {
 }
 
 /**
- * The container's whole interface as one value; the screens read `useMarkerState` and `useMarkerActions`, so that a reading renders only those that show it.
+ * The container's whole interface as one value; the screens read `useMarkerState` and
+ * `useMarkerActions`, so that a reading renders only those that show it.
  * @public
  */
 export function useMarkerContext(): MarkerContextValue {

@@ -58,7 +58,8 @@ function contentTypeOf(data: Blob): string {
 }
 
 /**
- * Part of the photo storage interface; the app uploads a marker's photos through the outbox (`outboxUpload`).
+ * Part of the photo storage interface; the app uploads a marker's photos through the outbox
+ * (`outboxUpload`).
  * @public
  */
 export async function uploadPhotoToStorage(

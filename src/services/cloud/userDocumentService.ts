@@ -134,7 +134,8 @@ export async function updateUserLastActive(uid: string): Promise<void> {
 }
 
 /**
- * Part of the user document service's interface; the app's counters are raised by their own operations.
+ * Part of the user document service's interface; the app's counters are raised by their own
+ * operations.
  * @public
  */
 export async function updateUserStats(uid: string, stats: Record<string, unknown>): Promise<void> {
@@ -189,7 +190,8 @@ export async function updateUserLocation(
 }
 
 /**
- * Part of the user document service's interface; onboarding answers are written with the new user document.
+ * Part of the user document service's interface; onboarding answers are written with the new user
+ * document.
  * @public
  */
 export async function updateUserOnboardingData(

@@ -60,7 +60,8 @@ export function setMeasurementTutorialShown(shown: boolean): void {
 
 /**
  * The stored list; absent, unreadable or non-list text gives an empty list.
- * The offline maps settings: no screen offers offline maps yet, their stored values keep these meanings.
+ * The offline maps settings: no screen offers offline maps yet, their stored values keep these
+ * meanings.
  * @public
  */
 export function getOfflineMapsData(): unknown[] {
@@ -115,7 +116,8 @@ export function setCacheSize(size: string): void {
 }
 
 /**
- * Untyped access to any key, part of the store's interface; the app's own keys go through their accessors.
+ * Untyped access to any key, part of the store's interface; the app's own keys go through their
+ * accessors.
  * @public
  */
 export function setItem(key: string, value: StoredValue): void {

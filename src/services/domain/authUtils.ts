@@ -65,7 +65,7 @@ export function formatUserId(account: AuthUser | null | undefined): string {
 }
 
 /**
- * Part of the account helpers; the settings screen shows the account its own way.
+ * Part of the account helpers; no screen shows the account's name at present.
  * @public
  */
 export function getUserDisplayName(account: AuthUser | null | undefined): string {

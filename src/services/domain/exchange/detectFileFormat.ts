@@ -37,7 +37,8 @@ export function recogniseFile(name: unknown, text: unknown): RecognisedFile {
 
 /**
  * The format alone; see recogniseFile.
- * Part of the exchange interface: the format of a text alone; the import reads a file in one pass with `recogniseFile`.
+ * Part of the exchange interface: the format of a text alone; the import reads a file in one pass
+ * with `recogniseFile`.
  * @public
  */
 export function detectFileFormat(name: unknown, text: unknown): ExchangeFormat | null {

@@ -200,7 +200,8 @@ function rowsOfCollection(data: unknown): ImportRow[] {
  * The markers of a GeoJSON exchange file. Features that are not points (or have a null
  * geometry) are skipped; a file that is no feature collection, or holds a feature without
  * geometry or a point without coordinates or properties, gives no rows at all.
- * Part of the exchange interface (the import reads files through `readExchangeFile`); the exchange benchmark measures it.
+ * Part of the exchange interface (the import reads files through `readExchangeFile`); the exchange
+ * benchmark measures it.
  * @public
  */
 export function parseGeoJSONData(text: unknown): ImportRow[] {
