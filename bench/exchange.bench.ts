@@ -12,13 +12,9 @@ import { join } from 'node:path';
 import { Timestamp } from 'firebase/firestore';
 import Papa from 'papaparse';
 
-import {
-  convertToCSV,
-  convertToGeoJSON,
-  parseCSVData,
-  parseGeoJSONData,
-  serializeGeoJSON,
-} from '../src/services/domain/exchange';
+import { convertToCSV, convertToGeoJSON } from '../src/services/domain/exchange';
+import { parseCSVData } from '../src/services/domain/exchange/csvFormat';
+import { parseGeoJSONData, serializeGeoJSON } from '../src/services/domain/exchange/geojsonFormat';
 import type { Marker, MarkerType } from '../src/services/domain/markerModel';
 
 const MARKER_COUNT = 100_000;

@@ -199,10 +199,11 @@ describe('unused exports of a small app', () => {
   });
 });
 
-it('passes the check on an app whose every export is used', () => {
+it('passes the check on an app whose every export is used, kept, or exported for a test', () => {
   const root = writeProject({
     'src/app/index.ts': `import { title } from '@/title';\nexport default function Index() { return title; }`,
-    'src/title.ts': `/** @public */\nexport const subtitle = 'b';\nexport const title = 'a';`,
+    'src/title.ts': `/** @public */\nexport const subtitle = 'b';\nexport const shout = (t: string) => t + '!';\nexport const title = shout('a');`,
+    'src/title.test.ts': `import { shout } from './title';\nexpect(shout('a')).toBe('a!');`,
   });
   try {
     expect(main(['--check'], root, () => undefined)).toBe(0);

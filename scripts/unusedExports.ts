@@ -2,7 +2,8 @@
  * `npm run unused-exports`: the exported values of the app's modules (`src/`) that no module of
  * the app uses, and the modules no screen reaches. A report: exits 0, or with `--check` 1 while
  * anything is listed. An export whose doc comment carries `@public` is kept on purpose: it is
- * listed apart, without failing the check, and what its module imports counts as used.
+ * listed apart, without failing the check, and what its module imports counts as used. An export
+ * its own module uses and only tests or tools import is listed but does not fail the check either.
  *
  * Only values count (functions, consts, classes, enums); types and interfaces are left alone. A
  * module's platform siblings (`x.web.ts`, `x.native.ts` beside `x.ts`) share its importers, as
@@ -699,11 +700,13 @@ export function formatReport(report: UnusedExportsReport): string {
   return `${lines.join('\n')}\n`;
 }
 
-/** Whether the check fails: anything listed except what is kept on purpose. */
+/**
+ * Whether the check fails: anything listed except what is kept on purpose and the exports kept
+ * only so that a test or a tool can reach a module's internals.
+ */
 export function hasFindings(report: UnusedExportsReport): boolean {
-  return (
-    report.unused.length + report.exportCanBeDropped.length + report.unreachableModules.length > 0
-  );
+  const droppable = report.exportCanBeDropped.filter((item) => item.users.length === 0);
+  return report.unused.length + droppable.length + report.unreachableModules.length > 0;
 }
 
 export function main(argv: string[], root: string, write: (text: string) => void): number {

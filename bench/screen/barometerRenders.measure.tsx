@@ -27,7 +27,6 @@ jest.mock('@/services/device/currentPosition', () => ({
   watchPosition: jest.fn(),
 }));
 jest.mock('@/services/device/barometer', () => ({
-  isBarometerAvailable: jest.fn(async () => true),
   subscribeToBarometer: jest.fn(() => ({ remove: () => undefined })),
 }));
 

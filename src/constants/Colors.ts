@@ -81,10 +81,3 @@ const common = {
 export const Colors = { light, dark, common } as const;
 
 export type ColorScheme = 'light' | 'dark';
-
-/** The three state colours, also those of the map screen's status dot. */
-export const STATE_COLORS = {
-  success: '#00a699',
-  warning: '#ffb400',
-  error: '#ff5a5f',
-} as const;

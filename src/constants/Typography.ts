@@ -19,6 +19,10 @@ export const Fonts = {
   mono: 'SpaceMono',
 } as const;
 
+/**
+ * Part of the type tables; `getFontFamily` reads it.
+ * @public
+ */
 export const FontWeights = {
   light: '300',
   regular: '400',

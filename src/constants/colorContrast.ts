@@ -17,7 +17,7 @@ function channelsOf(color: string): [number, number, number] | undefined {
 }
 
 /** Relative luminance, 0 for black to 1 for white; text that is not a colour counts as black. */
-export function relativeLuminance(color: string): number {
+function relativeLuminance(color: string): number {
   const channels = channelsOf(color);
   if (!channels) return 0;
   const [r, g, b] = channels.map((value) => {

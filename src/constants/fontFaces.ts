@@ -42,7 +42,7 @@ const NAMED_WEIGHTS: Readonly<Record<string, number>> = {
 };
 
 /** A style weight as a number; anything unreadable counts as normal (400). */
-export function numericWeight(weight: string | number | undefined): number {
+function numericWeight(weight: string | number | undefined): number {
   if (typeof weight === 'number') return Number.isFinite(weight) ? weight : 400;
   if (weight === undefined) return 400;
   if (/^\d+$/.test(weight)) return Number(weight);

@@ -1,4 +1,8 @@
-import { MARKER_OPTIONS, optionLabel } from './markerOptions';
+import { MARKER_OPTIONS, type MarkerOptionTable } from './markerOptions';
+
+function optionLabel(table: MarkerOptionTable, value: string): string | undefined {
+  return MARKER_OPTIONS[table].find((option) => option.value === value)?.label;
+}
 
 describe('marker option tables', () => {
   it('has the eleven tables with their values in list order', () => {

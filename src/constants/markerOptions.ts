@@ -79,8 +79,3 @@ export const MARKER_OPTIONS = {
 } as const satisfies Record<string, Options>;
 
 export type MarkerOptionTable = keyof typeof MARKER_OPTIONS;
-
-/** The label of a stored value, or none when the table has no such option. */
-export function optionLabel(table: MarkerOptionTable, value: unknown): string | undefined {
-  return MARKER_OPTIONS[table].find((option) => option.value === value)?.label;
-}

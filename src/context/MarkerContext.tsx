@@ -83,12 +83,21 @@ export function useMarkerState(): MarkerState {
   return state;
 }
 
+/**
+ * The container's whole interface as one value; the screens read `useMarkerState` and
+ * `useMarkerActions`, so that a reading renders only those that show it.
+ * @public
+ */
 export function useMarkerContext(): MarkerContextValue {
   const operations = useStableOperations();
   const state = useMarkerState();
   return useMemo(() => ({ state, ...operations.actions }), [state, operations]);
 }
 
+/**
+ * The container's compound operations with its state; the screens use `useMarkerActions` instead.
+ * @public
+ */
 export function useMarkerOperations(): MarkerOperations {
   const operations = useStableOperations();
   const state = useMarkerState();

@@ -53,7 +53,7 @@ export interface MarkerListStore {
 }
 
 /** How long the number of waiting markers must stay down before the list is read again. */
-export const RELOAD_SETTLE_MS = 500;
+const RELOAD_SETTLE_MS = 500;
 
 const NO_MARKERS: readonly Marker[] = [];
 
@@ -77,7 +77,7 @@ interface Account {
   settleTimer: ReturnType<typeof setTimeout> | null;
 }
 
-export function createMarkerListStore(
+function createMarkerListStore(
   source: MarkerListSource,
   settleMs = RELOAD_SETTLE_MS,
 ): MarkerListStore {

@@ -38,13 +38,21 @@ export const logger = {
   },
 };
 
-/** Redirects every line (tests capture the log this way); returns the previous sink. */
+/**
+ * Redirects every line (tests capture the log this way); returns the previous sink.
+ * Tests and benchmarks capture the log lines with it.
+ * @public
+ */
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink;
   sink = next;
   return previous;
 }
 
+/**
+ * Tests and benchmarks capture the log lines with it.
+ * @public
+ */
 export function resetLogSink(): void {
   sink = consoleSink;
 }

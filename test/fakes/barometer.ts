@@ -5,11 +5,10 @@ import { fakeFunction } from './fake';
 import { fakeSensors } from './sensors';
 
 const fake = {
-  isBarometerAvailable: fakeFunction(() => fakeSensors.isAvailable('barometer')),
   subscribeToBarometer: fakeFunction((onReading: (reading: Device.BarometerReading) => void) => {
     fakeSensors.ensurePresent('barometer');
     return fakeSensors.pressure.add(onReading);
   }),
 } satisfies typeof Device;
 
-export const { isBarometerAvailable, subscribeToBarometer } = fake;
+export const { subscribeToBarometer } = fake;

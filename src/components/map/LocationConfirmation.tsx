@@ -20,7 +20,7 @@ interface Indicator {
   color: string;
 }
 
-export function confirmationIndicator(kind: string): Indicator {
+function confirmationIndicator(kind: string): Indicator {
   const entry = kindEntry(kind);
   return entry
     ? { label: entry.label, icon: entry.icons.menu, color: entry.colors.marker }

@@ -1,9 +1,8 @@
 /**
  * The map screen's latest barometer pressure, kept outside React state: readings arrive several
  * times a second and nothing on the screen shows them, so they render nothing. A component that
- * shows the value reads it through `usePressure`; then that component alone renders per reading.
+ * shows the value subscribes to the store; then that component alone renders per reading.
  */
-import { useSyncExternalStore } from 'react';
 
 export interface PressureStore {
   /** Hectopascals of the latest reading; none before one or when it read 0. */
@@ -27,8 +26,4 @@ export function createPressureStore(): PressureStore {
       return () => listeners.delete(listener);
     },
   };
-}
-
-export function usePressure(store: PressureStore): number | null {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -9,7 +9,7 @@ import type { MarkerFormData } from '@/services/domain/markerModel';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import { logger } from '@/services/logger';
 
-export function attachedPhotos(formData: MarkerFormData): PickedPhoto[] {
+function attachedPhotos(formData: MarkerFormData): PickedPhoto[] {
   return Array.isArray(formData.photosData) ? (formData.photosData as PickedPhoto[]) : [];
 }
 

@@ -23,8 +23,7 @@ import { logger } from '@/services/logger';
 
 import { useAuth } from '@/context/AuthContext';
 
-export const KEPT_ON_DEVICE_MESSAGE =
-  'Saved on this device. It will upload when you are back online.';
+const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 
 export interface MarkerFormInputs {
   visible: boolean;

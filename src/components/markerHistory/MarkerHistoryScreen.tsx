@@ -18,7 +18,7 @@ import { HistoryHeader } from './HistoryHeader';
 import { HistoryMessage } from './HistoryMessage';
 import { CARD_GAP, CARD_HEIGHT, MarkerHistoryCard } from './MarkerHistoryCard';
 
-export const LOAD_FAILED = 'Failed to load marker history';
+const LOAD_FAILED = 'Failed to load marker history';
 
 const FAINT = 'rgba(255, 255, 255, 0.3)';
 const ACCENT = '#2C3E50';

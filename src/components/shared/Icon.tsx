@@ -14,7 +14,7 @@ export interface IconProps {
  * Props that keep a glyph out of the accessibility tree: its private-use character would
  * otherwise be read out, and become part of the name of the button around it.
  */
-export const HIDDEN_FROM_ASSISTIVE_TECH = {
+const HIDDEN_FROM_ASSISTIVE_TECH = {
   accessible: false,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',

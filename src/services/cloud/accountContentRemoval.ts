@@ -12,7 +12,7 @@ import { logger } from '../logger';
 import { getCloudDb, getCloudStorage } from './firebaseApp';
 
 /** Markers per round: one write batch of deletes, and the files of those markers before it. */
-export const MARKER_REMOVAL_BATCH_SIZE = 400;
+const MARKER_REMOVAL_BATCH_SIZE = 400;
 
 /** Storage requests under way at once while a round's files are deleted. */
 const PARALLEL_FILE_REQUESTS = 8;

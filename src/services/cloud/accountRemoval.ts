@@ -30,7 +30,7 @@ import {
 
 export type { RemovalProgress } from './accountContentRemoval';
 
-export const REMOVED_USERS_COLLECTION = 'removedUsers';
+const REMOVED_USERS_COLLECTION = 'removedUsers';
 
 /** On failure, what went wrong; the screen words it (`deletionFailureText`). */
 export interface DeletionResult {
@@ -152,6 +152,7 @@ export interface RemovedUsersStatsOptions {
 /**
  * Counts over every archive record. The security rules let no client read them, so from the app
  * this takes its failure path and gives zeros; it serves tools that read with admin rights.
+ * @public
  */
 export async function getRemovedUsersStats(
   options: RemovedUsersStatsOptions = {},
@@ -178,6 +179,10 @@ export async function getRemovedUsersStats(
   }
 }
 
+/**
+ * Part of the removal service's interface; restoring an archived account is not offered yet.
+ * @public
+ */
 export async function restoreUser(_uid: string, _data?: unknown): Promise<DeletionResult> {
   logger.info('Restore user functionality not implemented yet');
   return { success: false, failure: 'restore-not-implemented' };

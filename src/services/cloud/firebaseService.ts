@@ -99,8 +99,17 @@ export function createFirebaseService(platform: CloudPlatform = sdkPlatform): Fi
   };
 }
 
+/**
+ * The service operations as one record, for callers that take the services whole.
+ * @public
+ */
 export const firebaseService: FirebaseService = createFirebaseService();
 
+/**
+ * Each operation of the record on its own. The start-up preparation calls
+ * `initializeFirebaseServices`; the checks are there for callers that need them.
+ * @public
+ */
 export const {
   isFirebaseInitialized,
   isStorageAvailable,

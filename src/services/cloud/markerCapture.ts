@@ -17,7 +17,7 @@ import type { EntryOutcome, OutboxSync } from './outboxSync';
  * takes longer is most likely without signal, and the user should not stand waiting for it.
  * A device known to be offline does not wait at all.
  */
-export const SAVE_CONFIRM_TIMEOUT_MS = 10_000;
+const SAVE_CONFIRM_TIMEOUT_MS = 10_000;
 
 /** The key a form opening keeps for its marker, whichever attempt finally writes it. */
 export function reserveMarkerId(): string {

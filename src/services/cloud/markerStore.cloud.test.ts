@@ -15,7 +15,8 @@ import {
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, refuseMarkerNotes } from '../../../test/cloud/clients';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
-import { parseCSVData, parseGeoJSONData } from '../domain/exchange';
+import { parseCSVData } from '../domain/exchange/csvFormat';
+import { parseGeoJSONData } from '../domain/exchange/geojsonFormat';
 import type { MarkerFormData } from '../domain/markerModel';
 import { getCloudDb } from './firebaseApp';
 import {
@@ -66,7 +67,7 @@ function formData(type: string, latitude: number, fields: Record<string, unknown
 const errorLines = () => logs.lines.filter((line) => line.level === 'error').map((l) => l.message);
 
 describe('saving and changing one marker', () => {
-  it('reads a saved marker back with its key, owner, one server time and its kind fields only', async () => {
+  it('reads a saved marker back with its key, owner, one server time and its kind fields only; refuses without an account', async () => {
     const key = await saveMarkerToFirestore(
       user,
       formData('fault', 41.5, {
@@ -98,6 +99,11 @@ describe('saving and changing one marker', () => {
     expect(marker?.createdAt).toEqual(marker?.timestamp);
     expect(marker?.updatedAt).toEqual(marker?.timestamp);
     expect(logs.messages()).toContain('✅ Lithovo: Marker saved to Firestore:');
+
+    await expect(saveMarkerToFirestore(null, formData('poi', 1))).rejects.toThrow(
+      'User must be authenticated to save markers',
+    );
+    expect(errorLines()).toEqual(['❌ Lithovo: Failed to save marker to Firestore:']);
   });
 
   it.each([
@@ -116,40 +122,35 @@ describe('saving and changing one marker', () => {
     if (!('declination' in kept)) expect(stored).not.toHaveProperty('declination');
   });
 
-  it('refuses to save without an account', async () => {
-    await expect(saveMarkerToFirestore(null, formData('poi', 1))).rejects.toThrow(
-      'User must be authenticated to save markers',
-    );
-    expect(errorLines()).toEqual(['❌ Lithovo: Failed to save marker to Firestore:']);
-  });
-
-  it('updates the named fields with a new updatedAt, then deletes the document', async () => {
-    const key = await saveMarkerToFirestore(user, formData('sample', 40));
-    const urls = ['https://files.test/1.jpg', 'https://files.test/2.jpg'];
-    await updateMarkerInFirestore(key, { photos: urls });
+  it('updates the named fields, their texts made well formed, with a new updatedAt; fails for a marker that is not there', async () => {
+    const key = await saveMarkerToFirestore(user, formData('sample', 40, { sample_code: 'S1' }));
+    const urls = ['https://files.test/1.jpg', 'https://files.test/2\ud800.jpg'];
+    await updateMarkerInFirestore(key, { notes: 'changed \udc00', photos: urls });
 
     const updated = await getMarkerById(key);
-    expect(updated?.photos).toEqual(urls);
+    expect(updated).toMatchObject({
+      notes: 'changed \ufffd',
+      sample_code: 'S1',
+      photos: ['https://files.test/1.jpg', 'https://files.test/2\ufffd.jpg'],
+    });
     expect(updated?.updatedAt?.toDate().getTime()).toBeGreaterThan(
       updated?.createdAt?.toDate().getTime() ?? 0,
     );
-
-    await deleteMarkerFromFirestore(key);
-    expect(await getMarkerById(key)).toBeNull();
-    expect(logs.messages()).toEqual(
-      expect.arrayContaining([
-        '✅ Lithovo: Marker updated in Firestore:',
-        '✅ Lithovo: Marker deleted from Firestore:',
-      ]),
-    );
+    expect(logs.messages()).toContain('✅ Lithovo: Marker updated in Firestore:');
     expect(errorLines()).toEqual([]);
-  });
 
-  it('fails to update a marker that is not there', async () => {
     await expect(updateMarkerInFirestore('no-such-marker', { notes: 'x' })).rejects.toMatchObject({
       code: expect.any(String),
     });
     expect(errorLines()).toEqual(['❌ Lithovo: Failed to update marker in Firestore:']);
+  });
+
+  it('deletes the document', async () => {
+    const key = await saveMarkerToFirestore(user, formData('sample', 40));
+    await deleteMarkerFromFirestore(key);
+    expect(await getMarkerById(key)).toBeNull();
+    expect(logs.messages()).toContain('✅ Lithovo: Marker deleted from Firestore:');
+    expect(errorLines()).toEqual([]);
   });
 });
 
@@ -482,12 +483,7 @@ describe('importing files that could wedge the import', () => {
       user,
       formData('sample', 41, { notes: 'form \udbff', sample_code: '\ud800' }),
     );
-    await updateMarkerInFirestore(key, { notes: 'changed \udc00', photos: ['\ud800'] });
-    expect(await getMarkerById(key)).toMatchObject({
-      notes: 'changed \ufffd',
-      sample_code: '\ufffd',
-      photos: ['\ufffd'],
-    });
+    expect(await getMarkerById(key)).toMatchObject({ notes: 'form \ufffd', sample_code: '\ufffd' });
   });
 
   it('refuses a row too large for one document alone', async () => {

@@ -49,17 +49,13 @@ import { wellFormedValue } from '../domain/wellFormedText';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 
 export {
-  exportMarkersToGeoJSON,
-  getImportTypeSpecificData,
-  parseFloatSafe,
-  validateMarkerType,
   type ImportResult,
   type ImportRow,
   type MapBounds,
 } from '../domain/markerStoreConversions';
 
 /** Documents per write batch of the import. */
-export const IMPORT_BATCH_SIZE = 400;
+const IMPORT_BATCH_SIZE = 400;
 
 function markersCollection() {
   return collection(getCloudDb(), COLLECTIONS.MARKERS);
@@ -107,6 +103,8 @@ export function newMarkerDocument(
 /**
  * Writes a new marker for the account, stamped with server times; returns its key. Given a key,
  * the document is written under it, so a second write of the same marker replaces the first.
+ * Part of the store's interface; the app writes new markers through the outbox (`markerCapture`).
+ * @public
  */
 export async function saveMarkerToFirestore(
   account: AuthUser | null | undefined,
@@ -171,6 +169,10 @@ export function getUserMarkers(uid: string): Promise<Marker[]> {
   });
 }
 
+/**
+ * Part of the store's interface; the outbox links uploaded photos to their marker itself.
+ * @public
+ */
 export async function updateMarkerInFirestore(
   key: string,
   changes: Record<string, unknown>,
@@ -187,7 +189,11 @@ export async function updateMarkerInFirestore(
   }
 }
 
-/** Deletes the document only; its photo files stay in storage. */
+/**
+ * Deletes the document only; its photo files stay in storage.
+ * Part of the store's interface; no screen deletes single markers at present.
+ * @public
+ */
 export async function deleteMarkerFromFirestore(key: string): Promise<void> {
   try {
     await deleteDoc(doc(markersCollection(), key));
@@ -198,7 +204,11 @@ export async function deleteMarkerFromFirestore(key: string): Promise<void> {
   }
 }
 
-/** The marker under the key, or none when there is no such document. */
+/**
+ * The marker under the key, or none when there is no such document.
+ * Part of the store's interface; the screens read the account's whole list.
+ * @public
+ */
 export function getMarkerById(key: string): Promise<Marker | null> {
   return logged('❌ Lithovo: Failed to fetch marker by ID:', async () => {
     const snapshot = await getDocFromServer(doc(markersCollection(), key));
@@ -206,6 +216,10 @@ export function getMarkerById(key: string): Promise<Marker | null> {
   });
 }
 
+/**
+ * Part of the store's interface; the screens read the account's whole list.
+ * @public
+ */
 export function getMarkersByType(uid: string, type: MarkerType): Promise<Marker[]> {
   return logged('❌ Lithovo: Failed to fetch markers by type:', () =>
     queryMarkers(
@@ -216,6 +230,10 @@ export function getMarkersByType(uid: string, type: MarkerType): Promise<Marker[
   );
 }
 
+/**
+ * Part of the store's interface; the screens read the account's whole list.
+ * @public
+ */
 export function getMarkersInArea(uid: string, bounds: MapBounds): Promise<Marker[]> {
   return logged('❌ Lithovo: Failed to fetch markers in area:', async () => {
     const markers = await queryMarkers(where('userId', '==', uid));
@@ -249,7 +267,7 @@ interface RowError {
  * estimate counts stored bytes, which a request's encoding exceeds by a few bytes per value, so
  * batches stay at 3 MiB.
  */
-export const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
+const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 
 const KIB = 1024;
 

@@ -88,7 +88,7 @@ export interface OutboxSync {
 }
 
 /** Document writes kept in flight at once: the SDK's own limit of writes awaiting an answer. */
-export const WRITES_IN_FLIGHT = 10;
+const WRITES_IN_FLIGHT = 10;
 
 export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   const now = parts.now ?? Date.now;

@@ -54,8 +54,8 @@ export interface StepAnswer {
  * How long one step may take before it counts as a temporary failure. The SDK keeps a write it
  * could not send and may still deliver it later; the batch's rules make that harmless.
  */
-export const DOCUMENT_STEP_TIMEOUT_MS = 15_000;
-export const PHOTO_STEP_TIMEOUT_MS = 120_000;
+const DOCUMENT_STEP_TIMEOUT_MS = 15_000;
+const PHOTO_STEP_TIMEOUT_MS = 120_000;
 
 class StepTimeout extends Error {
   readonly code = 'outbox/timeout';

@@ -80,8 +80,8 @@ const storageUnavailable: PhotoStorageServices = {
   getStorage: getCloudStorage,
 };
 
-describe('uploads', () => {
-  it('gives three photos three files and their URLs in the order of the photos', async () => {
+describe('uploadMultiplePhotos', () => {
+  it('gives the photos their files and URLs in their order, nothing for none, and fails with the upload’s text', async () => {
     const markerId = uniqueId('marker');
     const photos = ['first', 'second', 'third'].map(pickedPhoto);
     const uploaded = await uploadMultiplePhotos(user.uid, markerId, photos);
@@ -120,11 +120,26 @@ describe('uploads', () => {
         'Successfully uploaded 3 photos',
       ]),
     );
-  });
 
-  it.each([[[]], [null], [undefined]])('uploads nothing for %p', async (photos) => {
-    expect(await uploadMultiplePhotos(user.uid, 'm', photos)).toEqual([]);
+    logs.lines.length = 0;
+    for (const none of [[], null, undefined]) {
+      expect(await uploadMultiplePhotos(user.uid, 'm', none)).toEqual([]);
+    }
     expect(logs.lines).toEqual([]);
+
+    await expect(
+      uploadMultiplePhotos(
+        user.uid,
+        'm1',
+        [pickedPhoto('one'), pickedPhoto('two')],
+        storageUnavailable,
+      ),
+    ).rejects.toThrow(
+      new Error(
+        'Failed to upload photos: Failed to upload photo: Firebase Storage is not available',
+      ),
+    );
+    expect(logs.messages()).toContain('Error uploading multiple photos:');
   });
 
   it('names uploads that start in the same millisecond apart', () => {
@@ -135,66 +150,55 @@ describe('uploads', () => {
   });
 });
 
-describe('upload failures', () => {
-  it('with storage unavailable a single upload and a multiple upload fail with its text inside', async () => {
-    const photo = pickedPhoto('one');
-    await expect(uploadPhotoToStorage(user.uid, 'm1', photo, storageUnavailable)).rejects.toThrow(
-      new Error('Failed to upload photo: Firebase Storage is not available'),
-    );
-    await expect(
-      uploadMultiplePhotos(user.uid, 'm1', [photo, pickedPhoto('two')], storageUnavailable),
-    ).rejects.toThrow(
-      new Error(
-        'Failed to upload photos: Failed to upload photo: Firebase Storage is not available',
-      ),
-    );
-    expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual(
-      expect.arrayContaining([
-        'Error checking Storage availability:',
-        'Error uploading photo to storage:',
-        'Error details:',
-        'Error uploading multiple photos:',
-      ]),
-    );
-  });
-
+describe('uploadPhotoToStorage', () => {
   it.each([
-    ['no uid', '', 'm1', 'file'],
-    ['no marker key', 'uid', '', 'file'],
-    ['no photo URI', 'uid', 'm1', ''],
-  ])('refuses an upload with %s', async (_case, uid, markerId, uri) => {
-    const photo = { ...pickedPhoto('x'), uri: uri && pickedPhoto('x').uri };
-    await expect(uploadPhotoToStorage(uid && user.uid, markerId, photo)).rejects.toThrow(
-      new Error('Failed to upload photo: Missing required parameters for photo upload'),
+    [
+      'storage unavailable',
+      'uid',
+      'm1',
+      'file',
+      storageUnavailable,
+      'Firebase Storage is not available',
+    ],
+    ['no uid', '', 'm1', 'file', undefined, 'Missing required parameters for photo upload'],
+    ['no marker key', 'uid', '', 'file', undefined, 'Missing required parameters for photo upload'],
+    ['no photo URI', 'uid', 'm1', '', undefined, 'Missing required parameters for photo upload'],
+    ['a photo file that cannot be read', 'uid', 'm1', 'missing', undefined, /\S/],
+  ])('fails with %s', async (_case, uid, markerId, uri, services, reason) => {
+    const photo = pickedPhoto('x');
+    const given = { ...photo, uri: uri === 'file' ? photo.uri : uri && `${baseUrl}/missing.jpg` };
+    const failure = uploadPhotoToStorage(uid && user.uid, markerId, given, services);
+    await expect(failure).rejects.toThrow(
+      typeof reason === 'string'
+        ? new Error(`Failed to upload photo: ${reason}`)
+        : /^Failed to upload photo: \S/,
     );
-  });
-
-  it('fails when the photo file cannot be read', async () => {
-    const photo = { ...pickedPhoto('gone'), uri: `${baseUrl}/missing.jpg` };
-    await expect(uploadPhotoToStorage(user.uid, 'm1', photo)).rejects.toThrow(
-      /^Failed to upload photo: \S/,
-    );
+    expect(logs.messages()).toContain('Error uploading photo to storage:');
   });
 });
 
-describe('delete and thumbnail', () => {
-  it('deletes a stored photo', async () => {
+describe('deletePhotoFromStorage', () => {
+  it('deletes a stored photo, and fails for an empty path or a file that is not there', async () => {
     const [photo] = await uploadMultiplePhotos(user.uid, uniqueId('marker'), [pickedPhoto('d')]);
     await deletePhotoFromStorage(photo.fullPath);
     expect(logs.messages()).toContain('Photo deleted successfully:');
     await expect(getDownloadURL(ref(getCloudStorage(), photo.fullPath))).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
-  });
 
-  it.each([
-    ['an empty path', '', 'Failed to delete photo: Storage path is required'],
-    ['a file that is not there', 'photos/nobody/none/none.jpg', /^Failed to delete photo: \S/],
-  ])('fails to delete %s', async (_case, path, message) => {
-    await expect(deletePhotoFromStorage(path)).rejects.toThrow(message);
-    expect(logs.messages()).toContain('Error deleting photo from storage:');
+    await expect(deletePhotoFromStorage('')).rejects.toThrow(
+      'Failed to delete photo: Storage path is required',
+    );
+    await expect(deletePhotoFromStorage('photos/nobody/none/none.jpg')).rejects.toThrow(
+      /^Failed to delete photo: \S/,
+    );
+    expect(
+      logs.messages().filter((line) => line === 'Error deleting photo from storage:'),
+    ).toHaveLength(2);
   });
+});
 
+describe('generatePhotoThumbnail', () => {
   it('gives the photo’s own URI as its thumbnail', async () => {
     expect(await generatePhotoThumbnail('file:///photo.jpg')).toBe('file:///photo.jpg');
   });

@@ -57,6 +57,11 @@ function contentTypeOf(data: Blob): string {
   return data.type.startsWith('image/') ? data.type : 'image/jpeg';
 }
 
+/**
+ * Part of the photo storage interface; the app uploads a marker's photos through the outbox
+ * (`outboxUpload`).
+ * @public
+ */
 export async function uploadPhotoToStorage(
   uid: string,
   markerId: string,
@@ -101,7 +106,11 @@ export async function uploadPhotoToStorage(
   }
 }
 
-/** All uploads run at once; the results keep the order of the photos. */
+/**
+ * All uploads run at once; the results keep the order of the photos.
+ * Part of the photo storage interface; the app uploads through the outbox.
+ * @public
+ */
 export async function uploadMultiplePhotos(
   uid: string,
   markerId: string,
@@ -125,6 +134,10 @@ export async function uploadMultiplePhotos(
   }
 }
 
+/**
+ * Part of the photo storage interface; removing an account deletes its files itself.
+ * @public
+ */
 export async function deletePhotoFromStorage(
   storagePath: string,
   services: Pick<PhotoStorageServices, 'getStorage'> = appServices,
@@ -139,7 +152,11 @@ export async function deletePhotoFromStorage(
   }
 }
 
-/** No thumbnail is made: the photo's own URI stands in for one. */
+/**
+ * No thumbnail is made: the photo's own URI stands in for one.
+ * Part of the photo storage interface; nothing shows thumbnails yet.
+ * @public
+ */
 export async function generatePhotoThumbnail(uri: string): Promise<string> {
   return uri;
 }

@@ -9,13 +9,13 @@ import {
   getUserDocument,
   incrementUserMarkerCount,
   incrementUserMeasurementCount,
-  isFirestoreError,
   updateUserLastActive,
   updateUserLocation,
   updateUserOnboardingData,
   updateUserStats,
 } from './userDocumentService';
 import { createFirestoreSync } from './userStatsSync';
+import { isFirestoreError } from '../domain/userDocumentConstants';
 
 // What the phone reports of itself: no machine here is an Android phone.
 jest.mock('@/services/device/deviceInfo', () =>

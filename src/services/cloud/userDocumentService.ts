@@ -23,11 +23,7 @@ import { getCloudDb } from './firebaseApp';
 import { logger } from '../logger';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 
-export {
-  COLLECTIONS,
-  FIRESTORE_ERROR_CODES,
-  isFirestoreError,
-} from '../domain/userDocumentConstants';
+export { COLLECTIONS } from '../domain/userDocumentConstants';
 
 export interface UserLocation {
   latitude: number;
@@ -137,6 +133,11 @@ export async function updateUserLastActive(uid: string): Promise<void> {
   }
 }
 
+/**
+ * Part of the user document service's interface; the app's counters are raised by their own
+ * operations.
+ * @public
+ */
 export async function updateUserStats(uid: string, stats: Record<string, unknown>): Promise<void> {
   try {
     const changes: Record<string, unknown> = {};
@@ -188,6 +189,11 @@ export async function updateUserLocation(
   }
 }
 
+/**
+ * Part of the user document service's interface; onboarding answers are written with the new user
+ * document.
+ * @public
+ */
 export async function updateUserOnboardingData(
   uid: string,
   selections: OnboardingSelections,

@@ -27,6 +27,8 @@ export function createFirestoreSync(
   return {
     isReady: uid !== null,
     userId: user?.uid ?? null,
+    // Saving a marker does not call this: the outbox writes the marker and raises the count in
+    // one batch, so a marker is counted once however often its upload is retried.
     async syncMarkerCreation() {
       if (uid === null) return;
       try {

@@ -1,4 +1,4 @@
-/** The device's barometer: whether it has one, and its readings of air pressure in hPa. */
+/** The device's barometer: its readings of air pressure in hPa. */
 import { Barometer } from 'expo-sensors';
 
 export interface BarometerReading {
@@ -8,10 +8,6 @@ export interface BarometerReading {
 
 export interface BarometerSubscription {
   remove(): void;
-}
-
-export function isBarometerAvailable(): Promise<boolean> {
-  return Barometer.isAvailableAsync();
 }
 
 /** Calls `onReading` with every reading until the subscription is removed. */

@@ -7,10 +7,6 @@ export interface BarometerSubscription {
   remove(): void;
 }
 
-export async function isBarometerAvailable(): Promise<boolean> {
-  return false;
-}
-
 /** Fails like a device without the sensor, so callers take their no-barometer path. */
 export function subscribeToBarometer(
   _onReading: (reading: BarometerReading) => void,

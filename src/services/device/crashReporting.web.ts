@@ -9,7 +9,6 @@ import { crashReportingDsn } from '@/constants/buildSettings';
 import { log } from '../logger';
 
 let enabled: boolean | undefined;
-let loading: Promise<void> | undefined;
 
 export function startCrashReporting(dsn: string = crashReportingDsn): boolean {
   if (enabled !== undefined) return enabled;
@@ -19,17 +18,12 @@ export function startCrashReporting(dsn: string = crashReportingDsn): boolean {
     return enabled;
   }
   enabled = true;
-  loading = import('./crashReportingBrowser')
+  void import('./crashReportingBrowser')
     .then(({ startBrowserCrashReporting }) => startBrowserCrashReporting(dsn))
     .catch((error: unknown) => {
       log('⚠️ Crash reporting could not be loaded:', error);
     });
   return enabled;
-}
-
-/** Settles once the browser SDK is loaded and started (at once when crash reporting is off). */
-export function crashReportingLoaded(): Promise<void> {
-  return loading ?? Promise.resolve();
 }
 
 /** The root as it is: in the browser the SDK watches the window, not the component tree. */

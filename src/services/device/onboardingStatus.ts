@@ -15,7 +15,11 @@ export function markOnboardingFinishedWithoutAccount(): void {
   finishedWithoutAccount = true;
 }
 
-/** For tests that start a new run. */
+/**
+ * For tests that start a new run.
+ * Tests start a new run of the app with it.
+ * @public
+ */
 export function resetOnboardingRun(): void {
   finishedWithoutAccount = false;
 }

@@ -5,7 +5,7 @@
  */
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-export const STORAGE_ID = 'lithovo-storage';
+const STORAGE_ID = 'lithovo-storage';
 
 export const STORAGE_KEYS = {
   MEASUREMENT_TUTORIAL_SHOWN: 'measurement_tutorial_shown',
@@ -58,7 +58,12 @@ export function setMeasurementTutorialShown(shown: boolean): void {
   storage.set(STORAGE_KEYS.MEASUREMENT_TUTORIAL_SHOWN, shown);
 }
 
-/** The stored list; absent, unreadable or non-list text gives an empty list. */
+/**
+ * The stored list; absent, unreadable or non-list text gives an empty list.
+ * The offline maps settings: no screen offers offline maps yet, their stored values keep these
+ * meanings.
+ * @public
+ */
 export function getOfflineMapsData(): unknown[] {
   const text = storage.getString(STORAGE_KEYS.OFFLINE_MAPS);
   if (!text) return [];
@@ -70,42 +75,83 @@ export function getOfflineMapsData(): unknown[] {
   }
 }
 
+/**
+ * The offline maps settings; no screen offers them yet.
+ * @public
+ */
 export function setOfflineMapsData(value: unknown): void {
   storage.set(STORAGE_KEYS.OFFLINE_MAPS, JSON.stringify(value));
 }
 
+/**
+ * The offline maps settings; no screen offers them yet.
+ * @public
+ */
 export function getAutoDownloadWiFi(): boolean {
   return storage.getBoolean(STORAGE_KEYS.AUTO_DOWNLOAD_WIFI) ?? true;
 }
 
+/**
+ * The offline maps settings; no screen offers them yet.
+ * @public
+ */
 export function setAutoDownloadWiFi(enabled: boolean): void {
   storage.set(STORAGE_KEYS.AUTO_DOWNLOAD_WIFI, enabled);
 }
 
+/**
+ * The offline maps settings; no screen offers them yet.
+ * @public
+ */
 export function getCacheSize(): string {
   return storage.getString(STORAGE_KEYS.CACHE_SIZE) ?? '32 MB';
 }
 
+/**
+ * The offline maps settings; no screen offers them yet.
+ * @public
+ */
 export function setCacheSize(size: string): void {
   storage.set(STORAGE_KEYS.CACHE_SIZE, size);
 }
 
+/**
+ * Untyped access to any key, part of the store's interface; the app's own keys go through their
+ * accessors.
+ * @public
+ */
 export function setItem(key: string, value: StoredValue): void {
   storage.set(key, value);
 }
 
+/**
+ * Untyped access to any key, part of the store's interface.
+ * @public
+ */
 export function getItem(key: string): string | undefined {
   return storage.getString(key);
 }
 
+/**
+ * Untyped access to any key, part of the store's interface.
+ * @public
+ */
 export function getBooleanItem(key: string): boolean | undefined {
   return storage.getBoolean(key);
 }
 
+/**
+ * Untyped access to any key, part of the store's interface.
+ * @public
+ */
 export function getNumberItem(key: string): number | undefined {
   return storage.getNumber(key);
 }
 
+/**
+ * Untyped access to any key, part of the store's interface.
+ * @public
+ */
 export function removeItem(key: string): void {
   storage.remove(key);
 }

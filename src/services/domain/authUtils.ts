@@ -30,6 +30,10 @@ export const INITIAL_AUTH_STATE: AuthState = {
   error: null,
 };
 
+/**
+ * The authentication error codes this system names.
+ * @public
+ */
 export const AUTH_ERROR_CODES = {
   OPERATION_NOT_ALLOWED: 'auth/operation-not-allowed',
   // What current servers answer when the anonymous provider is switched off.
@@ -60,6 +64,10 @@ export function formatUserId(account: AuthUser | null | undefined): string {
   return account ? account.uid.slice(0, 8) : 'anonymous';
 }
 
+/**
+ * Part of the account helpers; no screen shows the account's name at present.
+ * @public
+ */
 export function getUserDisplayName(account: AuthUser | null | undefined): string {
   if (!account) return 'Anonymous User';
   if (account.displayName) return account.displayName;
@@ -68,12 +76,20 @@ export function getUserDisplayName(account: AuthUser | null | undefined): string
   return account.isAnonymous ? `Anonymous (${shortId})` : `User ${shortId}`;
 }
 
+/**
+ * Part of the account helpers.
+ * @public
+ */
 export function isAnonymousUser(account: AuthUser | null | undefined): boolean {
   return account ? account.isAnonymous : false;
 }
 
 export type AuthStatusIcon = 'hourglass' | 'checkmark-circle' | 'alert-circle';
 
+/**
+ * Part of the account helpers; the status dot shows the state by colour.
+ * @public
+ */
 export function getAuthStatusIcon(isAuthenticated: boolean, isLoading: boolean): AuthStatusIcon {
   if (isLoading) return 'hourglass';
   return isAuthenticated ? 'checkmark-circle' : 'alert-circle';
@@ -96,6 +112,10 @@ function toDate(text: string | null | undefined): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/**
+ * Part of the account helpers.
+ * @public
+ */
 export function getUserCreationTime(account: AuthUser | null | undefined): Date | undefined {
   return toDate(account?.metadata?.creationTime);
 }
@@ -104,6 +124,10 @@ export function getUserLastSignInTime(account: AuthUser | null | undefined): Dat
   return toDate(account?.metadata?.lastSignInTime);
 }
 
+/**
+ * Part of the account helpers.
+ * @public
+ */
 export function getSessionDuration(
   account: AuthUser | null | undefined,
   now: Date = new Date(),
@@ -118,6 +142,10 @@ export function getSessionDuration(
   return `${Math.floor(hours / 24)}d ago`;
 }
 
+/**
+ * Part of the account helpers.
+ * @public
+ */
 export function validateAuthState(account: AuthUser | null | undefined): boolean {
   return !!account && account.uid !== '';
 }

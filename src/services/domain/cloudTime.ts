@@ -42,11 +42,3 @@ export function isCloudTime(value: unknown): value is CloudTime {
     typeof record.toDate === 'function'
   );
 }
-
-export function cloudTimeMillis(time: CloudTime): number {
-  return time.seconds * 1000 + Math.floor(time.nanoseconds / 1e6);
-}
-
-export function sameCloudTime(a: CloudTime, b: CloudTime): boolean {
-  return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
-}

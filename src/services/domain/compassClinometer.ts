@@ -22,13 +22,13 @@ export const READING_WINDOW = 10;
 export const SENSOR_INTERVAL_MS = 100;
 /** The largest angle (degrees) between one reading and the window's mean that still counts as still. */
 export const MAX_GRAVITY_SPREAD_DEG = 1.5;
-export const MAX_MAGNETIC_SPREAD_DEG = 3;
+const MAX_MAGNETIC_SPREAD_DEG = 3;
 /** A phone at rest feels 1 g; a hand moving it adds to that or takes from it. */
-export const GRAVITY_TOLERANCE_G = 0.1;
+const GRAVITY_TOLERANCE_G = 0.1;
 /** Within this share of the model's field strength the field counts as the earth's. */
-export const FIELD_STRENGTH_TOLERANCE = 0.25;
+const FIELD_STRENGTH_TOLERANCE = 0.25;
 /** Without a position: the earth's field at the surface lies between about 22 and 67 µT. */
-export const PLAUSIBLE_FIELD_UT = { min: 20, max: 70 };
+const PLAUSIBLE_FIELD_UT = { min: 20, max: 70 };
 /** Below this dip the plane is taken as horizontal: its strike is 0. */
 const HORIZONTAL_DIP_DEG = 0.5;
 
@@ -73,7 +73,7 @@ function angleBetween(a: Vector3, b: Vector3): number {
 }
 
 /** An angle in [0, 360). */
-export function normalizeAzimuth(degrees: number): number {
+function normalizeAzimuth(degrees: number): number {
   const turned = ((degrees % 360) + 360) % 360;
   // Never -0, and a turn that rounds up to a full circle is north.
   return turned === 0 || turned === 360 ? 0 : turned;

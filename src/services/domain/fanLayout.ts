@@ -31,7 +31,7 @@ export interface FanPose {
   opacity: number;
 }
 
-export function fanSlot(index: number): FanSlot {
+function fanSlot(index: number): FanSlot {
   'worklet';
   return index < UPPER_ROW_SIZE
     ? { row: 0, column: index }

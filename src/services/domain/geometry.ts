@@ -5,7 +5,7 @@
  */
 import type { Coordinate } from './geo';
 
-export const EARTH_RADIUS_M = 6371000;
+const EARTH_RADIUS_M = 6371000;
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
 

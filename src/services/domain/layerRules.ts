@@ -8,10 +8,10 @@ import { openTopoTileHost, usgsTileHost } from '@/constants/buildSettings';
 
 import type { MapLayer, MapType } from './mapLayers';
 
-export const SATELLITE_LAYER_ID = 'satellite-google';
+const SATELLITE_LAYER_ID = 'satellite-google';
 
 /** The opacity a row shows while its layer has never been switched on. */
-export const DEFAULT_LAYER_OPACITY = 0.8;
+const DEFAULT_LAYER_OPACITY = 0.8;
 
 /** The opacity buttons of a row that counts as on. */
 export const OPACITY_CHOICES: readonly { value: number; label: string }[] = [0.3, 0.5, 0.7, 1].map(

@@ -11,7 +11,7 @@ export interface MapRegion {
   longitudeDelta: number;
 }
 
-export const REGION_SPAN = 0.01;
+const REGION_SPAN = 0.01;
 
 export const DEFAULT_REGION: MapRegion = Object.freeze({
   latitude: 41.0082,
@@ -22,8 +22,6 @@ export const DEFAULT_REGION: MapRegion = Object.freeze({
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
-/** The zoom the web map opens at, which shows about the default span on a phone's width. */
-export const INITIAL_ZOOM = 15;
 
 export const INITIAL_CAMERA = { pitch: 0, heading: 0, altitude: 1000, zoom: 10 } as const;
 

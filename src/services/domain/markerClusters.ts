@@ -11,7 +11,7 @@ import type { Coordinate } from './geo';
 /** Above this many markers in view, the map draws clusters instead of single markers. */
 export const MAX_SINGLE_MARKERS = 150;
 /** Beyond this zoom no markers are grouped any more. */
-export const CLUSTER_MAX_ZOOM = 17;
+const CLUSTER_MAX_ZOOM = 17;
 /** How close (in screen points) markers must be to share a cluster. */
 const CLUSTER_RADIUS = 60;
 /** Markers a little beyond the edges are drawn too, so that a small pan shows no gap. */

@@ -21,7 +21,7 @@ export function historyKind(type: string): HistoryKind {
   return entry ? { label: entry.label, icon: entry.icons.history } : { label: type, icon: 'pin' };
 }
 
-export const UNKNOWN_DATE = 'Unknown Date';
+const UNKNOWN_DATE = 'Unknown Date';
 
 /** "Mar 5, 2024, 02:07 PM" in the device's time zone; "Unknown Date" without a timestamp. */
 export function formatHistoryDate(value: unknown, timeZone?: string): string {

@@ -4,11 +4,9 @@ import {
   getMarkerSummaryTitle,
   getTypeSpecificData,
   KIND_FIELD_DEFAULTS,
-  MARKER_TYPES,
   parseTimestampSafe,
   type MarkerFormData,
 } from './markerModel';
-import { kindPalette } from './markerRegistry';
 
 /** A form record of any kind, fields of other kinds and foreign kinds included. */
 function form(type: string, fields: Record<string, unknown> = {}): MarkerFormData {
@@ -147,14 +145,5 @@ describe('parseTimestampSafe', () => {
   ])('gives nothing for %s and says why', (_case, value, level, message) => {
     expect(parseTimestampSafe(value)).toBeUndefined();
     expect(logs.lines.map((line) => [line.level, line.message])).toEqual([[level, message]]);
-  });
-});
-
-describe('the palette knows every marker kind', () => {
-  it.each([
-    ['light palette', kindPalette('light')],
-    ['dark palette', kindPalette('dark')],
-  ])('%s has exactly one colour per kind', (_name, table) => {
-    expect(Object.keys(table).sort()).toEqual([...MARKER_TYPES].sort());
   });
 });

@@ -71,7 +71,7 @@ export interface MarkerOperations {
 }
 
 /** The title of a container marker made without one. */
-export const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = Object.fromEntries(
+const DEFAULT_MARKER_TITLES: Readonly<Record<MarkerType, string>> = Object.fromEntries(
   kindEntries().map((entry) => [entry.kind, entry.containerTitle]),
 ) as Record<MarkerType, string>;
 
@@ -84,7 +84,7 @@ export type CompoundMarkerOperations = Pick<
   'createMarkerFromCoordinate' | 'addGeologicalMeasurement' | 'addPhotoToMarker'
 >;
 
-export function createMarkerActions(
+function createMarkerActions(
   read: () => MarkerState,
   dispatch: (action: MarkerAction) => void,
 ): MarkerActions {
@@ -167,15 +167,7 @@ export function createStableMarkerOperations(
   };
 }
 
-/** Every operation over one rendered state. */
-export function createMarkerContextValue(
-  state: MarkerState,
-  dispatch: (action: MarkerAction) => void,
-): MarkerContextValue {
-  return { state, ...createMarkerActions(() => state, dispatch) };
-}
-
-export function createCompoundOperations(actions: MarkerActions): CompoundMarkerOperations {
+function createCompoundOperations(actions: MarkerActions): CompoundMarkerOperations {
   return {
     createMarkerFromCoordinate(coordinate, kind, title, photo) {
       const metadata: Partial<ContainerMarkerMetadata> = { timestamp: new Date().toISOString() };

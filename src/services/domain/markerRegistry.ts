@@ -521,7 +521,7 @@ export function kindEntry(
 }
 
 /** The muted colour of a marker of a kind the app does not know. */
-export const UNKNOWN_KIND_COLOR = Colors.light.textMuted;
+const UNKNOWN_KIND_COLOR = Colors.light.textMuted;
 
 /** "Fault", "Sample", ... "POI"; a kind the app does not know is shown as its own text. */
 export function getMarkerTypeLabel(kind: string): string {
@@ -536,13 +536,6 @@ export function kindLabel(kind: string): string {
 /** A marker's colour by its kind, whatever the colour scheme; unknown kinds are drawn muted. */
 export function getMarkerKindColor(kind: string): string {
   return kindEntry(kind)?.colors.marker ?? UNKNOWN_KIND_COLOR;
-}
-
-/** The kind colours of one colour scheme, one per kind. */
-export function kindPalette(scheme: 'light' | 'dark'): Readonly<Record<MarkerType, string>> {
-  return Object.fromEntries(
-    kindEntries().map((entry) => [entry.kind, entry.colors[scheme]]),
-  ) as Record<MarkerType, string>;
 }
 
 export interface MenuKind {
@@ -569,20 +562,6 @@ export function menuKindOf(kind: string): MenuKind {
 /** The icon in the detail sheet's kind badge. */
 export function detailIconOf(kind: string): IconName {
   return kindEntry(kind)?.icons.detail ?? 'pin-outline';
-}
-
-export const DETAIL_ICON_NAMES: readonly IconName[] = [
-  ...kindEntries().map((entry) => entry.icons.detail),
-  'pin-outline',
-];
-
-/** The field of a kind with this key, if the kind has one. */
-export function kindField(
-  kind: unknown,
-  key: string,
-  registry: MarkerRegistry = MARKER_REGISTRY,
-): FieldSpec | undefined {
-  return kindEntry(kind, registry)?.fields.find((field) => field.key === key);
 }
 
 /** Every field of every kind, in kind and form order. */

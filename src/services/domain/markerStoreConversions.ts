@@ -212,6 +212,10 @@ export interface MarkerFeatureCollection {
   features: MarkerFeature[];
 }
 
+/**
+ * Part of the store's interface; the export screen writes its files with the exchange writers.
+ * @public
+ */
 export function exportMarkersToGeoJSON(markers: readonly Marker[]): MarkerFeatureCollection {
   return {
     type: 'FeatureCollection',

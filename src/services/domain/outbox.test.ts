@@ -4,11 +4,9 @@ import {
   applyDocumentResult,
   applyLinkResult,
   applyPhotoOutcomes,
-  blockingEntry,
   createOutboxEntry,
   drainOrder,
   foreignEntries,
-  isDue,
   isPermanentFailure,
   nextSeq,
   nextStep,
@@ -198,8 +196,6 @@ describe('retry timing', () => {
     let current = applyDocumentResult(entry(1), 'temporary', T0).entry!;
     current = applyDocumentResult(current, 'temporary', T0 + 2000).entry!;
     expect(current).toMatchObject({ failures: 2, nextAttemptAt: T0 + 2000 + 4000 });
-    expect(isDue(current, T0 + 5999)).toBe(false);
-    expect(isDue(current, T0 + 6000)).toBe(true);
     current = applyDocumentResult(current, 'confirmed', T0 + 6000).entry!;
     expect(current.failures).toBe(0);
     const photos = applyPhotoOutcomes(current, [{ index: 0, result: 'temporary' }], T0 + 7000);
@@ -220,12 +216,6 @@ describe('the queue', () => {
     expect(foreignEntries(queued, 'u1').map((item) => item.id)).toEqual(['other']);
     expect(nextSeq(queued)).toBe(4);
     expect(nextSeq([])).toBe(1);
-  });
-
-  it('stops at an entry that waits for its retry, so none behind it overtakes it', () => {
-    const [, ...fromB] = drainOrder(queued, 'u1');
-    expect(blockingEntry(fromB, T0)?.id).toBe('b');
-    expect(blockingEntry(fromB, T0 + 10_000)).toBeUndefined();
   });
 });
 

@@ -70,8 +70,8 @@ export interface Transition {
 }
 
 /** First retry after 2 s, doubling up to 5 minutes. */
-export const RETRY_BASE_MS = 2000;
-export const RETRY_MAX_MS = 5 * 60 * 1000;
+const RETRY_BASE_MS = 2000;
+const RETRY_MAX_MS = 5 * 60 * 1000;
 
 export function retryDelayMs(failures: number): number {
   if (failures <= 0) return 0;
@@ -127,10 +127,6 @@ export function nextStep(entry: OutboxEntry): OutboxStep {
   const urls = uploadedUrls(entry);
   if (!entry.linked && urls.length > 0) return { kind: 'link', urls };
   return { kind: 'done' };
-}
-
-export function isDue(entry: OutboxEntry, now: number): boolean {
-  return entry.nextAttemptAt <= now;
 }
 
 function failed(entry: OutboxEntry, now: number): OutboxEntry {
@@ -204,15 +200,6 @@ export function foreignEntries(entries: readonly OutboxEntry[], uid: string): Ou
 
 export function nextSeq(entries: readonly OutboxEntry[]): number {
   return entries.reduce((highest, entry) => Math.max(highest, entry.seq), 0) + 1;
-}
-
-/** The first entry of the drain's order that is not yet due, if the drain must stop there. */
-export function blockingEntry(
-  ordered: readonly OutboxEntry[],
-  now: number,
-): OutboxEntry | undefined {
-  const first = ordered[0];
-  return first && !isDue(first, now) ? first : undefined;
 }
 
 /** Cloud failures that no retry will mend: the rules refused, the request is malformed. */

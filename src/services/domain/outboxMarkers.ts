@@ -11,7 +11,7 @@ import type { OutboxEntry } from './outbox';
 
 export type ListedMarker = Marker & { waiting?: boolean };
 
-export function waitingMarker(entry: OutboxEntry): ListedMarker {
+function waitingMarker(entry: OutboxEntry): ListedMarker {
   const savedAt = cloudTimeFromMillis(entry.savedAt);
   return {
     id: entry.id,

@@ -3,7 +3,7 @@
  * app's page on the Android app store.
  */
 
-export const FEEDBACK_SUBJECT = 'Lithovo App Feedback';
+const FEEDBACK_SUBJECT = 'Lithovo App Feedback';
 
 /** The body names version 1.0.0 whatever the build's version is. */
 export function feedbackBody(osVersion: string, userEmail: string | null | undefined): string {

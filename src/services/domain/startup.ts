@@ -4,9 +4,9 @@
  */
 import { log } from '../logger';
 
-export const STARTUP_RACE_MS = 200;
-export const SPLASH_HOLD_MS = 1500;
-export const MAP_PRELOAD_MS = 200;
+const STARTUP_RACE_MS = 200;
+const SPLASH_HOLD_MS = 1500;
+const MAP_PRELOAD_MS = 200;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -5,8 +5,8 @@
 import { readLeadingNumber } from './leadingNumber';
 import type { Coordinate } from './geo';
 
-export const STRIKE_MAX_DEGREES = 360;
-export const DIP_MAX_DEGREES = 90;
+const STRIKE_MAX_DEGREES = 360;
+const DIP_MAX_DEGREES = 90;
 
 export const STRIKE_DIP_ERROR = 'Please enter valid strike (0-360°) and dip (0-90°) values.';
 

@@ -16,7 +16,7 @@ const FEET_PER_MILE = parseDecimal('5280');
 const ONE = parseDecimal('1');
 
 /** Every unit other than "imperial" formats as metric. */
-export function isImperial(unit: string): boolean {
+function isImperial(unit: string): boolean {
   return unit === 'imperial';
 }
 

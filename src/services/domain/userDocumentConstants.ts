@@ -10,6 +10,10 @@ export const COLLECTIONS = {
   FIELD_NOTES: 'field_notes',
 } as const;
 
+/**
+ * The database error codes this system names; nothing compares against them yet.
+ * @public
+ */
 export const FIRESTORE_ERROR_CODES = {
   PERMISSION_DENIED: 'firestore/permission-denied',
   UNAVAILABLE: 'firestore/unavailable',
@@ -18,6 +22,10 @@ export const FIRESTORE_ERROR_CODES = {
   UNAUTHENTICATED: 'firestore/unauthenticated',
 } as const;
 
+/**
+ * Part of the user document service's interface.
+ * @public
+ */
 export function isFirestoreError(value: unknown): value is { code: string; message: string } {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as { code?: unknown; message?: unknown };

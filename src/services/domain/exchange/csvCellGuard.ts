@@ -20,7 +20,7 @@ function startsLikeFormula(text: string): boolean {
 }
 
 /** Whether a cell's first character may call for the guard: the quick test for every cell. */
-export function mayNeedGuard(text: string): boolean {
+function mayNeedGuard(text: string): boolean {
   const first = text.charCodeAt(0);
   return first === APOSTROPHE || isFormulaStart(first);
 }

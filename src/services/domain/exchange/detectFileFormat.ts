@@ -35,7 +35,12 @@ export function recogniseFile(name: unknown, text: unknown): RecognisedFile {
   return { format: null };
 }
 
-/** The format alone; see recogniseFile. */
+/**
+ * The format alone; see recogniseFile.
+ * Part of the exchange interface: the format of a text alone; the import reads a file in one pass
+ * with `recogniseFile`.
+ * @public
+ */
 export function detectFileFormat(name: unknown, text: unknown): ExchangeFormat | null {
   return recogniseFile(name, text).format;
 }

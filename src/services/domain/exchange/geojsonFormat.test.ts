@@ -1,4 +1,3 @@
-import { cloudTime, sameCloudTime } from '../cloudTime';
 import type { Marker } from '../markerModel';
 import { allKinds, fault, mineral, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
@@ -251,7 +250,9 @@ describe('parseGeoJSONData', () => {
   it('reads its own export back, with the time as the same cloud timestamp', () => {
     const rows = parseGeoJSONData(serializeGeoJSON(convertToGeoJSON([fault], null, '1.0', NOW)));
     expect(rows[0].timestamp).toEqual({ seconds: 1714557600, nanoseconds: 123000000 });
-    const time = rows[0].timestamp as { seconds: number; nanoseconds: number };
-    expect(sameCloudTime(cloudTime(time.seconds, time.nanoseconds), fault.timestamp!)).toBe(true);
+    expect(rows[0].timestamp).toEqual({
+      seconds: fault.timestamp!.seconds,
+      nanoseconds: fault.timestamp!.nanoseconds,
+    });
   });
 });

@@ -90,7 +90,11 @@ function toFeature(marker: Marker): ExchangeFeature {
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 
-/** The file text of an exchange record: JSON with two-space indentation. */
+/**
+ * The file text of an exchange record: JSON with two-space indentation.
+ * The exchange benchmark measures it.
+ * @public
+ */
 export function serializeGeoJSON(collection: ExchangeFeatureCollection): string {
   return JSON.stringify(collection, null, 2);
 }
@@ -196,6 +200,9 @@ function rowsOfCollection(data: unknown): ImportRow[] {
  * The markers of a GeoJSON exchange file. Features that are not points (or have a null
  * geometry) are skipped; a file that is no feature collection, or holds a feature without
  * geometry or a point without coordinates or properties, gives no rows at all.
+ * Part of the exchange interface (the import reads files through `readExchangeFile`); the exchange
+ * benchmark measures it.
+ * @public
  */
 export function parseGeoJSONData(text: unknown): ImportRow[] {
   try {

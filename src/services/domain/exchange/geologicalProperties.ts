@@ -56,6 +56,8 @@ export function exchangedColumns(registry: MarkerRegistry = MARKER_REGISTRY): re
  * The eight exchanged properties of a marker, in column order: null where its kind fills none,
  * the marker's value where it fills one, and left out where the marker lacks a field its kind
  * fills.
+ * Part of the exchange interface; the writers build their properties field by field.
+ * @public
  */
 export function getGeologicalProperties<T extends { type?: unknown }>(
   marker: T,

@@ -1,11 +1,7 @@
-export { convertToCSV, CSV_HEADER, parseCSVData } from './csvFormat';
-export { detectFileFormat, recogniseFile, type RecognisedFile } from './detectFileFormat';
-export { getGeologicalProperties } from './geologicalProperties';
+export { convertToCSV } from './csvFormat';
+export { type RecognisedFile } from './detectFileFormat';
 export {
   convertToGeoJSON,
-  parseGeoJSONData,
-  readGeoJSONValue,
-  serializeGeoJSON,
   type ExchangeFeature,
   type ExchangeFeatureCollection,
   type ExchangeFeatureProperties,
@@ -13,10 +9,8 @@ export {
   type ExportAccount,
 } from './geojsonFormat';
 export { convertToKML } from './kmlFormat';
-export { formatPhotosForExport, parsePhotosFromString } from './photoText';
 export { readExchangeFile, type ExchangeFileContent } from './readExchangeFile';
 export {
-  EXCHANGED_PROPERTIES,
   type ExchangedProperty,
   type ExchangeFormat,
   type GeologicalProperties,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cloudTime, cloudTimeMillis, sameCloudTime } from '../cloudTime';
+import { cloudTime, type CloudTime } from '../cloudTime';
 import { parseTimestampSafe, type Marker } from '../markerModel';
 import { allKinds, fault, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
@@ -37,7 +37,11 @@ function exchangedFields(marker: Marker): Record<string, unknown> {
 
 function millisOf(timestamp: unknown): number | undefined {
   const time = parseTimestampSafe(timestamp);
-  return time && cloudTimeMillis(time);
+  return time?.toDate().getTime();
+}
+
+function parts(time: CloudTime | undefined) {
+  return time && { seconds: time.seconds, nanoseconds: time.nanoseconds };
 }
 
 describe.each(Object.entries(FORMATS))('a round trip through %s', (format, roundTrip) => {
@@ -63,9 +67,9 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
         ...exchangedFields(marker),
       });
       // The CSV file keeps the time to the millisecond, the GeoJSON file to the nanosecond.
-      expect(millisOf(row.timestamp)).toBe(cloudTimeMillis(marker.timestamp!));
+      expect(millisOf(row.timestamp)).toBe(marker.timestamp!.toDate().getTime());
       if (format === 'geojson') {
-        expect(sameCloudTime(parseTimestampSafe(row.timestamp)!, marker.timestamp!)).toBe(true);
+        expect(parts(parseTimestampSafe(row.timestamp))).toEqual(parts(marker.timestamp));
       }
     },
   );
@@ -171,7 +175,7 @@ describe('round trips of generated markers', () => {
               photos: marker.photos,
               ...exchangedFields(marker),
             });
-            expect(millisOf(row.timestamp)).toBe(cloudTimeMillis(marker.timestamp!));
+            expect(millisOf(row.timestamp)).toBe(marker.timestamp!.toDate().getTime());
           });
         }),
         { numRuns: 150 },
