@@ -711,8 +711,11 @@ export function hasFindings(report: UnusedExportsReport): boolean {
 
 export function main(argv: string[], root: string, write: (text: string) => void): number {
   const report = analyseProject(root);
-  write(formatReport(report));
-  return argv.includes('--check') && hasFindings(report) ? 1 : 0;
+  const checking = argv.includes('--check');
+  const failing = hasFindings(report);
+  // A passing check says so in one line; the full report is for a run without it, or a failure.
+  write(checking && !failing ? 'unused exports: none\n' : formatReport(report));
+  return checking && failing ? 1 : 0;
 }
 
 if (require.main === module) {
