@@ -201,8 +201,7 @@ describe('convertToKML', () => {
     expect(placemarks(convertToKML([marker], null))).toEqual([expected]);
   });
 
-  // Each of these once made the document one that XML readers (GDAL's drivers among them)
-  // refuse, or came back changed.
+  // Texts that XML readers (GDAL's drivers among them) could refuse, or read back changed.
   const hostile: [string, string, string][] = [
     [
       'markup that would end its element',
