@@ -556,6 +556,29 @@ describe('importing files that could wedge the import', () => {
     expect(long?.analysis_type).toEqual(['XRF']);
   });
 
+  it('stores a photo whose position lies off the earth without the position, and says so', async () => {
+    const photos =
+      'photo_1:[uri:a.jpg|lat:1000|lng:-999] || photo_2:[uri:b.jpg|lat:-90|lng:180|desc:pole]';
+    const rows = parseCSVData(`Type,Latitude,Longitude,Notes,Photos\nsample,41,29,off,${photos}`);
+    const result = await importMarkersToFirestore(user, rows);
+
+    expect(result).toEqual({
+      success: 1,
+      failed: 0,
+      errors: [],
+      corrected: ['Marker 1: photo 1: position 1000, -999 is outside -90..90, -180..180, dropped'],
+    });
+    expect(await storedMarkers(user.uid)).toEqual([
+      expect.objectContaining({
+        notes: 'off',
+        photos: [
+          { uri: 'a.jpg' },
+          { uri: 'b.jpg', coordinates: { latitude: -90, longitude: 180 }, description: 'pole' },
+        ],
+      }),
+    ]);
+  });
+
   it('reads a CSV file whose lines end in a carriage return alone', async () => {
     const rows = parseCSVData('Type,Latitude,Longitude,Notes\rfault,41,29,one\rsample,42,29,two\r');
     const result = await importMarkersToFirestore(user, rows);

@@ -224,6 +224,50 @@ describe('importedPhotos', () => {
       'photo 5: neither text nor a photo record, dropped',
     ]);
   });
+  it.each<[string, unknown, boolean, string[]]>([
+    ['on the earth, at two of its edges', { latitude: -90, longitude: 180 }, true, []],
+    ['on the earth, at the other two', { latitude: 90, longitude: -180 }, true, []],
+    [
+      'far off the earth',
+      { latitude: 1000, longitude: -999 },
+      false,
+      ['photo 1: position 1000, -999 is outside -90..90, -180..180, dropped'],
+    ],
+    [
+      'just past a pole',
+      { latitude: 90.0001, longitude: 0 },
+      false,
+      ['photo 1: position 90.0001, 0 is outside -90..90, -180..180, dropped'],
+    ],
+    [
+      'just past the antimeridian',
+      { latitude: 0, longitude: -180.5 },
+      false,
+      ['photo 1: position 0, -180.5 is outside -90..90, -180..180, dropped'],
+    ],
+    [
+      'infinite',
+      { latitude: -Infinity, longitude: 2 },
+      false,
+      ['photo 1: position without two numbers dropped'],
+    ],
+    [
+      'text',
+      { latitude: '41', longitude: 2 },
+      false,
+      ['photo 1: position without two numbers dropped'],
+    ],
+  ])(
+    'keeps a photo whose position is %s, the position only when it is a point',
+    (_case, position, kept, corrections) => {
+      const found: string[] = [];
+      const photos = importedPhotos([{ uri: 'a.jpg', coordinates: position }], found);
+      expect(photos).toStrictEqual([
+        kept ? { uri: 'a.jpg', coordinates: position } : { uri: 'a.jpg' },
+      ]);
+      expect(found).toEqual(corrections);
+    },
+  );
 });
 
 describe('isWithinBounds', () => {

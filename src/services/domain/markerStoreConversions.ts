@@ -154,14 +154,18 @@ function importedPhotoEntry(
   if (typeof position === 'object' && position !== null) {
     const { latitude, longitude } = position as Record<string, unknown>;
     if (
-      typeof latitude === 'number' &&
-      typeof longitude === 'number' &&
-      Number.isFinite(latitude) &&
-      Number.isFinite(longitude)
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude)
     ) {
-      entry.coordinates = { latitude, longitude };
-    } else {
       corrections?.push(`photo ${number}: position without two numbers dropped`);
+    } else if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      corrections?.push(
+        `photo ${number}: position ${latitude}, ${longitude} is outside -90..90, -180..180, dropped`,
+      );
+    } else {
+      entry.coordinates = { latitude, longitude };
     }
   }
   return entry;
@@ -169,9 +173,9 @@ function importedPhotoEntry(
 
 /**
  * The photos an imported row carries, as the document stores them: texts, and photo records
- * with their text members and a position of two finite numbers. Members left undefined by a
+ * with their text members and a position of two finite numbers on the earth. Members left undefined by a
  * file reader are left out silently; any other value (a list, a number, a position that is not
- * two numbers) is dropped and described in `corrections`.
+ * two numbers or lies off the earth) is dropped and described in `corrections`.
  */
 export function importedPhotos(value: unknown, corrections?: string[]): MarkerPhoto[] {
   if (!Array.isArray(value)) return [];

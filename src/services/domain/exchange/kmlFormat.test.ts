@@ -1,3 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+import { SaxesParser } from 'saxes';
+
 import type { Marker } from '../markerModel';
 import { allKinds, fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
 import { convertToKML } from './kmlFormat';
@@ -9,30 +17,89 @@ interface Placemark {
   point?: string;
 }
 
-const decode = (text: string) =>
-  text.replace(/&#x([0-9a-f]+);/gi, (_m, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+const LEAVES = new Set(['name', 'description', 'value', 'coordinates']);
 
-/** The placemarks of a KML text, read with the few patterns tokml writes. */
+/**
+ * The placemarks of a KML document, read from its UTF-8 bytes (as the file holds it) by a
+ * conforming XML parser; fails on any well-formedness error.
+ */
 function placemarks(kml: string): Placemark[] {
-  return [...kml.matchAll(/<Placemark>([\s\S]*?)<\/Placemark>/g)].map(([, body]) => {
-    const data: Record<string, string> = {};
-    for (const [, name, value] of body.matchAll(
-      /<Data name="([^"]+)"><value>([\s\S]*?)<\/value><\/Data>/g,
-    )) {
-      data[name] = decode(value);
-    }
-    const text = (tag: string) => {
-      const found = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(body);
-      return found ? decode(found[1]) : undefined;
-    };
-    return {
-      name: text('name'),
-      description: text('description'),
-      data,
-      point: text('coordinates'),
-    };
+  const bytes = new TextEncoder().encode(kml);
+  const read = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  // A lone surrogate has no UTF-8 form: the file would hold another text than the one written.
+  expect(read).toBe(kml);
+
+  const parser = new SaxesParser();
+  const errors: string[] = [];
+  const found: Placemark[] = [];
+  let current: Placemark | undefined;
+  let dataName: string | undefined;
+  let text: string | undefined;
+  parser.on('error', (error) => errors.push(error.message));
+  parser.on('opentag', (tag) => {
+    if (tag.name === 'Placemark') current = { data: {} };
+    if (tag.name === 'Data') dataName = String(tag.attributes.name);
+    if (LEAVES.has(tag.name)) text = '';
   });
+  parser.on('text', (chunk) => {
+    if (text !== undefined) text += chunk;
+  });
+  parser.on('closetag', (tag) => {
+    if (current === undefined) return;
+    if (tag.name === 'Placemark') {
+      found.push(current);
+      current = undefined;
+    } else if (tag.name === 'value' && dataName !== undefined) {
+      current.data[dataName] = text ?? '';
+    } else if (tag.name === 'name' || tag.name === 'description') {
+      current[tag.name] = text;
+    } else if (tag.name === 'coordinates') {
+      current.point = text;
+    }
+    if (LEAVES.has(tag.name)) text = undefined;
+  });
+  parser.write(read).close();
+  expect(errors).toEqual([]);
+  return found;
 }
+
+const hasGdal = spawnSync('ogrinfo', ['--version']).error === undefined;
+
+/** How each of GDAL's two KML drivers fares opening the document: exit status and errors. */
+function openedByGdal(kml: string): Record<string, { status: number | null; errors: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'kml-'));
+  try {
+    const file = join(folder, 'markers.kml');
+    writeFileSync(file, kml, 'utf8');
+    const outcome = (driver: string, other: string) => {
+      const run = spawnSync('ogrinfo', ['--config', 'GDAL_SKIP', other, '-ro', '-al', '-q', file], {
+        encoding: 'utf8',
+      });
+      const errors = run.stderr.split('\n').filter((line) => /ERROR|FAILURE/.test(line));
+      return [driver, { status: run.status, errors: errors.join('\n') }] as const;
+    };
+    return Object.fromEntries([outcome('KML', 'LIBKML'), outcome('LIBKML', 'KML')]);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** XML 1.0's Char production: what a document may hold, directly or as a reference. */
+function isXmlChar(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    code >= 0x10000
+  );
+}
+
+/** The text a reader gets back for a written one: every character XML cannot hold as U+FFFD. */
+const readBack = (text: string) =>
+  [...text].map((char) => (isXmlChar(char) ? char : '\ufffd')).join('');
 
 describe('convertToKML', () => {
   it('writes an XML document with one placemark per marker, in order', () => {
@@ -134,11 +201,80 @@ describe('convertToKML', () => {
     expect(placemarks(convertToKML([marker], null))).toEqual([expected]);
   });
 
-  it('escapes markup in texts, so a note cannot end its element', () => {
-    const note = 'Contact <b>sharp</b> & clear]]></description><name>x';
-    const [placemark] = placemarks(convertToKML([{ ...poi, notes: note }], null));
-    expect(placemark.description).toBe(note);
-    expect(placemark.name).toBe('POI - water_source');
+  // Texts that XML readers (GDAL's drivers among them) could refuse, or read back changed.
+  const hostile: [string, string, string][] = [
+    [
+      'markup that would end its element',
+      '<b>x</b></description><name>y',
+      '<b>x</b></description><name>y',
+    ],
+    ['the end of a CDATA section', 'clear]]> & done', 'clear]]> & done'],
+    ['a whole CDATA section', '<![CDATA[a]]>', '<![CDATA[a]]>'],
+    ['entities as they are typed', '&amp; &#13; &lt;', '&amp; &#13; &lt;'],
+    ['carriage returns, alone and before a line feed', 'a\rb\r\nc\n', 'a\rb\r\nc\n'],
+    ['tabs and characters XML merely discourages', '\t\u007f\u0085\u2028', '\t\u007f\u0085\u2028'],
+    ['the noncharacters U+FFFE and U+FFFF', 'a\ufffeb\uffff', 'a\ufffdb\ufffd'],
+    [
+      'C0 controls',
+      '\u0000a\u0001\u0008\u000b\u000c\u001f',
+      '\ufffda\ufffd\ufffd\ufffd\ufffd\ufffd',
+    ],
+    ['lone surrogates, around a pair', '\ud800x\ud83d\ude00\udc00', '\ufffdx\ud83d\ude00\ufffd'],
+  ];
+
+  it.each(hostile)('keeps the document readable with %s in any text', (_case, text, back) => {
+    const marker: Marker = {
+      ...sample,
+      id: `s-${text}`,
+      notes: text,
+      sample_code: text,
+      photos: [`https://a/${text}`, { uri: text }],
+    };
+    const [placemark] = placemarks(convertToKML([marker], null));
+    expect(placemark).toMatchObject({
+      description: back,
+      data: {
+        id: `s-${back}`,
+        sample_code: back,
+        photo_1: `https://a/${back}`,
+        photo_2: back,
+      },
+    });
+    expect(placemark.name).toContain(back);
+  });
+
+  it('writes a document both GDAL drivers open, whatever the texts hold', () => {
+    const markers = hostile.map(([, text], index) => ({
+      ...sample,
+      id: `s-${index}`,
+      notes: text,
+      sample_code: text,
+      photos: [text],
+    }));
+    const kml = convertToKML(markers, null);
+    expect(placemarks(kml)).toHaveLength(hostile.length);
+    if (hasGdal) {
+      const opened = { status: 0, errors: '' };
+      expect(openedByGdal(kml)).toEqual({ KML: opened, LIBKML: opened });
+    }
+  });
+
+  it('reads back any text of the special characters of XML as written, but those it cannot hold', () => {
+    const unit = fc.constantFrom(
+      ...['<', '>', '&', '"', "'", ']', ']]>', '<![CDATA[', '&#13;', '&gt;', '?>', '-->'],
+      ...['\r', '\n', '\t', ' ', 'a', '\u0000', '\u0001', '\u001f', '\u007f', '\u0085'],
+      ...['\ufffe', '\uffff', '\ufffd', '\ud800', '\udbff', '\udc00', '\ud83d\ude00'],
+    );
+    const text = fc.string({ unit, minLength: 1, maxLength: 12 });
+    fc.assert(
+      fc.property(text, text, (notes, link) => {
+        const marker: Marker = { ...mineral, notes, mineral_name: notes, photos: [link] };
+        const [placemark] = placemarks(convertToKML([marker], null));
+        expect(placemark.description).toBe(readBack(notes));
+        expect(placemark.data.mineral_name).toBe(readBack(notes));
+        expect(placemark.data.photo_1).toBe(readBack(link));
+      }),
+    );
   });
 
   it('gives a marker without a position a placemark without a point', () => {

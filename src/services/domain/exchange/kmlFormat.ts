@@ -12,6 +12,48 @@ import { EXCHANGED_PROPERTIES } from './types';
 
 type KmlInput = Parameters<typeof toKML>[0];
 
+const REPLACEMENT = '\uFFFD';
+
+/** Characters of a text that XML 1.0 has no place for, even as a character reference. */
+function isOutsideXml(code: number, next: number, previous: number): boolean {
+  if (code < 0x20) return code !== 0x09 && code !== 0x0a && code !== 0x0d;
+  if (code === 0xfffe || code === 0xffff) return true;
+  if (code >= 0xd800 && code <= 0xdbff) return !(next >= 0xdc00 && next <= 0xdfff);
+  if (code >= 0xdc00 && code <= 0xdfff) return !(previous >= 0xd800 && previous <= 0xdbff);
+  return false;
+}
+
+/**
+ * The text with every character XML 1.0 does not allow (C0 controls but tab, line feed and
+ * carriage return; U+FFFE, U+FFFF; lone surrogates) replaced by U+FFFD. One such character in
+ * one note would make the whole document unreadable.
+ */
+function xmlText(text: string): string {
+  let result = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x20 && code < 0xd800) continue;
+    if (isOutsideXml(code, text.charCodeAt(i + 1), text.charCodeAt(i - 1))) {
+      result += text.slice(start, i) + REPLACEMENT;
+      start = i + 1;
+    }
+  }
+  return start === 0 ? text : result + text.slice(start);
+}
+
+/**
+ * The library escapes only "&" and "<" in texts, so a "]]>" in a note ends up in the document
+ * as it is, which XML forbids, and a carriage return is read back as a line feed. Every "<" of
+ * its output therefore opens a tag, and no tag of ours holds a ">" or a carriage return (the
+ * attribute values are fixed names): outside the tags, both are texts' own characters.
+ */
+function escapeTextCharacters(xml: string): string {
+  return xml.replace(/(<[^>]*>)|[>\r]/g, (found: string, tag: string | undefined) =>
+    tag !== undefined ? tag : found === '>' ? '&gt;' : '&#13;',
+  );
+}
+
 /** The address of a stored photo: a download URL, or the `uri` of a photo record. */
 function photoLink(photo: unknown): string | undefined {
   if (typeof photo === 'string') return photo === '' ? undefined : photo;
@@ -23,20 +65,20 @@ function photoLink(photo: unknown): string | undefined {
 function placemarkProperties(feature: ExchangeFeature, marker: Marker): Record<string, string> {
   const { properties } = feature;
   const data: Record<string, string> = {
-    name: properties.title,
-    description: properties.notes,
-    id: properties.id,
-    type: properties.type,
+    name: xmlText(properties.title),
+    description: xmlText(properties.notes),
+    id: xmlText(properties.id),
+    type: xmlText(properties.type),
   };
   const time = timestampIsoText(properties.timestamp);
   if (time !== '') data.timestamp = time;
   for (const field of EXCHANGED_PROPERTIES) {
     const value = properties[field];
-    if (value !== null && value !== undefined && value !== '') data[field] = String(value);
+    if (value !== null && value !== undefined && value !== '') data[field] = xmlText(String(value));
   }
   const links = (Array.isArray(marker.photos) ? marker.photos : []).map(photoLink);
   links.forEach((link, index) => {
-    if (link !== undefined) data[`photo_${index + 1}`] = link;
+    if (link !== undefined) data[`photo_${index + 1}`] = xmlText(link);
   });
   return data;
 }
@@ -57,5 +99,5 @@ export function convertToKML(
       properties: placemarkProperties(feature, markers[index]),
     })),
   };
-  return `<?xml version="1.0" encoding="UTF-8"?>\n${toKML(kml)}`;
+  return `<?xml version="1.0" encoding="UTF-8"?>\n${escapeTextCharacters(toKML(kml))}`;
 }
