@@ -157,10 +157,12 @@ export function outboxPhotoPath(entry: OutboxEntry, index: number): string {
   return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.jpg`;
 }
 
-/** Images only: the storage rules refuse other content types. */
-function contentTypeOf(data: Blob): string {
-  return data.type.startsWith('image/') ? data.type : 'image/jpeg';
-}
+/**
+ * The file is named ".jpg" and the storage rules hold a file's type to its extension, so it is
+ * stored as a JPEG, which the picker and the camera hand over (a picked image the app could not
+ * reduce keeps its bytes; image viewers read those by their content, not by this type).
+ */
+const PHOTO_CONTENT_TYPE = 'image/jpeg';
 
 /** The stored file carries its own position and time, so it can be placed without its marker. */
 function storedFileFacts(photo: OutboxPhoto | undefined): Record<string, string> | undefined {
@@ -182,7 +184,7 @@ export async function uploadOutboxPhoto(
   let task: UploadTask | undefined;
   try {
     task = uploadBytesResumable(fileRef, data, {
-      contentType: contentTypeOf(data),
+      contentType: PHOTO_CONTENT_TYPE,
       customMetadata: storedFileFacts(entry.photos[index]),
     });
     const upload = task;

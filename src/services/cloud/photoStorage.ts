@@ -52,10 +52,12 @@ export function nextPhotoFileName(millis: number = Date.now()): string {
   return `marker_photo_${millis}.jpg`;
 }
 
-/** Images only: the storage rules refuse other content types. */
-function contentTypeOf(data: Blob): string {
-  return data.type.startsWith('image/') ? data.type : 'image/jpeg';
-}
+/**
+ * The file is named ".jpg" and the storage rules hold a file's type to its extension, so it is
+ * stored as a JPEG, which the picker and the camera hand over (a picked image the app could not
+ * reduce keeps its bytes; image viewers read those by their content, not by this type).
+ */
+const PHOTO_CONTENT_TYPE = 'image/jpeg';
 
 export async function uploadPhotoToStorage(
   uid: string,
@@ -75,7 +77,7 @@ export async function uploadPhotoToStorage(
     const fileRef = ref(services.getStorage(), fullPath);
     // The file carries its own position and time, so it can be placed without its marker.
     await uploadBytes(fileRef, data, {
-      contentType: contentTypeOf(data),
+      contentType: PHOTO_CONTENT_TYPE,
       customMetadata: photoFileMetadata(photo, new Date()),
     });
     const url = await getDownloadURL(fileRef);
