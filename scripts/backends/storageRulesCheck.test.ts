@@ -287,6 +287,19 @@ describe('the policy of storage.rules', () => {
     ['a disposition to download', { contentDisposition: 'attachment' }, false],
     ['an empty disposition', { contentDisposition: '' }, false],
     ['no disposition', { contentDisposition: null }, true],
+    ['the disposition the service keeps', { contentDisposition: 'inline' }, true],
+    ['the service’s named form', { contentDisposition: "inline; filename*=utf-8''a.jpg" }, true],
+    ['a named form for a page', { contentDisposition: "inline; filename*=utf-8''a.html" }, false],
+    [
+      'a named form with a path',
+      { contentDisposition: "inline; filename*=utf-8''..%2Fa.jpg" },
+      false,
+    ],
+    [
+      'an attachment in the named form',
+      { contentDisposition: "attachment; filename*=utf-8''a.jpg" },
+      false,
+    ],
   ])('an upload with %s: allowed %p', async (_name, more, expected) => {
     expect(await allowed(upload('image/jpeg', 'a.jpg', more))).toBe(expected);
   });

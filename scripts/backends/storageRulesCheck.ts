@@ -13,6 +13,7 @@
  *   request.resource.size <op> <n> [* <n> ...]     (<, <=, >, >=)
  *   request.resource.contentType.matches('<regular expression>')
  *   request.resource.contentDisposition == null
+ *   request.resource.contentDisposition.matches("<regular expression>")
  *   request.resource.metadata.keys().hasOnly(['<key>', ...])
  *   request.resource.metadata.get('<key>', '<default>').matches('<regular expression>')
  *   <path variable>.matches('<regular expression>')
@@ -76,6 +77,7 @@ type Clause =
   | { kind: 'size'; operator: '<' | '<=' | '>' | '>='; limit: number }
   | { kind: 'contentType'; pattern: RegExp }
   | { kind: 'noDisposition' }
+  | { kind: 'dispositionMatches'; pattern: RegExp }
   | { kind: 'metadataKeysOnly'; keys: ReadonlySet<string> }
   | { kind: 'metadataMatches'; key: string; fallback: string; pattern: RegExp }
   | { kind: 'variableMatches'; variable: string; pattern: RegExp }
@@ -254,6 +256,10 @@ function parseClause(text: string, variables: ReadonlySet<string>): Clause {
   if (/^request\.resource\.contentDisposition\s*==\s*null$/.test(clause)) {
     return { kind: 'noDisposition' };
   }
+  // Double quotes let the pattern hold the single quotes of "filename*=utf-8''name".
+  const disposition = /^request\.resource\.contentDisposition\.matches\("([^"]*)"\)$/.exec(clause);
+  if (disposition)
+    return { kind: 'dispositionMatches', pattern: wholeMatch(disposition[1], clause) };
   const keys = /^request\.resource\.metadata\.keys\(\)\.hasOnly\(\[([^\]]*)\]\)$/.exec(clause);
   if (keys) {
     const listed = keys[1].split(',').map((key) => /^\s*'([^']+)'\s*$/.exec(key)?.[1]);
@@ -371,10 +377,28 @@ function parseCondition(text: string, variables: ReadonlySet<string>, clause: st
   return parseClause(inner, variables);
 }
 
+/** The statements of a match block: its text split at the semicolons outside quotes. */
+function statementsOf(body: string): string[] {
+  const statements: string[] = [];
+  let quote: string | undefined;
+  let start = 0;
+  for (let i = 0; i < body.length; i += 1) {
+    const char = body[i];
+    if (quote) {
+      if (char === quote) quote = undefined;
+    } else if (char === "'" || char === '"') quote = char;
+    else if (char === ';') {
+      statements.push(body.slice(start, i));
+      start = i + 1;
+    }
+  }
+  statements.push(body.slice(start));
+  return statements;
+}
+
 function parseAllows(body: string, path: readonly PathPart[]): Allow[] {
   const variables = new Set(path.flatMap((part) => (part.kind === 'literal' ? [] : [part.name])));
-  const statements = body
-    .split(';')
+  const statements = statementsOf(body)
     .map((statement) => statement.trim().replace(/\s+/g, ' '))
     .filter(Boolean);
   return statements.map((statement) => {
@@ -518,6 +542,10 @@ async function clauseHolds(clause: Clause, evaluation: Evaluation): Promise<bool
     }
     case 'noDisposition':
       return resource !== undefined && (resource.contentDisposition ?? null) === null;
+    case 'dispositionMatches': {
+      const disposition = resource?.contentDisposition;
+      return typeof disposition === 'string' && clause.pattern.test(disposition);
+    }
     case 'metadataKeysOnly':
       return (
         resource !== undefined &&
