@@ -33,6 +33,7 @@ import {
   type OutboxPhoto,
   type StepResult,
 } from '../domain/outbox';
+import { photoFileKind } from '../domain/pickedPhoto';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 import { logger } from '../logger';
 import { newMarkerDocument } from './markerStore';
@@ -152,17 +153,13 @@ export async function writeOutboxDocument(
   }
 }
 
-/** "photos/{uid}/{markerId}/marker_photo_{n}.jpg", n its place in the marker's list from 1. */
-export function outboxPhotoPath(entry: OutboxEntry, index: number): string {
-  return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.jpg`;
-}
-
 /**
- * The file is named ".jpg" and the storage rules hold a file's type to its extension, so it is
- * stored as a JPEG, which the picker and the camera hand over (a picked image the app could not
- * reduce keeps its bytes; image viewers read those by their content, not by this type).
+ * "photos/{uid}/{markerId}/marker_photo_{n}.jpg", n its place in the marker's list from 1 (with
+ * the extension of the photo's type when it is no JPEG).
  */
-const PHOTO_CONTENT_TYPE = 'image/jpeg';
+export function outboxPhotoPath(entry: OutboxEntry, index: number, extension = 'jpg'): string {
+  return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.${extension}`;
+}
 
 /** The stored file carries its own position and time, so it can be placed without its marker. */
 function storedFileFacts(photo: OutboxPhoto | undefined): Record<string, string> | undefined {
@@ -180,11 +177,12 @@ export async function uploadOutboxPhoto(
   index: number,
   data: Blob,
 ): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
-  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index));
+  const kind = photoFileKind(data.type);
+  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index, kind.extension));
   let task: UploadTask | undefined;
   try {
     task = uploadBytesResumable(fileRef, data, {
-      contentType: PHOTO_CONTENT_TYPE,
+      contentType: kind.contentType,
       customMetadata: storedFileFacts(entry.photos[index]),
     });
     const upload = task;
