@@ -84,6 +84,9 @@ declare module 'firebase-tools/lib/emulator/storage' {
     bucket: string;
     size: number | string;
     contentType?: string | null;
+    contentDisposition?: string | null;
+    /** The custom metadata. */
+    metadata?: Record<string, string> | null;
   }
 
   export interface StorageRuleset {

@@ -2,7 +2,9 @@
  * The firebase-tools Storage emulator, run inside this Node process. Its own rules runtime is a
  * Java download that is not available here, so access is decided by storageRulesCheck.ts from
  * the same storage.rules file. Requests with the emulator's owner token ("Bearer owner") skip
- * the rules, as they do in firebase-tools.
+ * the rules, as they do in firebase-tools. Documents the rules read from Cloud Firestore come
+ * from the local Firestore emulator, read with its owner token past its own rules, as the
+ * production service reads them past firestore.rules.
  */
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,7 @@ import {
   isStorageRequestAllowed,
   readStoragePolicy,
   uidOfToken,
+  type DocumentFields,
   type StorageMethod,
   type StoragePolicy,
 } from './storageRulesCheck';
@@ -36,6 +39,41 @@ function objectPathOf(rulesPath: string): string | undefined {
   return match ? (match[1] ?? '') : undefined;
 }
 
+interface FirestoreValue {
+  booleanValue?: boolean;
+  stringValue?: string;
+  integerValue?: string;
+  doubleValue?: number;
+  nullValue?: null;
+}
+
+/**
+ * A value as the Firestore REST API gives it, for the comparisons the rules make; other kinds
+ * (times, maps, lists...) stay their REST form, which equals no value a rule names.
+ */
+function plainValue(value: FirestoreValue): unknown {
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('nullValue' in value) return null;
+  return value;
+}
+
+/** Reads a document of the local Firestore emulator, e.g. "users/u1"; null when there is none. */
+export async function readLocalFirestoreDocument(path: string): Promise<DocumentFields | null> {
+  const url =
+    `http://${BACKEND_HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}` +
+    `/databases/(default)/documents/${path}`;
+  const response = await fetch(url, { headers: { authorization: 'Bearer owner' } });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`Firestore answered ${response.status} for ${path}`);
+  const document = (await response.json()) as { fields?: Record<string, FirestoreValue> };
+  return Object.fromEntries(
+    Object.entries(document.fields ?? {}).map(([name, value]) => [name, plainValue(value)]),
+  );
+}
+
 class LocalRuleset implements StorageRuleset {
   constructor(private readonly policy: StoragePolicy) {}
 
@@ -44,14 +82,18 @@ class LocalRuleset implements StorageRuleset {
     const permitted =
       objectPath !== undefined &&
       STORAGE_METHODS.includes(options.method) &&
-      isStorageRequestAllowed(this.policy, {
-        method: options.method as StorageMethod,
-        // Passed on as it came: a trailing slash makes the name of another object, which the
-        // rules must see (a listing drops it itself).
-        objectPath,
-        uid: uidOfToken(options.token),
-        resource: options.file.after,
-      });
+      (await isStorageRequestAllowed(
+        this.policy,
+        {
+          method: options.method as StorageMethod,
+          // Passed on as it came: a trailing slash makes the name of another object, which the
+          // rules must see (a listing drops it itself).
+          objectPath,
+          uid: uidOfToken(options.token),
+          resource: options.file.after,
+        },
+        readLocalFirestoreDocument,
+      ));
     return { permitted, issues: new StorageRulesIssues() };
   }
 }

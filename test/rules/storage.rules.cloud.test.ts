@@ -8,6 +8,7 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import {
   deleteObject,
   getBytes,
@@ -17,6 +18,7 @@ import {
   updateMetadata,
   uploadBytes,
   type FirebaseStorage,
+  type UploadMetadata,
 } from 'firebase/storage';
 
 import { firebaseProject, localBackends, LOCAL_PROJECT_ID } from '@/constants/buildSettings';
@@ -36,6 +38,8 @@ beforeAll(async () => {
       port: localBackends.storagePort,
       rules: readFileSync(join(__dirname, '..', '..', 'storage.rules'), 'utf8'),
     },
+    // The storage rules read the caller's user document.
+    firestore: { host: localBackends.host, port: localBackends.firestorePort },
   });
 });
 
@@ -239,14 +243,16 @@ async function asOwner(run: (storage: FirebaseStorage, ids: Ids) => Promise<unkn
 }
 
 describe('photo content types', () => {
-  it.each<[string, number]>([
-    ['image/jpeg', 1000],
-    ['image/png', 20 * MB - 1],
-    ['image/webp', 20 * MB - 1],
-    ['image/heic', 1000],
-    ['image/heif', 1000],
-  ])('accepts %s of %p bytes', (contentType, size) =>
-    assertSucceeds(asOwner((s, ids) => upload(s, ownPath(ids), new Uint8Array(size), contentType))),
+  it.each<[string, string, number]>([
+    ['image/jpeg', 'a.jpg', 1000],
+    ['image/png', 'a.png', 20 * MB - 1],
+    ['image/webp', 'a.webp', 20 * MB - 1],
+    ['image/heic', 'a.heic', 1000],
+    ['image/heif', 'a.heif', 1000],
+  ])('accepts %s named %p of %p bytes', (contentType, file, size) =>
+    assertSucceeds(
+      asOwner((s, ids) => upload(s, ownPath(ids, file), new Uint8Array(size), contentType)),
+    ),
   );
 
   it.each([
@@ -267,10 +273,12 @@ describe('photo content types', () => {
 });
 
 describe('photo file names', () => {
-  it.each(['marker_photo_1767081600000.jpg', 'marker_photo_1767081600000_2.jpg', 'IMG-01.HEIC'])(
-    'accepts %p',
-    (file) =>
-      assertSucceeds(asOwner((s, ids) => upload(s, ownPath(ids, file), JPEG, 'image/jpeg'))),
+  it.each([
+    ['marker_photo_1767081600000.jpg', 'image/jpeg'],
+    ['marker_photo_1767081600000_2.jpg', 'image/jpeg'],
+    ['IMG-01.HEIC', 'image/heic'],
+  ])('accepts %p as %s', (file, contentType) =>
+    assertSucceeds(asOwner((s, ids) => upload(s, ownPath(ids, file), JPEG, contentType))),
   );
 
   it.each([
@@ -313,5 +321,184 @@ describe('photo file names', () => {
   ])('answers an upload with %s by %p', async (_name, path, status) => {
     const ids = await seed();
     expect(await rawUpload(ids.owner, path(ids))).toBe(status);
+  });
+});
+
+describe('what a photo file carries', () => {
+  const HTML = new TextEncoder().encode('<!doctype html><script>alert(document.domain)</script>');
+  const withMetadata = (
+    s: FirebaseStorage,
+    ids: Ids,
+    metadata: Omit<UploadMetadata, 'contentType'>,
+    file?: string,
+  ) => uploadBytes(ref(s, ownPath(ids, file)), JPEG, { contentType: 'image/jpeg', ...metadata });
+  const facts = {
+    latitude: '41.0086',
+    longitude: '28.9789',
+    timestamp: '2026-12-30T08:00:00.000Z',
+  };
+
+  it.each<Omit<Case, 'as'>>([
+    {
+      name: 'the position and time the app writes',
+      allowed: true,
+      run: (s, ids) => withMetadata(s, ids, { customMetadata: facts }),
+    },
+    {
+      name: 'one byte',
+      allowed: true,
+      run: (s, ids) => upload(s, ownPath(ids), new Uint8Array(1), 'image/jpeg'),
+    },
+    {
+      name: 'an empty file',
+      allowed: false,
+      run: (s, ids) => upload(s, ownPath(ids), new Uint8Array(0), 'image/jpeg'),
+    },
+    {
+      name: 'HTML bytes named page.html as a JPEG',
+      allowed: false,
+      run: (s, ids) => upload(s, ownPath(ids, 'page.html'), HTML, 'image/jpeg'),
+    },
+    {
+      name: 'a PNG named .jpg',
+      allowed: false,
+      run: (s, ids) => upload(s, ownPath(ids), JPEG, 'image/png'),
+    },
+    {
+      name: 'a JPEG named .png',
+      allowed: false,
+      run: (s, ids) => upload(s, ownPath(ids, 'a.png'), JPEG, 'image/jpeg'),
+    },
+    {
+      name: 'a key the app does not write',
+      allowed: false,
+      run: (s, ids) => withMetadata(s, ids, { customMetadata: { ...facts, note: 'x' } }),
+    },
+    {
+      name: '1,000 keys',
+      allowed: false,
+      run: (s, ids) =>
+        withMetadata(s, ids, {
+          customMetadata: Object.fromEntries(
+            Array.from({ length: 1000 }, (_, i) => [`k${i}`, 'v']),
+          ),
+        }),
+    },
+    {
+      name: 'a 10 MiB value',
+      allowed: false,
+      run: (s, ids) => withMetadata(s, ids, { customMetadata: { timestamp: '1'.repeat(10 * MB) } }),
+    },
+    {
+      name: 'HTML in a value',
+      allowed: false,
+      run: (s, ids) =>
+        withMetadata(s, ids, { customMetadata: { latitude: '<img src=x onerror=alert(1)>' } }),
+    },
+    {
+      name: 'HTML in a key',
+      allowed: false,
+      run: (s, ids) => withMetadata(s, ids, { customMetadata: { '<script>': '1' } }),
+    },
+    {
+      name: 'a disposition naming a page',
+      allowed: false,
+      run: (s, ids) => withMetadata(s, ids, { contentDisposition: 'inline; filename="x.html"' }),
+    },
+    {
+      name: 'a disposition to download',
+      allowed: false,
+      run: (s, ids) => withMetadata(s, ids, { contentDisposition: 'attachment' }),
+    },
+    {
+      name: 'a disposition set later on a stored photo',
+      allowed: false,
+      run: (s, ids) =>
+        updateMetadata(ref(s, ids.photo), { contentDisposition: 'inline; filename="x.html"' }),
+    },
+    {
+      name: 'a key added later to a stored photo',
+      allowed: false,
+      run: (s, ids) => updateMetadata(ref(s, ids.photo), { customMetadata: { html: '<b>' } }),
+    },
+    {
+      name: 'the facts added later to a stored photo',
+      allowed: true,
+      run: (s, ids) => updateMetadata(ref(s, ids.photo), { customMetadata: facts }),
+    },
+  ])('owner stores $name: allowed $allowed', async ({ allowed, run }) => {
+    const attempt = asOwner(run);
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+});
+
+describe('accounts removed from the app', () => {
+  /** The owner's user document as the app leaves it; none for a fresh account. */
+  type Account = 'fresh' | 'active' | 'passive';
+
+  async function seedAccount(account: Account): Promise<Ids> {
+    const ids = await seed();
+    if (account === 'fresh') return ids;
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      const mark = account === 'passive' ? { isActive: false } : {};
+      await setDoc(doc(db, 'users', ids.owner), { uid: ids.owner, ...mark });
+    });
+    return ids;
+  }
+
+  it.each<{ account: Account; name: string; allowed: boolean; run: Case['run'] }>([
+    {
+      account: 'fresh',
+      name: 'uploads',
+      allowed: true,
+      run: (s, ids) => upload(s, ownPath(ids), JPEG, 'image/jpeg'),
+    },
+    {
+      account: 'active',
+      name: 'uploads',
+      allowed: true,
+      run: (s, ids) => upload(s, ownPath(ids), JPEG, 'image/jpeg'),
+    },
+    {
+      account: 'passive',
+      name: 'uploads',
+      allowed: false,
+      run: (s, ids) => upload(s, ownPath(ids), JPEG, 'image/jpeg'),
+    },
+    {
+      account: 'passive',
+      name: 'replaces a photo',
+      allowed: false,
+      run: (s, ids) => upload(s, ids.photo, JPEG, 'image/jpeg'),
+    },
+    {
+      account: 'passive',
+      name: 'changes a photo’s details',
+      allowed: false,
+      run: (s, ids) => updateMetadata(ref(s, ids.photo), { customMetadata: { latitude: '1' } }),
+    },
+    {
+      account: 'passive',
+      name: 'reads a photo',
+      allowed: true,
+      run: (s, ids) => getBytes(ref(s, ids.photo)),
+    },
+    {
+      account: 'passive',
+      name: 'lists a marker’s photos',
+      allowed: true,
+      run: (s, ids) => listAll(ref(s, `photos/${ids.owner}/${ids.marker}`)),
+    },
+    {
+      account: 'passive',
+      name: 'deletes a photo',
+      allowed: true,
+      run: (s, ids) => deleteObject(ref(s, ids.photo)),
+    },
+  ])('a $account account $name: allowed $allowed', async ({ account, allowed, run }) => {
+    const ids = await seedAccount(account);
+    const attempt = run(modular(env.authenticatedContext(ids.owner)), ids);
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 });

@@ -33,6 +33,7 @@ import {
   type OutboxPhoto,
   type StepResult,
 } from '../domain/outbox';
+import { photoFileKind } from '../domain/pickedPhoto';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 import { logger } from '../logger';
 import { newMarkerDocument } from './markerStore';
@@ -152,14 +153,12 @@ export async function writeOutboxDocument(
   }
 }
 
-/** "photos/{uid}/{markerId}/marker_photo_{n}.jpg", n its place in the marker's list from 1. */
-export function outboxPhotoPath(entry: OutboxEntry, index: number): string {
-  return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.jpg`;
-}
-
-/** Images only: the storage rules refuse other content types. */
-function contentTypeOf(data: Blob): string {
-  return data.type.startsWith('image/') ? data.type : 'image/jpeg';
+/**
+ * "photos/{uid}/{markerId}/marker_photo_{n}.jpg", n its place in the marker's list from 1 (with
+ * the extension of the photo's type when it is no JPEG).
+ */
+export function outboxPhotoPath(entry: OutboxEntry, index: number, extension = 'jpg'): string {
+  return `photos/${entry.uid}/${entry.id}/marker_photo_${index + 1}.${extension}`;
 }
 
 /** The stored file carries its own position and time, so it can be placed without its marker. */
@@ -178,11 +177,12 @@ export async function uploadOutboxPhoto(
   index: number,
   data: Blob,
 ): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
-  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index));
+  const kind = photoFileKind(data.type);
+  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index, kind.extension));
   let task: UploadTask | undefined;
   try {
     task = uploadBytesResumable(fileRef, data, {
-      contentType: contentTypeOf(data),
+      contentType: kind.contentType,
       customMetadata: storedFileFacts(entry.photos[index]),
     });
     const upload = task;

@@ -20,18 +20,18 @@ import {
 } from './photoStorage';
 
 // The phone's photo files, served on the loopback interface so the upload reads them from a URI.
-const files = new Map<string, Buffer>();
+const files = new Map<string, { body: Buffer; type: string }>();
 let server: Server;
 let baseUrl: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    const body = files.get(request.url ?? '');
-    if (!body) {
+    const file = files.get(request.url ?? '');
+    if (!file) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(body);
+    response.writeHead(200, file.type ? { 'Content-Type': file.type } : {}).end(file.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -52,9 +52,10 @@ beforeEach(async () => {
 afterEach(() => logs.restore());
 
 /** A distinct little "JPEG" per photo, so a downloaded file shows which photo it was. */
-function pickedPhoto(label: string): PickedPhoto {
+function pickedPhoto(label: string, type = 'image/jpeg'): PickedPhoto {
   const path = `/${uniqueId(label)}.jpg`;
-  files.set(path, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label)]));
+  const body = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label)]);
+  files.set(path, { body, type });
   return {
     uri: `${baseUrl}${path}`,
     coordinates: { latitude: 41.0082, longitude: 28.9784 },
@@ -83,7 +84,7 @@ const storageUnavailable: PhotoStorageServices = {
 describe('uploadMultiplePhotos', () => {
   it('gives the photos their files and URLs in their order, nothing for none, and fails with the upload’s text', async () => {
     const markerId = uniqueId('marker');
-    const photos = ['first', 'second', 'third'].map(pickedPhoto);
+    const photos = ['first', 'second', 'third'].map((label) => pickedPhoto(label));
     const uploaded = await uploadMultiplePhotos(user.uid, markerId, photos);
 
     expect(uploaded).toHaveLength(3);
@@ -151,6 +152,28 @@ describe('uploadMultiplePhotos', () => {
 });
 
 describe('uploadPhotoToStorage', () => {
+  // The storage rules take a file only under the extension of its type.
+  it.each<[string, string, string]>([
+    ['image/png', 'png', 'image/png'],
+    ['image/webp', 'webp', 'image/webp'],
+    ['image/heic', 'heic', 'image/heic'],
+    ['application/octet-stream', 'jpg', 'image/jpeg'],
+    ['', 'jpg', 'image/jpeg'],
+  ])('stores a photo read as %p under .%s as %s', async (type, extension, contentType) => {
+    const markerId = uniqueId('marker');
+    const uploaded = await uploadPhotoToStorage(user.uid, markerId, pickedPhoto('kind', type));
+    expect(uploaded.fullPath).toMatch(new RegExp(`/marker_photo_\\d+(_\\d+)?\\.${extension}$`));
+    const stored = await getMetadata(ref(getCloudStorage(), uploaded.fullPath));
+    expect(stored.contentType).toBe(contentType);
+    expect(await downloaded(uploaded.url)).toBe('kind');
+  });
+
+  it.each(['image/gif', 'image/svg+xml'])('refuses a photo read as %p', async (type) => {
+    await expect(
+      uploadPhotoToStorage(user.uid, uniqueId('marker'), pickedPhoto('kind', type)),
+    ).rejects.toThrow('Failed to upload photo: ');
+  });
+
   it.each([
     [
       'storage unavailable',

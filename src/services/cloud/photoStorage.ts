@@ -1,5 +1,6 @@
 /**
- * Photo files of markers in cloud storage, at "photos/{uid}/{markerId}/marker_photo_{millis}.jpg".
+ * Photo files of markers in cloud storage, at "photos/{uid}/{markerId}/marker_photo_{millis}.jpg"
+ * (".png", ".webp", ".heic" or ".heif" for photos of those types).
  * Every failure reaches the caller as "Failed to upload photo(s): …" or "Failed to delete photo: …".
  */
 import {
@@ -14,7 +15,7 @@ import { getCloudStorage } from './firebaseApp';
 import { isStorageAvailable } from './firebaseService';
 import { logger } from '../logger';
 import { readPhotoData } from '../device/photoSource';
-import { photoFileMetadata, photoTimeText } from '../domain/pickedPhoto';
+import { photoFileKind, photoFileMetadata, photoTimeText } from '../domain/pickedPhoto';
 import type { PickedPhoto, UploadedPhoto } from '../domain/photoTypes';
 
 export type { PickedPhoto, UploadedPhoto } from '../domain/photoTypes';
@@ -39,22 +40,17 @@ let lastMillis = -1;
 let sameMillisCount = 0;
 
 /**
- * "marker_photo_{millis}.jpg"; uploads that start in a millisecond already used get a running
- * number after it, so that no two of them share a path.
+ * "marker_photo_{millis}.jpg" (or another extension); uploads that start in a millisecond
+ * already used get a running number after it, so that no two of them share a path.
  */
-export function nextPhotoFileName(millis: number = Date.now()): string {
+export function nextPhotoFileName(millis: number = Date.now(), extension = 'jpg'): string {
   if (millis === lastMillis) {
     sameMillisCount += 1;
-    return `marker_photo_${millis}_${sameMillisCount}.jpg`;
+    return `marker_photo_${millis}_${sameMillisCount}.${extension}`;
   }
   lastMillis = millis;
   sameMillisCount = 0;
-  return `marker_photo_${millis}.jpg`;
-}
-
-/** Images only: the storage rules refuse other content types. */
-function contentTypeOf(data: Blob): string {
-  return data.type.startsWith('image/') ? data.type : 'image/jpeg';
+  return `marker_photo_${millis}.${extension}`;
 }
 
 /**
@@ -74,13 +70,15 @@ export async function uploadPhotoToStorage(
       throw new Error('Missing required parameters for photo upload');
     }
     if (!services.isStorageAvailable()) throw new Error('Firebase Storage is not available');
-    const fullPath = `photos/${uid}/${markerId}/${nextPhotoFileName()}`;
-    logger.info('Uploading to storage path:', fullPath);
+    const startedAt = Date.now();
     const data = await readPhotoData(photo);
+    const kind = photoFileKind(data.type);
+    const fullPath = `photos/${uid}/${markerId}/${nextPhotoFileName(startedAt, kind.extension)}`;
+    logger.info('Uploading to storage path:', fullPath);
     const fileRef = ref(services.getStorage(), fullPath);
     // The file carries its own position and time, so it can be placed without its marker.
     await uploadBytes(fileRef, data, {
-      contentType: contentTypeOf(data),
+      contentType: kind.contentType,
       customMetadata: photoFileMetadata(photo, new Date()),
     });
     const url = await getDownloadURL(fileRef);

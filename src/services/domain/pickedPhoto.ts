@@ -47,3 +47,22 @@ export function photoFileMetadata(photo: PickedPhoto, now: Date): Record<string,
     timestamp: photoTimeText(photo.timestamp, now),
   };
 }
+
+const PHOTO_FILE_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/**
+ * The content type and file extension a photo file is stored with: the file's own image type,
+ * else JPEG (what the picker and the camera normally hand over). Cloud storage takes a file only
+ * when its name ends in the extension of its type; an image of another type (a GIF, an SVG)
+ * keeps its type under ".jpg" and is refused there.
+ */
+export function photoFileKind(type: string): { contentType: string; extension: string } {
+  if (!type.startsWith('image/')) return { contentType: 'image/jpeg', extension: 'jpg' };
+  return { contentType: type, extension: PHOTO_FILE_EXTENSIONS[type] ?? 'jpg' };
+}
