@@ -1,4 +1,4 @@
-import type { Marker } from './markerModel';
+import { MARKER_LIMITS, type Marker } from './markerModel';
 import {
   exportMarkersToGeoJSON,
   getImportTypeSpecificData,
@@ -170,6 +170,58 @@ describe('getImportTypeSpecificData', () => {
       strike,
       dip,
     });
+    expect(found).toEqual(corrections);
+  });
+
+  // Values the database rules would refuse, kept to the fields' bounds and lengths.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'a negative length',
+      { type: 'fault', length: '-5' },
+      { length: 0 },
+      ['length -5 is below 0, stored as 0'],
+    ],
+    [
+      'a hardness off the scale',
+      { type: 'mineral', hardness: 15 },
+      { hardness: 1 },
+      ['hardness 15 is outside 1..10, stored as 1'],
+    ],
+    ['a hardness on the scale', { type: 'mineral', hardness: '6.5' }, { hardness: 6.5 }, []],
+    [
+      'a choice longer than any option',
+      { type: 'fault', fault_type: 'x'.repeat(900_000) },
+      { fault_type: 'x'.repeat(MARKER_LIMITS.choiceLength) },
+      [`fault_type cut to ${MARKER_LIMITS.choiceLength} of 900000 characters`],
+    ],
+    [
+      'a text longer than the notes',
+      { type: 'sample', sample_code: 's'.repeat(MARKER_LIMITS.kindTextLength + 1) },
+      { sample_code: 's'.repeat(MARKER_LIMITS.kindTextLength) },
+      [
+        `sample_code cut to ${MARKER_LIMITS.kindTextLength} of ${MARKER_LIMITS.kindTextLength + 1} characters`,
+      ],
+    ],
+    [
+      'an analysis list too long, with a member too long',
+      {
+        type: 'sample',
+        analysis_type: ['a'.repeat(201), ...Array.from({ length: 20_000 }, () => 'b')],
+      },
+      {
+        analysis_type: [
+          'a'.repeat(200),
+          ...Array.from({ length: MARKER_LIMITS.choices - 1 }, () => 'b'),
+        ],
+      },
+      [
+        'analysis_type: only the first 20 of 20001 kept',
+        'analysis_type 1 cut to 200 of 201 characters',
+      ],
+    ],
+  ])('%s', (_case, row, fields, corrections) => {
+    const found: string[] = [];
+    expect(getImportTypeSpecificData(row, found)).toMatchObject(fields);
     expect(found).toEqual(corrections);
   });
 

@@ -6,6 +6,7 @@ import type { Coordinate } from './geo';
 import { leadingNumberOf } from './leadingNumber';
 import {
   isMarkerType,
+  MARKER_LIMITS,
   type KindFields,
   type Marker,
   type MarkerPhoto,
@@ -66,18 +67,40 @@ export function readImportCoordinates(value: unknown): Coordinate | undefined {
   return { latitude, longitude };
 }
 
-/** Angles outside their range are as unreadable as no number: they take the default. */
-function rangeOf(field: FieldSpec | undefined): readonly [number, number] | undefined {
-  const bounds = field?.input === 'number' ? field.bounds : undefined;
-  return bounds?.max === undefined ? undefined : [bounds.min, bounds.max];
+/**
+ * Numbers outside a field's bounds (an angle beyond its range, a negative length, a hardness off
+ * the scale) are as unreadable as no number: they take the default.
+ */
+function boundsOf(field: FieldSpec): { min: number; max?: number } | undefined {
+  return field.input === 'number' ? (field.slider ?? field.bounds) : undefined;
 }
 
-function importedText(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value === '' ? fallback : value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
-    return String(value);
+/** The first `length` units of a text that is longer, with the cut described. */
+function cutToLength(
+  field: string,
+  text: string,
+  length: number,
+  corrections: string[] | undefined,
+): string {
+  if (text.length <= length) return text;
+  corrections?.push(`${field} cut to ${length} of ${text.length} characters`);
+  return text.slice(0, length);
+}
+
+function importedText(
+  spec: FieldSpec,
+  value: unknown,
+  fallback: string,
+  corrections: string[] | undefined,
+): string {
+  let text = fallback;
+  if (typeof value === 'string') text = value === '' ? fallback : value;
+  else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
+    text = String(value);
   }
-  return fallback;
+  const length =
+    spec.input === 'choice' ? MARKER_LIMITS.choiceLength : MARKER_LIMITS.kindTextLength;
+  return cutToLength(spec.key, text, length, corrections);
 }
 
 function importedNumber(
@@ -89,24 +112,32 @@ function importedNumber(
   const field = spec.key;
   const parsed = parseFloatSafe(value);
   if (parsed === undefined || parsed === 0) return fallback;
-  const range = rangeOf(spec);
-  if (range && (parsed < range[0] || parsed > range[1])) {
-    corrections?.push(
-      `${field} ${parsed} is outside ${range[0]}..${range[1]}, stored as ${String(fallback)}`,
-    );
+  const bounds = boundsOf(spec);
+  if (bounds === undefined) return parsed;
+  const { min, max } = bounds;
+  if (parsed < min || (max !== undefined && parsed > max)) {
+    const allowed = max === undefined ? `below ${min}` : `outside ${min}..${max}`;
+    corrections?.push(`${field} ${parsed} is ${allowed}, stored as ${String(fallback)}`);
     return fallback;
   }
   return parsed;
 }
 
-/** The texts of a list field; other members cannot be stored in it. */
+/** The texts of a list field, as many and as long as the rules take; others cannot be stored. */
 function importedList(field: string, value: unknown, corrections: string[] | undefined): string[] {
   if (!Array.isArray(value)) return [];
   const texts = value.filter((member): member is string => typeof member === 'string');
   if (texts.length < value.length) {
     corrections?.push(`${field}: ${value.length - texts.length} entries that are not text dropped`);
   }
-  return texts;
+  if (texts.length > MARKER_LIMITS.choices) {
+    corrections?.push(`${field}: only the first ${MARKER_LIMITS.choices} of ${texts.length} kept`);
+  }
+  return texts
+    .slice(0, MARKER_LIMITS.choices)
+    .map((text, index) =>
+      cutToLength(`${field} ${index + 1}`, text, MARKER_LIMITS.choiceLength, corrections),
+    );
 }
 
 /**
@@ -131,7 +162,7 @@ export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]
         fields[field] = Boolean(value);
         break;
       default:
-        fields[field] = importedText(value, spec.default);
+        fields[field] = importedText(spec, value, spec.default, corrections);
     }
   }
   return fields as unknown as KindFields;
