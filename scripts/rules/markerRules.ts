@@ -1,9 +1,9 @@
 /**
  * The section of firestore.rules that checks a marker's kind fields and the onboarding answers,
  * written from the marker-kind registry, the marker limits and the onboarding steps, so that the
- * rules hold exactly the values the form, the import and onboarding write. Rules have no loops:
- * list members are checked one index at a time.
+ * rules hold exactly the values the form, the import and onboarding write.
  */
+import { MARKER_OPTIONS } from '@/constants/markerOptions';
 import { ONBOARDING_STEPS } from '@/constants/onboardingSteps';
 import { MARKER_LIMITS } from '@/services/domain/markerModel';
 import { allFields, type FieldSpec } from '@/services/domain/markerRegistry';
@@ -34,33 +34,6 @@ function wrappedList(texts: readonly string[]): string {
   return `[\n    ${lines.join(',\n    ')}\n  ]`;
 }
 
-/** Members a function checks before it hands the rest of the list on to the next one. */
-const MEMBERS_A_FUNCTION = 10;
-
-/**
- * Functions that check each member of a list of at most `count`, nested so that evaluation stops
- * at the list's end (the rules count every expression evaluated against a small budget per
- * request) and split into functions of a few members (the rules refuse deeper expressions).
- * `name` + "0" checks the whole list.
- */
-function memberCheckFunctions(
-  name: string,
-  count: number,
-  check: (member: string) => string,
-): string {
-  const functions: string[] = [];
-  for (let first = 0; first < count; first += MEMBERS_A_FUNCTION) {
-    const last = Math.min(first + MEMBERS_A_FUNCTION, count) - 1;
-    let text = last + 1 < count ? `${name}${last + 1}(list)` : '';
-    for (let i = last; i >= first; i--) {
-      const rest = text === '' ? '' : ` && ${text}`;
-      text = `(list.size() <= ${i} || (${check(`list[${i}]`)}${rest}))`;
-    }
-    functions.push(`function ${name}${first}(list) {\n  return ${text};\n}`);
-  }
-  return functions.join('\n\n');
-}
-
 /** The check of one field's value; numbers are finite (x - x is 0 only for a finite x). */
 function valueCheck(field: FieldSpec, value: string): string {
   switch (field.input) {
@@ -77,8 +50,10 @@ function valueCheck(field: FieldSpec, value: string): string {
       return `isText(${value}, ${MARKER_LIMITS.kindTextLength})`;
     case 'choice':
       return `isText(${value}, ${MARKER_LIMITS.choiceLength})`;
-    case 'choices':
-      return `isChoiceList(${value})`;
+    case 'choices': {
+      const options = MARKER_OPTIONS[field.options].map((option) => option.value);
+      return `(${value} is list && ${value}.size() <= ${options.length} && ${value}.hasOnly(${quotedList(options)}))`;
+    }
     case 'switch':
       return `${value} is bool`;
   }
@@ -120,7 +95,8 @@ function isFiniteNumber(value) {
 
 // The kind fields of every kind, which saving, updating and the import write at the top level of
 // the document. A choice holds one option's value or the text an imported file gave in its place,
-// so it is held to a length, not to its options.
+// so it is held to a length, not to its options; a several-choices list holds option values only
+// (the import keeps no others).
 function markerKindFields() {
   return ${wrappedList(fields.map((field) => field.key))};
 }
@@ -128,13 +104,6 @@ function markerKindFields() {
 function hasValidKindFields(data) {
   return ${fieldChecks};
 }
-
-function isChoiceList(value) {
-  return value is list && value.size() <= ${MARKER_LIMITS.choices}
-    && choicesFrom0(value);
-}
-
-${memberCheckFunctions('choicesFrom', MARKER_LIMITS.choices, (member) => `isText(${member}, ${MARKER_LIMITS.choiceLength})`)}
 
 // The answers the onboarding steps offer.
 function isRoleAnswer(value) {

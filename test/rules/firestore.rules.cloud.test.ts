@@ -720,6 +720,8 @@ describe('marker kind fields', () => {
   const long = (length: number) => 'x'.repeat(length);
 
   type Row = [name: string, value: unknown, allowed: boolean];
+  const options = (field: { options: keyof typeof MARKER_OPTIONS }) =>
+    MARKER_OPTIONS[field.options].map((option) => option.value);
 
   // Each field's edge values, from its input and bounds: inside, just outside, of another type.
   function rowsOf(field: FieldSpec): Row[] {
@@ -754,15 +756,11 @@ describe('marker kind fields', () => {
         ];
       case 'choices':
         return [
-          ['every option', MARKER_OPTIONS[field.options].map((option) => option.value), true],
-          ['the most texts', Array.from({ length: MARKER_LIMITS.choices }, (_, i) => `${i}`), true],
-          [
-            'one text too many',
-            Array.from({ length: MARKER_LIMITS.choices + 1 }, () => 'a'),
-            false,
-          ],
-          ['a member too long', ['dating', long(MARKER_LIMITS.choiceLength + 1)], false],
-          ['a member that is no text', ['dating', 7], false],
+          ['every option', options(field), true],
+          ['no option', [], true],
+          ['an option twice over, past the count', [...options(field), ...options(field)], false],
+          ['a text no option names', [options(field)[0], 'XRF'], false],
+          ['a member that is no text', [options(field)[0], 7], false],
           ['a single text', 'dating', false],
         ];
       case 'switch':

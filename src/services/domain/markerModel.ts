@@ -144,8 +144,6 @@ export const MARKER_LIMITS = {
   kindTextLength: 20_000,
   /** A choice field holds one option's value, or the text an imported file gave in its place. */
   choiceLength: 200,
-  /** Members of a several-choices field. */
-  choices: 20,
 } as const;
 
 /**

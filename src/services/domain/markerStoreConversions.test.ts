@@ -203,21 +203,10 @@ describe('getImportTypeSpecificData', () => {
       ],
     ],
     [
-      'an analysis list too long, with a member too long',
-      {
-        type: 'sample',
-        analysis_type: ['a'.repeat(201), ...Array.from({ length: 20_000 }, () => 'b')],
-      },
-      {
-        analysis_type: [
-          'a'.repeat(200),
-          ...Array.from({ length: MARKER_LIMITS.choices - 1 }, () => 'b'),
-        ],
-      },
-      [
-        'analysis_type: only the first 20 of 20001 kept',
-        'analysis_type 1 cut to 200 of 201 characters',
-      ],
+      'an analysis list naming options in any case, twice, and others',
+      { type: 'sample', analysis_type: ['Dating', 'XRF', NaN, ['nested'], 'dating', 'chemical'] },
+      { analysis_type: ['dating', 'chemical'] },
+      ['analysis_type: 3 entries that are no option dropped'],
     ],
   ])('%s', (_case, row, fields, corrections) => {
     const found: string[] = [];
@@ -225,17 +214,10 @@ describe('getImportTypeSpecificData', () => {
     expect(found).toEqual(corrections);
   });
 
-  it('keeps only the texts of an analysis list', () => {
-    const found: string[] = [];
-    const row = { type: 'sample', analysis_type: ['XRF', NaN, ['nested']] };
-    expect(getImportTypeSpecificData(row, found)).toMatchObject({ analysis_type: ['XRF'] });
-    expect(found).toEqual(['analysis_type: 2 entries that are not text dropped']);
-  });
-
   it('copies a given analysis list', () => {
-    const row = { type: 'sample', analysis_type: ['XRF', 'thin section'] };
+    const row = { type: 'sample', analysis_type: ['dating', 'chemical'] };
     const fields = getImportTypeSpecificData(row) as { analysis_type: string[] };
-    expect(fields.analysis_type).toEqual(['XRF', 'thin section']);
+    expect(fields.analysis_type).toEqual(['dating', 'chemical']);
     expect(fields.analysis_type).not.toBe(row.analysis_type);
   });
 });

@@ -2,6 +2,8 @@
  * The marker store's pure conversions: foreign marker kinds and numbers, the kind fields and the
  * position of an imported row, the area test, and the GeoJSON form of read-back markers.
  */
+import { MARKER_OPTIONS } from '@/constants/markerOptions';
+
 import type { Coordinate } from './geo';
 import { leadingNumberOf } from './leadingNumber';
 import {
@@ -123,27 +125,32 @@ function importedNumber(
   return parsed;
 }
 
-/** The texts of a list field, as many and as long as the rules take; others cannot be stored. */
-function importedList(field: string, value: unknown, corrections: string[] | undefined): string[] {
-  if (!Array.isArray(value)) return [];
-  const texts = value.filter((member): member is string => typeof member === 'string');
-  if (texts.length < value.length) {
-    corrections?.push(`${field}: ${value.length - texts.length} entries that are not text dropped`);
+/**
+ * The options of a several-choices field a file's list names, each once, in the list's order;
+ * matched regardless of case. Other members cannot be stored in the field.
+ */
+function importedList(
+  spec: FieldSpec,
+  value: unknown,
+  corrections: string[] | undefined,
+): string[] {
+  if (!Array.isArray(value) || spec.input !== 'choices') return [];
+  const options = new Set(MARKER_OPTIONS[spec.options].map((option) => option.value));
+  const chosen = new Set<string>();
+  let others = 0;
+  for (const member of value) {
+    const option = typeof member === 'string' ? member.toLowerCase() : undefined;
+    if (option !== undefined && options.has(option)) chosen.add(option);
+    else others += 1;
   }
-  if (texts.length > MARKER_LIMITS.choices) {
-    corrections?.push(`${field}: only the first ${MARKER_LIMITS.choices} of ${texts.length} kept`);
-  }
-  return texts
-    .slice(0, MARKER_LIMITS.choices)
-    .map((text, index) =>
-      cutToLength(`${field} ${index + 1}`, text, MARKER_LIMITS.choiceLength, corrections),
-    );
+  if (others > 0) corrections?.push(`${spec.key}: ${others} entries that are no option dropped`);
+  return [...chosen];
 }
 
 /**
  * The kind fields of the row's validated type, read from the loose values of a file. Values it
- * had to change beyond taking a default for none (an angle out of its range, list members that
- * are not text) are described in `corrections`.
+ * had to change beyond taking a default for none (a number out of its bounds, a text cut to its
+ * length, list members that are no option) are described in `corrections`.
  */
 export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]): KindFields {
   const type = validateMarkerType(row.type);
@@ -156,7 +163,7 @@ export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]
         fields[field] = importedNumber(spec, value, spec.default, corrections);
         break;
       case 'choices':
-        fields[field] = importedList(field, value, corrections);
+        fields[field] = importedList(spec, value, corrections);
         break;
       case 'switch':
         fields[field] = Boolean(value);
