@@ -30,7 +30,9 @@ import {
 } from 'firebase/firestore';
 
 import { localBackends, LOCAL_PROJECT_ID } from '@/constants/buildSettings';
+import { MARKER_OPTIONS } from '@/constants/markerOptions';
 import { KIND_FIELD_DEFAULTS, MARKER_LIMITS, MARKER_TYPES } from '@/services/domain/markerModel';
+import { allFields, type FieldSpec } from '@/services/domain/markerRegistry';
 
 import { uniqueId } from '../cloud/clients';
 
@@ -59,6 +61,8 @@ interface Ids {
   /** An account already removed: its user document is passive and its archive record exists. */
   archived: string;
   marker: string;
+  /** A marker the archived account left behind. */
+  leftMarker: string;
 }
 
 // The owner has a user document and one fault marker; the archived account has its record.
@@ -69,6 +73,7 @@ async function seed(): Promise<Ids> {
     newcomer: uniqueId('newcomer'),
     archived: uniqueId('archived'),
     marker: uniqueId('marker'),
+    leftMarker: uniqueId('left'),
   };
   await env.withSecurityRulesDisabled(async (context) => {
     const db = modular(context);
@@ -79,6 +84,7 @@ async function seed(): Promise<Ids> {
       isActive: false,
       passiveAt: serverTimestamp(),
     });
+    await setDoc(doc(db, 'markers', ids.leftMarker), markerOf(ids.leftMarker, ids.archived));
     await setDoc(doc(db, 'removedUsers', ids.archived), {
       ...userOf(ids.archived),
       ...archiveFields(ids.archived),
@@ -365,6 +371,76 @@ describe('users', () => {
       as: 'newcomer',
       run: created({ isActive: false }),
     },
+    {
+      name: 'a new document of an account that is not anonymous',
+      as: 'newcomer',
+      run: created({ isAnonymous: false }),
+    },
+    {
+      name: 'a new document with an e-mail',
+      as: 'newcomer',
+      run: created({ profile: { ...userOf('').profile, email: 'root@example.com' } }),
+    },
+    {
+      name: 'a new document with 50 purposes of 19,000 characters',
+      as: 'newcomer',
+      run: created({
+        onboarding: {
+          ...onboardingOf(),
+          usagePurposes: Array.from({ length: 50 }, () => 'p'.repeat(19_000)),
+        },
+      }),
+    },
+    {
+      name: 'a new document with a purpose onboarding does not offer',
+      as: 'newcomer',
+      run: created({ onboarding: { ...onboardingOf(), usagePurposes: ['mapping', 'mining'] } }),
+    },
+    {
+      name: 'a new document in parsecs',
+      as: 'newcomer',
+      run: created({ onboarding: { ...onboardingOf(), measurementUnit: 'parsecs' } }),
+    },
+    {
+      name: 'a new document with a role onboarding does not offer',
+      as: 'newcomer',
+      run: created({ profile: { ...userOf('').profile, role: 'admin' } }),
+    },
+    {
+      name: 'a new document with an environment onboarding does not offer',
+      as: 'newcomer',
+      run: created({ onboarding: { ...onboardingOf(), fieldworkEnvironment: 'moon' } }),
+    },
+    {
+      name: 'onboarding answers in parsecs',
+      run: change({ onboarding: { ...onboardingOf(), measurementUnit: 'parsecs' } }),
+    },
+    // A removed account's document stays as its removal left it.
+    {
+      name: 'a passive document’s last active time',
+      as: 'archived',
+      run: (db, ids) =>
+        updateDoc(doc(db, 'users', ids.archived), { lastActiveAt: serverTimestamp() }),
+    },
+    {
+      name: 'a passive document’s count raised',
+      as: 'archived',
+      run: (db, ids) =>
+        updateDoc(doc(db, 'users', ids.archived), { 'stats.markersCreated': increment(1) }),
+    },
+    {
+      name: 'a passive document’s new position',
+      as: 'archived',
+      run: (db, ids) =>
+        updateDoc(doc(db, 'users', ids.archived), {
+          'stats.lastLocation': { latitude: 1, longitude: 2, timestamp: serverTimestamp() },
+        }),
+    },
+    {
+      name: 'a passive document made active again',
+      as: 'archived',
+      run: (db, ids) => updateDoc(doc(db, 'users', ids.archived), { isActive: true }),
+    },
   ])('refuses $name', ({ run, as = 'owner' }) => check({ name: '', as, allowed: false, run }));
 });
 
@@ -428,6 +504,38 @@ describe('markers', () => {
       as: 'owner',
       allowed: true,
       run: (db, ids) => deleteDoc(doc(db, 'markers', ids.marker)),
+    },
+    {
+      name: 'reads what is left of their own after removal',
+      as: 'archived',
+      allowed: true,
+      run: (db, ids) => getDocs(mine(db, ids.archived)),
+    },
+    {
+      // Removal deletes the markers after the passive mark.
+      name: 'deletes what is left of their own after removal',
+      as: 'archived',
+      allowed: true,
+      run: (db, ids) => deleteDoc(doc(db, 'markers', ids.leftMarker)),
+    },
+    {
+      name: 'creates one after removal',
+      as: 'archived',
+      allowed: false,
+      run: (db, ids) => {
+        const ref = doc(collection(db, 'markers'));
+        return setDoc(ref, markerOf(ref.id, ids.archived));
+      },
+    },
+    {
+      name: 'updates their own after removal',
+      as: 'archived',
+      allowed: false,
+      run: (db, ids) =>
+        updateDoc(doc(db, 'markers', ids.leftMarker), {
+          notes: 'still here',
+          updatedAt: serverTimestamp(),
+        }),
     },
     {
       name: 'creates one owned by another account',
@@ -604,6 +712,85 @@ describe('marker data', () => {
   ])('refuses $name', ({ run }) => check({ name: '', as: 'owner', allowed: false, run }));
 });
 
+describe('marker kind fields', () => {
+  const created = (fields: Record<string, unknown>) => (db: Firestore, ids: Ids) => {
+    const ref = doc(collection(db, 'markers'));
+    return setDoc(ref, { ...markerOf(ref.id, ids.owner), ...fields });
+  };
+  const long = (length: number) => 'x'.repeat(length);
+
+  type Row = [name: string, value: unknown, allowed: boolean];
+  const options = (field: { options: keyof typeof MARKER_OPTIONS }) =>
+    MARKER_OPTIONS[field.options].map((option) => option.value);
+
+  // Each field's edge values, from its input and bounds: inside, just outside, of another type.
+  function rowsOf(field: FieldSpec): Row[] {
+    switch (field.input) {
+      case 'number': {
+        const { min, max } = field.slider ?? field.bounds ?? { min: 0 };
+        return [
+          ['its least value', min, true],
+          max === undefined ? ['a million', 1e6, true] : ['its greatest value', max, true],
+          ['just below its least', min - 0.5, false],
+          max === undefined
+            ? ['Infinity', Infinity, false]
+            : ['just above its greatest', max + 0.5, false],
+          ['-Infinity', -Infinity, false],
+          ['NaN', NaN, false],
+          ['a number as text', String(min + 1), false],
+        ];
+      }
+      case 'text':
+        return [
+          ['its longest text', long(MARKER_LIMITS.kindTextLength), true],
+          ['a text one too long', long(MARKER_LIMITS.kindTextLength + 1), false],
+          ['a number', 42, false],
+        ];
+      case 'choice':
+        return [
+          ['an option', MARKER_OPTIONS[field.options][0].value, true],
+          // The import keeps a file's own word for a choice.
+          ['a text of a file', 'granite', true],
+          ['a text one too long', long(MARKER_LIMITS.choiceLength + 1), false],
+          ['a list', [MARKER_OPTIONS[field.options][0].value], false],
+        ];
+      case 'choices':
+        return [
+          ['every option', options(field), true],
+          ['no option', [], true],
+          ['an option twice over, past the count', [...options(field), ...options(field)], false],
+          ['a text no option names', [options(field)[0], 'XRF'], false],
+          ['a member that is no text', [options(field)[0], 7], false],
+          ['a single text', 'dating', false],
+        ];
+      case 'switch':
+        return [
+          ['true', true, true],
+          ['a text', 'yes', false],
+          ['a number', 1, false],
+        ];
+    }
+  }
+
+  it.each(allFields().flatMap((field) => rowsOf(field).map((row) => [field.key, ...row] as const)))(
+    '%s with %s: allowed %p',
+    (key, _name, value, allowed) =>
+      check({ name: '', as: 'owner', allowed, run: created({ [key]: value }) }),
+  );
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a strike of 720', { strike: 720 }],
+    ['a dip of -500', { dip: -500 }],
+    ['a spreadsheet formula as strike', { strike: "=cmd|' /C calc'!A0" }],
+    ['a 900,000-character fault type', { fault_type: long(900_000) }],
+    ['a 20,000-item analysis list', { analysis_type: Array.from({ length: 20_000 }, () => 'x') }],
+    ['a map as rock type', { rock_type: { nested: { deeper: 'igneous' } } }],
+    ['a map as sample code', { sample_code: { code: 'S-1' } }],
+  ])('refuses %s', (_name, fields) =>
+    check({ name: '', as: 'owner', allowed: false, run: created(fields) }),
+  );
+});
+
 describe('removedUsers', () => {
   // The write of account removal: the copy of the user document under the uid, and the passive
   // mark, in one batch.
@@ -672,6 +859,18 @@ describe('removedUsers', () => {
         const user = (await getDoc(doc(db, 'users', ids.archived))).data();
         return setDoc(record(db, ids), { ...user, ...archiveFields(ids.archived) });
       },
+    },
+    {
+      name: 'archives their last position',
+      as: 'owner',
+      allowed: false,
+      run: removal({
+        stats: {
+          markersCreated: 0,
+          measurementsTaken: 0,
+          lastLocation: { latitude: 1, longitude: 2, timestamp: Timestamp.now() },
+        },
+      }),
     },
     { name: 'a count of -1', as: 'owner', allowed: false, run: removal({ markersCount: -1 }) },
     { name: 'a count as text', as: 'owner', allowed: false, run: removal({ photosCount: 'many' }) },

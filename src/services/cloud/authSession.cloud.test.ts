@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 const payload: OnboardingPayload = {
-  selections: { 2: 'student', 3: 'mountains', 4: ['mapping', 'teaching'], 6: 'imperial' },
+  selections: { 2: 'student', 3: 'mountains', 4: ['mapping', 'export'], 6: 'imperial' },
   permissionsGranted: { location: true, sensors: false },
 };
 
@@ -105,7 +105,7 @@ describe('account reports', () => {
       stats: { markersCreated: 0, measurementsTaken: 0 },
       onboarding: {
         completed: true,
-        usagePurposes: ['mapping', 'teaching'],
+        usagePurposes: ['mapping', 'export'],
         measurementUnit: 'imperial',
         permissionsGranted: { location: true, sensors: false },
       },

@@ -492,7 +492,8 @@ describe('importing files that could wedge the import', () => {
       coordinates: site(i + 1),
       notes: `row ${i + 1}`,
     }));
-    rows[1] = { ...rows[1], sample_code: 'x'.repeat(1_100_000) } as (typeof rows)[number];
+    // Kind texts and notes are cut to their lengths; a photo text is stored as the file gave it.
+    rows[1] = { ...rows[1], photos: ['x'.repeat(1_100_000)] } as (typeof rows)[number];
     const result = await importMarkersToFirestore(user, rows);
 
     expect(result.success).toBe(401);
@@ -528,7 +529,7 @@ describe('importing files that could wedge the import', () => {
           { uri: 'a.jpg', coordinates: { latitude: NaN, longitude: Infinity } },
           ...Array.from({ length: 59 }, (_, i) => `p${i}.jpg`),
         ],
-        analysis_type: ['XRF', Infinity],
+        analysis_type: ['Dating', 'XRF', Infinity],
       },
       { type: 'fault', coordinates: site(3), strike: '360', dip: '90', notes: 'edges' },
     ]);
@@ -540,8 +541,8 @@ describe('importing files that could wedge the import', () => {
       corrected: [
         'Marker 1: strike 720 is outside 0..360, stored as 0; dip -500 is outside 0..90, stored as 0',
         'Marker 2: notes cut to 20000 of 25005 characters; photo 1: position without two numbers ' +
-          'dropped; only the first 50 of 60 photos kept; analysis_type: 1 entries that are not ' +
-          'text dropped',
+          'dropped; only the first 50 of 60 photos kept; analysis_type: 2 entries that are no ' +
+          'option dropped',
       ],
     });
     const stored = new Map(
@@ -553,7 +554,7 @@ describe('importing files that could wedge the import', () => {
     expect(long?.notes).toHaveLength(20_000);
     expect(long?.photos).toHaveLength(50);
     expect((long?.photos as unknown[])[0]).toEqual({ uri: 'a.jpg' });
-    expect(long?.analysis_type).toEqual(['XRF']);
+    expect(long?.analysis_type).toEqual(['dating']);
   });
 
   it('stores a photo whose position lies off the earth without the position, and says so', async () => {

@@ -112,7 +112,7 @@ describe('statistics updates', () => {
   });
 
   it('updateUserOnboardingData replaces the onboarding record with role and environment in it', async () => {
-    await updateUserOnboardingData(user.uid, { 2: 'geologist', 4: ['survey'] }, null);
+    await updateUserOnboardingData(user.uid, { 2: 'geologist', 4: ['mapping'] }, null);
     await updateUserOnboardingData(user.uid, { 3: 'desert' }, { location: true, sensors: true });
     expect((await readUser(user.uid))?.onboarding).toEqual({
       completed: true,

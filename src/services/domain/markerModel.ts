@@ -140,6 +140,10 @@ export function withFormField(data: MarkerFormData, key: string, value: unknown)
 export const MARKER_LIMITS = {
   notesLength: 20_000,
   photos: 50,
+  /** A text kind field (a sample code, a unit's name) is held to the length of the notes. */
+  kindTextLength: 20_000,
+  /** A choice field holds one option's value, or the text an imported file gave in its place. */
+  choiceLength: 200,
 } as const;
 
 /**

@@ -1,4 +1,4 @@
-import type { Marker } from './markerModel';
+import { MARKER_LIMITS, type Marker } from './markerModel';
 import {
   exportMarkersToGeoJSON,
   getImportTypeSpecificData,
@@ -173,17 +173,51 @@ describe('getImportTypeSpecificData', () => {
     expect(found).toEqual(corrections);
   });
 
-  it('keeps only the texts of an analysis list', () => {
+  // Values the database rules would refuse, kept to the fields' bounds and lengths.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'a negative length',
+      { type: 'fault', length: '-5' },
+      { length: 0 },
+      ['length -5 is below 0, stored as 0'],
+    ],
+    [
+      'a hardness off the scale',
+      { type: 'mineral', hardness: 15 },
+      { hardness: 1 },
+      ['hardness 15 is outside 1..10, stored as 1'],
+    ],
+    ['a hardness on the scale', { type: 'mineral', hardness: '6.5' }, { hardness: 6.5 }, []],
+    [
+      'a choice longer than any option',
+      { type: 'fault', fault_type: 'x'.repeat(900_000) },
+      { fault_type: 'x'.repeat(MARKER_LIMITS.choiceLength) },
+      [`fault_type cut to ${MARKER_LIMITS.choiceLength} of 900000 characters`],
+    ],
+    [
+      'a text longer than the notes',
+      { type: 'sample', sample_code: 's'.repeat(MARKER_LIMITS.kindTextLength + 1) },
+      { sample_code: 's'.repeat(MARKER_LIMITS.kindTextLength) },
+      [
+        `sample_code cut to ${MARKER_LIMITS.kindTextLength} of ${MARKER_LIMITS.kindTextLength + 1} characters`,
+      ],
+    ],
+    [
+      'an analysis list naming options in any case, twice, and others',
+      { type: 'sample', analysis_type: ['Dating', 'XRF', NaN, ['nested'], 'dating', 'chemical'] },
+      { analysis_type: ['dating', 'chemical'] },
+      ['analysis_type: 3 entries that are no option dropped'],
+    ],
+  ])('%s', (_case, row, fields, corrections) => {
     const found: string[] = [];
-    const row = { type: 'sample', analysis_type: ['XRF', NaN, ['nested']] };
-    expect(getImportTypeSpecificData(row, found)).toMatchObject({ analysis_type: ['XRF'] });
-    expect(found).toEqual(['analysis_type: 2 entries that are not text dropped']);
+    expect(getImportTypeSpecificData(row, found)).toMatchObject(fields);
+    expect(found).toEqual(corrections);
   });
 
   it('copies a given analysis list', () => {
-    const row = { type: 'sample', analysis_type: ['XRF', 'thin section'] };
+    const row = { type: 'sample', analysis_type: ['dating', 'chemical'] };
     const fields = getImportTypeSpecificData(row) as { analysis_type: string[] };
-    expect(fields.analysis_type).toEqual(['XRF', 'thin section']);
+    expect(fields.analysis_type).toEqual(['dating', 'chemical']);
     expect(fields.analysis_type).not.toBe(row.analysis_type);
   });
 });

@@ -2,10 +2,13 @@
  * The marker store's pure conversions: foreign marker kinds and numbers, the kind fields and the
  * position of an imported row, the area test, and the GeoJSON form of read-back markers.
  */
+import { MARKER_OPTIONS } from '@/constants/markerOptions';
+
 import type { Coordinate } from './geo';
 import { leadingNumberOf } from './leadingNumber';
 import {
   isMarkerType,
+  MARKER_LIMITS,
   type KindFields,
   type Marker,
   type MarkerPhoto,
@@ -66,18 +69,40 @@ export function readImportCoordinates(value: unknown): Coordinate | undefined {
   return { latitude, longitude };
 }
 
-/** Angles outside their range are as unreadable as no number: they take the default. */
-function rangeOf(field: FieldSpec | undefined): readonly [number, number] | undefined {
-  const bounds = field?.input === 'number' ? field.bounds : undefined;
-  return bounds?.max === undefined ? undefined : [bounds.min, bounds.max];
+/**
+ * Numbers outside a field's bounds (an angle beyond its range, a negative length, a hardness off
+ * the scale) are as unreadable as no number: they take the default.
+ */
+function boundsOf(field: FieldSpec): { min: number; max?: number } | undefined {
+  return field.input === 'number' ? (field.slider ?? field.bounds) : undefined;
 }
 
-function importedText(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value === '' ? fallback : value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
-    return String(value);
+/** The first `length` units of a text that is longer, with the cut described. */
+function cutToLength(
+  field: string,
+  text: string,
+  length: number,
+  corrections: string[] | undefined,
+): string {
+  if (text.length <= length) return text;
+  corrections?.push(`${field} cut to ${length} of ${text.length} characters`);
+  return text.slice(0, length);
+}
+
+function importedText(
+  spec: FieldSpec,
+  value: unknown,
+  fallback: string,
+  corrections: string[] | undefined,
+): string {
+  let text = fallback;
+  if (typeof value === 'string') text = value === '' ? fallback : value;
+  else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
+    text = String(value);
   }
-  return fallback;
+  const length =
+    spec.input === 'choice' ? MARKER_LIMITS.choiceLength : MARKER_LIMITS.kindTextLength;
+  return cutToLength(spec.key, text, length, corrections);
 }
 
 function importedNumber(
@@ -89,30 +114,43 @@ function importedNumber(
   const field = spec.key;
   const parsed = parseFloatSafe(value);
   if (parsed === undefined || parsed === 0) return fallback;
-  const range = rangeOf(spec);
-  if (range && (parsed < range[0] || parsed > range[1])) {
-    corrections?.push(
-      `${field} ${parsed} is outside ${range[0]}..${range[1]}, stored as ${String(fallback)}`,
-    );
+  const bounds = boundsOf(spec);
+  if (bounds === undefined) return parsed;
+  const { min, max } = bounds;
+  if (parsed < min || (max !== undefined && parsed > max)) {
+    const allowed = max === undefined ? `below ${min}` : `outside ${min}..${max}`;
+    corrections?.push(`${field} ${parsed} is ${allowed}, stored as ${String(fallback)}`);
     return fallback;
   }
   return parsed;
 }
 
-/** The texts of a list field; other members cannot be stored in it. */
-function importedList(field: string, value: unknown, corrections: string[] | undefined): string[] {
-  if (!Array.isArray(value)) return [];
-  const texts = value.filter((member): member is string => typeof member === 'string');
-  if (texts.length < value.length) {
-    corrections?.push(`${field}: ${value.length - texts.length} entries that are not text dropped`);
+/**
+ * The options of a several-choices field a file's list names, each once, in the list's order;
+ * matched regardless of case. Other members cannot be stored in the field.
+ */
+function importedList(
+  spec: FieldSpec,
+  value: unknown,
+  corrections: string[] | undefined,
+): string[] {
+  if (!Array.isArray(value) || spec.input !== 'choices') return [];
+  const options = new Set(MARKER_OPTIONS[spec.options].map((option) => option.value));
+  const chosen = new Set<string>();
+  let others = 0;
+  for (const member of value) {
+    const option = typeof member === 'string' ? member.toLowerCase() : undefined;
+    if (option !== undefined && options.has(option)) chosen.add(option);
+    else others += 1;
   }
-  return texts;
+  if (others > 0) corrections?.push(`${spec.key}: ${others} entries that are no option dropped`);
+  return [...chosen];
 }
 
 /**
  * The kind fields of the row's validated type, read from the loose values of a file. Values it
- * had to change beyond taking a default for none (an angle out of its range, list members that
- * are not text) are described in `corrections`.
+ * had to change beyond taking a default for none (a number out of its bounds, a text cut to its
+ * length, list members that are no option) are described in `corrections`.
  */
 export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]): KindFields {
   const type = validateMarkerType(row.type);
@@ -125,13 +163,13 @@ export function getImportTypeSpecificData(row: ImportRow, corrections?: string[]
         fields[field] = importedNumber(spec, value, spec.default, corrections);
         break;
       case 'choices':
-        fields[field] = importedList(field, value, corrections);
+        fields[field] = importedList(spec, value, corrections);
         break;
       case 'switch':
         fields[field] = Boolean(value);
         break;
       default:
-        fields[field] = importedText(value, spec.default);
+        fields[field] = importedText(spec, value, spec.default, corrections);
     }
   }
   return fields as unknown as KindFields;
