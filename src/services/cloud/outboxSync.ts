@@ -9,6 +9,10 @@
  * A temporary failure ends the drain (the network is most likely gone) and schedules the next
  * one after the entry's retry delay; the app's start, a returning network and each save drain at
  * once, delays or not.
+ *
+ * Every record is checked as it is read from the device (readOutboxRecord). One that cannot be
+ * uploaded, or whose upload fails in the app's own hands, is refused: told once, kept on the
+ * device untouched, and passed over, so the entries behind it still go up.
  */
 import {
   applyDocumentResult,
@@ -20,12 +24,15 @@ import {
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  refusedEntry,
+  RETRY_BASE_MS,
   uploadedUrls,
   type OutboxEntry,
   type OutboxStep,
   type PhotoOutcome,
   type Transition,
 } from '../domain/outbox';
+import { readOutboxRecord, type RefusedOutboxRecord } from '../domain/outboxRecord';
 import type { OutboxStore } from '../domain/outboxStore';
 import type { MarkerFormData } from '../domain/markerModel';
 import type { Coordinate } from '../domain/geo';
@@ -37,6 +44,7 @@ import {
   uploadOutboxPhoto,
   writeOutboxDocument,
   type OutboxCloud,
+  type StepAnswer,
 } from './outboxUpload';
 
 export interface OutboxSyncParts {
@@ -50,6 +58,8 @@ export interface OutboxSyncParts {
   onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
   /** Entries saved by another account, taken out of the outbox. */
   onForeignDropped?: (entries: OutboxEntry[]) => void;
+  /** Records that can never be uploaded and that nobody watches, each told once. */
+  onUnusable?: (records: RefusedOutboxRecord[]) => void;
 }
 
 /** What a watcher of one entry learns: each step as it starts, then how the entry ended. */
@@ -100,6 +110,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let loaded: Promise<void> | null = null;
+  /** Ids of the refused records told already (a refusal told while uploading is stored). */
+  const toldRefused = new Set<string>();
 
   function publish(entries: OutboxEntry[]): void {
     held = [...entries].sort((a, b) => a.seq - b.seq);
@@ -131,14 +143,71 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     if (watchersOf(entry.id).length === 0) parts.onRefusal?.(entry, reasons);
   }
 
+  function messageOf(error: unknown): string {
+    return error instanceof Error && error.message ? error.message : String(error);
+  }
+
+  function tellRefused(records: RefusedOutboxRecord[]): void {
+    const untold = records.filter((record) => !record.reported && !toldRefused.has(record.id));
+    for (const record of records) toldRefused.add(record.id);
+    if (untold.length === 0) return;
+    for (const record of untold) {
+      logger.warn(
+        '⚠️ Outbox: marker kept on this device, it cannot be uploaded:',
+        record.id,
+        record.reason,
+      );
+    }
+    parts.onUnusable?.(untold);
+  }
+
+  /** The store's entries that can be uploaded, each checked and bounded; refusals are told. */
+  async function readStore(): Promise<OutboxEntry[]> {
+    const entries: OutboxEntry[] = [];
+    const refused: RefusedOutboxRecord[] = [];
+    for (const raw of await parts.store.list()) {
+      const read = readOutboxRecord(raw);
+      if (read.kind === 'refused') {
+        refused.push(read.refused);
+        continue;
+      }
+      if (read.corrections.length > 0) {
+        // Kept bounded, so the changes are made and logged once.
+        logger.warn(
+          '⚠️ Outbox: marker values bounded:',
+          read.entry.id,
+          read.corrections.join('; '),
+        );
+        await parts.store.update(read.entry);
+      }
+      entries.push(read.entry);
+    }
+    tellRefused(refused);
+    return entries;
+  }
+
   async function refresh(): Promise<OutboxEntry[]> {
-    const entries = await parts.store.list();
+    const entries = await readStore();
     publish(entries);
     return entries;
   }
 
+  /** One step; whatever fails in the app's own hands refuses this entry alone. */
   async function runStep(entry: OutboxEntry, step: OutboxStep): Promise<Transition> {
+    // Outside the guard: no cloud to write to is no fault of this entry.
     const cloud = parts.cloud();
+    try {
+      return await attemptStep(entry, step, cloud);
+    } catch (error) {
+      return refusedEntry(entry, messageOf(error));
+    }
+  }
+
+  async function attemptStep(
+    entry: OutboxEntry,
+    step: OutboxStep,
+    cloud: OutboxCloud,
+  ): Promise<Transition> {
     if (step.kind === 'document') {
       const answer = await writeOutboxDocument(cloud, entry);
       return applyDocumentResult(entry, answer.result, now(), answer.reason);
@@ -154,7 +223,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
           }
           const answer = await uploadOutboxPhoto(cloud, entry, index, data);
           if (answer.result === 'uploaded') return { index, result: 'uploaded', url: answer.url };
-          if (answer.result === 'refused') {
+          if (answer.result === 'refused' || answer.result === 'unusable') {
             return { index, result: 'refused', reason: answer.reason ?? 'refused' };
           }
           return { index, result: 'temporary' };
@@ -194,6 +263,15 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       return true;
     }
     const entry = transition.entry;
+    if (entry.refused !== undefined) {
+      await parts.store.update(entry);
+      drop(entry.id);
+      // A watching form tells of it itself.
+      if (watchersOf(entry.id).length > 0) toldRefused.add(entry.id);
+      tellRefused([{ id: entry.id, uid: entry.uid, reason: entry.refused, reported: false }]);
+      settle(entry.id, { kind: 'refused', id: entry.id, reason: entry.refused });
+      return true;
+    }
     report(entry, transition.refusals);
     if (entry.failures === 0 && nextStep(entry).kind === 'done') {
       await finish(entry);
@@ -214,6 +292,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     for (;;) {
       if (parts.currentUid() !== uid) return false;
       const step = nextStep(entry);
+      if (step.kind === 'refused') return true;
       if (step.kind === 'done') {
         await finish(entry);
         return true;
@@ -236,7 +315,14 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
     }
     const cloud = parts.cloud();
-    const answers = await Promise.all(run.map((entry) => writeOutboxDocument(cloud, entry)));
+    const answers = await Promise.all(
+      run.map((entry) =>
+        writeOutboxDocument(cloud, entry).catch((error: unknown): StepAnswer => ({
+          result: 'unusable',
+          reason: messageOf(error),
+        })),
+      ),
+    );
     let goOn = true;
     for (const [index, entry] of run.entries()) {
       const answer = answers[index];
@@ -264,7 +350,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         retryTimer = null;
         void drain();
       },
-      Math.max(delay, 0),
+      // Never at once: a retry always lets the app breathe, whatever the clock or the count said.
+      Number.isFinite(delay) ? Math.max(delay, RETRY_BASE_MS) : RETRY_BASE_MS,
     );
   }
 
@@ -318,7 +405,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   return {
     async save(marker) {
-      const entries = await parts.store.list();
+      const entries = await readStore();
       const entry = createOutboxEntry({
         id: marker.id,
         uid: marker.uid,

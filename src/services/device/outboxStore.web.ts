@@ -49,7 +49,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
   return {
     async list() {
       const transaction = database.transaction(ENTRIES, 'readonly');
-      return request(transaction.objectStore(ENTRIES).getAll() as IDBRequest<OutboxEntry[]>);
+      return request(transaction.objectStore(ENTRIES).getAll() as IDBRequest<unknown[]>);
     },
     async add(entry, photos) {
       // Blobs are read first: a transaction closes as soon as it waits on anything else.
