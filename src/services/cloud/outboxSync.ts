@@ -147,18 +147,22 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     return error instanceof Error && error.message ? error.message : String(error);
   }
 
+  /** Tells each refusal once: to the form that waits for the marker, else to `onUnusable`. */
   function tellRefused(records: RefusedOutboxRecord[]): void {
     const untold = records.filter((record) => !record.reported && !toldRefused.has(record.id));
     for (const record of records) toldRefused.add(record.id);
-    if (untold.length === 0) return;
+    const unwatched = untold.filter((record) => watchersOf(record.id).length === 0);
     for (const record of untold) {
+      if (watchersOf(record.id).length > 0) {
+        settle(record.id, { kind: 'refused', id: record.id, reason: record.reason });
+      }
       logger.warn(
         '⚠️ Outbox: marker kept on this device, it cannot be uploaded:',
         record.id,
         record.reason,
       );
     }
-    parts.onUnusable?.(untold);
+    if (unwatched.length > 0) parts.onUnusable?.(unwatched);
   }
 
   /** The store's entries that can be uploaded, each checked and bounded; refusals are told. */
@@ -266,10 +270,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     if (entry.refused !== undefined) {
       await parts.store.update(entry);
       drop(entry.id);
-      // A watching form tells of it itself.
-      if (watchersOf(entry.id).length > 0) toldRefused.add(entry.id);
       tellRefused([{ id: entry.id, uid: entry.uid, reason: entry.refused, reported: false }]);
-      settle(entry.id, { kind: 'refused', id: entry.id, reason: entry.refused });
       return true;
     }
     report(entry, transition.refusals);
@@ -405,24 +406,27 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   return {
     async save(marker) {
-      const entries = await readStore();
-      const entry = createOutboxEntry({
+      const created = createOutboxEntry({
         id: marker.id,
         uid: marker.uid,
-        seq: nextSeq(entries),
+        seq: nextSeq(await parts.store.list()),
         savedAt: now(),
         marker: outboxMarkerInput(marker.data, marker.kind, marker.coordinates),
         photoCount: marker.photos.length,
       });
-      const takenAt = new Date(entry.savedAt);
-      entry.photos = entry.photos.map((photo, index) => ({
+      const takenAt = new Date(created.savedAt);
+      created.photos = created.photos.map((photo, index) => ({
         ...photo,
         coordinates: { ...marker.photos[index].coordinates },
         takenAt: photoTimeText(marker.photos[index].timestamp, takenAt),
       }));
+      // Checked as a record read back is: what cannot go up is kept and never queued.
+      const read = readOutboxRecord(created);
+      const entry = read.kind === 'entry' ? read.entry : created;
       await parts.store.add(entry, marker.photos);
-      replace(entry);
       logger.info('✅ Outbox: marker kept on this device:', entry.id);
+      if (read.kind === 'refused') tellRefused([read.refused]);
+      else replace(entry);
       return entry;
     },
     drain,

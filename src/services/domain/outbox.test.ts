@@ -255,6 +255,7 @@ describe('the queue', () => {
     expect(foreignEntries(queued, 'u1').map((item) => item.id)).toEqual(['other']);
     expect(nextSeq(queued)).toBe(4);
     expect(nextSeq([])).toBe(1);
+    expect(nextSeq([...queued, null, { seq: NaN }, { seq: Infinity }, { seq: '9' }])).toBe(4);
   });
 
   it('stops at an entry that waits for its retry, so none behind it overtakes it', () => {

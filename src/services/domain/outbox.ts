@@ -225,8 +225,15 @@ export function foreignEntries(entries: readonly OutboxEntry[], uid: string): Ou
   return entries.filter((entry) => entry.uid !== uid);
 }
 
-export function nextSeq(entries: readonly OutboxEntry[]): number {
-  return entries.reduce((highest, entry) => Math.max(highest, entry.seq), 0) + 1;
+/** The place after every record's, whatever records the store holds. */
+export function nextSeq(records: readonly unknown[]): number {
+  let highest = 0;
+  for (const record of records) {
+    const seq =
+      typeof record === 'object' && record !== null ? (record as { seq?: unknown }).seq : 0;
+    if (typeof seq === 'number' && Number.isFinite(seq)) highest = Math.max(highest, seq);
+  }
+  return Math.floor(highest) + 1;
 }
 
 /** The first entry of the drain's order that is not yet due, if the drain must stop there. */
