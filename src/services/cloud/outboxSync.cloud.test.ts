@@ -491,7 +491,7 @@ describe('damaged records in the device store', () => {
   // for as long as the cloud failed: the drain below never ended.
   it.each<[string, Damage]>([
     ['missing', (record) => delete record.failures],
-    ['negative', (record) => (record.failures = -3)],
+    ['negative', (record) => (record.failures = -1_000_000)],
   ])(
     'a failure count %s: against a cloud that refuses connections the drain ends and puts the retry off',
     async (_name, damage) => {

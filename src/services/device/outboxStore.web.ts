@@ -3,7 +3,6 @@
  * photo Blobs go in one transaction, so a closed tab never leaves an entry without its photos.
  * Where IndexedDB cannot be opened (some private windows), the outbox lives in memory only.
  */
-import type { OutboxEntry } from '../domain/outbox';
 import {
   createMemoryOutboxStore,
   PhotoMissingError,

@@ -20,11 +20,8 @@ describe('outbox alerts', () => {
   });
 
   it.each([
-    [1, '1 marker saved on this device could not be read whole and will not be uploaded. It stays'],
-    [
-      2,
-      '2 markers saved on this device could not be read whole and will not be uploaded. They stay',
-    ],
+    [1, '1 marker saved on this device is damaged and cannot be uploaded. It stays'],
+    [2, '2 markers saved on this device are damaged and cannot be uploaded. They stay'],
   ])('tells of %p damaged markers kept on the device', (count, start) => {
     expect(markersKeptAlert(count)).toEqual({
       title: 'Markers Not Uploaded',

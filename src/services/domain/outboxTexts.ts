@@ -19,10 +19,10 @@ export function uploadRefusedAlert(reasons: readonly string[]): OutboxAlertText 
 
 /** Markers kept on the device that can never be uploaded: their records are damaged. */
 export function markersKeptAlert(count: number): OutboxAlertText {
-  const kept = count === 1 ? 'It stays' : 'They stay';
+  const [are, kept] = count === 1 ? ['is', 'It stays'] : ['are', 'They stay'];
   return {
     title: 'Markers Not Uploaded',
-    message: `${markersText(count)} saved on this device could not be read whole and will not be uploaded. ${kept} on this device.`,
+    message: `${markersText(count)} saved on this device ${are} damaged and cannot be uploaded. ${kept} on this device.`,
   };
 }
 
