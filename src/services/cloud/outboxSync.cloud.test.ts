@@ -435,6 +435,26 @@ describe('damaged records in the device store', () => {
     },
   );
 
+  it.each(['a/b', '', '..'])(
+    'a marker to be saved under the id %p is never written',
+    async (id) => {
+      const store = createMemoryOutboxStore();
+      const { sync } = await syncWithReports(store, liveCloud);
+      await expect(
+        sync.save({
+          uid: user.uid,
+          id,
+          kind: 'poi',
+          coordinates: { latitude: 41.01, longitude: 28.97 },
+          data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+          photos: [],
+        }),
+      ).rejects.toThrow('Unusable marker id');
+      expect(await store.list()).toEqual([]);
+      expect(sync.entries()).toEqual([]);
+    },
+  );
+
   it('a marker saved beyond the pole is kept as refused; the form waiting for it hears so, nobody else', async () => {
     const store = createMemoryOutboxStore();
     const { sync, told } = await syncWithReports(store, liveCloud);

@@ -32,7 +32,11 @@ import {
   type PhotoOutcome,
   type Transition,
 } from '../domain/outbox';
-import { readOutboxRecord, type RefusedOutboxRecord } from '../domain/outboxRecord';
+import {
+  isUsableDocumentId,
+  readOutboxRecord,
+  type RefusedOutboxRecord,
+} from '../domain/outboxRecord';
 import type { OutboxStore } from '../domain/outboxStore';
 import type { MarkerFormData } from '../domain/markerModel';
 import type { Coordinate } from '../domain/geo';
@@ -406,6 +410,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   return {
     async save(marker) {
+      // The id names the entry's place on the device too: an unusable one is never written.
+      if (!isUsableDocumentId(marker.id)) throw new Error(`Unusable marker id: ${marker.id}`);
       const created = createOutboxEntry({
         id: marker.id,
         uid: marker.uid,

@@ -36,10 +36,14 @@ function writeEntry(entry: OutboxEntry): void {
   next.moveSync(entryFile(entry.id), { overwrite: true });
 }
 
-/** The file's record; null when it does not parse, which the outbox then refuses and keeps. */
+/**
+ * The file's record; null when it does not parse or names another entry than its file does
+ * (every write and removal goes by the id), which the outbox then refuses and keeps.
+ */
 async function readEntry(file: File): Promise<unknown> {
   try {
-    return JSON.parse(await file.text()) as unknown;
+    const record = JSON.parse(await file.text()) as { id?: unknown } | null;
+    return `${String(record?.id)}.json` === file.name ? record : null;
   } catch {
     return null;
   }

@@ -139,6 +139,13 @@ describe('values are bounded as the import bounds them', () => {
       [/notes cut to 20000/, /fault_type cut to 20000 of 500000/],
     ],
     [
+      'a marker on the equator is no marker without position',
+      damaged((r) => (marker(r).coordinates = { latitude: 0, longitude: 28.97 })),
+      {},
+      { coordinates: { latitude: 0, longitude: 28.97 } },
+      [],
+    ],
+    [
       'a lone surrogate is replaced, a declination beyond ±180 dropped',
       damaged((r) => {
         marker(r).movement = 'a\uD800b';

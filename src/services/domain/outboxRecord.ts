@@ -9,7 +9,7 @@ import { estimateDocumentBytes, MAX_DOCUMENT_BYTES, utf8Length } from './documen
 import { cutText, readImportedMarker } from './importedMarker';
 import { isMarkerType, MARKER_LIMITS, measuredDeclination } from './markerModel';
 import { MARKER_REGISTRY } from './markerRegistry';
-import { readImportCoordinates } from './markerStoreConversions';
+import type { Coordinate } from './geo';
 import { failureCount, type OutboxEntry, type OutboxMarkerInput, type OutboxPhoto } from './outbox';
 
 export type OutboxRecordRead =
@@ -67,14 +67,21 @@ function refuse(reason: string): never {
   throw new Refusal(reason);
 }
 
-/** A position of two numbers on the earth, as the import takes it; refused otherwise. */
-function markerPosition(value: unknown) {
-  const raw = isRecord(value) ? value : {};
-  const coordinates =
-    isFiniteNumber(raw.latitude) && isFiniteNumber(raw.longitude)
-      ? readImportCoordinates(raw)
-      : undefined;
-  return coordinates ?? refuse('the marker has no position on the earth');
+/**
+ * A position of two numbers on the earth, else refused. Unlike a file's row, whose 0 means "no
+ * value", a marker placed on the map may lie on the equator or the prime meridian.
+ */
+function markerPosition(value: unknown): Coordinate {
+  const { latitude, longitude } = isRecord(value) ? value : {};
+  if (
+    isFiniteNumber(latitude) &&
+    isFiniteNumber(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  ) {
+    return { latitude, longitude };
+  }
+  return refuse('the marker has no position on the earth');
 }
 
 /** Kind texts are held to the notes' length, cut as the import cuts the notes. */
