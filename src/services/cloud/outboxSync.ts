@@ -312,27 +312,33 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   /**
    * Markers that need only their document go up several at a time: the SDK sends its writes in
-   * the order they were made, so the order is kept while the answers overlap.
+   * the order they were made, so the order is kept while the answers overlap. A new write starts
+   * as each answer is recorded, so `WRITES_IN_FLIGHT` stay under way until the run is through;
+   * after a temporary failure or a change of account no new one starts.
    */
   async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
     if (parts.currentUid() !== uid) return false;
-    for (const entry of run) {
-      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
-    }
     const cloud = parts.cloud();
-    const answers = await Promise.all(
-      run.map((entry) =>
+    const answers: Promise<StepAnswer>[] = [];
+    const start = () => {
+      const entry = run[answers.length];
+      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
+      answers.push(
         writeOutboxDocument(cloud, entry).catch((error: unknown): StepAnswer => ({
           result: 'unusable',
           reason: messageOf(error),
         })),
-      ),
-    );
+      );
+    };
+    while (answers.length < Math.min(WRITES_IN_FLIGHT, run.length)) start();
     let goOn = true;
-    for (const [index, entry] of run.entries()) {
-      const answer = answers[index];
+    for (let index = 0; index < answers.length; index += 1) {
+      const entry = run[index];
+      const answer = await answers[index];
       const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
       if (!(await record(entry, transition))) goOn = false;
+      if (parts.currentUid() !== uid) goOn = false;
+      if (goOn && answers.length < run.length) start();
     }
     return goOn;
   }
@@ -340,7 +346,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   /** Consecutive entries, from `from` on, that need nothing but their document written. */
   function documentOnlyRun(ordered: readonly OutboxEntry[], from: number): OutboxEntry[] {
     const run: OutboxEntry[] = [];
-    for (let i = from; i < ordered.length && run.length < WRITES_IN_FLIGHT; i += 1) {
+    for (let i = from; i < ordered.length; i += 1) {
       const entry = ordered[i];
       if (entry.documentWritten || entry.photos.length > 0) break;
       run.push(entry);
