@@ -63,3 +63,36 @@ it('tells the user when markers of a previous account are removed from the devic
     timeout: 15_000,
   });
 });
+
+it('tells the user once of a marker kept on the device that can never be uploaded', async () => {
+  const account = await signInFreshAccount();
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  render(
+    <AuthProvider>
+      <OutboxSync />
+    </AuthProvider>,
+  );
+  const id = newMarkerId();
+  await getAppOutbox().save({
+    uid: account.uid,
+    id,
+    kind: 'poi',
+    // Beyond the pole: no marker document can hold it.
+    coordinates: { latitude: 95, longitude: 28.97 },
+    data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+    photos: [],
+  });
+  await getAppOutbox().drain();
+  await getAppOutbox().drain();
+
+  expect(alert.mock.calls).toEqual([
+    [
+      'Markers Not Uploaded',
+      '1 marker saved on this device is damaged and cannot be uploaded. It stays on this device.',
+    ],
+  ]);
+  expect(getAppOutbox().entries()).toEqual([]);
+  await waitFor(async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(), {
+    timeout: 15_000,
+  });
+});

@@ -1,10 +1,11 @@
 /**
  * The app's one outbox sync, over the device's durable store and the app's cloud instances.
  * It writes as the account the SDK is signed in with, and uploads only that account's entries.
- * What the user should hear of (a refusal nobody watches, markers of a previous account dropped)
- * goes to the notice listeners; the screens word it.
+ * What the user should hear of (a refusal nobody watches, markers of a previous account dropped,
+ * markers kept that can never be uploaded) goes to the notice listeners; the screens word it.
  */
 import type { OutboxEntry } from '../domain/outbox';
+import type { RefusedOutboxRecord } from '../domain/outboxRecord';
 import { isNetworkAvailable } from '../device/networkState';
 import { openOutboxStore } from '../device/outboxStore';
 import { logger } from '../logger';
@@ -13,7 +14,8 @@ import { createOutboxSync, type OutboxSync } from './outboxSync';
 
 export type OutboxNotice =
   | { kind: 'refused'; entry: OutboxEntry; reasons: string[] }
-  | { kind: 'foreign-dropped'; entries: OutboxEntry[] };
+  | { kind: 'foreign-dropped'; entries: OutboxEntry[] }
+  | { kind: 'unusable'; records: RefusedOutboxRecord[] };
 
 let instance: OutboxSync | undefined;
 const noticeListeners = new Set<(notice: OutboxNotice) => void>();
@@ -41,6 +43,7 @@ export function getAppOutbox(): OutboxSync {
       logger.warn('⚠️ Outbox: markers of a previous account removed from this device');
       tell({ kind: 'foreign-dropped', entries });
     },
+    onUnusable: (records) => tell({ kind: 'unusable', records }),
   });
   return instance;
 }

@@ -12,6 +12,7 @@ import {
   getDocs,
   getFirestore,
   orderBy,
+  setDoc,
   query,
   terminate,
   where,
@@ -20,7 +21,9 @@ import {
 import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
 
 import { firebaseProject, localBackends } from '@/constants/buildSettings';
-import type { MarkerType } from '@/services/domain/markerModel';
+import { MARKER_LIMITS, type MarkerType } from '@/services/domain/markerModel';
+import { createOutboxEntry, type OutboxEntry } from '@/services/domain/outbox';
+import type { RefusedOutboxRecord } from '@/services/domain/outboxRecord';
 import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
@@ -28,7 +31,7 @@ import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, adminStorage, uniqueId } from '../../../test/cloud/clients';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
-import { createOutboxSync, type OutboxSync } from './outboxSync';
+import { createOutboxSync, type EntryOutcome, type OutboxSync } from './outboxSync';
 import { outboxPhotoPath, writeOutboxDocument, type OutboxCloud } from './outboxUpload';
 import { createUserDocument } from './userDocumentService';
 
@@ -83,6 +86,11 @@ function syncOver(store: OutboxStore, cloud: () => OutboxCloud): OutboxSync {
     currentUid: () => getCloudAuth().currentUser?.uid ?? null,
     isOnline: async () => true,
   });
+}
+
+/** What the store holds, as the outbox itself kept it. */
+async function kept(store: OutboxStore): Promise<OutboxEntry[]> {
+  return (await store.list()) as OutboxEntry[];
 }
 
 function jpeg(label: string): PickedPhoto {
@@ -147,7 +155,7 @@ describe('markers kept while the cloud refuses connections', () => {
     const ids = await saveThree(offline);
     await offline.drain();
     offline.stop();
-    const waiting = await store.list();
+    const waiting = await kept(store);
     expect(waiting.map((entry) => entry.id).sort()).toEqual([...ids].sort());
     expect(waiting.find((entry) => entry.id === ids[0])).toMatchObject({
       documentWritten: false,
@@ -192,7 +200,7 @@ describe('markers kept while the cloud refuses connections', () => {
     const store = createMemoryOutboxStore();
     const sync = syncOver(store, liveCloud);
     const [id] = await saveThree(sync);
-    const [first] = await store.list().then((entries) => entries.filter((e) => e.id === id));
+    const [first] = (await kept(store)).filter((entry) => entry.id === id);
     // The write reached the cloud; the app was killed before it heard back.
     await expect(writeOutboxDocument(liveCloud(), first)).resolves.toEqual({
       result: 'confirmed',
@@ -263,7 +271,7 @@ describe('many markers without photos', () => {
 });
 
 describe('refusals', () => {
-  it('a marker the rules refuse leaves the outbox, reported once, and nothing is counted', async () => {
+  it('a marker whose key another account holds is refused by the rules: it leaves the outbox, reported once, and nothing is counted', async () => {
     const store = createMemoryOutboxStore();
     const reports: string[][] = [];
     const sync = createOutboxSync({
@@ -273,12 +281,13 @@ describe('refusals', () => {
       isOnline: async () => true,
       onRefusal: (_entry, reasons) => reports.push(reasons),
     });
+    const id = doc(collection(getCloudDb(), 'markers')).id;
+    await setDoc(doc(adminDb(), 'markers', id), { userId: 'someone-else' });
     await sync.save({
       uid: user.uid,
-      id: doc(collection(getCloudDb(), 'markers')).id,
+      id,
       kind: 'poi',
-      // Beyond the pole: the database's rules refuse it.
-      coordinates: { latitude: 95, longitude: 28.97 },
+      coordinates: { latitude: 41.01, longitude: 28.97 },
       data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
       photos: [jpeg('refused-marker')],
     });
@@ -342,4 +351,186 @@ describe('refusals', () => {
     user = previous;
     expect(await storedMarkers()).toEqual([]);
   });
+});
+
+describe('damaged records in the device store', () => {
+  type Damage = (record: Record<string, unknown>, marker: Record<string, unknown>) => void;
+
+  /** A fault without photos as the outbox keeps it, first in the queue, damaged as told. */
+  function damagedFault(damage: Damage): Record<string, unknown> {
+    const entry = createOutboxEntry({
+      id: doc(collection(getCloudDb(), 'markers')).id,
+      uid: user.uid,
+      seq: 1,
+      savedAt: Date.now(),
+      marker: {
+        type: 'fault',
+        coordinates: { latitude: 41.01, longitude: 28.97 },
+        notes: 'damaged',
+        strike: 40,
+        dip: 30,
+      },
+      photoCount: 0,
+    });
+    const record = entry as unknown as Record<string, unknown>;
+    damage(record, entry.marker);
+    return record;
+  }
+
+  async function syncWithReports(store: OutboxStore, cloud: () => OutboxCloud) {
+    const told: RefusedOutboxRecord[][] = [];
+    const sync = createOutboxSync({
+      store,
+      cloud,
+      currentUid: () => getCloudAuth().currentUser?.uid ?? null,
+      isOnline: async () => true,
+      onUnusable: (records) => told.push(records),
+    });
+    return { sync, told };
+  }
+
+  /** Markers behind the damaged one: two without photos (written together), one with. */
+  async function saveBehind(sync: OutboxSync): Promise<string[]> {
+    const ids: string[] = [];
+    for (const photoCount of [0, 0, 1]) {
+      const id = doc(collection(getCloudDb(), 'markers')).id;
+      ids.push(id);
+      await sync.save({
+        uid: user.uid,
+        id,
+        kind: 'poi',
+        coordinates: { latitude: 41.02, longitude: 28.98 },
+        data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+        photos: Array.from({ length: photoCount }, () => jpeg(`${id}-behind`)),
+      });
+    }
+    return ids;
+  }
+
+  it.each<[string, Damage]>([
+    ['no marker', (record) => delete record.marker],
+    ['a marker without position', (_record, marker) => delete marker.coordinates],
+    ['the id "a/b"', (record) => (record.id = 'a/b')],
+    ['an empty id', (record) => (record.id = '')],
+  ])(
+    'with %s: kept on the device untouched, told once, and every marker behind it uploads',
+    async (_name, damage) => {
+      const store = createMemoryOutboxStore();
+      const damaged = damagedFault(damage);
+      await store.add(damaged as unknown as OutboxEntry, []);
+      const [heldBack] = await store.list();
+      const { sync, told } = await syncWithReports(store, liveCloud);
+      const ids = await saveBehind(sync);
+      await sync.drain();
+      await sync.drain();
+      sync.stop();
+
+      const stored = await storedMarkers();
+      expect(stored.map((marker) => marker.id).sort()).toEqual([...ids].sort());
+      expect(stored.find((marker) => marker.id === ids[2])?.photos).toHaveLength(1);
+      expect(await markerCount()).toBe(3);
+      expect(await store.list()).toEqual([heldBack]);
+      expect(sync.entries()).toEqual([]);
+      expect(told).toEqual([[expect.objectContaining({ reported: false })]]);
+    },
+  );
+
+  it.each(['a/b', '', '..'])(
+    'a marker to be saved under the id %p is never written',
+    async (id) => {
+      const store = createMemoryOutboxStore();
+      const { sync } = await syncWithReports(store, liveCloud);
+      await expect(
+        sync.save({
+          uid: user.uid,
+          id,
+          kind: 'poi',
+          coordinates: { latitude: 41.01, longitude: 28.97 },
+          data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+          photos: [],
+        }),
+      ).rejects.toThrow('Unusable marker id');
+      expect(await store.list()).toEqual([]);
+      expect(sync.entries()).toEqual([]);
+    },
+  );
+
+  it('a marker saved beyond the pole is kept as refused; the form waiting for it hears so, nobody else', async () => {
+    const store = createMemoryOutboxStore();
+    const { sync, told } = await syncWithReports(store, liveCloud);
+    const id = doc(collection(getCloudDb(), 'markers')).id;
+    const outcomes: EntryOutcome[] = [];
+    const stop = sync.watch(id, { onSettled: (outcome) => outcomes.push(outcome) });
+    await sync.save({
+      uid: user.uid,
+      id,
+      kind: 'poi',
+      coordinates: { latitude: 95, longitude: 28.97 },
+      data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+      photos: [jpeg('beyond-the-pole')],
+    });
+    await sync.drain();
+    stop();
+    sync.stop();
+    expect(outcomes).toEqual([
+      { kind: 'refused', id, reason: expect.stringContaining('position') },
+    ]);
+    expect(told).toEqual([]);
+    expect(sync.entries()).toEqual([]);
+    expect(await kept(store)).toMatchObject([{ id, marker: { coordinates: { latitude: 95 } } }]);
+    await expect(store.readPhoto(id, 0)).resolves.toBeInstanceOf(Blob);
+    expect(await storedMarkers()).toEqual([]);
+    expect(await markerCount()).toBe(0);
+  });
+
+  it('values beyond the import’s bounds are bounded as it bounds them, then uploaded', async () => {
+    const store = createMemoryOutboxStore();
+    const damaged = damagedFault((_record, marker) => {
+      marker.strike = 400;
+      marker.fault_type = 'k'.repeat(500_000);
+      marker.notes = 'n'.repeat(MARKER_LIMITS.notesLength + 10);
+    });
+    await store.add(damaged as unknown as OutboxEntry, []);
+    const { sync, told } = await syncWithReports(store, liveCloud);
+    const ids = await saveBehind(sync);
+    await sync.drain();
+    sync.stop();
+
+    const stored = await storedMarkers();
+    expect(stored).toHaveLength(4);
+    const fault = stored.find((marker) => marker.id === damaged.id);
+    expect(fault).toMatchObject({ strike: 0, dip: 30 });
+    expect(fault?.fault_type).toHaveLength(MARKER_LIMITS.notesLength);
+    expect(fault?.notes).toHaveLength(MARKER_LIMITS.notesLength);
+    expect(ids.every((id) => stored.some((marker) => marker.id === id))).toBe(true);
+    expect(await store.list()).toEqual([]);
+    expect(told).toEqual([]);
+  });
+
+  // A count that was no whole number from 0 made the drain take the same step again at once,
+  // for as long as the cloud failed: the drain below never ended.
+  it.each<[string, Damage]>([
+    ['missing', (record) => delete record.failures],
+    ['negative', (record) => (record.failures = -1_000_000)],
+  ])(
+    'a failure count %s: against a cloud that refuses connections the drain ends and puts the retry off',
+    async (_name, damage) => {
+      const store = createMemoryOutboxStore();
+      const damaged = damagedFault(damage);
+      await store.add(damaged as unknown as OutboxEntry, []);
+      const { sync } = await syncWithReports(store, () => deadCloud);
+      const before = Date.now();
+      await sync.drain();
+      sync.stop();
+      const [entry] = await kept(store);
+      expect(entry).toMatchObject({ id: damaged.id, failures: 1 });
+      expect(entry.nextAttemptAt).toBeGreaterThanOrEqual(before + 2000);
+
+      // The backends answer: it uploads like any other.
+      const online = syncOver(store, liveCloud);
+      await online.drain();
+      online.stop();
+      expect((await storedMarkers()).map((marker) => marker.id)).toEqual([damaged.id]);
+    },
+  );
 });

@@ -9,6 +9,10 @@
  * A temporary failure ends the drain (the network is most likely gone) and schedules the next
  * one after the entry's retry delay; the app's start, a returning network and each save drain at
  * once, delays or not.
+ *
+ * Every record is checked as it is read from the device (readOutboxRecord). One that cannot be
+ * uploaded, or whose upload fails in the app's own hands, is refused: told once, kept on the
+ * device untouched, and passed over, so the entries behind it still go up.
  */
 import {
   applyDocumentResult,
@@ -20,12 +24,19 @@ import {
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  refusedEntry,
+  RETRY_BASE_MS,
   uploadedUrls,
   type OutboxEntry,
   type OutboxStep,
   type PhotoOutcome,
   type Transition,
 } from '../domain/outbox';
+import {
+  isUsableDocumentId,
+  readOutboxRecord,
+  type RefusedOutboxRecord,
+} from '../domain/outboxRecord';
 import type { OutboxStore } from '../domain/outboxStore';
 import type { MarkerFormData } from '../domain/markerModel';
 import type { Coordinate } from '../domain/geo';
@@ -37,6 +48,7 @@ import {
   uploadOutboxPhoto,
   writeOutboxDocument,
   type OutboxCloud,
+  type StepAnswer,
 } from './outboxUpload';
 
 export interface OutboxSyncParts {
@@ -50,6 +62,8 @@ export interface OutboxSyncParts {
   onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
   /** Entries saved by another account, taken out of the outbox. */
   onForeignDropped?: (entries: OutboxEntry[]) => void;
+  /** Records that can never be uploaded and that nobody watches, each told once. */
+  onUnusable?: (records: RefusedOutboxRecord[]) => void;
 }
 
 /** What a watcher of one entry learns: each step as it starts, then how the entry ended. */
@@ -100,6 +114,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let loaded: Promise<void> | null = null;
+  /** Ids of the refused records told already (a refusal told while uploading is stored). */
+  const toldRefused = new Set<string>();
 
   function publish(entries: OutboxEntry[]): void {
     held = [...entries].sort((a, b) => a.seq - b.seq);
@@ -131,14 +147,75 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     if (watchersOf(entry.id).length === 0) parts.onRefusal?.(entry, reasons);
   }
 
+  function messageOf(error: unknown): string {
+    return error instanceof Error && error.message ? error.message : String(error);
+  }
+
+  /** Tells each refusal once: to the form that waits for the marker, else to `onUnusable`. */
+  function tellRefused(records: RefusedOutboxRecord[]): void {
+    const untold = records.filter((record) => !record.reported && !toldRefused.has(record.id));
+    for (const record of records) toldRefused.add(record.id);
+    const unwatched = untold.filter((record) => watchersOf(record.id).length === 0);
+    for (const record of untold) {
+      if (watchersOf(record.id).length > 0) {
+        settle(record.id, { kind: 'refused', id: record.id, reason: record.reason });
+      }
+      logger.warn(
+        '⚠️ Outbox: marker kept on this device, it cannot be uploaded:',
+        record.id,
+        record.reason,
+      );
+    }
+    if (unwatched.length > 0) parts.onUnusable?.(unwatched);
+  }
+
+  /** The store's entries that can be uploaded, each checked and bounded; refusals are told. */
+  async function readStore(): Promise<OutboxEntry[]> {
+    const entries: OutboxEntry[] = [];
+    const refused: RefusedOutboxRecord[] = [];
+    for (const raw of await parts.store.list()) {
+      const read = readOutboxRecord(raw);
+      if (read.kind === 'refused') {
+        refused.push(read.refused);
+        continue;
+      }
+      if (read.corrections.length > 0) {
+        // Kept bounded, so the changes are made and logged once.
+        logger.warn(
+          '⚠️ Outbox: marker values bounded:',
+          read.entry.id,
+          read.corrections.join('; '),
+        );
+        await parts.store.update(read.entry);
+      }
+      entries.push(read.entry);
+    }
+    tellRefused(refused);
+    return entries;
+  }
+
   async function refresh(): Promise<OutboxEntry[]> {
-    const entries = await parts.store.list();
+    const entries = await readStore();
     publish(entries);
     return entries;
   }
 
+  /** One step; whatever fails in the app's own hands refuses this entry alone. */
   async function runStep(entry: OutboxEntry, step: OutboxStep): Promise<Transition> {
+    // Outside the guard: no cloud to write to is no fault of this entry.
     const cloud = parts.cloud();
+    try {
+      return await attemptStep(entry, step, cloud);
+    } catch (error) {
+      return refusedEntry(entry, messageOf(error));
+    }
+  }
+
+  async function attemptStep(
+    entry: OutboxEntry,
+    step: OutboxStep,
+    cloud: OutboxCloud,
+  ): Promise<Transition> {
     if (step.kind === 'document') {
       const answer = await writeOutboxDocument(cloud, entry);
       return applyDocumentResult(entry, answer.result, now(), answer.reason);
@@ -154,7 +231,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
           }
           const answer = await uploadOutboxPhoto(cloud, entry, index, data);
           if (answer.result === 'uploaded') return { index, result: 'uploaded', url: answer.url };
-          if (answer.result === 'refused') {
+          if (answer.result === 'refused' || answer.result === 'unusable') {
             return { index, result: 'refused', reason: answer.reason ?? 'refused' };
           }
           return { index, result: 'temporary' };
@@ -194,6 +271,12 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       return true;
     }
     const entry = transition.entry;
+    if (entry.refused !== undefined) {
+      await parts.store.update(entry);
+      drop(entry.id);
+      tellRefused([{ id: entry.id, uid: entry.uid, reason: entry.refused, reported: false }]);
+      return true;
+    }
     report(entry, transition.refusals);
     if (entry.failures === 0 && nextStep(entry).kind === 'done') {
       await finish(entry);
@@ -214,6 +297,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     for (;;) {
       if (parts.currentUid() !== uid) return false;
       const step = nextStep(entry);
+      if (step.kind === 'refused') return true;
       if (step.kind === 'done') {
         await finish(entry);
         return true;
@@ -228,20 +312,33 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   /**
    * Markers that need only their document go up several at a time: the SDK sends its writes in
-   * the order they were made, so the order is kept while the answers overlap.
+   * the order they were made, so the order is kept while the answers overlap. A new write starts
+   * as each answer is recorded, so `WRITES_IN_FLIGHT` stay under way until the run is through;
+   * after a temporary failure or a change of account no new one starts.
    */
   async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
     if (parts.currentUid() !== uid) return false;
-    for (const entry of run) {
-      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
-    }
     const cloud = parts.cloud();
-    const answers = await Promise.all(run.map((entry) => writeOutboxDocument(cloud, entry)));
+    const answers: Promise<StepAnswer>[] = [];
+    const start = () => {
+      const entry = run[answers.length];
+      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
+      answers.push(
+        writeOutboxDocument(cloud, entry).catch((error: unknown): StepAnswer => ({
+          result: 'unusable',
+          reason: messageOf(error),
+        })),
+      );
+    };
+    while (answers.length < Math.min(WRITES_IN_FLIGHT, run.length)) start();
     let goOn = true;
-    for (const [index, entry] of run.entries()) {
-      const answer = answers[index];
+    for (let index = 0; index < answers.length; index += 1) {
+      const entry = run[index];
+      const answer = await answers[index];
       const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
       if (!(await record(entry, transition))) goOn = false;
+      if (parts.currentUid() !== uid) goOn = false;
+      if (goOn && answers.length < run.length) start();
     }
     return goOn;
   }
@@ -249,7 +346,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   /** Consecutive entries, from `from` on, that need nothing but their document written. */
   function documentOnlyRun(ordered: readonly OutboxEntry[], from: number): OutboxEntry[] {
     const run: OutboxEntry[] = [];
-    for (let i = from; i < ordered.length && run.length < WRITES_IN_FLIGHT; i += 1) {
+    for (let i = from; i < ordered.length; i += 1) {
       const entry = ordered[i];
       if (entry.documentWritten || entry.photos.length > 0) break;
       run.push(entry);
@@ -264,7 +361,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         retryTimer = null;
         void drain();
       },
-      Math.max(delay, 0),
+      // Never at once: a retry always lets the app breathe, whatever the clock or the count said.
+      Number.isFinite(delay) ? Math.max(delay, RETRY_BASE_MS) : RETRY_BASE_MS,
     );
   }
 
@@ -318,24 +416,29 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   return {
     async save(marker) {
-      const entries = await parts.store.list();
-      const entry = createOutboxEntry({
+      // The id names the entry's place on the device too: an unusable one is never written.
+      if (!isUsableDocumentId(marker.id)) throw new Error(`Unusable marker id: ${marker.id}`);
+      const created = createOutboxEntry({
         id: marker.id,
         uid: marker.uid,
-        seq: nextSeq(entries),
+        seq: nextSeq(await parts.store.list()),
         savedAt: now(),
         marker: outboxMarkerInput(marker.data, marker.kind, marker.coordinates),
         photoCount: marker.photos.length,
       });
-      const takenAt = new Date(entry.savedAt);
-      entry.photos = entry.photos.map((photo, index) => ({
+      const takenAt = new Date(created.savedAt);
+      created.photos = created.photos.map((photo, index) => ({
         ...photo,
         coordinates: { ...marker.photos[index].coordinates },
         takenAt: photoTimeText(marker.photos[index].timestamp, takenAt),
       }));
+      // Checked as a record read back is: what cannot go up is kept and never queued.
+      const read = readOutboxRecord(created);
+      const entry = read.kind === 'entry' ? read.entry : created;
       await parts.store.add(entry, marker.photos);
-      replace(entry);
       logger.info('✅ Outbox: marker kept on this device:', entry.id);
+      if (read.kind === 'refused') tellRefused([read.refused]);
+      else replace(entry);
       return entry;
     },
     drain,

@@ -8,6 +8,9 @@
  * retry after a lost answer or the SDK's own queued write, fails whole and never counts twice.
  * Such a refusal is then checked against the stored document: if it is there and ours, the step
  * was confirmed by an earlier attempt.
+ *
+ * A failure that carries no cloud code did not come from the cloud: the entry itself is at fault
+ * (unusable), and no retry would mend it.
  */
 import {
   doc,
@@ -95,7 +98,9 @@ function messageOf(error: unknown): string {
 }
 
 function answerOf(error: unknown): StepAnswer {
-  return isPermanentFailure(codeOf(error))
+  const code = codeOf(error);
+  if (code === undefined) return { result: 'unusable', reason: messageOf(error) };
+  return isPermanentFailure(code)
     ? { result: 'refused', reason: messageOf(error) }
     : { result: 'temporary', reason: messageOf(error) };
 }
@@ -112,8 +117,8 @@ export async function writeOutboxDocument(
   cloud: OutboxCloud,
   entry: OutboxEntry,
 ): Promise<StepAnswer> {
-  const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
   try {
+    const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
     await within(userDocumentSettled(entry.uid), documentLimit(cloud));
@@ -141,7 +146,10 @@ export async function writeOutboxDocument(
     }
     // Refused with the count: the account's document may be missing. The marker matters more.
     await within(
-      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
+      setDoc(
+        doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
+        newMarkerDocument(entry.uid, entry.id, entry.marker),
+      ),
       documentLimit(cloud),
     );
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
@@ -178,9 +186,9 @@ export async function uploadOutboxPhoto(
   data: Blob,
 ): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
   const kind = photoFileKind(data.type);
-  const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index, kind.extension));
   let task: UploadTask | undefined;
   try {
+    const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index, kind.extension));
     task = uploadBytesResumable(fileRef, data, {
       contentType: kind.contentType,
       customMetadata: storedFileFacts(entry.photos[index]),

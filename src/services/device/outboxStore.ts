@@ -36,9 +36,14 @@ function writeEntry(entry: OutboxEntry): void {
   next.moveSync(entryFile(entry.id), { overwrite: true });
 }
 
-async function readEntry(file: File): Promise<OutboxEntry | null> {
+/**
+ * The file's record; null when it does not parse or names another entry than its file does
+ * (every write and removal goes by the id), which the outbox then refuses and keeps.
+ */
+async function readEntry(file: File): Promise<unknown> {
   try {
-    return JSON.parse(await file.text()) as OutboxEntry;
+    const record = JSON.parse(await file.text()) as { id?: unknown } | null;
+    return `${String(record?.id)}.json` === file.name ? record : null;
   } catch {
     return null;
   }
@@ -52,8 +57,7 @@ export function openOutboxStore(): OutboxStore {
       const files = directory
         .list()
         .filter((item): item is File => item instanceof File && item.name.endsWith('.json'));
-      const entries = await Promise.all(files.map(readEntry));
-      return entries.filter((entry): entry is OutboxEntry => entry !== null);
+      return Promise.all(files.map(readEntry));
     },
     async add(entry, photos) {
       ensure(root());

@@ -3,7 +3,6 @@
  * photo Blobs go in one transaction, so a closed tab never leaves an entry without its photos.
  * Where IndexedDB cannot be opened (some private windows), the outbox lives in memory only.
  */
-import type { OutboxEntry } from '../domain/outbox';
 import {
   createMemoryOutboxStore,
   PhotoMissingError,
@@ -49,7 +48,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
   return {
     async list() {
       const transaction = database.transaction(ENTRIES, 'readonly');
-      return request(transaction.objectStore(ENTRIES).getAll() as IDBRequest<OutboxEntry[]>);
+      return request(transaction.objectStore(ENTRIES).getAll() as IDBRequest<unknown[]>);
     },
     async add(entry, photos) {
       // Blobs are read first: a transaction closes as soon as it waits on anything else.

@@ -37,7 +37,7 @@ function isHighSurrogate(code: number): boolean {
 }
 
 /** The first `length` units of the text, one less when that would split a surrogate pair. */
-function cutText(text: string, length: number): string {
+export function cutText(text: string, length: number): string {
   const end = isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length;
   return text.slice(0, end);
 }

@@ -64,7 +64,7 @@ function run(start: OutboxEntry, answers: Answer[]): Run {
     if (!current) break;
     const step = nextStep(current);
     result.steps.push(step.kind === 'photos' ? `photos ${step.indexes.join(',')}` : step.kind);
-    if (step.kind === 'done') break;
+    if (step.kind === 'done' || step.kind === 'refused') break;
     now = Math.max(now, current.nextAttemptAt);
     let transition;
     if (step.kind === 'document') {
@@ -151,6 +151,26 @@ describe('an outbox entry through its steps', () => {
     }
   });
 
+  // An error no cloud gave (a marker missing from the entry) was taken for a temporary one and
+  // retried for ever, holding up every entry behind it.
+  it.each<[string, Answer[], string[], Partial<OutboxEntry>]>([
+    [
+      'its document: kept on the device as refused, not removed',
+      ['unusable'],
+      ['document', 'refused'],
+      { refused: 'document refused', documentWritten: false, failures: 0 },
+    ],
+    [
+      'its link: the marker stays without its photo URLs',
+      ['confirmed', 'u', 'unusable'],
+      ['document', 'photos 0', 'link', 'done'],
+      { linked: true, failures: 0 },
+    ],
+  ])('a failure in the app’s own hands at %s, never retried', (_name, answers, steps, final) => {
+    const result = run(entry(1), answers);
+    expect(result).toMatchObject({ steps, final, refusals: [expect.any(String)] });
+  });
+
   it('a document refused for good leaves the outbox with its reason and is never counted', () => {
     const result = run(entry(1), ['refused']);
     expect(result).toMatchObject({ final: null, counts: 0, refusals: ['document refused'] });
@@ -188,9 +208,24 @@ describe('retry timing', () => {
     [8, 256_000],
     [9, 300_000],
     [40, 300_000],
-  ])('after %i failures the next attempt waits %i ms', (failures, delay) => {
+    [NaN, 0],
+    [-3, 0],
+    [Infinity, 0],
+    [2.7, 4000],
+  ])('after %p failures the next attempt waits %i ms', (failures, delay) => {
     expect(retryDelayMs(failures)).toBe(delay);
   });
+
+  // A count that is no whole number from 0 once made every failure look like none: the drain
+  // took the same step again at once, for ever.
+  it.each([NaN, -1, -Infinity, Infinity])(
+    'a failure after a damaged count of %p puts the entry off like a first failure',
+    (failures) => {
+      const result = run(entry(1, { failures }), ['temporary', 'temporary']);
+      expect(result.steps).toEqual(['document', 'document', 'document']);
+      expect(result.final).toMatchObject({ failures: 2, nextAttemptAt: T0 + 2000 + 4000 });
+    },
+  );
 
   it('puts a failed entry off by the delay and resets it after a confirmed step', () => {
     let current = applyDocumentResult(entry(1), 'temporary', T0).entry!;
@@ -216,6 +251,7 @@ describe('the queue', () => {
     expect(foreignEntries(queued, 'u1').map((item) => item.id)).toEqual(['other']);
     expect(nextSeq(queued)).toBe(4);
     expect(nextSeq([])).toBe(1);
+    expect(nextSeq([...queued, null, { seq: NaN }, { seq: Infinity }, { seq: '9' }])).toBe(4);
   });
 });
 

@@ -47,15 +47,23 @@ export interface OutboxEntry {
   failures: number;
   /** No attempt before this device time (milliseconds). */
   nextAttemptAt: number;
+  /**
+   * Why the entry can never be uploaded, when it failed in the app's own hands rather than by
+   * the cloud's answer: it stays on the device, out of the queue, and is never deleted unasked.
+   */
+  refused?: string;
 }
 
 export type OutboxStep =
   | { kind: 'document' }
   | { kind: 'photos'; indexes: number[] }
   | { kind: 'link'; urls: string[] }
-  | { kind: 'done' };
+  | { kind: 'done' }
+  /** Refused for good, kept on the device: nothing more is ever tried. */
+  | { kind: 'refused' };
 
-export type StepResult = 'confirmed' | 'temporary' | 'refused';
+/** "unusable": the step failed in the app's own hands (no cloud answered); no retry will help. */
+export type StepResult = 'confirmed' | 'temporary' | 'refused' | 'unusable';
 
 export type PhotoOutcome =
   | { index: number; result: 'uploaded'; url: string }
@@ -70,12 +78,18 @@ export interface Transition {
 }
 
 /** First retry after 2 s, doubling up to 5 minutes. */
-const RETRY_BASE_MS = 2000;
+export const RETRY_BASE_MS = 2000;
 const RETRY_MAX_MS = 5 * 60 * 1000;
 
+/** A count of failures in a row: a whole number from 0; anything else reads as none. */
+export function failureCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
 export function retryDelayMs(failures: number): number {
-  if (failures <= 0) return 0;
-  return Math.min(RETRY_BASE_MS * 2 ** (failures - 1), RETRY_MAX_MS);
+  const count = failureCount(failures);
+  if (count === 0) return 0;
+  return Math.min(RETRY_BASE_MS * 2 ** (count - 1), RETRY_MAX_MS);
 }
 
 export function createOutboxEntry(input: {
@@ -119,6 +133,7 @@ export function uploadedUrls(entry: OutboxEntry): string[] {
 }
 
 export function nextStep(entry: OutboxEntry): OutboxStep {
+  if (entry.refused !== undefined) return { kind: 'refused' };
   if (!entry.documentWritten) return { kind: 'document' };
   const waiting = entry.photos.flatMap((photo, index) =>
     photo.status === 'waiting' ? [index] : [],
@@ -130,7 +145,7 @@ export function nextStep(entry: OutboxEntry): OutboxStep {
 }
 
 function failed(entry: OutboxEntry, now: number): OutboxEntry {
-  const failures = entry.failures + 1;
+  const failures = failureCount(entry.failures) + 1;
   return { ...entry, failures, nextAttemptAt: now + retryDelayMs(failures) };
 }
 
@@ -148,7 +163,13 @@ export function applyDocumentResult(
     return { entry: succeeded({ ...entry, documentWritten: true }), refusals: [] };
   }
   if (result === 'refused') return { entry: null, refusals: [reason] };
+  if (result === 'unusable') return refusedEntry(entry, reason);
   return { entry: failed(entry, now), refusals: [] };
+}
+
+/** The entry kept on the device as one that can never be uploaded. */
+export function refusedEntry(entry: OutboxEntry, reason: string): Transition {
+  return { entry: { ...entry, refused: reason }, refusals: [reason] };
 }
 
 /** Outcomes of one round of uploads; any temporary one delays the entry's next round. */
@@ -184,7 +205,9 @@ export function applyLinkResult(
   reason = 'refused',
 ): Transition {
   if (result === 'confirmed') return { entry: succeeded({ ...entry, linked: true }), refusals: [] };
-  if (result === 'refused') return { entry: { ...entry, linked: true }, refusals: [reason] };
+  if (result === 'refused' || result === 'unusable') {
+    return { entry: { ...entry, linked: true }, refusals: [reason] };
+  }
   return { entry: failed(entry, now), refusals: [] };
 }
 
@@ -198,8 +221,15 @@ export function foreignEntries(entries: readonly OutboxEntry[], uid: string): Ou
   return entries.filter((entry) => entry.uid !== uid);
 }
 
-export function nextSeq(entries: readonly OutboxEntry[]): number {
-  return entries.reduce((highest, entry) => Math.max(highest, entry.seq), 0) + 1;
+/** The place after every record's, whatever records the store holds. */
+export function nextSeq(records: readonly unknown[]): number {
+  let highest = 0;
+  for (const record of records) {
+    const seq =
+      typeof record === 'object' && record !== null ? (record as { seq?: unknown }).seq : 0;
+    if (typeof seq === 'number' && Number.isFinite(seq)) highest = Math.max(highest, seq);
+  }
+  return Math.floor(highest) + 1;
 }
 
 /** Cloud failures that no retry will mend: the rules refused, the request is malformed. */

@@ -7,8 +7,11 @@ import type { OutboxEntry } from './outbox';
 import type { PickedPhoto } from './photoTypes';
 
 export interface OutboxStore {
-  /** Every entry, whichever account saved it. */
-  list(): Promise<OutboxEntry[]>;
+  /**
+   * Every record kept, whichever account saved it, as the device gave it back: the outbox reads
+   * each through readOutboxRecord before acting on it.
+   */
+  list(): Promise<unknown[]>;
   /** A new entry with copies of its photos; complete before it resolves, or not at all. */
   add(entry: OutboxEntry, photos: readonly PickedPhoto[]): Promise<void>;
   /** Replaces the stored entry of the same id. */

@@ -1,4 +1,4 @@
-import { markersNotUploadedAlert, uploadRefusedAlert } from './outboxTexts';
+import { markersKeptAlert, markersNotUploadedAlert, uploadRefusedAlert } from './outboxTexts';
 
 describe('outbox alerts', () => {
   it('lists each refusal on a line of its own', () => {
@@ -16,6 +16,16 @@ describe('outbox alerts', () => {
     expect(markersNotUploadedAlert(count)).toEqual({
       title: 'Markers Not Uploaded',
       message: `${start} on this device by a previous account could not be uploaded to this account and were removed.`,
+    });
+  });
+
+  it.each([
+    [1, '1 marker saved on this device is damaged and cannot be uploaded. It stays'],
+    [2, '2 markers saved on this device are damaged and cannot be uploaded. They stay'],
+  ])('tells of %p damaged markers kept on the device', (count, start) => {
+    expect(markersKeptAlert(count)).toEqual({
+      title: 'Markers Not Uploaded',
+      message: `${start} on this device.`,
     });
   });
 });

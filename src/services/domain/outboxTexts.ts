@@ -17,6 +17,15 @@ export function uploadRefusedAlert(reasons: readonly string[]): OutboxAlertText 
   };
 }
 
+/** Markers kept on the device that can never be uploaded: their records are damaged. */
+export function markersKeptAlert(count: number): OutboxAlertText {
+  const [are, kept] = count === 1 ? ['is', 'It stays'] : ['are', 'They stay'];
+  return {
+    title: 'Markers Not Uploaded',
+    message: `${markersText(count)} saved on this device ${are} damaged and cannot be uploaded. ${kept} on this device.`,
+  };
+}
+
 /** Markers saved by an account that is no longer signed in, removed without upload. */
 export function markersNotUploadedAlert(count: number): OutboxAlertText {
   return {
