@@ -248,6 +248,33 @@ describe('marker capture in the browser', () => {
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
 
+  it('one tap 0.3 s after choosing a kind brings the card, in each of 20 tries', async () => {
+    const { page, problems } = session;
+    await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const card = page.getByTestId('location-confirmation');
+    // The menu's name of each kind, and the card's.
+    const kinds = [
+      ['Fault', 'Fault'],
+      ['Sample', 'Sample'],
+      ['Mineral', 'Mineral'],
+      ['Outcrop', 'Outcrop'],
+      ['POI', 'Point of Interest'],
+    ];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const [kind, cardLabel] = kinds[attempt % kinds.length];
+      await chooseKind(page, kind);
+      // A user's pace: the tap lands while the menu is still fading out. Not a wait for the app.
+      await page.waitForTimeout(300);
+      await tapMap(page, 0.4, 0.6);
+      await card.waitFor({ timeout: 3000 });
+      await card.getByText(cardLabel, { exact: true }).waitFor();
+      await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await card.waitFor({ state: 'detached' });
+    }
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+
   it.each([
     ['Fault', 'Add Fault'],
     ['Sample', 'Add Sample'],

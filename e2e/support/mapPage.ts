@@ -1,8 +1,6 @@
 /** The map screen's page steps shared by the browser tests: taps, the marker-type menu, photos. */
 import type { Page } from 'playwright-core';
 
-import { waitUntil } from './waitUntil';
-
 const SCREEN_TIMEOUT_MS = 20_000;
 
 /** Clicks the map at a point given as fractions of its box. */
@@ -16,39 +14,20 @@ export async function tapMap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
 
-/**
- * The first tap that starts a placement. A known fault of the browser map: now and then it drops
- * the tap that comes right after a kind was chosen (no card follows). Until that is mended this
- * taps up to three times, as a user would; the steps after it fail when no card came.
- */
+/** The tap that places the marker being added: one tap, and the confirmation card follows. */
 export async function placeAt(page: Page, x: number, y: number): Promise<void> {
-  const card = page.getByTestId('location-confirmation');
-  for (let attempt = 1; ; attempt += 1) {
-    await tapMap(page, x, y);
-    const shown = await card.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || attempt === 3) return;
-  }
+  await tapMap(page, x, y);
+  await page.getByTestId('location-confirmation').waitFor();
 }
 
-/** Chooses a kind in the marker-type menu and waits until the map takes taps again. */
+/**
+ * Chooses a kind in the marker-type menu. The fan's backdrop lets taps through as soon as the
+ * fan starts closing, so the map takes the next tap once the placement hint is up.
+ */
 export async function chooseKind(page: Page, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'Marker types' }).click();
   await page.getByRole('button', { name: kind, exact: true }).click();
   await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
-  await markerMenuClosed(page);
-}
-
-/** Resolves once the marker-type fan has closed: its backdrop takes taps until it has faded out. */
-export async function markerMenuClosed(page: Page): Promise<void> {
-  const backdrop = page.getByTestId('marker-menu-backdrop');
-  await waitUntil(
-    'the menu backdrop to let taps through',
-    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
-    (events) => events === 'none',
-  );
 }
 
 export interface PhotoFile {
