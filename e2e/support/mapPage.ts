@@ -3,15 +3,25 @@ import type { Page } from 'playwright-core';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 
-/** Clicks the map at a point given as fractions of its box. */
-export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+/** The page's point at fractions of the map's box. */
+export async function mapPoint(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number }> {
   // The menus' backdrops reach far past the window; the page must never have scrolled with a
   // field of the form brought into view, or the map would be partly off screen.
   const scrolled = await page.evaluate(() => document.documentElement.scrollTop);
   if (scrolled !== 0) throw new Error(`The page has scrolled by ${scrolled} px`);
   const box = await page.locator('.leaflet-container').boundingBox();
   if (!box) throw new Error('The map is not shown');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+  return { x: box.x + box.width * x, y: box.y + box.height * y };
+}
+
+/** Clicks the map at a point given as fractions of its box. */
+export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  const point = await mapPoint(page, x, y);
+  await page.mouse.click(point.x, point.y);
 }
 
 /** The tap that places the marker being added: one tap, and the confirmation card follows. */
