@@ -263,8 +263,8 @@ describe('marker capture in the browser', () => {
       ['Outcrop', 'Outcrop'],
       ['POI', 'Point of Interest'],
     ];
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      const [kind, cardLabel] = kinds[attempt % kinds.length];
+    for (let round = 0; round < 20; round += 1) {
+      const [kind, cardLabel] = kinds[round % kinds.length];
       await page.getByRole('button', { name: 'Marker types' }).click();
       await page.getByRole('button', { name: kind, exact: true }).click();
       // A user's pace: the tap lands while the menu is still fading out. Not a wait for the app.
