@@ -15,7 +15,6 @@ import {
 } from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
-import { markerMenuClosed } from './support/mapPage';
 import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
@@ -224,12 +223,21 @@ describe('the map screen in the browser', () => {
     await screenshot(page, 'screen-menu-open');
     await page.getByRole('button', { name: 'Mineral', exact: true }).click();
     await page.getByText('Tap map to add Mineral', { exact: true }).waitFor();
+    // The fading backdrop already lets taps through to the map.
+    const backdrop = page.getByTestId('marker-menu-backdrop');
+    await expect(
+      backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
+    ).resolves.toBe('none');
     await waitUntil(
       'the menu button to turn amber',
       () => menu.evaluate((element) => getComputedStyle(element).backgroundColor),
       (colour) => colour === 'rgb(255, 180, 0)',
     );
-    await markerMenuClosed(page);
+    await waitUntil(
+      'the menu backdrop to fade out',
+      () => backdrop.evaluate((element) => getComputedStyle(element).opacity),
+      (opacity) => opacity === '0',
+    );
     await screenshot(page, 'screen-adding-mineral');
     expect(unexpectedProblems(problems, DENIAL_LINES)).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { openBrowser, unexpectedProblems, type BrowserSession } from './support/
 import { queryDocumentsAsOwner } from './support/firestoreOwner';
 import { jpegSize } from './support/jpegSize';
 import { walkOnboarding } from './support/onboardingWalk';
-import { attachPhoto, chooseKind, placeAt, tapMap } from './support/mapPage';
+import { attachPhoto, chooseKind, mapPoint, placeAt, tapMap } from './support/mapPage';
 import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import {
@@ -247,6 +247,37 @@ describe('marker capture in the browser', () => {
     }
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
+
+  it('one tap 0.3 s after choosing a kind brings the card, in each of 20 tries', async () => {
+    const { page, problems } = session;
+    await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const card = page.getByTestId('location-confirmation');
+    // Found beforehand, so that the tap follows the choice by the user's pause alone.
+    const point = await mapPoint(page, 0.4, 0.6);
+    // The menu's name of each kind, and the card's.
+    const kinds = [
+      ['Fault', 'Fault'],
+      ['Sample', 'Sample'],
+      ['Mineral', 'Mineral'],
+      ['Outcrop', 'Outcrop'],
+      ['POI', 'Point of Interest'],
+    ];
+    for (let round = 0; round < 20; round += 1) {
+      const [kind, cardLabel] = kinds[round % kinds.length];
+      await page.getByRole('button', { name: 'Marker types' }).click();
+      await page.getByRole('button', { name: kind, exact: true }).click();
+      // A user's pace: the tap lands while the menu is still fading out. Not a wait for the app.
+      await page.waitForTimeout(300);
+      await page.mouse.click(point.x, point.y);
+      await card.waitFor({ timeout: 3000 });
+      await card.getByText(cardLabel, { exact: true }).waitFor();
+      await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await card.waitFor({ state: 'detached' });
+    }
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+    // Twenty rounds of menu, tap and card take about two seconds each, after the onboarding walk.
+  }, 120_000);
 
   it.each([
     ['Fault', 'Add Fault'],

@@ -211,6 +211,7 @@ describe('markers saved without signal', () => {
     await expect(page.getByLabel('3 markers', { exact: true }).count()).resolves.toBe(1);
     await screenshot(page, 'uploaded');
     // The SDK's own write queued before the reload is gone with the page; nothing counts twice.
+    // Nothing is awaited here: this is the window in which a second count would have landed.
     await page.waitForTimeout(2000);
     const later = await readDocumentAsOwner(`users/${uid}`);
     expect((later?.stats as { markersCreated: number }).markersCreated).toBe(3);

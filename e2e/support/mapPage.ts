@@ -1,54 +1,43 @@
 /** The map screen's page steps shared by the browser tests: taps, the marker-type menu, photos. */
 import type { Page } from 'playwright-core';
 
-import { waitUntil } from './waitUntil';
-
 const SCREEN_TIMEOUT_MS = 20_000;
 
-/** Clicks the map at a point given as fractions of its box. */
-export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+/** The page's point at fractions of the map's box. */
+export async function mapPoint(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number }> {
   // The menus' backdrops reach far past the window; the page must never have scrolled with a
   // field of the form brought into view, or the map would be partly off screen.
   const scrolled = await page.evaluate(() => document.documentElement.scrollTop);
   if (scrolled !== 0) throw new Error(`The page has scrolled by ${scrolled} px`);
   const box = await page.locator('.leaflet-container').boundingBox();
   if (!box) throw new Error('The map is not shown');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+  return { x: box.x + box.width * x, y: box.y + box.height * y };
+}
+
+/** Clicks the map at a point given as fractions of its box. */
+export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  const point = await mapPoint(page, x, y);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** The tap that places the marker being added: one tap, and the confirmation card follows. */
+export async function placeAt(page: Page, x: number, y: number): Promise<void> {
+  await tapMap(page, x, y);
+  await page.getByTestId('location-confirmation').waitFor();
 }
 
 /**
- * The first tap that starts a placement. A known fault of the browser map: now and then it drops
- * the tap that comes right after a kind was chosen (no card follows). Until that is mended this
- * taps up to three times, as a user would; the steps after it fail when no card came.
+ * Chooses a kind in the marker-type menu. The fan's backdrop lets taps through as soon as the
+ * fan starts closing, so the map takes the next tap once the placement hint is up.
  */
-export async function placeAt(page: Page, x: number, y: number): Promise<void> {
-  const card = page.getByTestId('location-confirmation');
-  for (let attempt = 1; ; attempt += 1) {
-    await tapMap(page, x, y);
-    const shown = await card.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || attempt === 3) return;
-  }
-}
-
-/** Chooses a kind in the marker-type menu and waits until the map takes taps again. */
 export async function chooseKind(page: Page, kind: string): Promise<void> {
   await page.getByRole('button', { name: 'Marker types' }).click();
   await page.getByRole('button', { name: kind, exact: true }).click();
   await page.getByText(`Tap map to add ${kind}`, { exact: true }).waitFor();
-  await markerMenuClosed(page);
-}
-
-/** Resolves once the marker-type fan has closed: its backdrop takes taps until it has faded out. */
-export async function markerMenuClosed(page: Page): Promise<void> {
-  const backdrop = page.getByTestId('marker-menu-backdrop');
-  await waitUntil(
-    'the menu backdrop to let taps through',
-    () => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents),
-    (events) => events === 'none',
-  );
 }
 
 export interface PhotoFile {

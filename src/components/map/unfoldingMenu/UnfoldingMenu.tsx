@@ -17,7 +17,9 @@ export function UnfoldingMenu(props: UnfoldingMenuProps) {
       <MotionView
         testID={`${testIDPrefix}-backdrop`}
         style={[menuBackdrop, motion.backdropStyle]}
-        pointerEvents={motion.backdropCatches ? 'auto' : 'none'}
+        // Only the open menu takes touches: while it fades out, a tap goes through to the map
+        // (a tap caught here would open the menu again, and the tap meant for the map is lost).
+        pointerEvents={isOpen ? 'auto' : 'none'}
         // The main button closes the menu for screen readers.
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden

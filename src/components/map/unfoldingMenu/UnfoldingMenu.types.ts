@@ -15,8 +15,8 @@ export interface MenuItemPose {
  * A round button that unfolds a menu of items over a dimmed backdrop. Opening turns the button
  * to 45 degrees on a spring and runs the progress to 1 over 300 ms; closing runs both back to 0.
  * Every frame maps the progress to the backdrop's opacity and to each item's pose. Closed items
- * take no touches and are hidden from screen readers; the backdrop takes touches from the moment
- * the menu opens until it has fully closed.
+ * take no touches and are hidden from screen readers; the backdrop takes touches only while the
+ * menu is open, so a tap during the fade-out reaches what lies beneath.
  */
 export interface UnfoldingMenuProps {
   isOpen: boolean;

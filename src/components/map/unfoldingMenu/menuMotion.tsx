@@ -2,11 +2,10 @@
  * The unfolding menu's motion on Android: Reanimated computes every frame on the UI thread from
  * the rotation and the progress.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -28,24 +27,17 @@ export type MenuProgress = SharedValue<number>;
 export function useMenuMotion(isOpen: boolean, backdropOpacity: (progress: number) => number) {
   const rotation = useSharedValue(0);
   const progress = useSharedValue(0);
-  const [finishedClosing, setFinishedClosing] = useState(true);
 
   useEffect(() => {
     rotation.set(withSpring(isOpen ? OPEN_ROTATION : 0, ROTATION_SPRING));
     progress.set(
-      withTiming(
-        isOpen ? 1 : 0,
-        { duration: PROGRESS_DURATION_MS, easing: Easing.linear },
-        (finished) => {
-          if (finished) runOnJS(setFinishedClosing)(!isOpen);
-        },
-      ),
+      withTiming(isOpen ? 1 : 0, { duration: PROGRESS_DURATION_MS, easing: Easing.linear }),
     );
   }, [isOpen, progress, rotation]);
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(progress.value) }));
   const turnStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
-  return { progress, backdropStyle, turnStyle, backdropCatches: isOpen || !finishedClosing };
+  return { progress, backdropStyle, turnStyle };
 }
 
 export function MovingItem(props: {

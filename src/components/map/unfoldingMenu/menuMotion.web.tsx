@@ -30,7 +30,6 @@ function follow(progress: Animated.Value, map: (p: number) => number) {
 export function useMenuMotion(isOpen: boolean, backdropOpacity: (progress: number) => number) {
   const [rotation] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));
-  const [finishedClosing, setFinishedClosing] = useState(true);
 
   useEffect(() => {
     Animated.spring(rotation, {
@@ -43,9 +42,7 @@ export function useMenuMotion(isOpen: boolean, backdropOpacity: (progress: numbe
       duration: PROGRESS_DURATION_MS,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) setFinishedClosing(!isOpen);
-    });
+    }).start();
   }, [isOpen, progress, rotation]);
 
   const backdropStyle = useMemo(
@@ -60,7 +57,7 @@ export function useMenuMotion(isOpen: boolean, backdropOpacity: (progress: numbe
     }),
     [rotation],
   );
-  return { progress, backdropStyle, turnStyle, backdropCatches: isOpen || !finishedClosing };
+  return { progress, backdropStyle, turnStyle };
 }
 
 export function MovingItem(props: {
