@@ -500,7 +500,7 @@ describe('damaged records in the device store', () => {
     expect(stored).toHaveLength(4);
     const fault = stored.find((marker) => marker.id === damaged.id);
     expect(fault).toMatchObject({ strike: 0, dip: 30 });
-    expect(fault?.fault_type).toHaveLength(MARKER_LIMITS.notesLength);
+    expect(fault?.fault_type).toHaveLength(MARKER_LIMITS.choiceLength);
     expect(fault?.notes).toHaveLength(MARKER_LIMITS.notesLength);
     expect(ids.every((id) => stored.some((marker) => marker.id === id))).toBe(true);
     expect(await store.list()).toEqual([]);
