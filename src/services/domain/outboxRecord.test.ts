@@ -69,14 +69,6 @@ describe('records that cannot be uploaded are refused', () => {
     ['no place in the queue', damaged((r) => (r.seq = null)), 'no place in the queue'],
     ['no save time', damaged((r) => (r.savedAt = 'yesterday')), 'no save time'],
     ['no photo list', damaged((r) => (r.photos = {})), 'photo list is missing'],
-    [
-      'a marker larger than a document (list members are not cut)',
-      damaged((r) => {
-        marker(r).type = 'sample';
-        marker(r).analysis_type = Array.from({ length: 30 }, () => 'x'.repeat(40_000));
-      }),
-      'too large to store',
-    ],
   ])('%s', (_name, record, reason) => {
     const read = readOutboxRecord(record);
     expect(read.kind).toBe('refused');
@@ -126,17 +118,17 @@ describe('values are bounded as the import bounds them', () => {
       [/strike 400 is outside 0..360/],
     ],
     [
-      'a 500 KB kind text and over-long notes are cut to the notes’ length',
+      'a 500 KB choice is cut to the choice length, over-long notes to the notes’ length',
       damaged((r) => {
         marker(r).fault_type = longText;
         marker(r).notes = 'n'.repeat(MARKER_LIMITS.notesLength + 1);
       }),
       {},
       {
-        fault_type: longText.slice(0, MARKER_LIMITS.notesLength),
+        fault_type: longText.slice(0, MARKER_LIMITS.choiceLength),
         notes: 'n'.repeat(MARKER_LIMITS.notesLength),
       },
-      [/notes cut to 20000/, /fault_type cut to 20000 of 500000/],
+      [/notes cut to 20000/, /fault_type cut to 200 of 500000/],
     ],
     [
       'a marker on the equator is no marker without position',
