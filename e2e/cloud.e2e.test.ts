@@ -40,7 +40,7 @@ describe('the cloud services in the browser', () => {
       state: Record<string, unknown>;
       document: Record<string, { [key: string]: unknown }>;
     }>('signIn', {
-      selections: { 2: 'researcher', 3: 'volcanic', 4: ['mapping'], 6: 'metric' },
+      selections: { 2: 'volcanologist', 3: 'volcanic', 4: ['mapping'], 6: 'metric' },
       permissionsGranted: { location: false, sensors: true },
     });
 
@@ -50,7 +50,7 @@ describe('the cloud services in the browser', () => {
       uid,
       isAnonymous: true,
       deviceInfo: { platform: 'web' },
-      profile: { role: 'researcher', fieldworkEnvironment: 'volcanic' },
+      profile: { role: 'volcanologist', fieldworkEnvironment: 'volcanic' },
       onboarding: {
         completed: true,
         usagePurposes: ['mapping'],
