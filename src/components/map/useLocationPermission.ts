@@ -11,15 +11,17 @@ import { useLocationField, useOwnedLocationStore } from './useLocationStore';
 
 export type { LocationPermissionState } from './locationStore';
 
-export interface LocationPermission {
+export interface LocationPermission extends Pick<
+  LocationStore,
+  | 'requestLocationPermission'
+  | 'requestPermissionIfNeeded'
+  | 'showLocationPermissionAlert'
+  | 'onOpenSettings'
+  | 'onTryAgain'
+  | 'onDialogCancel'
+> {
   hasLocationPermission: LocationPermissionState;
   isDialogVisible: boolean;
-  requestLocationPermission(): Promise<boolean>;
-  requestPermissionIfNeeded(): Promise<boolean>;
-  showLocationPermissionAlert(): void;
-  onOpenSettings(): void;
-  onTryAgain(): Promise<void>;
-  onDialogCancel(): void;
 }
 
 export function useLocationPermission(shared?: LocationStore | null): LocationPermission {
