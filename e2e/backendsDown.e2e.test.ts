@@ -5,9 +5,9 @@
 // it. Screenshots go to test-results/backends-down.
 import { join } from 'node:path';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ports } from '../scripts/backends/settings';
+import { cutOffBackends } from './support/backendsCutOff';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { PHONE_VIEWPORT, WIDE_VIEWPORT, screenshotsIn } from './support/screen';
 import { readDocumentAsOwner, writeDocumentAsOwner } from './support/firestoreOwner';
@@ -82,12 +82,7 @@ describe('the history while the backends are down', () => {
       strat_unit: 'Unit C',
     });
 
-    const backendPorts = new Set([ports.firestore, ports.auth, ports.storage].map(String));
-    const refuseBackends = (route: Route) =>
-      backendPorts.has(new URL(route.request().url()).port)
-        ? route.abort('connectionrefused')
-        : route.fallback();
-    await context.route('**/*', refuseBackends);
+    const letBackendsThrough = await cutOffBackends(context, 'connectionrefused');
 
     await page.getByRole('button', { name: 'Marker History', exact: true }).click();
     await page.waitForURL(`${server.url}/marker-history`);
@@ -112,7 +107,7 @@ describe('the history while the backends are down', () => {
       .getByText('Unable to Load History', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
-    await context.unroute('**/*', refuseBackends);
+    await letBackendsThrough();
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await page
       .getByText('1 marker collected', { exact: true })

@@ -4,10 +4,10 @@
 // network comes back: three documents with their photos, a count of three, no waiting marks.
 import { join } from 'node:path';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../scripts/tiles/png';
-import { ports } from '../scripts/backends/settings';
+import { cutOffBackends } from './support/backendsCutOff';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
@@ -141,12 +141,7 @@ describe('markers saved without signal', () => {
 
     // The app is killed and started again, still without signal. The page itself has to be
     // fetched from the local server, so only the backends stay out of reach while it loads.
-    const backendPorts = new Set([ports.firestore, ports.auth, ports.storage].map(String));
-    const refuseBackends = (route: Route) =>
-      backendPorts.has(new URL(route.request().url()).port)
-        ? route.abort('internetdisconnected')
-        : route.fallback();
-    await context.route('**/*', refuseBackends);
+    const letBackendsThrough = await cutOffBackends(context, 'internetdisconnected');
     await context.setOffline(false);
     await page.reload();
     await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
@@ -163,7 +158,7 @@ describe('markers saved without signal', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await context.setOffline(true);
-    await context.unroute('**/*', refuseBackends);
+    await letBackendsThrough();
     await waitUntil(
       'the three waiting markers after the reload',
       () => waitingMarkers(page).count(),
