@@ -12,7 +12,7 @@ export interface ChoiceFieldProps {
   icon: IconName;
   table: MarkerOptionTable;
   placeholder: string;
-  /** The stored value, or what the list shows while the user has not chosen. */
+  /** The value the form saves: the stored one, or the field's default while none is chosen. */
   value: unknown;
   onFieldChange: (key: string, value: string) => void;
 }

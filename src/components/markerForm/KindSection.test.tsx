@@ -28,28 +28,51 @@ function Section({
   kind,
   changes = [],
   registry,
+  system,
+  values = {},
 }: {
   kind: MarkerType;
   changes?: [string, unknown][];
   registry?: MarkerRegistry;
+  system?: string;
+  values?: Record<string, unknown>;
 }) {
-  const [data, setData] = useState<MarkerFormData>({
-    type: kind,
-    coordinates: { latitude: 41, longitude: 29 },
-    notes: '',
-    photos: [],
-  });
+  const [data, setData] = useState<MarkerFormData>(
+    () =>
+      ({
+        type: kind,
+        coordinates: { latitude: 41, longitude: 29 },
+        notes: '',
+        photos: [],
+        ...values,
+      }) as MarkerFormData,
+  );
   const Kind: (props: KindSectionProps) => React.JSX.Element = SECTIONS[kind];
   return (
     <Kind
       formData={data}
       registry={registry}
+      system={system}
       onFieldChange={(key, value) => {
         changes.push([key, value]);
         setData((current) => ({ ...current, [key]: value }));
       }}
     />
   );
+}
+
+/**
+ * Types into a text box as a keyboard does, one key at a time onto what the box shows; "⌫"
+ * deletes the last character.
+ */
+function typeKeys(label: string, keys: string) {
+  for (const key of keys) {
+    const shown = String(screen.getByLabelText(label).props.value ?? '');
+    fireEvent.changeText(
+      screen.getByLabelText(label),
+      key === '⌫' ? shown.slice(0, -1) : shown + key,
+    );
+  }
 }
 
 /** The texts of the section from the top, of those given. */
@@ -103,10 +126,13 @@ describe('kind sections', () => {
     ['fault', 'Movement Type', 'unknown'],
     ['mineral', 'Luster', 'vitreous'],
     ['outcrop', 'Bedding Type', 'massive'],
-    // The list shows "Moderate" while a marker saved so carries "fresh".
-    ['outcrop', 'Weathering', 'moderate'],
+    ['outcrop', 'Weathering', 'fresh'],
+    ['sample', 'Rock Type', 'other'],
+    ['mineral', 'Crystal System', 'cubic'],
+    ['poi', 'POI Type', 'viewpoint'],
+    ['poi', 'Accessibility', 'easy'],
     ['poi', 'Risk Level', 'low'],
-  ] as const)('%s: the untouched %s list shows %s', (kind, label, value) => {
+  ] as const)('%s: the untouched %s list shows %s, its saved default', (kind, label, value) => {
     render(<Section kind={kind} />);
     expect(screen.getByLabelText(label).props.selectedIndex).toBe(
       screen
@@ -116,16 +142,54 @@ describe('kind sections', () => {
   });
 
   it.each([
-    ['a strike past its bound is held at 360', 'fault', 'Strike (Direction) *', '400', 360],
-    ['a negative dip is held at 0', 'fault', 'Dip (Angle) *', '-10', 0],
+    [
+      'a strike past its range is kept for the save to refuse',
+      'fault',
+      'Strike (Direction) *',
+      '400',
+      400,
+    ],
+    ['a negative dip is kept for the save to refuse', 'fault', 'Dip (Angle) *', '-10', -10],
     ['a weight with its unit typed reads the number', 'sample', 'Weight', '2.5 kg', 2.5],
-    ['a cleared thickness is 0', 'outcrop', 'Thickness', '', 0],
+    ['a cleared thickness holds no number', 'outcrop', 'Thickness', '', undefined],
     ['a text field stores the text as typed', 'mineral', 'Mineral Name *', ' Quartz', ' Quartz'],
   ] as const)('%s', (_case, kind, label, typed, stored) => {
     const changes: [string, unknown][] = [];
     render(<Section kind={kind} changes={changes} />);
     fireEvent.changeText(screen.getByLabelText(label), typed);
     expect(changes.at(-1)?.[1]).toBe(stored);
+  });
+
+  describe.each([
+    ['fault', 'Strike (Direction) *'],
+    ['fault', 'Dip (Angle) *'],
+    ['fault', 'Length'],
+    ['sample', 'Weight'],
+    ['outcrop', 'Thickness'],
+  ] as const)('typed key by key into %s %s', (kind, label) => {
+    it.each([
+      ['12.5', '12.5', 12.5],
+      ['0.5', '0.5', 0.5],
+      ['-3.25', '-3.25', -3.25],
+      ['0.', '0.', 0],
+      ['000', '000', 0],
+      ['-', '-', undefined],
+      ['12⌫⌫', '', undefined],
+      ['4.⌫5', '45', 45],
+    ])('%p shows %p and stores %p', (keys, shown, stored) => {
+      const changes: [string, unknown][] = [];
+      render(<Section kind={kind} changes={changes} />);
+      typeKeys(label, keys);
+      expect(screen.getByLabelText(label).props.value).toBe(shown);
+      expect(changes.at(-1)).toEqual([expect.any(String), stored]);
+    });
+  });
+
+  it('shows a value set from outside, and a number typed after it', () => {
+    render(<Section kind="fault" values={{ strike: 45.5 }} />);
+    expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('45.5');
+    typeKeys('Strike (Direction) *', '⌫⌫1');
+    expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('451');
   });
 
   it('keeps the analysis types in the order they were checked', () => {
@@ -162,6 +226,42 @@ describe('kind sections', () => {
     fireEvent(screen.getByLabelText('Hardness (Mohs Scale)'), 'valueChange', 6.6);
     expect(changes).toEqual([['hardness', 7]]);
     expect(screen.getByText('Hardness (Mohs Scale): 7')).toBeOnTheScreen();
+  });
+});
+
+describe('under the imperial system', () => {
+  it.each([
+    ['fault', 'Length', 'ft', 'In feet', '12.5', 3.81],
+    ['outcrop', 'Thickness', 'ft', 'In feet', '0.5', 0.1524],
+    ['sample', 'Weight', 'lb', 'In pounds', '2.2', 0.997903214],
+  ] as const)(
+    '%s %s is typed in %s and stored in metric',
+    (kind, label, unit, placeholder, typed, stored) => {
+      const changes: [string, unknown][] = [];
+      render(<Section kind={kind} changes={changes} system="imperial" />);
+      expect(screen.getByText(unit)).toBeOnTheScreen();
+      expect(screen.getByLabelText(label).props.placeholder).toBe(placeholder);
+      typeKeys(label, typed);
+      expect(screen.getByLabelText(label).props.value).toBe(typed);
+      expect(changes.at(-1)?.[1]).toBeCloseTo(stored, 9);
+    },
+  );
+
+  it('reads a value typed in feet back as typed, and angles unchanged', () => {
+    const changes: [string, unknown][] = [];
+    const first = render(<Section kind="fault" changes={changes} system="imperial" />);
+    typeKeys('Length', '150.3');
+    typeKeys('Strike (Direction) *', '45.5');
+    first.unmount();
+    render(<Section kind="fault" values={Object.fromEntries(changes)} system="imperial" />);
+    expect(screen.getByLabelText('Length').props.value).toBe('150.3');
+    expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('45.5');
+    expect(Object.fromEntries(changes)).toMatchObject({ strike: 45.5 });
+  });
+
+  it('shows a length stored in metres in feet', () => {
+    render(<Section kind="fault" values={{ length: 150.5 }} system="imperial" />);
+    expect(screen.getByLabelText('Length').props.value).toBe('493.7664');
   });
 });
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import { MARKER_OPTIONS } from '@/constants/markerOptions';
-import { hardnessOf, toggleListValue } from '@/services/domain/markerFormRules';
+import { hardnessOf, numberPlaceholder, toggleListValue } from '@/services/domain/markerFormRules';
 import type { MarkerType } from '@/services/domain/markerModel';
 import {
   MARKER_REGISTRY,
@@ -30,6 +30,7 @@ interface FieldProps<F extends FieldSpec = FieldSpec> {
   value: unknown;
   onFieldChange: FieldChange;
   color: string;
+  system: string;
 }
 
 type SliderRange = NonNullable<NumberFieldSpec['slider']>;
@@ -88,7 +89,7 @@ function CheckBoxGroup({ field, value, onFieldChange }: FieldProps<ChoicesFieldS
 }
 
 function KindField(props: FieldProps) {
-  const { field, value, onFieldChange } = props;
+  const { field, value, onFieldChange, system } = props;
   switch (field.input) {
     case 'number':
       return field.slider ? (
@@ -98,8 +99,9 @@ function KindField(props: FieldProps) {
           fieldKey={field.key}
           label={field.label}
           icon={field.icon}
-          placeholder={field.placeholder}
+          placeholder={numberPlaceholder(field, system)}
           unit={field.unit}
+          system={system}
           value={value}
           onFieldChange={onFieldChange}
         />
@@ -123,7 +125,7 @@ function KindField(props: FieldProps) {
           icon={field.icon}
           table={field.options}
           placeholder={field.placeholder}
-          value={value ?? field.untouched}
+          value={value ?? field.default}
           onFieldChange={onFieldChange}
         />
       );
@@ -148,6 +150,7 @@ export function KindSection({
   formData,
   onFieldChange,
   registry = MARKER_REGISTRY,
+  system = 'metric',
 }: KindSectionProps & { kind: MarkerType }) {
   const entry = registry[kind];
   const values = formData as unknown as Readonly<Record<string, unknown>>;
@@ -161,6 +164,7 @@ export function KindSection({
           value={values[field.key]}
           onFieldChange={onFieldChange}
           color={entry.colors.marker}
+          system={system}
         />
       ))}
     </View>

@@ -72,7 +72,11 @@ export function MarkerFormModal(props: MarkerFormInputs) {
               </Text>
             </View>
             {KindSection ? (
-              <KindSection formData={form.data} onFieldChange={form.onFieldChange} />
+              <KindSection
+                formData={form.data}
+                onFieldChange={form.onFieldChange}
+                system={form.system}
+              />
             ) : null}
             <CommonFields formData={form.data} onFieldChange={form.onFieldChange} />
             {form.saving && form.progress !== '' ? (

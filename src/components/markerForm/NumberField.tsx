@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
+import { displayUnit, fromDisplayNumber, toDisplayNumber } from '@/services/domain/fieldUnits';
 import { parseFormNumber } from '@/services/domain/markerFormRules';
 
 import { Text } from '../shared/Text';
@@ -12,21 +14,46 @@ export interface NumberFieldProps {
   label: string;
   icon: IconName;
   placeholder: string;
+  /** The stored (metric) unit; the field shows and takes it in the user's system. */
   unit: string;
+  system: string;
+  /** The stored value: a number, or none while the field holds no number. */
   value: unknown;
-  onFieldChange: (key: string, value: number) => void;
+  onFieldChange: (key: string, value: number | undefined) => void;
 }
 
-/** Every edit stores the converted number, so the field shows what will be saved. */
+function shownText(value: unknown, unit: string, system: string): string {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(toDisplayNumber(value, unit, system))
+    : '';
+}
+
+function storedOf(text: string, unit: string, system: string): number | undefined {
+  const read = parseFormNumber(text);
+  return read === undefined ? undefined : fromDisplayNumber(read, unit, system);
+}
+
+/**
+ * The field keeps the text as typed ("12.", "0.", "-") and stores the number it reads, so a
+ * decimal typed key by key arrives whole. A value set from outside (a new showing, a measured
+ * strike, another unit system) replaces the text unless the text already reads as it.
+ */
 export function NumberField({
   fieldKey,
   label,
   icon,
   placeholder,
   unit,
+  system,
   value,
   onFieldChange,
 }: NumberFieldProps) {
+  const [text, setText] = useState(() => shownText(value, unit, system));
+  const [seen, setSeen] = useState({ value, system });
+  if (!Object.is(seen.value, value) || seen.system !== system) {
+    setSeen({ value, system });
+    if (!Object.is(storedOf(text, unit, system), value)) setText(shownText(value, unit, system));
+  }
   return (
     <FieldFrame label={label} icon={icon}>
       <TextInput
@@ -34,14 +61,17 @@ export function NumberField({
         aria-label={label}
         keyboardType="numeric"
         inputMode="decimal"
-        value={typeof value === 'number' ? String(value) : ''}
-        onChangeText={(text) => onFieldChange(fieldKey, parseFormNumber(fieldKey, text))}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          onFieldChange(fieldKey, storedOf(typed, unit, system));
+        }}
         placeholder={placeholder}
         placeholderTextColor={Colors.light.textMuted}
         style={fieldStyles.input}
       />
       <Text variant="body2" color={Colors.light.textSecondary}>
-        {unit}
+        {displayUnit(unit, system)}
       </Text>
     </FieldFrame>
   );

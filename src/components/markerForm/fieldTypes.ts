@@ -9,4 +9,6 @@ export interface KindSectionProps {
   onFieldChange: FieldChange;
   /** The kind registry the section is drawn from; the app's own unless a test gives another. */
   registry?: MarkerRegistry;
+  /** The measurement system numbers are shown and typed in; metric unless given. */
+  system?: string;
 }

@@ -22,6 +22,7 @@ import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 import { useAuth } from '@/context/AuthContext';
+import { useSettings } from '@/context/SettingsContext';
 
 const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 
@@ -63,6 +64,8 @@ export function useMarkerForm({
   initialValues,
 }: MarkerFormInputs) {
   const { user, isAuthenticated } = useAuth();
+  // Numbers are shown and typed in the user's system; the form's data stays metric.
+  const system = useSettings().settings.measurementUnit;
   const [data, setData] = useState<MarkerFormData>(() =>
     initialData(coordinates, markerType, visible ? initialValues : undefined),
   );
@@ -94,6 +97,7 @@ export function useMarkerForm({
       coordinates,
       kind: markerType,
       data,
+      system,
     });
     if (refusal || !user || !coordinates) {
       showAlert('Error', refusal ?? 'Coordinate information is missing.');
@@ -146,7 +150,7 @@ export function useMarkerForm({
       setSaving(false);
       setProgress('');
     }
-  }, [close, coordinates, data, isAuthenticated, markerType, onMarkerSaved, user]);
+  }, [close, coordinates, data, isAuthenticated, markerType, onMarkerSaved, system, user]);
 
-  return { data, saving, progress, onFieldChange, handleSave, close };
+  return { data, system, saving, progress, onFieldChange, handleSave, close };
 }

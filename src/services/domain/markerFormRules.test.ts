@@ -2,6 +2,8 @@ import {
   formCoordinateText,
   hardnessOf,
   markerFormKindLabel,
+  numberFieldOf,
+  numberPlaceholder,
   parseFormNumber,
   saveButtonTitle,
   saveRefusal,
@@ -21,61 +23,89 @@ function form(type: string, fields: Record<string, unknown> = {}): MarkerFormDat
 
 describe('number fields', () => {
   it.each([
-    ['strike', '45', 45],
-    ['strike', '12.5 m', 12.5],
-    ['length', '12.5 m', 12.5],
-    ['length', 'abc', 0],
-    ['length', '', 0],
-    ['length', '   7', 7],
-    ['length', '-4', 0],
-    ['strike', '-10', 0],
-    ['strike', '400', 360],
-    ['strike', '360', 360],
-    ['dip', '95', 90],
-    ['weight', '1e3kg', 1000],
-    ['weight', '.5', 0.5],
-    ['weight', '1.2.3', 1.2],
-    ['thickness', '1e999', 0],
-    ['weight', 'Infinity', 0],
-    ['weight', '-0', 0],
-  ])('%s typed as %j stores %d', (key, text, stored) => {
-    expect(Object.is(parseFormNumber(key, text), stored)).toBe(true);
+    ['45', 45],
+    ['12.5 m', 12.5],
+    ['12.', 12],
+    ['0.', 0],
+    ['-3.25', -3.25],
+    ['   7', 7],
+    ['400', 400],
+    ['.5', 0.5],
+    ['1e3kg', 1000],
+    ['1.2.3', 1.2],
+    ['-0', 0],
+    ['', undefined],
+    ['-', undefined],
+    ['abc', undefined],
+    ['1e999', undefined],
+    ['Infinity', undefined],
+  ])('%j reads as %p', (text, stored) => {
+    expect(Object.is(parseFormNumber(text), stored)).toBe(true);
+  });
+
+  it.each([
+    ['length', 'metric', 'In meters'],
+    ['length', 'imperial', 'In feet'],
+    ['weight', 'imperial', 'In pounds'],
+    ['strike', 'imperial', '0 - 360°'],
+  ])('the %s placeholder under %s is %p', (key, system, placeholder) => {
+    const field = numberFieldOf(key);
+    expect(field && numberPlaceholder(field, system)).toBe(placeholder);
   });
 });
 
 describe('save refusals', () => {
+  const REQUIRED = 'Strike and Dip values are required.';
   it.each([
+    ['fault strike 0 (north)', form('fault', { strike: 0, dip: 30 }), null],
+    ['fault dip 0 (horizontal)', form('fault', { strike: 45, dip: 0 }), null],
+    ['fault 360/90', form('fault', { strike: 360, dip: 90 }), null],
+    ['fault untouched', form('fault'), REQUIRED],
+    ['fault strike cleared', form('fault', { strike: undefined, dip: 30 }), REQUIRED],
+    ['fault dip cleared', form('fault', { strike: 45, dip: undefined }), REQUIRED],
     [
-      'fault strike 0',
-      true,
-      here,
-      form('fault', { strike: 0, dip: 30 }),
-      'Strike and Dip values are required.',
+      'fault strike 400',
+      form('fault', { strike: 400, dip: 30 }),
+      'Strike must be between 0 and 360.',
+    ],
+    ['fault dip 95', form('fault', { strike: 45, dip: 95 }), 'Dip must be between 0 and 90.'],
+    [
+      'fault strike -3.25',
+      form('fault', { strike: -3.25, dip: 30 }),
+      'Strike must be between 0 and 360.',
+    ],
+    ['fault empty and out of range: required first', form('fault', { strike: 400 }), REQUIRED],
+    [
+      'fault negative length',
+      form('fault', { strike: 45, dip: 30, length: -4 }),
+      'Length must be 0 or more.',
     ],
     [
-      'fault dip 0',
-      true,
-      here,
-      form('fault', { strike: 45, dip: 0 }),
-      'Strike and Dip values are required.',
+      'sample negative weight',
+      form('sample', { sample_code: 'S1', weight: -0.5 }),
+      'Weight must be 0 or more.',
     ],
-    ['fault untouched', true, here, form('fault'), 'Strike and Dip values are required.'],
-    ['fault 360/90', true, here, form('fault', { strike: 360, dip: 90 }), null],
-    ['sample without code', true, here, form('sample'), 'Sample code is required.'],
     [
-      'sample empty code',
-      true,
-      here,
-      form('sample', { sample_code: '' }),
-      'Sample code is required.',
+      'outcrop negative thickness',
+      form('outcrop', { strat_unit: 'U', thickness: -1 }),
+      'Thickness must be 0 or more.',
     ],
-    ['sample code of spaces', true, here, form('sample', { sample_code: '   ' }), null],
-    ['mineral without name', true, here, form('mineral'), 'Mineral name is required.'],
-    ['mineral of spaces', true, here, form('mineral', { mineral_name: ' ' }), null],
-    ['outcrop without unit', true, here, form('outcrop'), 'Stratigraphic unit is required.'],
-    ['outcrop with unit', true, here, form('outcrop', { strat_unit: 'Kırklareli' }), null],
-    ['poi untouched', true, here, form('poi'), null],
-    ['unknown kind', true, here, form('spring'), null],
+    ['sample without code', form('sample'), 'Sample code is required.'],
+    ['sample empty code', form('sample', { sample_code: '' }), 'Sample code is required.'],
+    ['sample code of spaces', form('sample', { sample_code: '   ' }), null],
+    ['mineral without name', form('mineral'), 'Mineral name is required.'],
+    ['mineral of spaces', form('mineral', { mineral_name: ' ' }), null],
+    ['outcrop without unit', form('outcrop'), 'Stratigraphic unit is required.'],
+    ['outcrop with unit', form('outcrop', { strat_unit: 'Kırklareli' }), null],
+    ['poi untouched', form('poi'), null],
+    ['unknown kind', form('spring'), null],
+  ])('%s', (_case, data, refusal) => {
+    expect(saveRefusal({ isSignedIn: true, coordinates: here, kind: data.type, data })).toBe(
+      refusal,
+    );
+  });
+
+  it.each([
     ['no coordinate', true, null, form('poi'), 'Coordinate information is missing.'],
     ['signed out first', false, null, form('fault'), 'You must be logged in to save a marker.'],
   ])('%s', (_case, isSignedIn, coordinates, data, refusal) => {

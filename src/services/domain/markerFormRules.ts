@@ -1,7 +1,8 @@
 /**
  * The marker form's rules: what a number field stores for the typed text, which entries a save
- * refuses, and the texts of the save button, its progress and the closing message.
+ * refuses (a required field left empty, a number outside its bounds), and the texts of the save button, its progress and the closing message.
  */
+import { displayUnit, toDisplayNumber } from './fieldUnits';
 import { readLeadingNumber } from './leadingNumber';
 import {
   allFields,
@@ -27,41 +28,85 @@ const NUMBER_FIELDS: ReadonlyMap<string, NumberFieldSpec> = new Map(
     .map((field) => [field.key, field]),
 );
 
-function numberField(key: string): NumberFieldSpec | undefined {
+/** The number field of a key, of the app's registry. */
+export function numberFieldOf(key: string): NumberFieldSpec | undefined {
   return NUMBER_FIELDS.get(key);
 }
 
 /**
- * The number a number field stores for its whole text: the leading decimal number (0 when
- * there is none), held within the field's bounds. A number too large for a double counts as
- * none, so that no infinite value ever reaches the cloud document.
+ * The number a number field's text reads, or none while it holds no number yet ("", "-"). The
+ * text itself stays as typed ("12.", "0."); the form stores this number. A number too large for
+ * a double counts as none, so that no infinite value ever reaches the cloud document.
  */
-export function parseFormNumber(key: string, text: string): number {
+export function parseFormNumber(text: string): number | undefined {
   const read = readLeadingNumber(text);
-  // `|| 0` also turns a -0 into 0.
-  const value = read || 0;
-  const field = numberField(key);
-  const bounds = field?.bounds;
-  if (!bounds) return value;
-  const low = Math.max(bounds.min, value);
-  return bounds.max === undefined ? low : Math.min(bounds.max, low);
+  if (read === null) return undefined;
+  // A typed "-0" is stored as 0.
+  return read === 0 ? 0 : read;
 }
 
-/** A required field without a value: absent or empty, and for a number also 0. */
-function holdsNoValue(field: FieldSpec, value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  return field.input === 'number' && value === 0;
+const UNIT_WORDS: Readonly<Record<string, string>> = { ft: 'feet', lb: 'pounds' };
+
+/** The field's placeholder, naming the shown unit when the system shows another than stored. */
+export function numberPlaceholder(field: NumberFieldSpec, system: string): string {
+  const shown = displayUnit(field.unit, system);
+  return shown === field.unit ? field.placeholder : `In ${UNIT_WORDS[shown] ?? shown}`;
+}
+
+/** A required field without a value: absent or empty; a number counts once it reads as one. */
+function holdsNoValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+/** The field's name in a sentence: its detail row's label, else its form label. */
+function fieldName(field: NumberFieldSpec): string {
+  return field.detail?.label ?? field.label.replace(/ \*$/, '');
+}
+
+/**
+ * The refusal of a number outside its field's bounds, naming the range in the shown unit
+ * ("Strike must be between 0 and 360."); none within them, ends included, or without bounds.
+ */
+export function outOfRangeMessage(
+  field: NumberFieldSpec,
+  value: unknown,
+  system: string = 'metric',
+): string | null {
+  const bounds = field.bounds;
+  if (!bounds || typeof value !== 'number' || Number.isNaN(value)) return null;
+  if (value >= bounds.min && (bounds.max === undefined || value <= bounds.max)) return null;
+  const shown = (bound: number) => toDisplayNumber(bound, field.unit, system);
+  return bounds.max === undefined
+    ? `${fieldName(field)} must be ${shown(bounds.min)} or more.`
+    : `${fieldName(field)} must be between ${shown(bounds.min)} and ${shown(bounds.max)}.`;
 }
 
 // Texts are not trimmed: a value of spaces passes.
-function refusesKind(kind: string, data: MarkerFormData, registry: MarkerRegistry): string | null {
+function refusesKind(
+  kind: string,
+  data: MarkerFormData,
+  registry: MarkerRegistry,
+  system: string,
+): string | null {
   const entry = kindEntry(kind, registry);
-  if (!entry?.requiredMessage) return null;
+  if (!entry) return null;
+  const fields = entry.fields as readonly FieldSpec[];
   const values = data as unknown as Readonly<Record<string, unknown>>;
-  const refused = entry.fields.some(
-    (field) => field.required === true && holdsNoValue(field, values[field.key]),
+  const missing = fields.some(
+    (field) => field.required === true && holdsNoValue(values[field.key]),
   );
-  return refused ? entry.requiredMessage : null;
+  if (missing && entry.requiredMessage) return entry.requiredMessage;
+  for (const field of fields) {
+    const refusal =
+      field.input === 'number' ? outOfRangeMessage(field, values[field.key], system) : null;
+    if (refusal) return refusal;
+  }
+  return null;
 }
 
 export interface SaveCheck {
@@ -69,16 +114,18 @@ export interface SaveCheck {
   coordinates: Coordinate | null | undefined;
   kind: string;
   data: MarkerFormData;
+  /** The measurement system the form shows its numbers in. */
+  system?: string;
 }
 
 /** The message that refuses a save, checked in the order the form asks; none when it may go. */
 export function saveRefusal(
-  { isSignedIn, coordinates, kind, data }: SaveCheck,
+  { isSignedIn, coordinates, kind, data, system = 'metric' }: SaveCheck,
   registry: MarkerRegistry = MARKER_REGISTRY,
 ): string | null {
   if (!isSignedIn) return 'You must be logged in to save a marker.';
   if (!coordinates) return 'Coordinate information is missing.';
-  return refusesKind(kind, data, registry);
+  return refusesKind(kind, data, registry, system);
 }
 
 function photoCount(count: number): string {

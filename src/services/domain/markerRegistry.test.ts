@@ -53,11 +53,11 @@ describe('the marker kind registry', () => {
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
   });
 
-  it('defaults and untouched choices are options of their tables', () => {
+  it('defaults are options of their tables', () => {
     const outside = allFields().flatMap((field) => {
       if (field.input !== 'choice' && field.input !== 'choices') return [];
       const values: readonly string[] = MARKER_OPTIONS[field.options].map((o) => o.value);
-      const given = field.input === 'choice' ? [field.default, field.untouched] : field.default;
+      const given = field.input === 'choice' ? [field.default] : field.default;
       return given.filter((value) => !values.includes(value)).map((v) => `${field.key}=${v}`);
     });
     expect(outside).toEqual([]);

@@ -29,7 +29,7 @@ interface FieldCommon<Key extends string> {
   key: Key;
   /** The form's label; " *" marks a field the form requires. */
   label: string;
-  /** Refused by the form's save while it holds no value (0 counts as none for numbers). */
+  /** Refused by the form's save while it holds no value (empty; 0 is a value). */
   required?: boolean;
   detail?: DetailRow;
   /** The history card's chip: "{chip}: {value}{unit}". */
@@ -45,7 +45,7 @@ export interface NumberFieldSpec<Key extends string = string> extends FieldCommo
   unit: string;
   placeholder: string;
   default: number;
-  /** Where a typed number is held. */
+  /** The range the form accepts, ends included; a number outside it is refused, never changed. */
   bounds?: { min: number; max?: number };
   /** A slider in place of a text box, with texts under both ends. */
   slider?: { min: number; max: number; step: number; minText: string; maxText: string };
@@ -67,9 +67,8 @@ export interface ChoiceFieldSpec<Key extends string = string> extends FieldCommo
   input: 'choice';
   options: MarkerOptionTable;
   placeholder: string;
+  /** Saved, and shown by the closed list, while the user has not chosen. */
   default: string;
-  /** What the closed list shows while the user has not chosen. */
-  untouched: string;
 }
 
 export interface ChoicesFieldSpec<Key extends string = string> extends FieldCommon<Key> {
@@ -207,7 +206,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'faultTypes',
         placeholder: 'Select fault type',
         default: 'normal',
-        untouched: 'normal',
         detail: { label: 'Fault Type', icon: 'layers-outline' },
       },
       {
@@ -229,7 +227,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'movementTypes',
         placeholder: 'Select movement type',
         default: 'unknown',
-        untouched: 'unknown',
       },
     ],
     // A fault keeps no rock type, yet its rows carry the column (empty).
@@ -268,7 +265,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'rockTypes',
         placeholder: 'Select rock type',
         default: 'other',
-        untouched: 'other',
         detail: { label: 'Rock Type', icon: 'cube-outline' },
         exchange: ex('rock_type', 'Rock_Type'),
       },
@@ -334,7 +330,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'crystalSystems',
         placeholder: 'Select crystal system',
         default: 'cubic',
-        untouched: 'cubic',
         detail: { label: 'Crystal System', icon: 'grid-outline' },
       },
       {
@@ -356,8 +351,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'lusterTypes',
         placeholder: 'Select luster type',
         default: 'vitreous',
-        // Untouched, the list shows the first option: a marker saved so carries "vitreous".
-        untouched: 'vitreous',
         detail: { label: 'Luster', icon: 'sun-outline' },
       },
       {
@@ -417,8 +410,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'beddingTypes',
         placeholder: 'Select bedding type',
         default: 'massive',
-        // Untouched, the list shows "Massive", the value a marker saved so carries.
-        untouched: 'massive',
         detail: { label: 'Bedding', icon: 'flip-outline' },
       },
       {
@@ -429,7 +420,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'weatheringTypes',
         placeholder: 'Select weathering level',
         default: 'fresh',
-        untouched: 'moderate',
         detail: { label: 'Weathering', icon: 'cloud-drizzle-outline' },
       },
       {
@@ -464,7 +454,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'poiTypes',
         placeholder: 'Select POI type',
         default: 'viewpoint',
-        untouched: 'viewpoint',
         detail: { label: 'POI Type', icon: 'pin-outline' },
         exchange: ex('poi_type', 'POI_Type'),
       },
@@ -476,7 +465,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'accessibilityTypes',
         placeholder: 'Select accessibility level',
         default: 'easy',
-        untouched: 'easy',
         detail: { label: 'Accessibility', icon: 'car-outline' },
       },
       {
@@ -496,7 +484,6 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'riskLevels',
         placeholder: 'Select risk level',
         default: 'low',
-        untouched: 'low',
         detail: { label: 'Risk Level', icon: 'alert-triangle-outline' },
       },
     ],

@@ -2,13 +2,20 @@
  * Strike and dip as typed into the Field Tools form: reading the two texts, the range check, the
  * record the form hands on, and the map screen's alert lines for it.
  */
-import { readLeadingNumber } from './leadingNumber';
+import { numberFieldOf, parseFormNumber } from './markerFormRules';
 import type { Coordinate } from './geo';
 
-const STRIKE_MAX_DEGREES = 360;
-const DIP_MAX_DEGREES = 90;
+/** A fault's bounds of the reading, as the marker form holds them. */
+function boundsOf(key: 'strike' | 'dip'): { min: number; max: number } {
+  const bounds = numberFieldOf(key)?.bounds;
+  if (bounds?.max === undefined) throw new Error(`The ${key} field has no range`);
+  return { min: bounds.min, max: bounds.max };
+}
 
-export const STRIKE_DIP_ERROR = 'Please enter valid strike (0-360°) and dip (0-90°) values.';
+const STRIKE = boundsOf('strike');
+const DIP = boundsOf('dip');
+
+export const STRIKE_DIP_ERROR = `Please enter valid strike (${STRIKE.min}-${STRIKE.max}°) and dip (${DIP.min}-${DIP.max}°) values.`;
 
 /** The four texts of the form. */
 export interface StrikeDipForm {
@@ -44,10 +51,12 @@ export function readStrikeDip(
   strikeText: string,
   dipText: string,
 ): { strike: number; dip: number } | null {
-  const strike = readLeadingNumber(strikeText);
-  const dip = readLeadingNumber(dipText);
-  if (strike === null || dip === null) return null;
-  if (strike < 0 || strike > STRIKE_MAX_DEGREES || dip < 0 || dip > DIP_MAX_DEGREES) return null;
+  const strike = parseFormNumber(strikeText);
+  const dip = parseFormNumber(dipText);
+  if (strike === undefined || dip === undefined) return null;
+  const within = (value: number, range: { min: number; max: number }) =>
+    value >= range.min && value <= range.max;
+  if (!within(strike, STRIKE) || !within(dip, DIP)) return null;
   return { strike, dip };
 }
 
