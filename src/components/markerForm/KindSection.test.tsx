@@ -15,6 +15,7 @@ import { MineralForm } from './MineralForm';
 import { OutcropForm } from './OutcropForm';
 import { POIForm } from './POIForm';
 import { SampleForm } from './SampleForm';
+import { typeKeys } from '../../../test/typeKeys';
 
 const SECTIONS = {
   fault: FaultForm,
@@ -59,20 +60,6 @@ function Section({
       }}
     />
   );
-}
-
-/**
- * Types into a text box as a keyboard does, one key at a time onto what the box shows; "⌫"
- * deletes the last character.
- */
-function typeKeys(label: string, keys: string) {
-  for (const key of keys) {
-    const shown = String(screen.getByLabelText(label).props.value ?? '');
-    fireEvent.changeText(
-      screen.getByLabelText(label),
-      key === '⌫' ? shown.slice(0, -1) : shown + key,
-    );
-  }
 }
 
 /** The texts of the section from the top, of those given. */

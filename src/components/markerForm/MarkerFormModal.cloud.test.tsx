@@ -4,11 +4,15 @@ import { signOut } from 'firebase/auth';
 import { Alert, type AlertButton } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
+import { SETTINGS_STORAGE_KEYS, SettingsProvider } from '@/context/SettingsContext';
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { storage } from '@/services/device/storage';
 import type { Coordinate } from '@/services/domain/geo';
+import type { MarkerType } from '@/services/domain/markerModel';
 import { captureLogs } from '../../../test/captureLogs';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { typeKeys } from '../../../test/typeKeys';
 import { MarkerFormModal } from './MarkerFormModal';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -16,6 +20,7 @@ let logs: ReturnType<typeof captureLogs>;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
 beforeEach(() => {
+  storage.clearAll();
   logs = captureLogs();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
@@ -32,20 +37,33 @@ afterAll(async () => {
   await closeCloudClients();
 });
 
-function renderForm(coordinates: Coordinate) {
+function renderForm(coordinates: Coordinate, markerType: MarkerType = 'fault') {
   const calls: string[] = [];
   render(
-    <AuthProvider>
-      <MarkerFormModal
-        visible
-        coordinates={coordinates}
-        markerType="fault"
-        onClose={() => calls.push('close')}
-        onMarkerSaved={(id) => calls.push(`saved ${id}`)}
-      />
-    </AuthProvider>,
+    <SettingsProvider>
+      <AuthProvider>
+        <MarkerFormModal
+          visible
+          coordinates={coordinates}
+          markerType={markerType}
+          onClose={() => calls.push('close')}
+          onMarkerSaved={(id) => calls.push(`saved ${id}`)}
+        />
+      </AuthProvider>
+    </SettingsProvider>,
   );
   return calls;
+}
+
+/** Saves the form as it stands and reads the written document back with owner rights. */
+async function saveAndRead(calls: string[]) {
+  save();
+  await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Success!']), {
+    timeout: 15_000,
+  });
+  act(() => alerts[0].buttons?.[0].onPress?.());
+  const id = calls[0].replace('saved ', '');
+  return readDocumentAsOwner('markers', id);
 }
 
 async function fillFault(strike: string, dip: string) {
@@ -121,5 +139,68 @@ describe('saving a fault', () => {
     expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('45');
     expect(screen.getByLabelText('Dip (Angle) *').props.value).toBe('30');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
+});
+
+describe('numbers and choices as the user sees them', () => {
+  const here = { latitude: 41.0082, longitude: 28.9784 };
+
+  it.each([
+    [
+      'typed key by key with decimals',
+      '45.5',
+      '22.5',
+      '12.5',
+      { strike: 45.5, dip: 22.5, length: 12.5 },
+    ],
+    ['north and horizontal', '000', '0', '0.5', { strike: 0, dip: 0, length: 0.5 }],
+  ])('saves a fault %s as typed', async (_case, strike, dip, length, saved) => {
+    await signInFreshAccount();
+    const calls = renderForm(here);
+    await screen.findByLabelText('Strike (Direction) *');
+    typeKeys('Strike (Direction) *', strike);
+    typeKeys('Dip (Angle) *', dip);
+    typeKeys('Length', length);
+    expect(await saveAndRead(calls)).toMatchObject(saved);
+  });
+
+  it.each([
+    ['400', '30', 'Strike must be between 0 and 360.'],
+    ['45', '95', 'Dip must be between 0 and 90.'],
+    ['', '30', 'Strike and Dip values are required.'],
+  ])('refuses strike %p with dip %p, saying %p', async (strike, dip, message) => {
+    await signInFreshAccount();
+    const calls = renderForm(here);
+    await fillFault(strike, dip);
+    save();
+    expect(alerts).toEqual([{ title: 'Error', message, buttons: undefined }]);
+    expect(calls).toEqual([]);
+    expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe(strike);
+  });
+
+  it('saves an untouched outcrop with the choices its lists show', async () => {
+    await signInFreshAccount();
+    const calls = renderForm(here, 'outcrop');
+    fireEvent.changeText(await screen.findByLabelText('Stratigraphic Unit'), 'Kırklareli');
+    const shown = Object.fromEntries(
+      [
+        ['weathering', 'Weathering'],
+        ['bedding_type', 'Bedding Type'],
+      ].map(([key, label]) => {
+        const list = screen.getByLabelText(label).props;
+        return [key, (list.items as { value: string }[])[list.selectedIndex as number].value];
+      }),
+    );
+    expect(await saveAndRead(calls)).toMatchObject(shown);
+  });
+
+  it('under the imperial setting takes feet and keeps metres in the document', async () => {
+    storage.set(SETTINGS_STORAGE_KEYS.measurementUnit, 'imperial');
+    await signInFreshAccount();
+    const calls = renderForm(here, 'outcrop');
+    fireEvent.changeText(await screen.findByLabelText('Stratigraphic Unit'), 'Kırklareli');
+    expect(screen.getByText('ft')).toBeOnTheScreen();
+    typeKeys('Thickness', '12.5');
+    expect((await saveAndRead(calls))?.thickness).toBeCloseTo(3.81, 12);
   });
 });

@@ -17,6 +17,7 @@ import { getMetadata, ref } from 'firebase/storage';
 import { Alert, type AlertButton } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
 import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
 import type { PickerImage } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
@@ -109,15 +110,17 @@ async function downloadedLabel(url: string): Promise<string> {
 function renderSampleForm() {
   const calls: string[] = [];
   render(
-    <AuthProvider>
-      <MarkerFormModal
-        visible
-        coordinates={{ latitude: 41.0082, longitude: 28.9784 }}
-        markerType="sample"
-        onClose={() => calls.push('close')}
-        onMarkerSaved={(id) => calls.push(`saved ${id}`)}
-      />
-    </AuthProvider>,
+    <SettingsProvider>
+      <AuthProvider>
+        <MarkerFormModal
+          visible
+          coordinates={{ latitude: 41.0082, longitude: 28.9784 }}
+          markerType="sample"
+          onClose={() => calls.push('close')}
+          onMarkerSaved={(id) => calls.push(`saved ${id}`)}
+        />
+      </AuthProvider>
+    </SettingsProvider>,
   );
   return calls;
 }

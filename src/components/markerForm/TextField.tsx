@@ -1,4 +1,4 @@
-import { TextInput, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
@@ -13,7 +13,8 @@ export interface TextFieldProps {
   onChange: (text: string) => void;
   lines?: number;
   maxLength?: number;
-  keyboardType?: KeyboardTypeOptions;
+  /** A number kept as text: the keyboard offers digits, a sign and a decimal point. */
+  numeric?: boolean;
 }
 
 export function TextField({
@@ -24,7 +25,7 @@ export function TextField({
   onChange,
   lines,
   maxLength,
-  keyboardType,
+  numeric = false,
 }: TextFieldProps) {
   return (
     <FieldFrame label={label} icon={icon}>
@@ -38,7 +39,8 @@ export function TextField({
         multiline={lines !== undefined}
         numberOfLines={lines}
         maxLength={maxLength}
-        keyboardType={keyboardType}
+        keyboardType={numeric ? 'numeric' : undefined}
+        inputMode={numeric ? 'decimal' : undefined}
         style={[
           fieldStyles.input,
           lines ? { minHeight: lines * 22, textAlignVertical: 'top' } : null,

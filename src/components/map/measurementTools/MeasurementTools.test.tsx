@@ -9,6 +9,7 @@ import type { PanelMeasurementResult } from '@/services/domain/fieldToolsPanel';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 
 import { captureLogs } from '../../../../test/captureLogs';
+import { typeKeys } from '../../../../test/typeKeys';
 import MeasurementTools from './MeasurementTools';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -80,6 +81,10 @@ describe('the Field Tools panel', () => {
     ['361', '25', 'a strike of 361'],
     ['-1', '25', 'a strike of -1'],
     ['45', '90.5', 'a dip of 90.5'],
+    ['400', '25', 'a strike of 400'],
+    ['45', '95', 'a dip of 95'],
+    ['-3.25', '25', 'a strike of -3.25'],
+    ['-', '25', 'a lone sign'],
   ])('refuses strike %p with dip %p (%s) and keeps the form', (strike, dip) => {
     const { sent } = renderPanel();
     press('Strike & Dip');
@@ -96,6 +101,23 @@ describe('the Field Tools panel', () => {
     expect(sent.strikeDip).toEqual([]);
     expect(screen.getByLabelText(STRIKE).props.value).toBe(strike);
     expect(screen.getByText('Strike & Dip Measurement')).toBeTruthy();
+  });
+
+  it.each([
+    ['45.5', '22.5', 45.5, 22.5],
+    ['0.5', '0.', 0.5, 0],
+    ['0', '0', 0, 0],
+    ['000', '12⌫⌫0', 0, 0],
+    ['360', '90', 360, 90],
+  ])('typed key by key, strike %p and dip %p are sent as %p and %p', (strike, dip, s, d) => {
+    const { sent } = renderPanel();
+    press('Strike & Dip');
+    typeKeys(STRIKE, strike);
+    typeKeys(DIP, dip);
+    expect(screen.getByLabelText(STRIKE).props.value).toBe(strike);
+    press('Save');
+    expect(alerts).toEqual([]);
+    expect(sent.strikeDip).toEqual([expect.objectContaining({ strike: s, dip: d })]);
   });
 
   it('sends the leading numbers, empties the form and goes back to the tools', () => {

@@ -70,7 +70,7 @@ export function StrikeDipDialog({
             placeholder={field.placeholder}
             value={values[field.key]}
             onChange={(text) => onChange(field.key, text)}
-            keyboardType={field.numeric ? 'numeric' : undefined}
+            numeric={field.numeric}
             lines={field.lines}
           />
         ))}
