@@ -112,8 +112,13 @@ describe('marker capture in the browser', () => {
     await expect(form.getByTestId('marker-form-coordinates').innerText()).resolves.toBe(
       `${second.latitude.toFixed(6)}, ${second.longitude.toFixed(6)}`,
     );
-    await form.getByLabel('Strike (Direction) *').fill('45');
-    await form.getByLabel('Dip (Angle) *').fill('30');
+    // Typed key by key, as a keyboard does: each decimal point stays while the next digit comes.
+    await form.getByRole('textbox', { name: 'Strike (Direction) *' }).pressSequentially('45.5');
+    await form.getByRole('textbox', { name: 'Dip (Angle) *' }).pressSequentially('22.5');
+    await form.getByRole('textbox', { name: 'Length' }).pressSequentially('12.5');
+    await expect(
+      form.getByRole('textbox', { name: 'Strike (Direction) *' }).inputValue(),
+    ).resolves.toBe('45.5');
     await form.getByTestId('marker-form-save').click();
 
     const alert = page.getByRole('alertdialog');
@@ -134,8 +139,9 @@ describe('marker capture in the browser', () => {
     ]);
     expect(marker).toMatchObject({
       type: 'fault',
-      strike: 45,
-      dip: 30,
+      strike: 45.5,
+      dip: 22.5,
+      length: 12.5,
       photos: [],
       userId: uid,
     });
@@ -148,6 +154,44 @@ describe('marker capture in the browser', () => {
     await expect(card.count()).resolves.toBe(0);
     await expect(page.getByText('Tap map to add Fault', { exact: true }).count()).resolves.toBe(0);
     await screenshot(page, 'saved-fault');
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+
+  it('an outcrop saves the choices its lists show, the one picked and those left untouched', async () => {
+    const { page, problems } = session;
+    const uid = await walkOnboarding(page, server.url);
+    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await chooseKind(page, 'Outcrop');
+    await placeAt(page, 0.4, 0.6);
+    await page.getByRole('button', { name: 'Confirm Location' }).click();
+    const form = page.getByRole('dialog', { name: 'Add Outcrop' });
+    await form.waitFor();
+    await form.getByRole('textbox', { name: 'Stratigraphic Unit' }).fill('Kırklareli');
+    await form.getByRole('textbox', { name: 'Thickness' }).pressSequentially('0.5');
+    const shownOption = (name: string) =>
+      form
+        .getByRole('combobox', { name })
+        .evaluate((list: HTMLSelectElement) => list.selectedOptions[0]?.value);
+    const bedding = await shownOption('Bedding Type');
+    await form.getByRole('combobox', { name: 'Weathering' }).selectOption({ label: 'Moderate' });
+    await expect(shownOption('Weathering')).resolves.toBe('moderate');
+    await form.getByTestId('marker-form-save').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+
+    const [marker] = await waitUntil(
+      "the account's marker document",
+      () => queryDocumentsAsOwner('markers', 'userId', uid),
+      (documents) => documents.length > 0,
+    );
+    expect(marker).toMatchObject({
+      type: 'outcrop',
+      strat_unit: 'Kırklareli',
+      thickness: 0.5,
+      weathering: 'moderate',
+      bedding_type: bedding,
+    });
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
 

@@ -72,7 +72,7 @@ function fieldName(field: NumberFieldSpec): string {
  * The refusal of a number outside its field's bounds, naming the range in the shown unit
  * ("Strike must be between 0 and 360."); none within them, ends included, or without bounds.
  */
-export function outOfRangeMessage(
+function outOfRangeMessage(
   field: NumberFieldSpec,
   value: unknown,
   system: string = 'metric',
