@@ -205,14 +205,17 @@ describe('the field camera in the browser', () => {
   it('the compass opens the strike-and-dip form; the browser offers no phone reading', async () => {
     await open([], ['geolocation']);
     const { page, problems } = session;
-    await openMap(session, server.url);
+    const uid = await openMap(session, server.url);
 
     await page.getByRole('button', { name: 'Compass', exact: true }).click();
     await page.getByRole('button', { name: 'Strike & Dip' }).click({ timeout: SCREEN_TIMEOUT_MS });
     const dialog = page.getByRole('dialog', { name: 'Strike & Dip Measurement' });
     await dialog.waitFor();
-    await dialog.getByLabel('Strike (Strike) - 0-360°').fill('45');
-    await dialog.getByLabel('Dip (Dip) - 0-90°').fill('30');
+    // Typed key by key: each decimal point stays while the next digit comes.
+    await dialog
+      .getByRole('textbox', { name: 'Strike (Strike) - 0-360°' })
+      .pressSequentially('45.5');
+    await dialog.getByRole('textbox', { name: 'Dip (Dip) - 0-90°' }).pressSequentially('22.5');
     await expect(dialog.getByRole('button', { name: 'Measure with phone' }).count()).resolves.toBe(
       0,
     );
@@ -225,12 +228,23 @@ describe('the field camera in the browser', () => {
     await alert.getByRole('button', { name: 'Save as Fault', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'Add Fault' });
     await form.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await expect(form.getByLabel('Strike (Direction) *').inputValue()).resolves.toBe('45');
+    await expect(form.getByLabel('Strike (Direction) *').inputValue()).resolves.toBe('45.5');
+    await expect(form.getByLabel('Dip (Angle) *').inputValue()).resolves.toBe('22.5');
     await expect(form.getByTestId('marker-form-coordinates').innerText()).resolves.toBe(
       FIELD_SITE_TEXT,
     );
     await settled(page, form);
     await screenshot(page, 'compass-fault-form');
+    await form.getByTestId('marker-form-save').click();
+    const saved = page.getByRole('alertdialog');
+    await saved.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await saved.getByRole('button', { name: 'OK', exact: true }).click();
+    const [marker] = await waitUntil(
+      "the account's marker document",
+      () => queryDocumentsAsOwner('markers', 'userId', uid),
+      (documents) => documents.length > 0,
+    );
+    expect(marker).toMatchObject({ type: 'fault', strike: 45.5, dip: 22.5 });
     expect(unexpectedProblems(problems, [SENSORS_LINE])).toEqual([]);
   });
 });

@@ -58,6 +58,10 @@ export function StrikeDipDialog({
       labelledBy={TITLE_ID}
       onRequestClose={onCancel}
       backdropOpacity={0.5}
+      // The dialog lies over the panel's own modal. In the browser a modal holds the focus only
+      // once its opening animation has ended; until then the panel beneath pulls a field's focus
+      // back to its first button, and the first keys typed are lost.
+      animation="none"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
