@@ -12,10 +12,11 @@ function boundsOf(key: 'strike' | 'dip'): { min: number; max: number } {
   return { min: bounds.min, max: bounds.max };
 }
 
-const STRIKE = boundsOf('strike');
-const DIP = boundsOf('dip');
+/** The ranges of the two readings, ends included. */
+export const STRIKE_RANGE = boundsOf('strike');
+export const DIP_RANGE = boundsOf('dip');
 
-export const STRIKE_DIP_ERROR = `Please enter valid strike (${STRIKE.min}-${STRIKE.max}°) and dip (${DIP.min}-${DIP.max}°) values.`;
+export const STRIKE_DIP_ERROR = `Please enter valid strike (${STRIKE_RANGE.min}-${STRIKE_RANGE.max}°) and dip (${DIP_RANGE.min}-${DIP_RANGE.max}°) values.`;
 
 /** The four texts of the form. */
 export interface StrikeDipForm {
@@ -56,7 +57,7 @@ export function readStrikeDip(
   if (strike === undefined || dip === undefined) return null;
   const within = (value: number, range: { min: number; max: number }) =>
     value >= range.min && value <= range.max;
-  if (!within(strike, STRIKE) || !within(dip, DIP)) return null;
+  if (!within(strike, STRIKE_RANGE) || !within(dip, DIP_RANGE)) return null;
   return { strike, dip };
 }
 

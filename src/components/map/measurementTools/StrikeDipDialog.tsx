@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
-import type { StrikeDipForm } from '@/services/domain/strikeDip';
+import { DIP_RANGE, STRIKE_RANGE, type StrikeDipForm } from '@/services/domain/strikeDip';
 
 import { TextField } from '../../markerForm/TextField';
 import { ActionButton } from '../../shared/ActionButton';
@@ -33,8 +33,18 @@ const FIELDS: readonly {
   numeric?: boolean;
   lines?: number;
 }[] = [
-  { key: 'strike', label: 'Strike (Strike) - 0-360°', placeholder: 'e.g: 045', numeric: true },
-  { key: 'dip', label: 'Dip (Dip) - 0-90°', placeholder: 'e.g: 25', numeric: true },
+  {
+    key: 'strike',
+    label: `Strike (Strike) - ${STRIKE_RANGE.min}-${STRIKE_RANGE.max}°`,
+    placeholder: 'e.g: 045',
+    numeric: true,
+  },
+  {
+    key: 'dip',
+    label: `Dip (Dip) - ${DIP_RANGE.min}-${DIP_RANGE.max}°`,
+    placeholder: 'e.g: 25',
+    numeric: true,
+  },
   { key: 'rockType', label: 'Rock Type (Optional)', placeholder: 'e.g: Limestone' },
   {
     key: 'notes',
