@@ -19,7 +19,7 @@ import type { Coordinate } from '@/services/domain/geo';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { MarkerDetailModal } from './LazyMarkerDetailModal';
+import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,

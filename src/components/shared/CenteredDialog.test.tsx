@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocationPermissionDialog } from '../map/LocationPermissionDialog';
-import { MarkerDetailModal } from '../map/MarkerDetailModal';
+import { MarkerDetailModal } from './markerDetail/MarkerDetailModal';
 import { StrikeDipDialog } from '../map/measurementTools/StrikeDipDialog';
 import { PhotoPickerModal } from '../markerForm/PhotoPickerModal';
 

@@ -8,7 +8,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
-import { CenteredDialog, type DialogWidth } from '../shared/CenteredDialog';
+import { CenteredDialog, type DialogWidth } from '../CenteredDialog';
 import { MarkerDetailHeader } from './MarkerDetailHeader';
 import { MarkerDetailsList } from './MarkerDetailsList';
 import { NoPhotosPanel } from './NoPhotosPanel';

@@ -6,8 +6,8 @@ import type { IconName } from '@/constants/Icons';
 import { formatCreatedDate } from '@/services/domain/createdDate';
 import { markerDetailRows } from '@/services/domain/markerDetailRows';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 import type { MarkerDetailData } from './MarkerDetailModal';
 
 const MUTED = Colors.dark.textSecondary;

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 
 /** Stands in the photo viewer's place when the marker has no photos. */
 export function NoPhotosPanel() {
