@@ -21,5 +21,13 @@ export function NoPhotosPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  panel: {
+    height: 200,
+    flexShrink: 1,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+  },
 });
