@@ -9,6 +9,8 @@ import type { MapLayerInput } from '@/services/domain/mapLayers';
 import { MAX_SINGLE_MARKERS } from '@/services/domain/markerClusters';
 import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
+import { SettingsProvider } from '@/context/SettingsContext';
+
 import { GeologicalMapView } from './GeologicalMapView';
 import { captureLogs } from '../../../test/captureLogs';
 import { fakePosition } from '../../../test/fakes/currentPosition';
@@ -216,7 +218,9 @@ describe('GeologicalMapView on Android', () => {
 
   it('opens the detail sheet on the photos a marker has now, after its photo list grew', async () => {
     const first = marker('a', 'sample', 1, ['https://files.test/1.jpg']);
-    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[first]} />);
+    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[first]} />, {
+      wrapper: SettingsProvider,
+    });
     await screen.findByTestId('map-marker-a');
     const grown = { ...first, photos: [...first.photos, 'https://files.test/2.jpg'] };
     view.rerender(<GeologicalMapView hasLocationPermission={false} markers={[grown]} />);

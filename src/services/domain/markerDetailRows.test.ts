@@ -4,6 +4,7 @@ import { iconGlyph } from '@/constants/Icons';
 import { cloudTime } from './cloudTime';
 import { formatCreatedDate } from './createdDate';
 import { markerDetailRows, shortDecimal } from './markerDetailRows';
+import { MARKER_REGISTRY } from './markerRegistry';
 
 const shown = (marker: object) =>
   markerDetailRows(marker).map(({ label, value }) => `${label}: ${value}`);
@@ -150,6 +151,35 @@ describe('detail rows of a marker', () => {
     ['a flag given as text is absent', { type: 'poi', water_source: 'yes' }, []],
   ])('%s', (_case, marker, rows) => {
     expect(shown(marker)).toEqual(rows);
+  });
+
+  it.each([
+    [
+      'a fault: its length in feet, angles as they are',
+      { type: 'fault', strike: 45, dip: 30, length: 30.48 },
+      ['Strike: 45°', 'Dip: 30°', 'Length: 100ft'],
+    ],
+    ['a sample: its weight in pounds', { type: 'sample', weight: 0.45359237 }, ['Weight: 1lb']],
+    [
+      'a length not typed in feet: to four decimals at most',
+      { type: 'outcrop', thickness: 12 },
+      ['Thickness: 39.3701ft'],
+    ],
+    ['a mineral: hardness unchanged', { type: 'mineral', hardness: 7 }, ['Hardness: 7/10']],
+    [
+      'a number imported as text is converted; a text that is no number keeps its metres',
+      { type: 'fault', length: '30.48', strike: '045' },
+      ['Strike: 045°', 'Length: 100ft'],
+    ],
+    [
+      'a text that is no number',
+      { type: 'outcrop', thickness: 'about 3' },
+      ['Thickness: about 3m'],
+    ],
+  ])('imperial: %s', (_case, marker, rows) => {
+    expect(
+      markerDetailRows(marker, MARKER_REGISTRY, 'imperial').map((r) => `${r.label}: ${r.value}`),
+    ).toEqual(rows);
   });
 
   it('every row icon is drawn by a glyph of the icon font', () => {

@@ -8,6 +8,7 @@ import type { IconName } from '@/constants/Icons';
 
 import { MARKER_OPTIONS, type MarkerOptionTable } from '@/constants/markerOptions';
 
+import { displayUnit, toDisplayNumber } from './fieldUnits';
 import { kindEntry, MARKER_REGISTRY, type FieldSpec, type MarkerRegistry } from './markerRegistry';
 
 export interface MarkerDetailRow {
@@ -52,12 +53,25 @@ function numberText(value: unknown): string | undefined {
   return undefined;
 }
 
-function shownValue(field: FieldSpec, value: unknown): string | undefined {
+/**
+ * A stored number in the user's system; a text that reads as a number is converted too, any other
+ * text keeps the stored unit it was written in.
+ */
+function measuredText(value: unknown, unit: string, system: string): string | undefined {
+  const text = numberText(value);
+  if (text === undefined) return undefined;
+  const shownUnit = displayUnit(unit, system);
+  if (shownUnit === unit) return text + unit;
+  const stored = typeof value === 'number' ? value : Number(text.trim());
+  return Number.isFinite(stored)
+    ? shortDecimal(toDisplayNumber(stored, unit, system)) + shownUnit
+    : text + unit;
+}
+
+function shownValue(field: FieldSpec, value: unknown, system: string): string | undefined {
   switch (field.input) {
-    case 'number': {
-      const text = numberText(value);
-      return text === undefined ? undefined : text + field.unit;
-    }
+    case 'number':
+      return measuredText(value, field.unit, system);
     case 'choice':
       return typeof value === 'string' && value !== ''
         ? optionLabel(field.options, value)
@@ -76,16 +90,20 @@ function shownValue(field: FieldSpec, value: unknown): string | undefined {
   }
 }
 
-/** The rows of the marker's kind that hold a value, in the kind's order; none for other kinds. */
+/**
+ * The rows of the marker's kind that hold a value, in the kind's order; none for other kinds.
+ * `system` is the user's measurement system ("metric" or "imperial").
+ */
 export function markerDetailRows(
   marker: object,
   registry: MarkerRegistry = MARKER_REGISTRY,
+  system = 'metric',
 ): MarkerDetailRow[] {
   const fields = marker as Readonly<Record<string, unknown>>;
   const rows: MarkerDetailRow[] = [];
   for (const field of kindEntry(fields.type, registry)?.fields ?? []) {
     if (!field.detail) continue;
-    const value = shownValue(field, fields[field.key]);
+    const value = shownValue(field, fields[field.key], system);
     if (value !== undefined)
       rows.push({ label: field.detail.label, value, icon: field.detail.icon });
   }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { SETTINGS_STORAGE_KEYS, SettingsProvider } from '@/context/SettingsContext';
+import { storage } from '@/services/device/storage';
 import { cloudTimeFromMillis } from '@/services/domain/cloudTime';
 import { MarkerDetailModal, type MarkerDetailData } from './MarkerDetailModal';
 import { PHOTO_BLURHASH } from './photoSources';
@@ -21,6 +23,7 @@ function openSheet(marker: MarkerDetailData & Record<string, unknown>, photos: s
       markerData={marker}
       onClose={onClose}
     />,
+    { wrapper: SettingsProvider },
   );
   return { ...view, onClose };
 }
@@ -133,6 +136,16 @@ describe('the marker detail sheet', () => {
     expect(screen.queryByRole('heading', { name: 'Details' }) !== null).toBe(rows.length > 0);
   });
 
+  it('under the imperial setting, lengths and weights in feet and pounds', () => {
+    storage.set(SETTINGS_STORAGE_KEYS.measurementUnit, 'imperial');
+    try {
+      openSheet({ type: 'fault', coordinate: at, strike: 10, dip: 20, length: 30.48 });
+      expect(detailRows()).toEqual(['Strike 10°', 'Dip 20°', 'Length 100ft']);
+    } finally {
+      storage.remove(SETTINGS_STORAGE_KEYS.measurementUnit);
+    }
+  });
+
   it('shows the header, the created time and the notes', () => {
     const { onClose } = openSheet({
       type: 'fault',
@@ -227,7 +240,7 @@ describe('the marker detail sheet', () => {
     const onShowOnMap = jest.fn();
     const marker = { type: 'poi', coordinate: at };
     const props = { photos: [], markerTitle: 'POI', markerData: marker, onClose: jest.fn() };
-    const view = render(<MarkerDetailModal visible {...props} />);
+    const view = render(<MarkerDetailModal visible {...props} />, { wrapper: SettingsProvider });
     expect(screen.queryByRole('button', { name: 'Show on Map' })).toBeNull();
     view.rerender(<MarkerDetailModal visible {...props} onShowOnMap={onShowOnMap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Show on Map' }));
@@ -237,7 +250,7 @@ describe('the marker detail sheet', () => {
   it('every opening starts at the first photo', () => {
     const marker = { type: 'sample', coordinate: at };
     const props = { photos: PHOTOS, markerTitle: 'Sample', markerData: marker, onClose: jest.fn() };
-    const view = render(<MarkerDetailModal visible {...props} />);
+    const view = render(<MarkerDetailModal visible {...props} />, { wrapper: SettingsProvider });
     fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
     expect(screen.getByText('3 / 3')).toBeTruthy();
     view.rerender(<MarkerDetailModal visible={false} {...props} />);
