@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
+import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
@@ -119,6 +120,14 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       ),
     );
   }, [map, leaflet]);
+
+  // "Show on Map" from another screen: the map centres on that place once it is drawn.
+  const focusOn = useCallback(
+    (place: Coordinate) =>
+      leaflet?.setView([place.latitude, place.longitude], Math.max(leaflet.getZoom(), FOCUS_ZOOM)),
+    [leaflet],
+  );
+  useMapFocus(leaflet ? focusOn : null);
 
   if (map.permission === null || initialRegion === null) {
     return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
