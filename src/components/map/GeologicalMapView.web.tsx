@@ -121,6 +121,15 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     );
   }, [map, leaflet]);
 
+  // Leaflet reads its size on window resizes only: one while another screen hid the map left it
+  // a size of nothing, and the map came back drawing a corner and none of its markers.
+  useEffect(() => {
+    if (!leaflet || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => leaflet.invalidateSize());
+    observer.observe(leaflet.getContainer());
+    return () => observer.disconnect();
+  }, [leaflet]);
+
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
   const focusOn = useCallback(
     (place: Coordinate) =>

@@ -2,7 +2,11 @@
  * Above the history's list: the search box, the kind filter and the sort. Each choice is a
  * radio button of its group.
  */
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { applyFontFace } from '@/constants/fontFaces';
+import { Typography } from '@/constants/Typography';
 
 import {
   HISTORY_KIND_FILTERS,
@@ -45,21 +49,26 @@ function Choice({
   );
 }
 
+const INPUT_FACE = applyFontFace({ ...Typography.body1 });
+
 export function HistoryControls({ query, onChange }: HistoryControlsProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.controls}>
-      <View style={styles.search}>
+      <View style={[styles.search, focused && styles.searchFocused]}>
         <Icon name="search" size={18} color={MUTED} />
         <TextInput
           accessibilityLabel="Search markers"
-          placeholder="Search title, notes, code, mineral or unit"
+          placeholder="Title, notes, code, mineral or unit"
           placeholderTextColor="rgba(255, 255, 255, 0.55)"
           value={query.search}
           onChangeText={(search) => onChange({ ...query, search })}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[INPUT_FACE, styles.input]}
         />
         {query.search === '' ? null : (
           <Pressable
@@ -118,7 +127,9 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.25)',
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
-  input: { flex: 1, minHeight: 48, color: '#ffffff', fontSize: 16 },
+  // The box's own border shows the focus.
+  searchFocused: { borderColor: '#ffffff' },
+  input: { flex: 1, minHeight: 48, color: '#ffffff', outlineStyle: 'solid', outlineWidth: 0 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 4 },
   rowLabel: { marginRight: 4 },

@@ -7,7 +7,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
@@ -43,6 +43,7 @@ const keyOf = (marker: ListedMarker) => marker.id;
 
 export function MarkerHistoryScreen() {
   const router = useRouter();
+  const { width } = useWindowDimensions();
   const { user, isAuthenticated } = useAuth();
   const signedIn = isAuthenticated && user !== null;
   const list = useMarkerList({ loadOnOpen: true });
@@ -158,6 +159,8 @@ export function MarkerHistoryScreen() {
           </HistoryMessage>
         ) : (
           <FlashList
+            // The list lays its rows out for the width it first had: a new width lays them anew.
+            key={Math.round(width)}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderMarkerItem}

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   content: { gap: 16, padding: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   section: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1, flexWrap: 'wrap', textAlign: 'right' },
 });
