@@ -1,6 +1,6 @@
 // The map view in the browser: home (onboarding done) draws the map from the local tile server
-// with the two demonstration markers, and a marker press opens its detail sheet, no popup. Screenshots at phone
-// size goes to test-results/map.
+// with the two demonstration markers, and a marker press opens its detail sheet, no popup.
+// Screenshots at phone size go to test-results/map.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
