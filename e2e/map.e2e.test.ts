@@ -1,6 +1,6 @@
 // The map view in the browser: home (onboarding done) draws the map from the local tile server
-// with the two demonstration markers, and a marker press opens its callout. A screenshot at phone
-// size goes to test-results/map.
+// with the two demonstration markers, and a marker press opens its detail sheet, no popup.
+// Screenshots at phone size go to test-results/map.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +11,7 @@ import {
   unexpectedProblems,
   type BrowserSession,
 } from './support/browser';
+import { settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
@@ -87,17 +88,20 @@ describe('the map view in the browser', () => {
 
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'home-map.png') });
 
-    // The two markers stand almost on one point at this zoom; each still opens its own callout.
+    // The two markers stand almost on one point at this zoom; each still opens its own detail
+    // sheet, and no Leaflet popup.
+    const sheet = page.getByTestId('marker-detail-sheet');
     await fault.dispatchEvent('click');
-    await page.getByText('Geological Fault: Test Fault - Normal').waitFor();
-    await page.getByText('Test marker without photos').waitFor();
+    await sheet.getByRole('heading', { name: 'Test Fault - Normal' }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
     await sample.dispatchEvent('click');
-    await page.getByText('Rock Sample: Test Sample - Granite').waitFor();
-    // The callout fades in.
-    await page.waitForFunction(
-      `Array.from(document.querySelectorAll('.leaflet-popup')).some((p) => getComputedStyle(p).opacity === '1')`,
-    );
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'marker-callout.png') });
+    await sheet.getByRole('heading', { name: 'Test Sample - Granite' }).waitFor();
+    await settled(page, sheet);
+    await page.screenshot({ path: join(SCREENSHOT_DIR, 'marker-sheet.png') });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.locator('.leaflet-popup').count()).resolves.toBe(0);
 
     // The locate-me button, in its denied look, is a named control of at least 48 × 48.
     const locate = page.getByRole('button', { name: 'Location permission needed' });

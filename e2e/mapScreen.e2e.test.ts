@@ -134,17 +134,16 @@ describe('the map screen in the browser', () => {
       'Dip',
       '35°',
       'Fault Type',
-      'reverse',
+      'Reverse Fault',
       'Length',
       '40m',
+      'Movement',
+      'Unknown',
     ]) {
       await sheet.getByText(text, { exact: true }).waitFor();
     }
     await settled(page, sheet);
     await screenshot(page, 'screen-detail-sheet');
-    // The sheet of a marker without photos is half the window high; its details scroll.
-    await sheet.getByText('40m', { exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'screen-detail-rows');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(unexpectedProblems(problems, DENIAL_LINES)).toEqual([]);

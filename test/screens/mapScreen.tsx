@@ -10,7 +10,7 @@ import type { Auth } from 'firebase/auth';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { HomeScreen } from '@/components/map/HomeScreen';
-import { MarkerDetailModal } from '@/components/map/LazyMarkerDetailModal';
+import { MarkerDetailModal } from '@/components/shared/markerDetail/LazyMarkerDetailModal';
 import '@/components/map/MapScreen';
 import { MarkerFormModal } from '@/components/markerForm/LazyMarkerFormModal';
 import { AuthProvider } from '@/context/AuthContext';

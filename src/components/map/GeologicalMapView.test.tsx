@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   buildDemonstrationMarkers,
@@ -6,8 +6,11 @@ import {
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { MapLayerInput } from '@/services/domain/mapLayers';
-import { MAX_SINGLE_MARKERS } from '@/services/domain/markerClusters';
+import { MAX_SINGLE_MARKERS, spanOfZoom } from '@/services/domain/markerClusters';
 import type { MeasurementPoint } from '@/services/domain/measurementShapes';
+
+import { FOCUS_ZOOM, focusMapOn } from '@/context/mapFocus';
+import { SettingsProvider } from '@/context/SettingsContext';
 
 import { GeologicalMapView } from './GeologicalMapView';
 import { captureLogs } from '../../../test/captureLogs';
@@ -92,6 +95,27 @@ describe('GeologicalMapView on Android', () => {
       initialRegion: { latitude: 47.5, longitude: 19.04 },
     });
     expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
+  });
+
+  it('centres on a place asked for from another screen, before or after it was drawn', async () => {
+    focusMapOn({ latitude: 38.5, longitude: 27.25 });
+    const view = render(<GeologicalMapView hasLocationPermission={false} />);
+    await screen.findByTestId('geological-map');
+    const span = spanOfZoom(FOCUS_ZOOM);
+    const centredOn = (latitude: number, longitude: number) => ({
+      method: 'animateToRegion',
+      args: [{ latitude, longitude, latitudeDelta: span, longitudeDelta: span }, 1000],
+    });
+    await waitFor(() => expect(mapCalls).toEqual([centredOn(38.5, 27.25)]));
+    mapCalls.length = 0;
+    act(() => focusMapOn({ latitude: 40, longitude: 30 }));
+    expect(mapCalls).toEqual([centredOn(40, 30)]);
+    // Taken once: a map drawn later does not go there again.
+    view.unmount();
+    mapCalls.length = 0;
+    render(<GeologicalMapView hasLocationPermission={false} />);
+    await screen.findByTestId('geological-map');
+    expect(mapCalls).toEqual([]);
   });
 
   it('keeps the map and moves it to the device position when the permission is granted later', async () => {
@@ -216,7 +240,9 @@ describe('GeologicalMapView on Android', () => {
 
   it('opens the detail sheet on the photos a marker has now, after its photo list grew', async () => {
     const first = marker('a', 'sample', 1, ['https://files.test/1.jpg']);
-    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[first]} />);
+    const view = render(<GeologicalMapView hasLocationPermission={false} markers={[first]} />, {
+      wrapper: SettingsProvider,
+    });
     await screen.findByTestId('map-marker-a');
     const grown = { ...first, photos: [...first.photos, 'https://files.test/2.jpg'] };
     view.rerender(<GeologicalMapView hasLocationPermission={false} markers={[grown]} />);

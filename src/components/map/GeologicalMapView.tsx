@@ -7,8 +7,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
 
+import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
+import type { Coordinate } from '@/services/domain/geo';
 import {
   itemsInView,
   spanOfZoom,
@@ -19,7 +21,7 @@ import {
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { MarkerDetailModal } from './LazyMarkerDetailModal';
+import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -62,6 +64,13 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const onLocate = useCallback(() => {
     void map.locate((target) => mapRef.current?.animateToRegion(target, 1000));
   }, [map]);
+
+  // "Show on Map" from another screen: the map centres on that place once it is drawn.
+  const focusOn = useCallback((place: Coordinate) => {
+    const span = spanOfZoom(FOCUS_ZOOM);
+    mapRef.current?.animateToRegion({ ...place, latitudeDelta: span, longitudeDelta: span }, 1000);
+  }, []);
+  useMapFocus(map.permission !== null && initialRegion !== null ? focusOn : null);
 
   if (map.permission === null || initialRegion === null) {
     return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;

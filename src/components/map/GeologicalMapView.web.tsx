@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
+import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
@@ -19,7 +20,7 @@ import type { Coordinate } from '@/services/domain/geo';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
-import { MarkerDetailModal } from './LazyMarkerDetailModal';
+import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -119,6 +120,23 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       ),
     );
   }, [map, leaflet]);
+
+  // Leaflet reads its size on window resizes only: one while another screen hid the map left it
+  // a size of nothing, and the map came back drawing a corner and none of its markers.
+  useEffect(() => {
+    if (!leaflet || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => leaflet.invalidateSize());
+    observer.observe(leaflet.getContainer());
+    return () => observer.disconnect();
+  }, [leaflet]);
+
+  // "Show on Map" from another screen: the map centres on that place once it is drawn.
+  const focusOn = useCallback(
+    (place: Coordinate) =>
+      leaflet?.setView([place.latitude, place.longitude], Math.max(leaflet.getZoom(), FOCUS_ZOOM)),
+    [leaflet],
+  );
+  useMapFocus(leaflet ? focusOn : null);
 
   if (map.permission === null || initialRegion === null) {
     return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;

@@ -7,11 +7,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
 import { sameDrawnMarker } from '@/services/domain/drawnMarker';
-import {
-  getMarkerCalloutTitle,
-  getMarkerTitle,
-  type MapMarker,
-} from '@/services/domain/mapMarkers';
+import { getMarkerTitle, type MapMarker } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
 import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/geo';
@@ -36,6 +32,8 @@ interface GeologicalMarkerProps {
   onPhotoPress: (marker: MapMarker) => void;
 }
 
+// The detail sheet is the marker's only view: a Leaflet popup would pan the map to fit itself
+// and stay behind once the sheet is closed.
 export const GeologicalMarker = memo(
   function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
@@ -55,13 +53,7 @@ export const GeologicalMarker = memo(
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
         icon={markerIcon(marker.type, hasPhotos, marker.waiting === true)}
         eventHandlers={handlers}
-      >
-        <Popup>
-          <strong>{getMarkerCalloutTitle(marker)}</strong>
-          <br />
-          {marker.description}
-        </Popup>
-      </Marker>
+      />
     );
   },
   (before, after) =>

@@ -10,6 +10,7 @@ import { useState } from 'react';
 
 import type { MarkerFormData } from '@/services/domain/markerModel';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
+import { Image } from 'expo-image';
 import { captureLogs } from '../../../test/captureLogs';
 import { fakePosition } from '../../../test/fakes/currentPosition';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
@@ -90,7 +91,7 @@ describe('the attached photos', () => {
     expect(screen.getByText('2 photos added')).toBeTruthy();
   });
 
-  it('appends a delivered photo after the others and only logs a tapped thumbnail', async () => {
+  it('appends a delivered photo after the others; "Tap to view" shows a thumbnail\'s photo', async () => {
     const changes: [string, unknown][] = [];
     render(<Section changes={changes} />);
     await attach('file:///a.jpg');
@@ -100,15 +101,19 @@ describe('the attached photos', () => {
       ['photosData', [expect.objectContaining({ uri: 'file:///a.jpg' }), expect.anything()]],
     ]);
     expect(screen.getByText('2 photos added')).toBeTruthy();
+    expect(screen.getByText('Tap to view • GPS coordinates included')).toBeTruthy();
 
     changes.length = 0;
+    const fullView = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .find((image) => image.props.testID === 'marker-photo-full');
+    expect(fullView()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'View photo 2' }));
+    expect(fullView()?.props.source).toEqual({ uri: 'file:///b.jpg' });
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
+    expect(fullView()).toBeUndefined();
     expect(changes).toEqual([]);
-    const viewed = logs.lines.find((line) => line.message === 'View photo:');
-    expect(viewed?.details).toEqual([
-      expect.objectContaining({ uri: 'file:///b.jpg' }),
-      'at index:',
-      1,
-    ]);
   });
 });

@@ -1,4 +1,8 @@
-/** Notes and the photo box that every marker kind shares. */
+/**
+ * Notes and the photo box that every marker kind shares; a tapped thumbnail shows its photo on the
+ * whole screen.
+ */
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
@@ -8,6 +12,7 @@ import { MARKER_LIMITS } from '@/services/domain/markerModel';
 
 import { ActionButton } from '../shared/ActionButton';
 import { Icon } from '../shared/Icon';
+import { PhotoFullView } from '../shared/markerDetail/PhotoFullView';
 import { Text } from '../shared/Text';
 import type { KindSectionProps } from './fieldTypes';
 import { PhotoGallery } from './PhotoGallery';
@@ -18,6 +23,8 @@ import { TextField } from './TextField';
 export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
   const attached = useFormPhotos(formData, onFieldChange);
   const { photos } = attached;
+  const [viewing, setViewing] = useState<number | null>(null);
+  const viewed = viewing === null ? undefined : photos[viewing];
   return (
     <View>
       <SectionTitle title="General Information" />
@@ -43,7 +50,10 @@ export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
             <PhotoGallery
               photos={photos}
               onDeletePhoto={attached.handleDeletePhoto}
-              onViewPhoto={attached.handleViewPhoto}
+              onViewPhoto={(photo, index) => {
+                attached.handleViewPhoto(photo, index);
+                setViewing(index);
+              }}
             />
           </>
         ) : (
@@ -64,6 +74,12 @@ export function CommonFields({ formData, onFieldChange }: KindSectionProps) {
           style={styles.addPhoto}
         />
       </View>
+      <PhotoFullView
+        photo={viewed ? viewed.uri : null}
+        number={(viewing ?? 0) + 1}
+        count={photos.length}
+        onClose={() => setViewing(null)}
+      />
       {attached.pickerVisible ? (
         <PhotoPickerModal
           visible

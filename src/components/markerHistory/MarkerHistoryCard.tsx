@@ -1,9 +1,9 @@
 /**
  * One marker of the history: kind and date, the position, up to two lines of notes and the
- * chips of the kind's main field. Every card is the same height, so the list can place any row
- * without measuring it.
+ * chips of the kind's main field, as tall as these need. A press opens the marker's details.
  */
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   formatHistoryDate,
@@ -15,14 +15,29 @@ import { WAITING_LABEL, type ListedMarker } from '@/services/domain/outboxMarker
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
-export const CARD_HEIGHT = 172;
-export const CARD_GAP = 12;
+/** The kind slate lightened to read at 4.5:1 or more on the dark card. */
+const POSITION_COLOR = '#9FB3C8';
 
-export function MarkerHistoryCard({ marker }: { marker: ListedMarker }) {
+export interface MarkerHistoryCardProps {
+  marker: ListedMarker;
+  onPress(marker: ListedMarker): void;
+}
+
+export const MarkerHistoryCard = memo(function MarkerHistoryCard({
+  marker,
+  onPress,
+}: MarkerHistoryCardProps) {
   const kind = historyKind(marker.type);
   const chips = historyChips(marker);
+  const date = formatHistoryDate(marker.timestamp);
   return (
-    <View style={styles.card} testID={`history-card-${marker.id}`}>
+    <Pressable
+      role="button"
+      accessibilityLabel={`${kind.label}, ${date}: show details`}
+      onPress={() => onPress(marker)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`history-card-${marker.id}`}
+    >
       <View style={styles.top}>
         <View style={styles.kind}>
           <Icon name={kind.icon} size={20} color="#2C3E50" />
@@ -31,54 +46,52 @@ export function MarkerHistoryCard({ marker }: { marker: ListedMarker }) {
           </Text>
         </View>
         <Text variant="caption" color="rgba(255, 255, 255, 0.6)">
-          {formatHistoryDate(marker.timestamp)}
+          {date}
         </Text>
       </View>
-      <Text variant="code" color="#2C3E50" style={styles.position}>
+      <Text variant="code" color={POSITION_COLOR} style={styles.position}>
         {formatHistoryPosition(marker.coordinates)}
       </Text>
-      <View style={styles.notesArea}>
-        {marker.notes ? (
-          <Text
-            variant="body2"
-            color="rgba(255, 255, 255, 0.7)"
-            style={styles.notes}
-            numberOfLines={2}
-          >
-            {marker.notes}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.chips}>
-        {marker.waiting ? (
-          <View
-            style={[styles.chip, styles.waiting]}
-            accessible
-            accessibilityLabel={WAITING_LABEL}
-            testID={`history-waiting-${marker.id}`}
-          >
-            <Icon name="time-outline" size={12} color="#ffb400" />
-            <Text variant="caption" color="#ffb400">
-              Waiting to upload
-            </Text>
-          </View>
-        ) : null}
-        {chips.map((chip) => (
-          <View key={chip} style={styles.chip}>
-            <Text variant="caption" color="rgba(255, 255, 255, 0.8)">
-              {chip}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </View>
+      {marker.notes ? (
+        <Text
+          variant="body2"
+          color="rgba(255, 255, 255, 0.7)"
+          style={styles.notes}
+          numberOfLines={2}
+        >
+          {marker.notes}
+        </Text>
+      ) : null}
+      {chips.length > 0 || marker.waiting ? (
+        <View style={styles.chips}>
+          {marker.waiting ? (
+            <View
+              style={[styles.chip, styles.waiting]}
+              accessible
+              accessibilityLabel={WAITING_LABEL}
+              testID={`history-waiting-${marker.id}`}
+            >
+              <Icon name="time-outline" size={12} color="#ffb400" />
+              <Text variant="caption" color="#ffb400">
+                Waiting to upload
+              </Text>
+            </View>
+          ) : null}
+          {chips.map((chip) => (
+            <View key={chip} style={styles.chip}>
+              <Text variant="caption" color="rgba(255, 255, 255, 0.8)">
+                {chip}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
-    overflow: 'hidden',
     padding: 16,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
@@ -89,11 +102,11 @@ const styles = StyleSheet.create({
   kind: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   kindLabel: { marginLeft: 8 },
   position: { marginTop: 8 },
-  notesArea: { height: 44, marginTop: 4 },
-  notes: { fontStyle: 'italic' },
-  chips: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 4 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  notes: { marginTop: 4, fontStyle: 'italic' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 8 },
   chip: {
-    marginRight: 8,
+    marginRight: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Timestamp } from 'firebase/firestore/lite';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { captureLogs } from '../../../test/captureLogs';
@@ -129,5 +130,81 @@ describe('the marker history', () => {
     expect(await screen.findByText('Login Required')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('finds markers by search, kind and sort; a card opens its details, "Show on Map" the map there', async () => {
+    const account = await signInFreshAccount();
+    const fault = await writeMarker(account.uid, '2024-03-01T00:00:00Z', {
+      type: 'fault',
+      timestamp: at('2024-01-10T09:00:00Z'),
+      strike: 120,
+      dip: 35,
+      fault_type: 'reverse',
+      movement: 'sinistral',
+      length: 40,
+      notes: 'Slickensides in the quarry wall',
+    });
+    const sample = await writeMarker(account.uid, '2024-03-01T00:00:00Z', {
+      type: 'sample',
+      timestamp: at('2024-02-20T15:30:00Z'),
+      sample_code: 'GRN-7',
+      notes: 'granite by the quarry road',
+    });
+    const mineral = await writeMarker(account.uid, '2024-03-01T00:00:00Z', {
+      type: 'mineral',
+      timestamp: at('2024-03-01T08:00:00Z'),
+      mineral_name: 'Quartz',
+      coordinates: { latitude: 38.5, longitude: 27.25 },
+    });
+    // The list reuses its rows, so the order on screen is each row's place in the list (the
+    // index its row holder shows), not the order of the tree.
+    const placeOf = (card: ReactTestInstance) => {
+      for (let node: ReactTestInstance | null = card; node; node = node.parent) {
+        if (typeof node.props.index === 'number' && 'layout' in node.props) return node.props.index;
+      }
+      throw new Error('A history card outside the list');
+    };
+    const order = () =>
+      screen
+        .queryAllByTestId(/^history-card-/)
+        .sort((a, b) => placeOf(a) - placeOf(b))
+        .map((card) => String(card.props.testID).replace('history-card-', ''));
+
+    renderMarkerHistoryScreen();
+    expect(await screen.findByText('3 markers collected', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(order()).toEqual([mineral, sample, fault]);
+
+    const search = screen.getByLabelText('Search markers');
+    fireEvent.changeText(search, 'quarry');
+    expect(await screen.findByText('2 of 3 markers')).toBeTruthy();
+    expect(order()).toEqual([sample, fault]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Oldest' }));
+    expect(order()).toEqual([fault, sample]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Sample' }));
+    expect(screen.getByRole('radio', { name: 'Sample' })).toBeChecked();
+    expect(order()).toEqual([sample]);
+    fireEvent.changeText(search, 'gneiss');
+    expect(screen.getByText('No Matching Markers')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show All' }));
+    expect(screen.getByText('3 markers collected')).toBeTruthy();
+    // The sort stays as chosen.
+    expect(order()).toEqual([fault, sample, mineral]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Kind' }));
+    expect(order()).toEqual([fault, sample, mineral]);
+
+    fireEvent.press(screen.getByTestId(`history-card-${fault}`));
+    const sheet = await screen.findByTestId('marker-detail-sheet', {}, { timeout: 15_000 });
+    expect(
+      within(sheet).getByRole('heading', { name: 'Fault - Strike: 120°, Dip: 35°' }),
+    ).toBeTruthy();
+    for (const text of ['Reverse Fault', 'Sinistral', '40m', 'Slickensides in the quarry wall']) {
+      expect(within(sheet).getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('marker-detail-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`history-card-${mineral}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Show on Map' }));
+    expect(await screen.findByText('Map centred on 38.5, 27.25')).toBeTruthy();
   });
 });

@@ -1,43 +1,49 @@
 /**
  * The signed-in account's markers, newest first, from the app's marker list, which the screen
- * reads again when it opens. Signed out, it asks the user to log in and loads nothing.
+ * reads again when it opens; a search, a kind filter and a sort above them. A card opens the
+ * marker's detail sheet, whose "Show on Map" returns to the map centred on the marker. Signed
+ * out, it asks the user to log in and loads nothing.
  */
+import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
+import { focusMapOn } from '@/context/mapFocus';
 import { useMarkerList } from '@/context/markerList';
-import { historyOrder, historySummary } from '@/services/domain/markerHistory';
+import { toMapMarker } from '@/services/domain/mapMarkers';
+import {
+  ALL_MARKERS_QUERY,
+  historyFinder,
+  historyMatchSummary,
+  historyOrder,
+  historySummary,
+  type HistoryQuery,
+} from '@/services/domain/markerHistory';
 import type { ListedMarker } from '@/services/domain/outboxMarkers';
 import { logger } from '@/services/logger';
+import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { Text } from '../shared/Text';
 import { HistoryButton } from './HistoryButton';
+import { HistoryControls } from './HistoryControls';
 import { HistoryHeader } from './HistoryHeader';
 import { HistoryMessage } from './HistoryMessage';
-import { CARD_GAP, CARD_HEIGHT, MarkerHistoryCard } from './MarkerHistoryCard';
+import { MarkerHistoryCard } from './MarkerHistoryCard';
 
 const LOAD_FAILED = 'Failed to load marker history';
 
 const FAINT = 'rgba(255, 255, 255, 0.3)';
 const ACCENT = '#2C3E50';
-const ROW = CARD_HEIGHT + CARD_GAP;
+const CARD_GAP = 12;
+const NO_PHOTOS: readonly string[] = [];
 
 const keyOf = (marker: ListedMarker) => marker.id;
-const itemLayout = (_data: ArrayLike<ListedMarker> | null | undefined, index: number) => ({
-  length: ROW,
-  offset: ROW * index,
-  index,
-});
-const renderMarkerItem = ({ item }: { item: ListedMarker }) => (
-  <View style={styles.row}>
-    <MarkerHistoryCard marker={item} />
-  </View>
-);
 
 export function MarkerHistoryScreen() {
   const router = useRouter();
+  const { width } = useWindowDimensions();
   const { user, isAuthenticated } = useAuth();
   const signedIn = isAuthenticated && user !== null;
   const list = useMarkerList({ loadOnOpen: true });
@@ -52,6 +58,27 @@ export function MarkerHistoryScreen() {
     }
   }, [list.markers]);
   const markers = sorted ?? list.markers;
+  const [query, setQuery] = useState<HistoryQuery>(ALL_MARKERS_QUERY);
+  const find = useMemo(() => historyFinder(markers), [markers]);
+  const shown = useMemo(() => find(query), [find, query]);
+  const narrowed = query.search.trim() !== '' || query.kind !== 'all';
+  const [selected, setSelected] = useState<ListedMarker | null>(null);
+  const detail = useMemo(() => (selected ? toMapMarker(selected) : null), [selected]);
+  const closeDetail = useCallback(() => setSelected(null), []);
+  const showOnMap = useCallback(() => {
+    if (!selected) return;
+    focusMapOn(selected.coordinates);
+    setSelected(null);
+    router.dismissTo('/');
+  }, [router, selected]);
+  const renderMarkerItem = useCallback(
+    ({ item }: { item: ListedMarker }) => (
+      <View style={styles.row}>
+        <MarkerHistoryCard marker={item} onPress={setSelected} />
+      </View>
+    ),
+    [],
+  );
   const error = list.status === 'failed' || sorted === null ? LOAD_FAILED : null;
   const loading = list.status === 'loading' || list.status === 'idle';
   const { refresh: loadMarkers } = list;
@@ -112,16 +139,44 @@ export function MarkerHistoryScreen() {
             <HistoryButton label="Try Again" onPress={refresh} style={styles.noticeButton} />
           </View>
         ) : null}
+        <HistoryControls query={query} onChange={setQuery} />
         <Text variant="body2" color="rgba(255, 255, 255, 0.7)" style={styles.summary}>
-          {historySummary(markers.length)}
+          {narrowed
+            ? historyMatchSummary(shown.length, markers.length)
+            : historySummary(markers.length)}
         </Text>
-        <FlatList
-          data={markers}
-          keyExtractor={keyOf}
-          renderItem={renderMarkerItem}
-          getItemLayout={itemLayout}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listContent}
+        {shown.length === 0 ? (
+          <HistoryMessage
+            icon="search-outline"
+            iconColor={FAINT}
+            title="No Matching Markers"
+            text="No marker matches this search and kind."
+          >
+            <HistoryButton
+              label="Show All"
+              onPress={() => setQuery({ ...query, search: '', kind: 'all' })}
+            />
+          </HistoryMessage>
+        ) : (
+          <FlashList
+            // The list lays its rows out for the width it first had: a new width lays them anew.
+            key={Math.round(width)}
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={renderMarkerItem}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            testID="history-list"
+          />
+        )}
+        <MarkerDetailModal
+          visible={detail !== null}
+          photos={detail?.photos ?? NO_PHOTOS}
+          markerTitle={detail?.title ?? ''}
+          markerData={detail}
+          onClose={closeDetail}
+          onShowOnMap={showOnMap}
         />
       </View>
     );
@@ -152,5 +207,5 @@ const styles = StyleSheet.create({
   noticeText: { flexShrink: 1 },
   noticeButton: { marginTop: 0 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  row: { height: ROW, paddingBottom: CARD_GAP },
+  row: { paddingBottom: CARD_GAP },
 });

@@ -5,8 +5,9 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { SettingsProvider } from '@/context/SettingsContext';
 import { LocationPermissionDialog } from '../map/LocationPermissionDialog';
-import { MarkerDetailModal } from '../map/MarkerDetailModal';
+import { MarkerDetailModal } from './markerDetail/MarkerDetailModal';
 import { StrikeDipDialog } from '../map/measurementTools/StrikeDipDialog';
 import { PhotoPickerModal } from '../markerForm/PhotoPickerModal';
 
@@ -86,7 +87,7 @@ describe('the centred dialogs', () => {
       [1280, wideWidth],
     ]) {
       setWindow(windowWidth, 800);
-      const view = render(dialog);
+      const view = render(dialog, { wrapper: SettingsProvider });
       const card = screen.getByLabelText(name);
       expect(card.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
       expect(StyleSheet.flatten(card.props.style).width).toBe(cardWidth);

@@ -6,7 +6,9 @@ import {
   formatHistoryDate,
   formatHistoryPosition,
   historyChips,
+  historyFinder,
   historyKind,
+  historyMatchSummary,
   historyOrder,
   historySummary,
   sortByTimestamp,
@@ -134,5 +136,78 @@ describe('summary line', () => {
     [11, '11 markers collected'],
   ])('%d', (count, line) => {
     expect(historySummary(count)).toBe(line);
+  });
+});
+
+describe('search, kind filter and sort', () => {
+  // In the history's order: newest first.
+  const markers = [
+    { id: 'fault', type: 'fault', strike: 45, dip: 30, notes: 'Slickensides on the wall' },
+    { id: 'sample', type: 'sample', sample_code: 'GRN-7', notes: '' },
+    { id: 'outcrop', type: 'outcrop', strat_unit: 'Kırklareli Fm.', notes: 'quartz veins' },
+    { id: 'dyke', type: 'dyke', notes: 'unknown kind', sample_code: 'not searched here' },
+    { id: 'mineral', type: 'mineral', mineral_name: 'Quartz', notes: '' },
+    { id: 'poi', type: 'poi', poi_type: 'camp', notes: 'Camp by the granite quarry' },
+    { id: 'sample2', type: 'sample', sample_code: 'BAS-2', notes: 'basalt, fine grained' },
+  ];
+  const find = historyFinder(markers);
+
+  it.each([
+    [
+      'nothing asked: all, newest first',
+      {},
+      ['fault', 'sample', 'outcrop', 'dyke', 'mineral', 'poi', 'sample2'],
+    ],
+    [
+      'oldest first',
+      { sort: 'oldest' },
+      ['sample2', 'poi', 'mineral', 'dyke', 'outcrop', 'sample', 'fault'],
+    ],
+    [
+      'by kind in menu order, unknown kinds last, newest first within a kind',
+      { sort: 'kind' },
+      ['fault', 'sample', 'sample2', 'mineral', 'outcrop', 'poi', 'dyke'],
+    ],
+    ['a word of the notes, in any case', { search: 'SLICKENSIDES' }, ['fault']],
+    ['a sample code', { search: 'grn-7' }, ['sample']],
+    ['a mineral name and notes both', { search: 'quartz' }, ['outcrop', 'mineral']],
+    ['a unit without its accents', { search: 'kirklareli' }, ['outcrop']],
+    ['the title the map shows', { search: 'strike: 45' }, ['fault']],
+    ['every word must stand somewhere', { search: '  camp   granite ' }, ['poi']],
+    ['words in different fields', { search: 'bas-2 basalt' }, ['sample2']],
+    ['no match', { search: 'gneiss' }, []],
+    [
+      'blank search keeps all',
+      { search: '   ' },
+      ['fault', 'sample', 'outcrop', 'dyke', 'mineral', 'poi', 'sample2'],
+    ],
+    ['a kind', { kind: 'sample' }, ['sample', 'sample2']],
+    ['a kind and a search', { kind: 'sample', search: 'basalt' }, ['sample2']],
+    [
+      'a kind, a search and a sort',
+      { kind: 'mineral', search: 'quartz', sort: 'oldest' },
+      ['mineral'],
+    ],
+    ['a search and the kind sort', { search: 'quartz', sort: 'kind' }, ['mineral', 'outcrop']],
+    ['a kind with none', { kind: 'fault', search: 'camp' }, []],
+  ] as const)('%s', (_case, query, ids) => {
+    const found = find({ search: '', kind: 'all', sort: 'newest', ...query });
+    expect(found.map(({ id }) => id)).toEqual(ids);
+  });
+
+  it('leaves its input as it was, whatever was asked before', () => {
+    const before = markers.map(({ id }) => id);
+    find({ search: 'quartz', kind: 'all', sort: 'kind' });
+    find({ search: '', kind: 'all', sort: 'oldest' });
+    expect(markers.map(({ id }) => id)).toEqual(before);
+    expect(find({ search: '', kind: 'all', sort: 'newest' }).map(({ id }) => id)).toEqual(before);
+  });
+
+  it.each([
+    [1, 1, '1 of 1 marker'],
+    [0, 7, '0 of 7 markers'],
+    [3, 120, '3 of 120 markers'],
+  ])('%d of %d', (shown, total, line) => {
+    expect(historyMatchSummary(shown, total)).toBe(line);
   });
 });

@@ -1,14 +1,15 @@
 /**
  * What the marker history shows of each marker: the kind's label and icon, the date, the
- * position, the chips of the kind's main field, the order of the list and its summary line.
+ * position, the chips of the kind's main field, the order of the list and its summary line, and
+ * the search, kind filter and sort above the list.
  */
 import type { IconName } from '@/constants/Icons';
 
 import { timeAsDate } from './createdDate';
 import { toFixedPoint } from './fixedPoint';
 import type { Coordinate } from './geo';
-import type { AnyKindFields } from './markerModel';
-import { kindEntry } from './markerRegistry';
+import { getMarkerSummaryTitle, type AnyKindFields, type MarkerType } from './markerModel';
+import { kindEntries, kindEntry } from './markerRegistry';
 
 export interface HistoryKind {
   label: string;
@@ -90,4 +91,114 @@ export function historyOrder<
 
 export function historySummary(count: number): string {
   return `${count} marker${count === 1 ? '' : 's'} collected`;
+}
+
+export type HistorySort = 'newest' | 'oldest' | 'kind';
+
+export const HISTORY_SORTS: readonly { sort: HistorySort; label: string }[] = [
+  { sort: 'newest', label: 'Newest' },
+  { sort: 'oldest', label: 'Oldest' },
+  { sort: 'kind', label: 'Kind' },
+];
+
+/** "all", or one of the kinds. */
+export type HistoryKindFilter = 'all' | MarkerType;
+
+export const HISTORY_KIND_FILTERS: readonly { kind: HistoryKindFilter; label: string }[] = [
+  { kind: 'all', label: 'All' },
+  ...kindEntries().map((entry) => ({ kind: entry.kind, label: entry.menuLabel })),
+];
+
+export interface HistoryQuery {
+  /** Words that must each stand in the title, notes, sample code, mineral name or unit. */
+  search: string;
+  kind: HistoryKindFilter;
+  sort: HistorySort;
+}
+
+export const ALL_MARKERS_QUERY: HistoryQuery = { search: '', kind: 'all', sort: 'newest' };
+
+type HistoryMarker = {
+  type: string;
+  waiting?: boolean;
+  timestamp?: { toDate(): Date } | null;
+} & AnyKindFields & {
+    notes?: unknown;
+  };
+
+/** Letters without case or accents, so "kirklareli" finds "Kırklareli". */
+function folded(text: string): string {
+  return text.normalize('NFKD').replace(/\p{M}/gu, '').replace(/ı/g, 'i').toLowerCase();
+}
+
+const SEARCHED_FIELDS = ['sample_code', 'mineral_name', 'strat_unit'] as const;
+
+function searchText(marker: HistoryMarker): string {
+  const fields = marker as Readonly<Record<string, unknown>>;
+  const parts = [getMarkerSummaryTitle(marker), fields.title, marker.notes];
+  for (const key of SEARCHED_FIELDS) parts.push(fields[key]);
+  return folded(parts.filter((part) => typeof part === 'string').join('\n'));
+}
+
+/** Kind order of the "kind" sort: the menu's, then kinds the app does not know by their text. */
+function kindRank(type: string): [number, string] {
+  const index = kindEntries().findIndex((entry) => entry.kind === type);
+  return index === -1 ? [kindEntries().length, type] : [index, ''];
+}
+
+interface Listed<T> {
+  marker: T;
+  place: number;
+  /** Worked out when first searched. */
+  text?: string;
+}
+
+/**
+ * The history's list for a query, from markers in the history's order (`historyOrder`). Each
+ * marker's searched text and the kind order are worked out once per list, so a key typed in the
+ * search only filters.
+ */
+export function historyFinder<T extends HistoryMarker>(
+  ordered: readonly T[],
+): (query: HistoryQuery) => T[] {
+  const newest: Listed<T>[] = ordered.map((marker, place) => ({ marker, place }));
+  const orders: Partial<Record<HistorySort, readonly Listed<T>[]>> = { newest };
+  const order = (sort: HistorySort): readonly Listed<T>[] => {
+    const known = orders[sort];
+    if (known) return known;
+    const made =
+      sort === 'oldest'
+        ? [...newest].reverse()
+        : newest
+            .map((item) => ({ item, rank: kindRank(item.marker.type) }))
+            .sort(
+              (a, b) =>
+                a.rank[0] - b.rank[0] ||
+                a.rank[1].localeCompare(b.rank[1]) ||
+                a.item.place - b.item.place,
+            )
+            .map(({ item }) => item);
+    orders[sort] = made;
+    return made;
+  };
+  return ({ search, kind, sort }) => {
+    const words = folded(search).split(/\s+/).filter(Boolean);
+    const items = order(sort);
+    const kept =
+      words.length === 0 && kind === 'all'
+        ? items
+        : items.filter((item) => {
+            if (kind !== 'all' && item.marker.type !== kind) return false;
+            if (words.length === 0) return true;
+            item.text ??= searchText(item.marker);
+            const text = item.text;
+            return words.every((word) => text.includes(word));
+          });
+    return kept.map((item) => item.marker);
+  };
+}
+
+/** "3 of 120 markers" while a search or kind narrows the list. */
+export function historyMatchSummary(shown: number, total: number): string {
+  return `${shown} of ${total} marker${total === 1 ? '' : 's'}`;
 }

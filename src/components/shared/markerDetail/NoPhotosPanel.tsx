@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 
 /** Stands in the photo viewer's place when the marker has no photos. */
 export function NoPhotosPanel() {
@@ -21,5 +21,13 @@ export function NoPhotosPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  panel: {
+    height: 200,
+    flexShrink: 1,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+  },
 });

@@ -1,13 +1,17 @@
-/** The sheet's scrolling part: when the marker was created, its notes and its kind's fields. */
+/**
+ * The sheet's scrolling part: when the marker was created, its notes and its kind's fields, with
+ * lengths and weights in the user's unit system.
+ */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
+import { useSettings } from '@/context/SettingsContext';
 import { formatCreatedDate } from '@/services/domain/createdDate';
 import { markerDetailRows } from '@/services/domain/markerDetailRows';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 import type { MarkerDetailData } from './MarkerDetailModal';
 
 const MUTED = Colors.dark.textSecondary;
@@ -24,7 +28,8 @@ function SectionHeading({ icon, title }: { icon: IconName; title: string }) {
 }
 
 export function MarkerDetailsList({ marker }: { marker: MarkerDetailData }) {
-  const rows = markerDetailRows(marker);
+  const { settings } = useSettings();
+  const rows = markerDetailRows(marker, undefined, settings.measurementUnit);
   const notes = typeof marker.notes === 'string' ? marker.notes : '';
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -70,6 +75,6 @@ const styles = StyleSheet.create({
   content: { gap: 16, padding: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   section: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1, flexWrap: 'wrap', textAlign: 'right' },
 });

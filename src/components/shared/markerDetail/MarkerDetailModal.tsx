@@ -1,17 +1,21 @@
 /**
- * The detail sheet of a marker pressed on the map: its kind, title and position, its photos (or
- * a panel saying there are none), when it was created, its notes and its kind's fields.
+ * The detail sheet of a marker: its kind, title and position, its photos (or a panel saying there
+ * are none), when it was created, its notes and every field of its kind. The sheet is as tall as
+ * its content, up to most of the screen; then the photo and the details share what is left, the
+ * thumbnails and the buttons keep their place.
  */
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
-import { CenteredDialog, type DialogWidth } from '../shared/CenteredDialog';
+import { ActionButton } from '../ActionButton';
+import { CenteredDialog, type DialogWidth } from '../CenteredDialog';
 import { MarkerDetailHeader } from './MarkerDetailHeader';
 import { MarkerDetailsList } from './MarkerDetailsList';
 import { NoPhotosPanel } from './NoPhotosPanel';
+import { PhotoFullView } from './PhotoFullView';
 import { PhotoThumbnails } from './PhotoThumbnails';
 import { PhotoViewer } from './PhotoViewer';
 
@@ -31,9 +35,14 @@ export interface MarkerDetailModalProps {
   /** The sheet shows nothing without a marker. */
   markerData: MarkerDetailData | null | undefined;
   onClose(): void;
+  /** Offers "Show on Map" where the sheet opens away from the map. */
+  onShowOnMap?(): void;
 }
 
 const SHEET_WIDTH: DialogWidth = { share: 0.9 };
+/** The share of the window's height the sheet may fill. */
+const SHEET_HEIGHT = 0.9;
+const PHOTO_HEIGHT = 0.5;
 
 export function MarkerDetailModal({
   visible,
@@ -41,9 +50,9 @@ export function MarkerDetailModal({
   markerTitle,
   markerData,
   onClose,
+  onShowOnMap,
 }: MarkerDetailModalProps) {
   const window = useWindowDimensions();
-  const hasPhotos = photos.length > 0;
   return (
     <CenteredDialog
       visible={visible}
@@ -52,7 +61,8 @@ export function MarkerDetailModal({
       backdropOpacity={0.9}
       width={SHEET_WIDTH}
       animation="slide"
-      cardStyle={[styles.sheet, { maxHeight: window.height * (hasPhotos ? 0.8 : 0.5) }]}
+      cardStyle={[styles.sheet, { maxHeight: window.height * SHEET_HEIGHT }]}
+      testID="marker-detail-sheet"
     >
       {markerData ? (
         <MarkerDetailSheet
@@ -60,6 +70,7 @@ export function MarkerDetailModal({
           markerTitle={markerTitle}
           marker={markerData}
           onClose={onClose}
+          onShowOnMap={onShowOnMap}
         />
       ) : null}
     </CenteredDialog>
@@ -72,9 +83,11 @@ function MarkerDetailSheet(props: {
   markerTitle: string;
   marker: MarkerDetailData;
   onClose(): void;
+  onShowOnMap?(): void;
 }) {
-  const { photos, markerTitle, marker, onClose } = props;
+  const { photos, markerTitle, marker, onClose, onShowOnMap } = props;
   const [index, setIndex] = useState(0);
+  const [viewing, setViewing] = useState(false);
   const window = useWindowDimensions();
   const shown = Math.min(index, Math.max(0, photos.length - 1));
   return (
@@ -90,8 +103,9 @@ function MarkerDetailSheet(props: {
         <PhotoViewer
           photos={photos}
           index={shown}
-          height={window.height * 0.5}
+          height={window.height * PHOTO_HEIGHT}
           onIndexChange={setIndex}
+          onView={() => setViewing(true)}
         />
       ) : (
         <NoPhotosPanel />
@@ -100,10 +114,36 @@ function MarkerDetailSheet(props: {
       {photos.length > 1 ? (
         <PhotoThumbnails photos={photos} index={shown} onIndexChange={setIndex} />
       ) : null}
+      {onShowOnMap ? (
+        <View style={styles.actions}>
+          <ActionButton
+            title="Show on Map"
+            icon="map-outline"
+            color={Colors.common.accentSlate}
+            onPress={onShowOnMap}
+            style={styles.action}
+          />
+        </View>
+      ) : null}
+      <PhotoFullView
+        photo={viewing ? photos[shown] : null}
+        number={shown + 1}
+        count={photos.length}
+        onClose={() => setViewing(false)}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.dark.card },
+  actions: {
+    flexShrink: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    paddingTop: 4,
+  },
+  action: { paddingHorizontal: 20 },
 });

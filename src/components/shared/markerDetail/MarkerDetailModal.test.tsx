@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { SETTINGS_STORAGE_KEYS, SettingsProvider } from '@/context/SettingsContext';
+import { storage } from '@/services/device/storage';
 import { cloudTimeFromMillis } from '@/services/domain/cloudTime';
 import { MarkerDetailModal, type MarkerDetailData } from './MarkerDetailModal';
 import { PHOTO_BLURHASH } from './photoSources';
@@ -21,6 +23,7 @@ function openSheet(marker: MarkerDetailData & Record<string, unknown>, photos: s
       markerData={marker}
       onClose={onClose}
     />,
+    { wrapper: SettingsProvider },
   );
   return { ...view, onClose };
 }
@@ -41,8 +44,15 @@ describe('the marker detail sheet', () => {
   it.each([
     [
       'fault: strike 0 gives no "Strike" row',
-      { type: 'fault', strike: 0, dip: 65, fault_type: 'normal', length: 150, movement: 'dextral' },
-      ['Dip 65°', 'Fault Type normal', 'Length 150m'],
+      {
+        type: 'fault',
+        strike: 0,
+        dip: 65,
+        fault_type: 'reverse',
+        length: 150,
+        movement: 'dextral',
+      },
+      ['Dip 65°', 'Fault Type Reverse Fault', 'Length 150m', 'Movement Dextral'],
     ],
     [
       'sample',
@@ -52,8 +62,15 @@ describe('the marker detail sheet', () => {
         rock_type: 'igneous',
         collection_method: 'hand_sample',
         weight: 2.5,
+        analysis_type: ['chemical', 'dating'],
       },
-      ['Sample Code GRN-2024-001', 'Rock Type igneous', 'Collection hand_sample', 'Weight 2.5kg'],
+      [
+        'Sample Code GRN-2024-001',
+        'Rock Type Igneous',
+        'Collection hand_sample',
+        'Weight 2.5kg',
+        'Analysis Types Chemical, Dating',
+      ],
     ],
     [
       'mineral',
@@ -63,8 +80,15 @@ describe('the marker detail sheet', () => {
         crystal_system: 'hexagonal',
         hardness: 6.5,
         luster: 'vitreous',
+        associated_minerals: 'Feldspar',
       },
-      ['Mineral Quartz', 'Crystal System hexagonal', 'Hardness 6.5/10', 'Luster vitreous'],
+      [
+        'Mineral Quartz',
+        'Crystal System Hexagonal',
+        'Hardness 6.5/10',
+        'Luster Vitreous',
+        'Associated Minerals Feldspar',
+      ],
     ],
     [
       'outcrop',
@@ -72,25 +96,54 @@ describe('the marker detail sheet', () => {
         type: 'outcrop',
         strat_unit: 'Unit A',
         thickness: 12,
-        bedding_type: 'thin',
+        bedding_type: 'cross_bedded',
         weathering: 'fresh',
+        fossil_presence: true,
       },
-      ['Stratigraphic Unit Unit A', 'Thickness 12m', 'Bedding thin', 'Weathering fresh'],
+      [
+        'Stratigraphic Unit Unit A',
+        'Thickness 12m',
+        'Bedding Cross-bedded',
+        'Weathering Fresh',
+        'Fossils Fossils present',
+      ],
     ],
     [
       'poi',
-      { type: 'poi', poi_type: 'viewpoint', accessibility: 'easy', risk_level: 'low' },
-      ['POI Type viewpoint', 'Accessibility easy', 'Risk Level low'],
+      {
+        type: 'poi',
+        poi_type: 'viewpoint',
+        accessibility: 'difficult',
+        water_source: false,
+        risk_level: 'low',
+      },
+      [
+        'POI Type Viewpoint',
+        'Accessibility Difficult',
+        'Water Source No water source',
+        'Risk Level Low',
+      ],
     ],
     [
       'a kind with no present field shows no "Details" section',
       { type: 'mineral', hardness: 0 },
       [],
     ],
-  ])('%s', (_case, fields, rows) => {
+  ])('without photos, every row of a %s', (_case, fields, rows) => {
     openSheet({ coordinate: at, ...fields });
+    expect(screen.getByText('No photos available')).toBeTruthy();
     expect(detailRows()).toEqual(rows);
     expect(screen.queryByRole('heading', { name: 'Details' }) !== null).toBe(rows.length > 0);
+  });
+
+  it('under the imperial setting, lengths and weights in feet and pounds', () => {
+    storage.set(SETTINGS_STORAGE_KEYS.measurementUnit, 'imperial');
+    try {
+      openSheet({ type: 'fault', coordinate: at, strike: 10, dip: 20, length: 30.48 });
+      expect(detailRows()).toEqual(['Strike 10°', 'Dip 20°', 'Length 100ft']);
+    } finally {
+      storage.remove(SETTINGS_STORAGE_KEYS.measurementUnit);
+    }
   });
 
   it('shows the header, the created time and the notes', () => {
@@ -162,10 +215,42 @@ describe('the marker detail sheet', () => {
     expect(screen.getByText('2 / 3')).toBeTruthy();
   });
 
+  it('"Tap to view" shows the current photo on the whole screen until it is closed', () => {
+    openSheet({ type: 'sample', coordinate: at }, PHOTOS);
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo 2' }));
+    expect(screen.getByText('Tap to view')).toBeTruthy();
+    const fullView = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .find((image) => image.props.testID === 'marker-photo-full');
+    expect(fullView()).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'View photo 2 of 3' }));
+    expect(fullView()?.props).toMatchObject({
+      source: { uri: PHOTOS[1] },
+      contentFit: 'contain',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
+    expect(fullView()).toBeUndefined();
+    // The sheet stays on the photo that was viewed.
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it('offers "Show on Map" only where its holder asks for it', () => {
+    const onShowOnMap = jest.fn();
+    const marker = { type: 'poi', coordinate: at };
+    const props = { photos: [], markerTitle: 'POI', markerData: marker, onClose: jest.fn() };
+    const view = render(<MarkerDetailModal visible {...props} />, { wrapper: SettingsProvider });
+    expect(screen.queryByRole('button', { name: 'Show on Map' })).toBeNull();
+    view.rerender(<MarkerDetailModal visible {...props} onShowOnMap={onShowOnMap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show on Map' }));
+    expect(onShowOnMap).toHaveBeenCalledTimes(1);
+  });
+
   it('every opening starts at the first photo', () => {
     const marker = { type: 'sample', coordinate: at };
     const props = { photos: PHOTOS, markerTitle: 'Sample', markerData: marker, onClose: jest.fn() };
-    const view = render(<MarkerDetailModal visible {...props} />);
+    const view = render(<MarkerDetailModal visible {...props} />, { wrapper: SettingsProvider });
     fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
     expect(screen.getByText('3 / 3')).toBeTruthy();
     view.rerender(<MarkerDetailModal visible={false} {...props} />);

@@ -1,12 +1,16 @@
-/** The detail sheet's large photo, with a counter and arrows when there is more than one. */
+/**
+ * The detail sheet's large photo, with a counter and arrows when there is more than one. It
+ * gives way to the details when the sheet runs short of height, down to a floor; a tap on it
+ * shows it on the whole screen.
+ */
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
 export interface PhotoViewerProps {
@@ -14,23 +18,37 @@ export interface PhotoViewerProps {
   index: number;
   height: number;
   onIndexChange(index: number): void;
+  onView(): void;
 }
 
-export function PhotoViewer({ photos, index, height, onIndexChange }: PhotoViewerProps) {
+export function PhotoViewer({ photos, index, height, onIndexChange, onView }: PhotoViewerProps) {
   const count = photos.length;
   const several = count > 1;
   return (
     <View style={[styles.viewer, { height }]}>
-      <Image
-        testID="marker-photo"
-        source={photoSource(photos[index])}
-        placeholder={{ blurhash: PHOTO_BLURHASH }}
-        transition={PHOTO_FADE_MS}
-        contentFit="cover"
+      <Pressable
+        role="button"
+        accessibilityLabel={`View photo ${index + 1} of ${count}`}
+        onPress={onView}
         style={StyleSheet.absoluteFill}
-        accessible
-        accessibilityLabel={`Photo ${index + 1} of ${count}`}
-      />
+      >
+        <Image
+          testID="marker-photo"
+          source={photoSource(photos[index])}
+          placeholder={{ blurhash: PHOTO_BLURHASH }}
+          transition={PHOTO_FADE_MS}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityLabel={`Photo ${index + 1} of ${count}`}
+        />
+        <View style={styles.hint}>
+          <Icon name="expand-outline" size={14} color={Colors.common.white} />
+          <Text variant="caption" color={Colors.common.white}>
+            Tap to view
+          </Text>
+        </View>
+      </Pressable>
       {several ? (
         <View style={styles.counter}>
           <Text variant="caption" color={Colors.common.white}>
@@ -63,9 +81,28 @@ export function PhotoViewer({ photos, index, height, onIndexChange }: PhotoViewe
 }
 
 const ARROW = 50;
+/** The least height the photo keeps when the details need the room. */
+const MIN_HEIGHT = 160;
 
 const styles = StyleSheet.create({
-  viewer: { width: '100%', backgroundColor: Colors.common.black },
+  viewer: {
+    width: '100%',
+    flexShrink: 1,
+    minHeight: MIN_HEIGHT,
+    backgroundColor: Colors.common.black,
+  },
+  hint: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   counter: {
     position: 'absolute',
     top: 12,

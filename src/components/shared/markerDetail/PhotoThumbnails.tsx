@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
-import { Icon } from '../shared/Icon';
+import { Icon } from '../Icon';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
 export interface PhotoThumbnailsProps {

@@ -5,8 +5,8 @@ import { Colors } from '@/constants/Colors';
 import { toFixedPoint } from '@/services/domain/fixedPoint';
 import { detailIconOf, getMarkerKindColor } from '@/services/domain/markerRegistry';
 
-import { Icon } from '../shared/Icon';
-import { Text } from '../shared/Text';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
 
 export interface MarkerDetailHeaderProps {
   kind: string;
