@@ -15,6 +15,7 @@ import {
   setDoc,
   query,
   terminate,
+  Timestamp,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -533,4 +534,39 @@ describe('damaged records in the device store', () => {
       expect((await storedMarkers()).map((marker) => marker.id)).toEqual([damaged.id]);
     },
   );
+});
+
+describe("a marker's time", () => {
+  const HOUR_MS = 60 * 60 * 1000;
+
+  // Saved without signal in the morning and uploaded at night, a marker is dated when it was
+  // taken; a device clock far ahead of the server's would have the marker refused, so there the
+  // server's time stands in.
+  it.each<[string, 'device' | 'server', number]>([
+    ['saved two hours before its upload', 'device', -2 * HOUR_MS],
+    ['saved by a device whose clock runs an hour ahead', 'server', HOUR_MS],
+  ])('%s: stored once, dated by the %s', async (_name, dated, offset) => {
+    const store = createMemoryOutboxStore();
+    const savedAt = Date.now() + offset;
+    const offline = createOutboxSync({
+      store,
+      cloud: liveCloud,
+      currentUid: () => getCloudAuth().currentUser?.uid ?? null,
+      isOnline: async () => true,
+      now: () => savedAt,
+    });
+    const [id] = await saveThree(offline);
+    offline.stop();
+    const online = syncOver(store, liveCloud);
+    const before = Date.now();
+    await online.drain();
+    online.stop();
+
+    const stored = (await storedMarkers()).find((marker) => marker.id === id);
+    const timestamp = (stored?.timestamp as Timestamp).toMillis();
+    const createdAt = (stored?.createdAt as Timestamp).toMillis();
+    expect(createdAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(timestamp).toBe(dated === 'device' ? savedAt : createdAt);
+    expect(await store.list()).toEqual([]);
+  });
 });

@@ -113,6 +113,39 @@ async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boo
   return snapshot.exists() && snapshot.get('userId') === entry.uid;
 }
 
+/** The greatest time the database can store (the end of the year 9999), in milliseconds. */
+const LAST_STORABLE_MS = 253402300799999;
+
+/** The device's time of the save, when the database can store it. */
+function takenAt(entry: OutboxEntry): number | undefined {
+  return entry.savedAt >= 0 && entry.savedAt <= LAST_STORABLE_MS ? entry.savedAt : undefined;
+}
+
+/**
+ * The document alone, without the count. The database refuses a time of the marker that is
+ * ahead of its own clock by more than a few minutes: a device whose clock runs that far ahead has
+ * its marker dated by the server instead of losing it.
+ */
+async function writeDocumentAlone(cloud: OutboxCloud, entry: OutboxEntry): Promise<void> {
+  const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
+  try {
+    await within(
+      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry))),
+      documentLimit(cloud),
+    );
+  } catch (error) {
+    if (codeOf(error) !== 'permission-denied' || takenAt(entry) === undefined) throw error;
+    logger.warn(
+      '⚠️ Outbox: marker refused with the time of this device, dated by the server:',
+      entry.id,
+    );
+    await within(
+      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
+      documentLimit(cloud),
+    );
+  }
+}
+
 export async function writeOutboxDocument(
   cloud: OutboxCloud,
   entry: OutboxEntry,
@@ -123,7 +156,7 @@ export async function writeOutboxDocument(
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
     await within(userDocumentSettled(entry.uid), documentLimit(cloud));
     const batch = writeBatch(cloud.db);
-    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker));
+    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
     batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
       'stats.markersCreated': increment(1),
       lastActiveAt: serverTimestamp(),
@@ -145,13 +178,7 @@ export async function writeOutboxDocument(
       return { result: 'confirmed' };
     }
     // Refused with the count: the account's document may be missing. The marker matters more.
-    await within(
-      setDoc(
-        doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
-        newMarkerDocument(entry.uid, entry.id, entry.marker),
-      ),
-      documentLimit(cloud),
-    );
+    await writeDocumentAlone(cloud, entry);
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     logger.error('❌ Lithovo: Failed to increment marker count:', entry.uid);
     return { result: 'confirmed' };
