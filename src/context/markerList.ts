@@ -1,6 +1,5 @@
 /**
- * The one list of the signed-in account's markers that the map, the history and the export
- * read: the cloud's documents as last read, newest created first, with the markers still
+ * The one list of the account's markers that the map, the history and the export read: the cloud's documents as last read, newest created first, with the markers still
  * waiting in the device's outbox merged in, and the state of the reads. A read that fails keeps
  * the list as it was and leaves the list failed until the next read. Uploads confirmed by the
  * outbox read the list again, once a run of them has settled, so that several answers cannot
@@ -237,21 +236,23 @@ const NOT_SIGNED_IN: MarkerListOutcome = {
 };
 
 /**
- * The signed-in account's marker list. With `loadOnOpen`, the list is read when the screen
- * opens and again whenever the signed-in account changes.
+ * The marker list of the account the device works for (`accountUid` of `useAuth`): while the
+ * authentication service has not answered yet, the markers the last account left waiting on the
+ * device, and the cloud's only once the service has confirmed that account. With `loadOnOpen`,
+ * the list is read when the screen opens and again whenever the signed-in account changes.
  */
 export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
-  const { user, isAuthenticated } = useAuth();
-  const uid = isAuthenticated && user ? user.uid : null;
+  const { user, isAuthenticated, accountUid: uid } = useAuth();
+  const confirmed = uid !== null && isAuthenticated && user?.uid === uid;
   const snapshot = useCallback(() => appMarkerList().getState(uid), [uid]);
   const state = useSyncExternalStore(subscribeToApp, snapshot, snapshot);
   const refresh = useCallback(
-    () => (uid ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
-    [uid],
+    () => (uid && confirmed ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
+    [uid, confirmed],
   );
   useEffect(() => {
     // Started from a callback, so the loading state lands in a render of its own.
-    if (loadOnOpen && uid) void Promise.resolve().then(refresh);
-  }, [loadOnOpen, uid, refresh]);
+    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(refresh);
+  }, [loadOnOpen, uid, confirmed, refresh]);
   return { ...state, refresh };
 }

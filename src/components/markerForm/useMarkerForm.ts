@@ -62,7 +62,8 @@ export function useMarkerForm({
   onMarkerSaved,
   initialValues,
 }: MarkerFormInputs) {
-  const { user, isAuthenticated } = useAuth();
+  // While the sign-in is being restored the marker is saved for the account last signed in.
+  const { accountUid } = useAuth();
   const [data, setData] = useState<MarkerFormData>(() =>
     initialData(coordinates, markerType, visible ? initialValues : undefined),
   );
@@ -90,12 +91,12 @@ export function useMarkerForm({
 
   const handleSave = useCallback(async () => {
     const refusal = saveRefusal({
-      isSignedIn: Boolean(user) && isAuthenticated,
+      isSignedIn: accountUid !== null,
       coordinates,
       kind: markerType,
       data,
     });
-    if (refusal || !user || !coordinates) {
+    if (refusal || !accountUid || !coordinates) {
       showAlert('Error', refusal ?? 'Coordinate information is missing.');
       return;
     }
@@ -106,7 +107,14 @@ export function useMarkerForm({
       const photos = [...(data.photosData ?? [])];
       const result = await captureMarker(
         getAppOutbox(),
-        { user, markerId: markerId.current, kind: markerType, coordinates, data, photos },
+        {
+          uid: accountUid,
+          markerId: markerId.current,
+          kind: markerType,
+          coordinates,
+          data,
+          photos,
+        },
         {
           onProgress: (step, photoCount) => {
             const text = saveStepText(step, photoCount);
@@ -146,7 +154,7 @@ export function useMarkerForm({
       setSaving(false);
       setProgress('');
     }
-  }, [close, coordinates, data, isAuthenticated, markerType, onMarkerSaved, user]);
+  }, [accountUid, close, coordinates, data, markerType, onMarkerSaved]);
 
   return { data, saving, progress, onFieldChange, handleSave, close };
 }

@@ -51,3 +51,17 @@ export function mapMarkerLabel(marker: Pick<MapMarker, 'type' | 'title' | 'waiti
   const label = `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`;
   return marker.waiting ? `${label}, ${WAITING_LABEL}` : label;
 }
+
+/**
+ * The demonstration markers stand in only for an account known to have no markers at all, none
+ * waiting on the device and none in its list as read, or while nobody is signed in; never while
+ * the account's list is still unknown.
+ */
+export function showsDemonstrationMarkers(list: {
+  uid: string | null;
+  status: 'idle' | 'loading' | 'ready' | 'failed';
+  markers: readonly unknown[];
+}): boolean {
+  if (list.markers.length > 0) return false;
+  return list.uid === null || list.status === 'ready';
+}
