@@ -1,7 +1,7 @@
 import { cloudTimeFromMillis } from './cloudTime';
 import type { Marker } from './markerModel';
 import { createOutboxEntry, type OutboxEntry } from './outbox';
-import { withWaitingMarkers } from './outboxMarkers';
+import { showsDemonstrationMarkers, withWaitingMarkers } from './outboxMarkers';
 
 function waiting(id: string, seq: number, kind = 'mineral'): OutboxEntry {
   return createOutboxEntry({
@@ -65,5 +65,24 @@ describe('markers listed with the outbox', () => {
     expect(marker).toMatchObject({ type: 'mineral', mineral_name: 'Quartz', hardness: 1 });
     expect(marker).not.toHaveProperty('strike');
     expect(marker.timestamp?.toDate().getTime()).toBe(1_700_000_000_001);
+  });
+});
+
+describe('the demonstration markers', () => {
+  const one = [{ id: 'm1' }];
+  it.each<[string, Parameters<typeof showsDemonstrationMarkers>[0], boolean]>([
+    ['nobody signed in', { uid: null, status: 'idle', markers: [] }, true],
+    ['an account whose list was read empty', { uid: 'u', status: 'ready', markers: [] }, true],
+    ['an account with markers', { uid: 'u', status: 'ready', markers: one }, false],
+    [
+      'an account restored with markers waiting on the device',
+      { uid: 'u', status: 'idle', markers: one },
+      false,
+    ],
+    ['an account whose list is not read yet', { uid: 'u', status: 'idle', markers: [] }, false],
+    ['an account whose list is being read', { uid: 'u', status: 'loading', markers: [] }, false],
+    ['an account whose list could not be read', { uid: 'u', status: 'failed', markers: [] }, false],
+  ])('%s', (_name, list, shown) => {
+    expect(showsDemonstrationMarkers(list)).toBe(shown);
   });
 });
