@@ -330,25 +330,40 @@ describe('refusals', () => {
     expect(await markerCount()).toBe(1);
   });
 
-  it('never uploads an entry of another account under the signed-in one', async () => {
+  it('never uploads an entry of another account under the signed-in one, keeps it until discarded, tells it once', async () => {
     const store = createMemoryOutboxStore();
-    const dropped: string[] = [];
+    const told: string[][] = [];
     const sync = createOutboxSync({
       store,
       cloud: liveCloud,
       currentUid: () => getCloudAuth().currentUser?.uid ?? null,
       isOnline: async () => true,
-      onForeignDropped: (entries) => dropped.push(...entries.map((entry) => entry.id)),
+      onForeign: (entries) => told.push(entries.map((entry) => entry.id)),
     });
-    const [id] = await saveThree(sync);
+    const ids = await saveThree(sync);
     const previous = user;
     user = await signInFreshAccount();
     await createUserDocument(user);
     await sync.drain();
-    sync.stop();
-    expect(dropped).toContain(id);
-    expect(await store.list()).toEqual([]);
+    await sync.drain();
+
+    expect(told).toEqual([ids]);
+    expect((await kept(store)).map((entry) => entry.id)).toEqual(ids);
+    expect(sync.entries().map((entry) => entry.uid)).toEqual([
+      previous.uid,
+      previous.uid,
+      previous.uid,
+    ]);
+    await expect(store.readPhoto(ids[0], 0)).resolves.toBeInstanceOf(Blob);
     expect(await storedMarkers()).toEqual([]);
+
+    await sync.discard(ids);
+    sync.stop();
+    expect(await store.list()).toEqual([]);
+    expect(sync.entries()).toEqual([]);
+    await expect(store.readPhoto(ids[0], 0)).rejects.toMatchObject({
+      code: 'outbox/photo-missing',
+    });
     user = previous;
     expect(await storedMarkers()).toEqual([]);
   });

@@ -60,8 +60,12 @@ export interface OutboxSyncParts {
   now?: () => number;
   /** Refusals of entries nobody is watching (see `watch`). */
   onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
-  /** Entries saved by another account, taken out of the outbox. */
-  onForeignDropped?: (entries: OutboxEntry[]) => void;
+  /**
+   * Entries saved by another account than the signed-in one (its sign-in lost, a new account
+   * made): never uploaded under this one, and kept until `discard`. Told with all of them
+   * whenever a drain finds one not told before.
+   */
+  onForeign?: (entries: OutboxEntry[]) => void;
   /** Records that can never be uploaded and that nobody watches, each told once. */
   onUnusable?: (records: RefusedOutboxRecord[]) => void;
 }
@@ -97,6 +101,8 @@ export interface OutboxSync {
   watch(id: string, watcher: EntryWatcher): () => void;
   /** Loads the held entries from the store (once at start). */
   load(): Promise<void>;
+  /** Takes these entries and their photo copies off the device, whoever saved them. */
+  discard(ids: readonly string[]): Promise<void>;
   /** Stops the retry timer. */
   stop(): void;
 }
@@ -116,6 +122,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   let loaded: Promise<void> | null = null;
   /** Ids of the refused records told already (a refusal told while uploading is stored). */
   const toldRefused = new Set<string>();
+  /** Ids of the other accounts' entries told already. */
+  const toldForeign = new Set<string>();
 
   function publish(entries: OutboxEntry[]): void {
     held = [...entries].sort((a, b) => a.seq - b.seq);
@@ -371,11 +379,13 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     if (!uid) return;
     const entries = await refresh();
     const foreign = foreignEntries(entries, uid);
-    if (foreign.length > 0) {
-      for (const entry of foreign) await parts.store.remove(entry.id);
-      publish(entries.filter((entry) => entry.uid === uid));
-      logger.warn('⚠️ Outbox: dropped markers saved under another account:', foreign.length);
-      parts.onForeignDropped?.(foreign);
+    if (foreign.some((entry) => !toldForeign.has(entry.id))) {
+      for (const entry of foreign) toldForeign.add(entry.id);
+      logger.warn(
+        '⚠️ Outbox: markers saved under another account kept on this device:',
+        foreign.length,
+      );
+      parts.onForeign?.(foreign);
     }
     const ordered = drainOrder(entries, uid);
     if (ordered.length === 0 || !(await parts.isOnline())) return;
@@ -462,6 +472,15 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         (error: unknown) => logger.error('❌ Outbox: could not read the device outbox:', error),
       );
       return loaded;
+    },
+    async discard(ids) {
+      for (const id of ids) {
+        await parts.store.remove(id);
+        toldForeign.delete(id);
+      }
+      const gone = new Set(ids);
+      publish(held.filter((entry) => !gone.has(entry.id)));
+      logger.info('🗑️ Outbox: markers removed from this device:', ids.length);
     },
     stop() {
       if (retryTimer) clearTimeout(retryTimer);
