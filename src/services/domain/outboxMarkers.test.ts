@@ -60,6 +60,34 @@ describe('markers listed with the outbox', () => {
     ).toEqual(expected);
   });
 
+  it.each<[string, OutboxEntry[], OutboxEntry[], Marker[], [string, boolean][]]>([
+    [
+      'uploaded since the read: listed, no longer waiting, after the waiting ones',
+      [waiting('w2', 2)],
+      [waiting('u1', 1)],
+      [cloud('a')],
+      [
+        ['w2', true],
+        ['u1', false],
+        ['a', false],
+      ],
+    ],
+    [
+      'uploaded and read back: the cloud’s copy alone',
+      [],
+      [waiting('a', 1)],
+      [cloud('a')],
+      [['a', false]],
+    ],
+  ])('%s', (_name, entries, uploaded, stored, expected) => {
+    expect(
+      withWaitingMarkers(stored, entries, uploaded).map((marker) => [
+        marker.id,
+        marker.waiting === true,
+      ]),
+    ).toEqual(expected);
+  });
+
   it('gives a waiting marker its kind fields only, with defaults, and the save time', () => {
     const [marker] = withWaitingMarkers([], [waiting('w', 1)]);
     expect(marker).toMatchObject({ type: 'mineral', mineral_name: 'Quartz', hardness: 1 });

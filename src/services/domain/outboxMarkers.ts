@@ -27,15 +27,29 @@ function waitingMarker(entry: OutboxEntry): ListedMarker {
   };
 }
 
-/** Waiting markers first, newest first, then the cloud's markers that are not among them. */
+/**
+ * Waiting markers first, newest first; then those `uploaded` since the cloud's list was read,
+ * no longer marked waiting, until the cloud's copies come with a new read (so a marker does not
+ * vanish from the map between its upload and that read); then the cloud's markers.
+ */
 export function withWaitingMarkers(
   cloud: readonly Marker[],
   waiting: readonly OutboxEntry[],
+  uploaded: readonly OutboxEntry[] = [],
 ): ListedMarker[] {
-  if (waiting.length === 0) return cloud as ListedMarker[];
+  if (waiting.length === 0 && uploaded.length === 0) return cloud as ListedMarker[];
   const ids = new Set(waiting.map((entry) => entry.id));
-  const newestFirst = [...waiting].sort((a, b) => b.seq - a.seq).map(waitingMarker);
-  return [...newestFirst, ...cloud.filter((marker) => !ids.has(marker.id))];
+  const stored = new Set(cloud.map((marker) => marker.id));
+  const newestFirst = (entries: readonly OutboxEntry[]) =>
+    [...entries].sort((a, b) => b.seq - a.seq).map(waitingMarker);
+  const justUploaded = newestFirst(
+    uploaded.filter((entry) => !ids.has(entry.id) && !stored.has(entry.id)),
+  ).map(({ waiting: _waiting, ...marker }): ListedMarker => marker);
+  return [
+    ...newestFirst(waiting),
+    ...justUploaded,
+    ...cloud.filter((marker) => !ids.has(marker.id)),
+  ];
 }
 
 export const WAITING_LABEL = 'waiting to upload';
