@@ -129,7 +129,7 @@ describe.each<{ choice: string; after: string[]; fileHolds?: string[]; onDevice:
     ).toEqual(onDevice ? ids : []);
     for (const id of ids) expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
 
-    await getAppOutbox().discard(ids);
+    await getAppOutbox().removeEntries(ids);
     // The sign-in writes the user document; it must land before the clients close.
     await waitFor(
       async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(),

@@ -30,13 +30,13 @@ function removeButton(entries: readonly OutboxEntry[]) {
   return {
     text: OTHER_ACCOUNT_CHOICES.remove,
     style: 'destructive' as const,
-    onPress: () => void removeEntries(entries),
+    onPress: () => void removeFromDevice(entries),
   };
 }
 
-async function removeEntries(entries: readonly OutboxEntry[]): Promise<void> {
+async function removeFromDevice(entries: readonly OutboxEntry[]): Promise<void> {
   try {
-    await getAppOutbox().discard(entries.map((entry) => entry.id));
+    await getAppOutbox().removeEntries(entries.map((entry) => entry.id));
   } catch (error) {
     logger.error('❌ Outbox: markers of a previous account could not be removed:', error);
   }

@@ -330,7 +330,7 @@ describe('refusals', () => {
     expect(await markerCount()).toBe(1);
   });
 
-  it('never uploads an entry of another account under the signed-in one, keeps it until discarded, tells it once', async () => {
+  it('never uploads an entry of another account under the signed-in one, keeps it until removed, tells it once', async () => {
     const store = createMemoryOutboxStore();
     const told: string[][] = [];
     const sync = createOutboxSync({
@@ -357,7 +357,7 @@ describe('refusals', () => {
     await expect(store.readPhoto(ids[0], 0)).resolves.toBeInstanceOf(Blob);
     expect(await storedMarkers()).toEqual([]);
 
-    await sync.discard(ids);
+    await sync.removeEntries(ids);
     sync.stop();
     expect(await store.list()).toEqual([]);
     expect(sync.entries()).toEqual([]);

@@ -62,7 +62,7 @@ export interface OutboxSyncParts {
   onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
   /**
    * Entries saved by another account than the signed-in one (its sign-in lost, a new account
-   * made): never uploaded under this one, and kept until `discard`. Told with all of them
+   * made): never uploaded under this one, and kept until `removeEntries`. Told with all of them
    * whenever a drain finds one not told before.
    */
   onForeign?: (entries: OutboxEntry[]) => void;
@@ -102,7 +102,7 @@ export interface OutboxSync {
   /** Loads the held entries from the store (once at start). */
   load(): Promise<void>;
   /** Takes these entries and their photo copies off the device, whoever saved them. */
-  discard(ids: readonly string[]): Promise<void>;
+  removeEntries(ids: readonly string[]): Promise<void>;
   /** Stops the retry timer. */
   stop(): void;
 }
@@ -473,7 +473,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       );
       return loaded;
     },
-    async discard(ids) {
+    async removeEntries(ids) {
       for (const id of ids) {
         await parts.store.remove(id);
         toldForeign.delete(id);
