@@ -1,6 +1,7 @@
 /**
  * Drains the device's outbox by itself: when the app starts, whenever the signed-in account
- * changes, and each time the network comes back. Alerts what no open form is waiting for: a
+ * changes, each time the network comes back and each time the app returns to the foreground (a
+ * connection may have come back while it was away, unannounced). Alerts what no open form is waiting for: a
  * refused upload, markers that can never be uploaded, and markers of a previous account that were
  * dropped.
  */
@@ -8,6 +9,7 @@ import { useEffect } from 'react';
 
 import { getAppOutbox, listenToOutboxNotices, type OutboxNotice } from '@/services/cloud/appOutbox';
 import { showAlert } from '@/services/device/alerts';
+import { subscribeToForeground } from '@/services/device/appForeground';
 import { subscribeToNetwork } from '@/services/device/networkState';
 import {
   markersKeptAlert,
@@ -39,8 +41,10 @@ export function useOutboxSync(): void {
     const stop = subscribeToNetwork((online) => {
       if (online) void outbox.drain();
     });
+    const stopForeground = subscribeToForeground(() => void outbox.drain());
     return () => {
       stop();
+      stopForeground();
       stopNotices();
       outbox.stop();
     };
