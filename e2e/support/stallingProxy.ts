@@ -18,9 +18,9 @@ interface Link {
   client: Socket;
   upstream?: Socket;
   /** Bytes of the client that wait for the upstream connection or the end of a stall. */
-  toUpstream: Buffer[];
+  toUpstream: (Buffer | string)[];
   /** Bytes of the upstream connection that wait for the end of a stall. */
-  toClient: Buffer[];
+  toClient: (Buffer | string)[];
   upstreamClosed: boolean;
 }
 
