@@ -28,9 +28,14 @@ import type { RefusedOutboxRecord } from '@/services/domain/outboxRecord';
 import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
+import { startStallingProxy, type StallingProxy } from '../../../e2e/support/stallingProxy';
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, adminStorage, uniqueId } from '../../../test/cloud/clients';
-import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import {
+  closeCloudClients,
+  signInFreshAccount,
+  waitFor,
+} from '../../../test/services/cloudSupport';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 import { createOutboxSync, type EntryOutcome, type OutboxSync } from './outboxSync';
 import { outboxPhotoPath, writeOutboxDocument, type OutboxCloud } from './outboxUpload';
@@ -214,6 +219,79 @@ describe('markers kept while the cloud refuses connections', () => {
     expect(await storedMarkers()).toHaveLength(3);
     expect(await markerCount()).toBe(3);
     expect(logs.messages()).toContain('✅ Lithovo: Marker already in Firestore:');
+  });
+});
+
+describe('markers saved while the connection takes requests and never answers', () => {
+  let proxy: StallingProxy;
+  let proxiedApp: FirebaseApp;
+  let proxiedDb: Firestore;
+
+  beforeEach(async () => {
+    proxy = await startStallingProxy({
+      host: localBackends.host,
+      port: localBackends.firestorePort,
+    });
+    proxiedApp = initializeApp(firebaseProject, uniqueId('stalling'));
+    proxiedDb = getFirestore(proxiedApp);
+    // The same account as the app's own instance, through the proxy.
+    connectFirestoreEmulator(proxiedDb, localBackends.host, proxy.port, {
+      mockUserToken: { user_id: user.uid, sub: user.uid },
+    });
+    // The connection worked before the signal went bad.
+    await getDoc(doc(proxiedDb, 'users', user.uid));
+  });
+  afterEach(async () => {
+    await terminate(proxiedDb);
+    await deleteApp(proxiedApp);
+    await proxy.close();
+  });
+
+  it('put the first one off by its own retries alone, and all go up once a late answer comes, with no timer and no network event', async () => {
+    const store = createMemoryOutboxStore();
+    const sync = syncOver(store, () => ({
+      db: proxiedDb,
+      storage: getCloudStorage(),
+      timeouts: { document: 1000, photo: 1000 },
+    }));
+    proxy.stall();
+    const ids: string[] = [];
+    // Each save drains at once, as the marker form does; every one of those tries the first.
+    for (let i = 0; i < 10; i += 1) {
+      const id = doc(collection(getCloudDb(), 'markers')).id;
+      ids.push(id);
+      await sync.save({
+        uid: user.uid,
+        id,
+        kind: 'poi',
+        coordinates: { latitude: 41 + i / 100, longitude: 29 },
+        data: {
+          type: 'poi',
+          coordinates: { latitude: 0, longitude: 0 },
+          notes: `${i}`,
+          photos: [],
+        },
+        photos: [],
+      });
+      await sync.drain();
+    }
+    const [first] = await kept(store);
+    expect(first.id).toBe(ids[0]);
+    // Ten tries in ten seconds, of which only those made when it was due count.
+    expect(first.failures).toBeLessThanOrEqual(4);
+    expect(first.nextAttemptAt - Date.now()).toBeLessThanOrEqual(16_000);
+    expect(await storedMarkers()).toEqual([]);
+
+    sync.stop();
+    proxy.forward();
+    await waitFor(async () => (await store.list()).length === 0, 'the outbox to empty', 30_000);
+    const stored = await storedMarkers();
+    expect(stored.map((marker) => marker.id).sort()).toEqual([...ids].sort());
+    expect(await markerCount()).toBe(10);
+    expect(logs.messages()).toContain(
+      '🔄 Outbox: the cloud answers again, uploading the waiting markers',
+    );
+    sync.stop();
   });
 });
 

@@ -47,6 +47,11 @@ export interface OutboxCloud {
   storage: FirebaseStorage;
   /** Step time limits in ms, when not the defaults below. */
   timeouts?: { document?: number; photo?: number };
+  /**
+   * Hears a request that succeeded after its step had given up on it: a connection that took
+   * requests and gave no answer works again, though no network event may have said so.
+   */
+  onLateSuccess?: () => void;
 }
 
 export interface StepAnswer {
@@ -65,15 +70,23 @@ class StepTimeout extends Error {
   readonly code = 'outbox/timeout';
 }
 
-function within<T>(work: Promise<T>, ms: number, onTimeout?: () => void): Promise<T> {
+function within<T>(
+  cloud: OutboxCloud,
+  work: Promise<T>,
+  ms: number,
+  onTimeout?: () => void,
+): Promise<T> {
+  let timedOut = false;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
+      timedOut = true;
       onTimeout?.();
       reject(new StepTimeout(`No answer within ${ms} ms`));
     }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);
+        if (timedOut) cloud.onLateSuccess?.();
         resolve(value);
       },
       (error: unknown) => {
@@ -107,6 +120,7 @@ function answerOf(error: unknown): StepAnswer {
 
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
   const snapshot = await within(
+    cloud,
     getDocFromServer(doc(cloud.db, COLLECTIONS.MARKERS, entry.id)),
     documentLimit(cloud),
   );
@@ -130,6 +144,7 @@ async function writeDocumentAlone(cloud: OutboxCloud, entry: OutboxEntry): Promi
   const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
   try {
     await within(
+      cloud,
       setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry))),
       documentLimit(cloud),
     );
@@ -140,6 +155,7 @@ async function writeDocumentAlone(cloud: OutboxCloud, entry: OutboxEntry): Promi
       entry.id,
     );
     await within(
+      cloud,
       setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
       documentLimit(cloud),
     );
@@ -154,14 +170,14 @@ export async function writeOutboxDocument(
     const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
-    await within(userDocumentSettled(entry.uid), documentLimit(cloud));
+    await within(cloud, userDocumentSettled(entry.uid), documentLimit(cloud));
     const batch = writeBatch(cloud.db);
     batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
     batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
       'stats.markersCreated': increment(1),
       lastActiveAt: serverTimestamp(),
     });
-    await within(batch.commit(), documentLimit(cloud));
+    await within(cloud, batch.commit(), documentLimit(cloud));
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     return { result: 'confirmed' };
   } catch (error) {
@@ -222,11 +238,12 @@ export async function uploadOutboxPhoto(
     });
     const upload = task;
     await within(
+      cloud,
       new Promise<void>((resolve, reject) => upload.then(() => resolve(), reject)),
       photoLimit(cloud),
       () => upload.cancel(),
     );
-    const url = await within(getDownloadURL(fileRef), documentLimit(cloud));
+    const url = await within(cloud, getDownloadURL(fileRef), documentLimit(cloud));
     logger.info('Photo uploaded successfully:', url);
     return { result: 'uploaded', url };
   } catch (error) {
@@ -242,6 +259,7 @@ export async function linkOutboxPhotos(
 ): Promise<StepAnswer> {
   try {
     await within(
+      cloud,
       updateDoc(doc(cloud.db, COLLECTIONS.MARKERS, entry.id), {
         photos: [...urls],
         updatedAt: serverTimestamp(),
