@@ -11,7 +11,7 @@ import { cutOffBackends } from './support/backendsCutOff';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
-import { attachPhoto, chooseKind, placeAt } from './support/mapPage';
+import { saveKeptMarker } from './support/keptMarker';
 import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
@@ -20,7 +20,6 @@ const screenshot = screenshotsIn('offline');
 const SCREEN_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 60_000;
 const NEAR_ISTANBUL = { latitude: 41.0086, longitude: 28.9789 };
-const KEPT_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 const WAITING = /waiting to upload$/;
 // Known lines of a page without signal: the sensors the browser lacks, the cloud SDKs' and the
 // tile layers' failed requests, the outbox's own report of a marker not written yet.
@@ -43,30 +42,6 @@ function photoFile(name: string, rgb: [number, number, number]) {
   const pixels = new Uint8Array(width * height * 3);
   for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
   return { name, mimeType: 'image/png', buffer: encodePng({ width, height, pixels }) };
-}
-
-/** Places a point of interest at the fraction of the map, with notes and photos, and saves. */
-async function saveOffline(
-  page: Page,
-  at: [number, number],
-  notes: string,
-  photo?: ReturnType<typeof photoFile>,
-): Promise<void> {
-  await chooseKind(page, 'POI');
-  await placeAt(page, ...at);
-  await page.getByRole('button', { name: 'Confirm Location' }).click();
-  const form = page.getByRole('dialog', { name: 'Add Point of Interest' });
-  await form.waitFor();
-  await form.getByLabel('Notes').fill(notes);
-  if (photo) {
-    await attachPhoto(page, photo);
-    await form.getByText('1 photo added', { exact: true }).waitFor();
-  }
-  await form.getByTestId('marker-form-save').click();
-  const alert = page.getByRole('alertdialog');
-  await alert.getByText(KEPT_MESSAGE, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await alert.getByRole('button', { name: 'OK', exact: true }).click();
-  await form.waitFor({ state: 'detached' });
 }
 
 const waitingMarkers = (page: Page) => page.getByRole('button', { name: WAITING });
@@ -116,14 +91,14 @@ describe('markers saved without signal', () => {
     );
 
     await context.setOffline(true);
-    await saveOffline(
+    await saveKeptMarker(
       page,
       [0.3, 0.35],
       'first, with a photo',
       photoFile('red.png', [200, 40, 40]),
     );
-    await saveOffline(page, [0.7, 0.45], 'second, without photos');
-    await saveOffline(
+    await saveKeptMarker(page, [0.7, 0.45], 'second, without photos');
+    await saveKeptMarker(
       page,
       [0.45, 0.7],
       'third, with a photo',

@@ -15,11 +15,16 @@ import {
 
 import type { OnboardingPayload } from '@/services/cloud/authOnboarding';
 import { createAuthSession, type SignInOutcome } from '@/services/cloud/authSession';
-import type { AuthState } from '@/services/domain/authUtils';
+import { deviceAccountUid, type AuthState } from '@/services/domain/authUtils';
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
 import { storage } from '@/services/device/storage';
 
 export interface AuthContextValue extends AuthState {
+  /**
+   * Whose markers the device shows and saves: the signed-in account, or while the
+   * authentication service has not answered yet, the account signed in when the app last ran.
+   */
+  accountUid: string | null;
   signInAnonymously(payload?: OnboardingPayload | null): Promise<SignInOutcome>;
   signOut(): Promise<void>;
   clearError(): void;
@@ -42,6 +47,7 @@ export function AuthProvider({ children, auth }: AuthProviderProps) {
   const value = useMemo<AuthContextValue>(
     () => ({
       ...state,
+      accountUid: deviceAccountUid(state, session.lastAccountUid),
       signInAnonymously: session.signInAnonymously,
       signOut: session.signOut,
       clearError: session.clearError,

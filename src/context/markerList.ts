@@ -1,10 +1,10 @@
 /**
- * The one list of the signed-in account's markers that the map, the history and the export
- * read: the cloud's documents as last read, newest created first, with the markers still
- * waiting in the device's outbox merged in, and the state of the reads. A read that fails keeps
- * the list as it was and leaves the list failed until the next read. Uploads confirmed by the
- * outbox read the list again, once a run of them has settled, so that several answers cannot
- * arrive out of order.
+ * The one list of the account's markers that the map, the history and the export read: the
+ * cloud's documents as last read, newest created first, with the markers still waiting in the
+ * device's outbox merged in, and the state of the reads. A read that fails keeps the list as it
+ * was and leaves the list failed until the next read. Uploads confirmed by the outbox read the
+ * list again, once a run of them has settled, so that several answers cannot arrive out of order;
+ * until then the uploaded markers stay listed.
  */
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
@@ -70,6 +70,8 @@ interface Account {
   uid: string;
   cloud: readonly Marker[];
   waiting: readonly OutboxEntry[];
+  /** Entries that left the outbox since the cloud's list was last read. */
+  uploaded: readonly OutboxEntry[];
   reads: number;
   failure: { error: unknown } | null;
   settled: boolean;
@@ -107,6 +109,8 @@ function createMarkerListStore(
     };
   }
 
+  const merged = (entry: Account) => withWaitingMarkers(entry.cloud, entry.waiting, entry.uploaded);
+
   function accountFor(uid: string): Account {
     const known = accounts.get(uid);
     if (known) return known;
@@ -115,6 +119,7 @@ function createMarkerListStore(
       uid,
       cloud: NO_MARKERS,
       waiting,
+      uploaded: [],
       reads: 0,
       failure: null,
       settled: false,
@@ -140,6 +145,8 @@ function createMarkerListStore(
     entry.reads += 1;
     rebuild(entry);
     notify();
+    // Those uploaded before this read began are in what it gives.
+    const uploadedBefore = entry.uploaded;
     let outcome: MarkerListOutcome;
     try {
       const markers = await source.read(uid);
@@ -150,7 +157,8 @@ function createMarkerListStore(
         entry.cloud = markers;
       }
       entry.failure = null;
-      outcome = { ok: true, markers: withWaitingMarkers(entry.cloud, entry.waiting) };
+      entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
+      outcome = { ok: true, markers: merged(entry) };
     } catch (error) {
       logger.error('❌ Error loading markers:', error);
       entry.failure = { error };
@@ -159,7 +167,7 @@ function createMarkerListStore(
     entry.reads -= 1;
     entry.settled = true;
     if (accounts.get(uid) === entry) {
-      rebuild(entry, withWaitingMarkers(entry.cloud, entry.waiting));
+      rebuild(entry, merged(entry));
       notify();
     }
     return outcome;
@@ -176,8 +184,10 @@ function createMarkerListStore(
       waiting.every((item, index) => item === entry.waiting[index]);
     if (sameEntries) return;
     const fewer = waiting.length < entry.waiting.length;
+    const left = entry.waiting.filter((item) => !waiting.some((kept) => kept.id === item.id));
+    entry.uploaded = [...entry.uploaded, ...left];
     entry.waiting = waiting;
-    rebuild(entry, withWaitingMarkers(entry.cloud, waiting));
+    rebuild(entry, merged(entry));
     notify();
     // Uploads confirmed: the cloud's copies take the waiting markers' places.
     if (entry.settleTimer) clearTimeout(entry.settleTimer);
@@ -237,21 +247,23 @@ const NOT_SIGNED_IN: MarkerListOutcome = {
 };
 
 /**
- * The signed-in account's marker list. With `loadOnOpen`, the list is read when the screen
- * opens and again whenever the signed-in account changes.
+ * The marker list of the account the device works for (`accountUid` of `useAuth`): while the
+ * authentication service has not answered yet, the markers the last account left waiting on the
+ * device, and the cloud's only once the service has confirmed that account. With `loadOnOpen`,
+ * the list is read when the screen opens and again whenever the signed-in account changes.
  */
 export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
-  const { user, isAuthenticated } = useAuth();
-  const uid = isAuthenticated && user ? user.uid : null;
+  const { user, isAuthenticated, accountUid: uid } = useAuth();
+  const confirmed = uid !== null && isAuthenticated && user?.uid === uid;
   const snapshot = useCallback(() => appMarkerList().getState(uid), [uid]);
   const state = useSyncExternalStore(subscribeToApp, snapshot, snapshot);
   const refresh = useCallback(
-    () => (uid ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
-    [uid],
+    () => (uid && confirmed ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
+    [uid, confirmed],
   );
   useEffect(() => {
     // Started from a callback, so the loading state lands in a render of its own.
-    if (loadOnOpen && uid) void Promise.resolve().then(refresh);
-  }, [loadOnOpen, uid, refresh]);
+    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(refresh);
+  }, [loadOnOpen, uid, confirmed, refresh]);
   return { ...state, refresh };
 }

@@ -620,6 +620,7 @@ describe('markers', () => {
 });
 
 describe('marker data', () => {
+  const MINUTE_MS = 60_000;
   const created = (fields: Record<string, unknown>) => (db: Firestore, ids: Ids) => {
     const ref = doc(collection(db, 'markers'));
     return setDoc(ref, { ...markerOf(ref.id, ids.owner), ...fields });
@@ -645,6 +646,11 @@ describe('marker data', () => {
     {
       name: 'an imported marker with the file’s own time',
       run: created({ timestamp: Timestamp.fromMillis(1e12) }),
+    },
+    { name: 'the device’s time of the save', run: created({ timestamp: Timestamp.now() }) },
+    {
+      name: 'a device clock four minutes ahead of the server’s',
+      run: created({ timestamp: Timestamp.fromMillis(Date.now() + 4 * MINUTE_MS) }),
     },
     { name: 'the longest notes', run: created({ notes: 'n'.repeat(MARKER_LIMITS.notesLength) }) },
     {
@@ -679,6 +685,10 @@ describe('marker data', () => {
     { name: 'a client createdAt', run: created({ createdAt: Timestamp.now() }) },
     { name: 'a client updatedAt', run: created({ updatedAt: Timestamp.now() }) },
     { name: 'a timestamp as text', run: created({ timestamp: '2024-05-01T10:00:00.000Z' }) },
+    {
+      name: 'a timestamp ten minutes ahead of the server’s',
+      run: created({ timestamp: Timestamp.fromMillis(Date.now() + 10 * MINUTE_MS) }),
+    },
     { name: 'a 1,000,000-character note', run: created({ notes: 'x'.repeat(1_000_000) }) },
     {
       name: 'notes one too long',

@@ -16,7 +16,11 @@ import { subscribeToBarometer, type BarometerSubscription } from '@/services/dev
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import { buildDemonstrationMarkers, type MapMarker } from '@/services/domain/mapMarkers';
-import { toListedMapMarker, type ListedMarker } from '@/services/domain/outboxMarkers';
+import {
+  showsDemonstrationMarkers,
+  toListedMapMarker,
+  type ListedMarker,
+} from '@/services/domain/outboxMarkers';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 import { faultFormValuesOf, knownPosition } from '@/services/domain/strikeDipFault';
 import { photoMarkerPlan, pressureOfReading, type CameraPhoto } from '@/services/domain/mapScreen';
@@ -37,8 +41,11 @@ const NO_LISTED: readonly ListedMarker[] = [];
 // account back, an unchanged reload) gives the same map markers, so the map is not rebuilt.
 const builtMapMarkers = new WeakMap<readonly ListedMarker[], MapMarker[]>();
 
-function mapMarkersOf(listed: readonly ListedMarker[]): MapMarker[] {
-  if (listed.length === 0) return buildDemonstrationMarkers(new Date());
+const NO_MAP_MARKERS: MapMarker[] = [];
+
+function mapMarkersOf(listed: readonly ListedMarker[], demonstration: boolean): MapMarker[] {
+  if (demonstration) return buildDemonstrationMarkers(new Date());
+  if (listed.length === 0) return NO_MAP_MARKERS;
   let built = builtMapMarkers.get(listed);
   if (!built) {
     built = listed.map(toListedMapMarker);
@@ -114,7 +121,11 @@ export function useMapScreen() {
   const markerList = useMarkerList({ loadOnOpen: true });
   const { refresh: loadUserMarkers } = markerList;
   const listedMarkers = markerList.uid ? markerList.markers : NO_LISTED;
-  const mapMarkers = useMemo(() => mapMarkersOf(listedMarkers), [listedMarkers]);
+  const demonstration = showsDemonstrationMarkers(markerList);
+  const mapMarkers = useMemo(
+    () => mapMarkersOf(listedMarkers, demonstration),
+    [listedMarkers, demonstration],
+  );
   const retryMarkers = useCallback(() => void loadUserMarkers(), [loadUserMarkers]);
 
   const placement = useMarkerPlacement(loadUserMarkers);

@@ -63,7 +63,8 @@ export function useMarkerForm({
   onMarkerSaved,
   initialValues,
 }: MarkerFormInputs) {
-  const { user, isAuthenticated } = useAuth();
+  // While the sign-in is being restored the marker is saved for the account last signed in.
+  const { accountUid } = useAuth();
   // Numbers are shown and typed in the user's system; the form's data stays metric.
   const system = useSettings().settings.measurementUnit;
   const [data, setData] = useState<MarkerFormData>(() =>
@@ -93,13 +94,13 @@ export function useMarkerForm({
 
   const handleSave = useCallback(async () => {
     const refusal = saveRefusal({
-      isSignedIn: Boolean(user) && isAuthenticated,
+      isSignedIn: accountUid !== null,
       coordinates,
       kind: markerType,
       data,
       system,
     });
-    if (refusal || !user || !coordinates) {
+    if (refusal || !accountUid || !coordinates) {
       showAlert('Error', refusal ?? 'Coordinate information is missing.');
       return;
     }
@@ -110,7 +111,14 @@ export function useMarkerForm({
       const photos = [...(data.photosData ?? [])];
       const result = await captureMarker(
         getAppOutbox(),
-        { user, markerId: markerId.current, kind: markerType, coordinates, data, photos },
+        {
+          uid: accountUid,
+          markerId: markerId.current,
+          kind: markerType,
+          coordinates,
+          data,
+          photos,
+        },
         {
           onProgress: (step, photoCount) => {
             const text = saveStepText(step, photoCount);
@@ -150,7 +158,7 @@ export function useMarkerForm({
       setSaving(false);
       setProgress('');
     }
-  }, [close, coordinates, data, isAuthenticated, markerType, onMarkerSaved, system, user]);
+  }, [accountUid, close, coordinates, data, markerType, onMarkerSaved, system]);
 
   return { data, system, saving, progress, onFieldChange, handleSave, close };
 }

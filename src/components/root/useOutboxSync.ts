@@ -1,30 +1,31 @@
 /**
  * Drains the device's outbox by itself: when the app starts, whenever the signed-in account
- * changes, and each time the network comes back. Alerts what no open form is waiting for: a
- * refused upload, markers that can never be uploaded, and markers of a previous account that were
- * dropped.
+ * changes, each time the network comes back and each time the app returns to the foreground (a
+ * connection may have come back while it was away, unannounced). Alerts what no open form is
+ * waiting for: a refused upload, markers that can never be uploaded; asks what becomes of markers
+ * a previous account left on the device.
  */
 import { useEffect } from 'react';
 
 import { getAppOutbox, listenToOutboxNotices, type OutboxNotice } from '@/services/cloud/appOutbox';
 import { showAlert } from '@/services/device/alerts';
+import { subscribeToForeground } from '@/services/device/appForeground';
 import { subscribeToNetwork } from '@/services/device/networkState';
-import {
-  markersKeptAlert,
-  markersNotUploadedAlert,
-  uploadRefusedAlert,
-} from '@/services/domain/outboxTexts';
+import { markersKeptAlert, uploadRefusedAlert } from '@/services/domain/outboxTexts';
 
 import { useAuth } from '@/context/AuthContext';
 
-function noticeText(notice: OutboxNotice) {
-  if (notice.kind === 'refused') return uploadRefusedAlert(notice.reasons);
-  if (notice.kind === 'unusable') return markersKeptAlert(notice.records.length);
-  return markersNotUploadedAlert(notice.entries.length);
-}
+import { askAboutOtherAccountMarkers } from './otherAccountMarkers';
 
 function alertNotice(notice: OutboxNotice): void {
-  const { title, message } = noticeText(notice);
+  if (notice.kind === 'foreign') {
+    askAboutOtherAccountMarkers(notice.entries);
+    return;
+  }
+  const { title, message } =
+    notice.kind === 'refused'
+      ? uploadRefusedAlert(notice.reasons)
+      : markersKeptAlert(notice.records.length);
   showAlert(title, message);
 }
 
@@ -39,8 +40,10 @@ export function useOutboxSync(): void {
     const stop = subscribeToNetwork((online) => {
       if (online) void outbox.drain();
     });
+    const stopForeground = subscribeToForeground(() => void outbox.drain());
     return () => {
       stop();
+      stopForeground();
       stopNotices();
       outbox.stop();
     };

@@ -1,8 +1,13 @@
-/** The second sheet of the data removal: what goes, the chosen reason, and the last word. */
+/**
+ * The second sheet of the data removal: what goes (markers not uploaded yet included), the
+ * chosen reason, an export first, and the last word.
+ */
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
+
+import { deviceOnlyMarkersText } from '@/services/domain/dataRemovalTexts';
 
 import { ActionButton } from '../shared/ActionButton';
 import { BottomSheet } from '../shared/BottomSheet';
@@ -21,16 +26,23 @@ const WHAT_GOES: readonly { icon: IconName; text: string }[] = [
 export interface DeletionConfirmSheetProps {
   visible: boolean;
   reason: string;
+  /** Markers of the account kept on this device and not uploaded yet. */
+  deviceOnlyMarkers: number;
   onGoBack(): void;
   onConfirm(): void;
+  /** Leaves the removal for the export of the account's markers. */
+  onExportFirst(): void;
 }
 
 export function DeletionConfirmSheet({
   visible,
   reason,
+  deviceOnlyMarkers,
   onGoBack,
   onConfirm,
+  onExportFirst,
 }: DeletionConfirmSheetProps) {
+  const deviceOnly = deviceOnlyMarkersText(deviceOnlyMarkers);
   return (
     <BottomSheet
       visible={visible}
@@ -62,6 +74,14 @@ export function DeletionConfirmSheet({
             </View>
           ))}
         </View>
+        {deviceOnly === null ? null : (
+          <View style={styles.deviceOnlyBox}>
+            <Icon name="cloud-offline" size={18} color={WARNING_RED} />
+            <Text variant="body2" color={Colors.light.text} style={styles.deviceOnlyText}>
+              {deviceOnly}
+            </Text>
+          </View>
+        )}
         <View style={styles.reasonBox}>
           <Text variant="caption" color={Colors.light.textMuted}>
             Reason:
@@ -71,6 +91,14 @@ export function DeletionConfirmSheet({
           </Text>
         </View>
       </View>
+      <ActionButton
+        title="Export first"
+        icon="download"
+        onPress={onExportFirst}
+        outlined
+        color={Colors.light.tint}
+        style={styles.exportButton}
+      />
       <View style={styles.buttons}>
         <ActionButton
           title="Go Back"
@@ -104,12 +132,22 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, gap: 16 },
   lines: { gap: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  deviceOnlyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#fdecea',
+  },
+  deviceOnlyText: { flex: 1 },
   reasonBox: {
     padding: 12,
     borderRadius: 12,
     backgroundColor: Colors.light.backgroundSecondary,
     gap: 2,
   },
+  exportButton: { marginHorizontal: 16, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16, paddingBottom: 24 },
   button: { flex: 1 },
   // The longer label keeps to one line on a 360 dp wide phone.

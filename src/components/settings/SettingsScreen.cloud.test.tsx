@@ -2,10 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { signOut } from 'firebase/auth';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { collection, disableNetwork, doc, enableNetwork } from 'firebase/firestore';
 
 import { deleteObject, ref, uploadBytes } from 'firebase/storage';
 
+import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { getCloudAuth, getCloudDb, getCloudStorage } from '@/services/cloud/firebaseApp';
 import { getUserMarkers, saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { storage } from '@/services/device/storage';
@@ -477,5 +478,84 @@ describe('removing the data', () => {
     expect(archive[account.uid]).toMatchObject({ markersCount: 2 });
     expect(await queryDocumentsAsOwner('markers', 'userId', account.uid)).toEqual({});
     expect(storage.getAllKeys()).toEqual([]);
+  });
+
+  // Started without signal, the removal once showed "Deleting your data..." with no end.
+  it('without signal ends with "Deletion Failed", having deleted nothing, and "Try Again" with signal finishes', async () => {
+    const { account, alert } = await accountWithData();
+    await disableNetwork(getCloudDb());
+    try {
+      await chooseReasonAndConfirm('Other reason');
+      await waitFor(() => expect(lastAlert(alert)[0]).toBe('Deletion Failed'), {
+        timeout: 20_000,
+      });
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+    expect(lastAlert(alert).slice(1, 3)).toEqual([
+      'Network error. Please check your connection and try again.\n\nPlease try again or contact support if the problem persists.',
+      [
+        { text: 'Try Again', onPress: expect.any(Function) },
+        { text: 'Cancel', style: 'cancel', onPress: expect.any(Function) },
+      ],
+    ]);
+    expect(screen.queryByText('Deleting your data...')).toBeNull();
+    expect(await readDocumentAsOwner('removedUsers', account.uid)).toBeUndefined();
+    expect((await readDocumentAsOwner('users', account.uid))?.isActive).not.toBe(false);
+    expect(Object.keys(await queryDocumentsAsOwner('markers', 'userId', account.uid))).toHaveLength(
+      2,
+    );
+    expect(storage.getBoolean('onboarding_completed')).toBe(true);
+
+    await press(alert, 'Try Again');
+    await waitFor(() => expect(lastAlert(alert)[0]).toBe('Data Deletion Complete'), {
+      timeout: 15_000,
+    });
+    expect(await queryDocumentsAsOwner('markers', 'userId', account.uid)).toEqual({});
+  });
+
+  it('says how many markers are only on the device, offers the export first, and removes them with the rest', async () => {
+    const { account, keys, alert } = await accountWithData();
+    const outbox = getAppOutbox();
+    const waiting: string[] = [];
+    for (const latitude of [39.1, 39.2, 39.3]) {
+      const id = doc(collection(getCloudDb(), 'markers')).id;
+      waiting.push(id);
+      await act(async () => {
+        await outbox.save({
+          uid: account.uid,
+          id,
+          kind: 'poi',
+          coordinates: { latitude, longitude: 27.2 },
+          data: { type: 'poi', coordinates: { latitude, longitude: 27.2 }, notes: '', photos: [] },
+          photos: [],
+        });
+      });
+    }
+    const deviceOnly =
+      '3 markers are still only on this device (not uploaded yet). They will be deleted too.';
+
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy concerns' }));
+    expect(screen.getByText(deviceOnly)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export first' }));
+    expect(lastAlert(alert).slice(0, 1)).toEqual(['Export Geological Data']);
+    expect((lastAlert(alert)[2] as AlertButton[]).map((button) => button.text)).toEqual(
+      expect.arrayContaining(['GeoJSON Format', 'CSV Format', 'KML Format']),
+    );
+    expect(screen.queryByText('Delete all your data?')).toBeNull();
+    expect(screen.queryByText(deviceOnly)).toBeNull();
+
+    await chooseReasonAndConfirm('Privacy concerns');
+    await waitFor(() => expect(lastAlert(alert)[0]).toBe('Data Deletion Complete'), {
+      timeout: 15_000,
+    });
+    expect(await readDocumentAsOwner('removedUsers', account.uid)).toMatchObject({
+      markersCount: keys.length + waiting.length,
+    });
+    expect(await queryDocumentsAsOwner('markers', 'userId', account.uid)).toEqual({});
+    expect(outbox.entries()).toEqual([]);
   });
 });

@@ -129,8 +129,13 @@ export function SettingsScreen() {
       <DeletionConfirmSheet
         visible={deletion.confirmSheetOpen}
         reason={deletion.selectedReason}
+        deviceOnlyMarkers={deletion.deviceOnlyMarkers}
         onGoBack={deletion.goBack}
         onConfirm={deletion.confirmDeletion}
+        onExportFirst={() => {
+          deletion.closeReasonSheet();
+          handleDataExportPress();
+        }}
       />
     </ScrollView>
   );

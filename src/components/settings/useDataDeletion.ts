@@ -1,11 +1,13 @@
 /**
- * The settings screen's data removal: the two sheets' state, the chosen reason and the sequence
- * `executeDataDeletion` (archive and delete in the cloud, clear the device's store, sign out,
+ * The settings screen's data removal: the two sheets' state, the chosen reason, the count of the
+ * account's markers still only on the device, and the sequence `executeDataDeletion` (archive
+ * and delete in the cloud with the device's outbox, clear the device's store, sign out,
  * restart). The sequence keeps the reason it was started with, whatever the sheets do.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { deleteAllUserData } from '@/services/cloud/accountRemoval';
+import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { showAlert } from '@/services/device/alerts';
 import { reloadApp } from '@/services/device/appReload';
 import { clearAll } from '@/services/device/storage';
@@ -15,7 +17,21 @@ import {
   removalProgressText,
 } from '@/services/domain/dataRemovalTexts';
 import { logger } from '@/services/logger';
+import type { OutboxEntry } from '@/services/domain/outbox';
 import { useAuth } from '@/context/AuthContext';
+
+function waitingOf(entries: readonly OutboxEntry[], uid: string | undefined): number {
+  return uid ? entries.filter((entry) => entry.uid === uid).length : 0;
+}
+
+/** The account's markers held in the device's outbox, as it changes. */
+function useDeviceOnlyMarkers(uid: string | undefined): number {
+  const entries = useSyncExternalStore(
+    (changed) => getAppOutbox().subscribe(changed),
+    () => getAppOutbox().entries(),
+  );
+  return waitingOf(entries, uid);
+}
 
 function restartNow(): void {
   reloadApp().catch((error: unknown) => {
@@ -33,6 +49,7 @@ export function useDataDeletion() {
   const [confirmSheetOpen, setConfirmSheetOpen] = useState(false);
   const [selectedReason, setSelectedReason] = useState('');
   const [progress, setProgress] = useState<string | null>(null);
+  const deviceOnlyMarkers = useDeviceOnlyMarkers(user?.uid);
 
   const closeSheets = useCallback(() => {
     setConfirmSheetOpen(false);
@@ -54,6 +71,7 @@ export function useDataDeletion() {
         logger.info('📦 Step 1: Migrating user data to secure archive...');
         const result = await deleteAllUserData(user, reason, undefined, {
           onProgress: ({ removed, total }) => setProgress(removalProgressText(removed, total)),
+          outbox: getAppOutbox(),
         });
         if (!result.success) throw new Error(deletionFailureText(result.failure));
         logger.info('✅ User data migration completed successfully');
@@ -92,6 +110,7 @@ export function useDataDeletion() {
     selectedReason,
     /** A text while the removal runs, else null. */
     progress,
+    deviceOnlyMarkers,
     handleDeleteDataPress: useCallback(() => setReasonSheetOpen(true), []),
     selectReason: useCallback((title: string) => {
       setSelectedReason(title);

@@ -64,6 +64,8 @@ export async function deleteAccountMarkers(
   uid: string,
   markerIds: readonly string[],
   onProgress?: (progress: RemovalProgress) => void,
+  /** Bounds each round, e.g. in time; a round it fails stops the deletion there. */
+  bounded: <T>(round: Promise<T>) => Promise<T> = (round) => round,
 ): Promise<void> {
   const db = getCloudDb();
   const total = markerIds.length;
@@ -73,10 +75,10 @@ export async function deleteAccountMarkers(
   onProgress?.({ removed, total });
   for (let start = 0; start < total; start += MARKER_REMOVAL_BATCH_SIZE) {
     const round = markerIds.slice(start, start + MARKER_REMOVAL_BATCH_SIZE);
-    files += await deletePhotoFolders(uid, round);
+    files += await bounded(deletePhotoFolders(uid, round));
     const batch = writeBatch(db);
     for (const id of round) batch.delete(doc(db, COLLECTIONS.MARKERS, id));
-    await batch.commit();
+    await bounded(batch.commit());
     removed += round.length;
     onProgress?.({ removed, total });
   }

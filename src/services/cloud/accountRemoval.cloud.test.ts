@@ -1,7 +1,9 @@
 import type { User } from 'firebase/auth';
 import {
   collection,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDoc,
   getDocs,
   query,
@@ -26,7 +28,11 @@ import {
   getRemovedUsersStats,
   restoreUser,
 } from './accountRemoval';
-import { getCloudStorage } from './firebaseApp';
+import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
+import type { PickedPhoto } from '@/services/domain/photoTypes';
+
+import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
+import { createOutboxSync, type OutboxSync } from './outboxSync';
 import {
   importMarkersToFirestore,
   saveMarkerToFirestore,
@@ -264,9 +270,118 @@ describe('deleteAllUserData', () => {
     ['quota exceeded', 'unavailable'],
     ['permission and network', 'permission-denied'],
     ['Network down', 'failed'],
+    ['Failed to get document because the client is offline.', 'network'],
     ['', 'failed'],
   ])('takes the failure %p for %p', (message, failure) => {
     expect(deletionFailureOf(new Error(message))).toBe(failure);
+  });
+
+  it('takes a request the SDK could not send for a network failure, whatever its message', () => {
+    const unsent = Object.assign(new Error('Failed to get document from server.'), {
+      code: 'unavailable',
+    });
+    expect(deletionFailureOf(unsent)).toBe('network');
+  });
+});
+
+describe('deleteAllUserData with markers still on the device', () => {
+  function jpeg(label: string): PickedPhoto {
+    return {
+      uri: `blob:${label}`,
+      coordinates: { latitude: 41, longitude: 29 },
+      timestamp: new Date(),
+      metadata: {},
+      file: new Blob([JPEG, label], { type: 'image/jpeg' }),
+    };
+  }
+
+  /** The device's outbox over the app's cloud, holding markers with these numbers of photos. */
+  async function outboxHolding(
+    photoCounts: number[],
+  ): Promise<{ sync: OutboxSync; store: OutboxStore }> {
+    const store = createMemoryOutboxStore();
+    const sync = createOutboxSync({
+      store,
+      cloud: () => ({ db: getCloudDb(), storage: getCloudStorage() }),
+      currentUid: () => getCloudAuth().currentUser?.uid ?? null,
+      isOnline: async () => true,
+    });
+    for (const [index, count] of photoCounts.entries()) {
+      await sync.save({
+        uid: user.uid,
+        id: doc(collection(getCloudDb(), 'markers')).id,
+        kind: 'poi',
+        coordinates: { latitude: 41 + index / 100, longitude: 29 },
+        data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+        photos: Array.from({ length: count }, (_, photo) => jpeg(`${index}-${photo}`)),
+      });
+    }
+    return { sync, store };
+  }
+
+  /** Every file left under the account's photo folder, at any depth. */
+  async function accountFiles(): Promise<string[]> {
+    const walk = async (folder: ReturnType<typeof ref>): Promise<string[]> => {
+      const listing = await listAll(folder);
+      const nested = await Promise.all(listing.prefixes.map(walk));
+      return [...listing.items.map((item) => item.fullPath), ...nested.flat()];
+    };
+    return walk(ref(adminStorage(), `photos/${user.uid}`));
+  }
+
+  // The removal once read the markers while the outbox uploaded: a waiting marker arrived in
+  // the removed account right after, with its photo file, and the archive left it out.
+  it('while the outbox uploads, leaves no document or photo file of the account and counts the waiting markers', async () => {
+    await createUserDocument(user);
+    await withMarkers([1]);
+    const { sync, store } = await outboxHolding([2, 0, 0, 1]);
+
+    const uploading = sync.drain();
+    const result = await deleteAllUserData(user, 'Privacy concerns', undefined, { outbox: sync });
+    await uploading;
+    // Whatever asks for uploads after the removal, nothing goes up.
+    await sync.drain();
+    sync.stop();
+
+    expect(result).toEqual({ success: true });
+    expect(await store.list()).toEqual([]);
+    expect(sync.entries()).toEqual([]);
+    expect(await markersLeft(user.uid)).toBe(0);
+    expect(await accountFiles()).toEqual([]);
+    expect(await archiveOf(user.uid)).toEqual([
+      expect.objectContaining({ markersCount: 5, photosCount: 4 }),
+    ]);
+  });
+
+  it('without signal fails at once, before anything is deleted, and the markers stay to upload', async () => {
+    await createUserDocument(user);
+    const keys = await withMarkers([1]);
+    const { sync, store } = await outboxHolding([1, 0]);
+    const before = await readUser(user.uid);
+    const kept = await store.list();
+
+    await disableNetwork(getCloudDb());
+    let result;
+    try {
+      result = await deleteAllUserData(user, 'Other reason', undefined, {
+        outbox: sync,
+        requestLimitMs: 3000,
+      });
+    } finally {
+      await enableNetwork(getCloudDb());
+    }
+
+    expect(result).toEqual({ success: false, failure: 'network' });
+    expect(await store.list()).toEqual(kept);
+    expect(await readUser(user.uid)).toEqual(before);
+    expect(await archiveOf(user.uid)).toEqual([]);
+    expect(await markersLeft(user.uid)).toBe(1);
+    expect(await photoFilesLeft(user.uid, keys)).toHaveLength(1);
+    // The outbox goes on as before.
+    await sync.drain();
+    sync.stop();
+    expect(await store.list()).toEqual([]);
+    expect(await markersLeft(user.uid)).toBe(3);
   });
 });
 

@@ -1,20 +1,20 @@
 /**
  * The app's one outbox sync, over the device's durable store and the app's cloud instances.
  * It writes as the account the SDK is signed in with, and uploads only that account's entries.
- * What the user should hear of (a refusal nobody watches, markers of a previous account dropped,
- * markers kept that can never be uploaded) goes to the notice listeners; the screens word it.
+ * What the user should hear of (a refusal nobody watches, markers of a previous account waiting
+ * for the user's choice, markers kept that can never be uploaded) goes to the notice listeners;
+ * the screens word it.
  */
 import type { OutboxEntry } from '../domain/outbox';
 import type { RefusedOutboxRecord } from '../domain/outboxRecord';
 import { isNetworkAvailable } from '../device/networkState';
 import { openOutboxStore } from '../device/outboxStore';
-import { logger } from '../logger';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 import { createOutboxSync, type OutboxSync } from './outboxSync';
 
 export type OutboxNotice =
   | { kind: 'refused'; entry: OutboxEntry; reasons: string[] }
-  | { kind: 'foreign-dropped'; entries: OutboxEntry[] }
+  | { kind: 'foreign'; entries: OutboxEntry[] }
   | { kind: 'unusable'; records: RefusedOutboxRecord[] };
 
 let instance: OutboxSync | undefined;
@@ -39,10 +39,7 @@ export function getAppOutbox(): OutboxSync {
     currentUid: () => getCloudAuth().currentUser?.uid ?? null,
     isOnline: isNetworkAvailable,
     onRefusal: (entry, reasons) => tell({ kind: 'refused', entry, reasons }),
-    onForeignDropped: (entries) => {
-      logger.warn('⚠️ Outbox: markers of a previous account removed from this device');
-      tell({ kind: 'foreign-dropped', entries });
-    },
+    onForeign: (entries) => tell({ kind: 'foreign', entries }),
     onUnusable: (records) => tell({ kind: 'unusable', records }),
   });
   return instance;

@@ -14,7 +14,7 @@ import {
   waitFor,
 } from '../../../test/services/cloudSupport';
 import { PENDING_ONBOARDING_KEY, type OnboardingPayload } from './authOnboarding';
-import { createAuthSession, type AuthSession } from './authSession';
+import { createAuthSession, LAST_ACCOUNT_KEY, type AuthSession } from './authSession';
 import type { AuthState } from '../domain/authUtils';
 import { getCloudAuth } from './firebaseApp';
 
@@ -122,6 +122,20 @@ describe('account reports', () => {
         '✅ Lithovo: Onboarding data included in user document creation',
       ]),
     );
+  });
+
+  it("keeps the signed-in account's uid on the device for the next start, and forgets it when signed out", async () => {
+    const { session, store } = startSession();
+    await session.signInAnonymously(null);
+    const uid = await signedIn(session);
+    expect(store.getString(LAST_ACCOUNT_KEY)).toBe(uid);
+    expect(startSession(store).session.lastAccountUid).toBe(uid);
+    await waitFor(hasLine('✅ Lithovo: User document created for'), 'the document');
+
+    await session.signOut();
+    await waitFor(() => session.getState().user === null, 'the sign-out report');
+    expect(store.contains(LAST_ACCOUNT_KEY)).toBe(false);
+    expect(startSession(store).session.lastAccountUid).toBeNull();
   });
 
   it('a report for an account that has its document only refreshes lastActiveAt', async () => {

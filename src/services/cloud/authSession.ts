@@ -1,7 +1,8 @@
 /**
  * The authentication service behind `AuthProvider`: it holds the account state, follows the
- * account reports, makes sure every signed-in account has its user document, and signs in
- * anonymously or out on request. No operation fails to its caller; failures land in `error`.
+ * account reports, makes sure every signed-in account has its user document, keeps the signed-in
+ * account's uid on the device, and signs in anonymously or out on request. No operation fails to
+ * its caller; failures land in `error`.
  */
 import {
   onAuthStateChanged,
@@ -29,8 +30,16 @@ export type SignInOutcome = { signedIn: true } | { signedIn: false; error: strin
 
 export type AuthStateListener = (state: AuthState) => void;
 
+/**
+ * The key-value store key of the uid of the account last signed in on this device: while the
+ * authentication service has not yet answered at a start, the app works for that account.
+ */
+export const LAST_ACCOUNT_KEY = 'last_account_uid';
+
 export interface AuthSession {
   getState(): AuthState;
+  /** The uid of the account signed in when the app last ran, as kept on the device at start. */
+  readonly lastAccountUid: string | null;
   /** Calls the listener after every change of the state; returns the unsubscribe function. */
   subscribe(listener: AuthStateListener): () => void;
   /** Starts following account reports; returns the function that stops it. */
@@ -51,6 +60,7 @@ export function createAuthSession(
 ): AuthSession {
   let state: AuthState = INITIAL_AUTH_STATE;
   const listeners = new Set<AuthStateListener>();
+  const lastAccountUid = pendingStore.getString(LAST_ACCOUNT_KEY) || null;
 
   function update(changes: Partial<AuthState>): void {
     state = { ...state, ...changes };
@@ -77,12 +87,15 @@ export function createAuthSession(
 
   function onAccountReport(account: User | null): void {
     logAuthStateChange(account, state);
+    if (account) pendingStore.set(LAST_ACCOUNT_KEY, account.uid);
+    else pendingStore.remove(LAST_ACCOUNT_KEY);
     update({ user: account, isAuthenticated: account !== null, isLoading: false, error: null });
     if (account) void ensureUserDocument(account);
   }
 
   return {
     getState: () => state,
+    lastAccountUid,
 
     subscribe(listener) {
       listeners.add(listener);

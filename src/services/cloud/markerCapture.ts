@@ -3,7 +3,6 @@
  * by the outbox's sync. The form waits a bounded time for the cloud's confirmation; a marker
  * that is not confirmed by then stays on the device and uploads by itself later.
  */
-import type { AuthUser } from '../domain/authUtils';
 import type { MarkerFormData } from '../domain/markerModel';
 import type { Coordinate } from '../domain/geo';
 import type { OutboxStep } from '../domain/outbox';
@@ -30,7 +29,8 @@ export type CaptureResult =
   | { kind: 'refused'; id: string; reason: string };
 
 export interface CaptureRequest {
-  user: AuthUser;
+  /** The account the marker is saved for; only that account ever uploads it. */
+  uid: string;
   markerId: string;
   kind: string;
   coordinates: Coordinate;
@@ -66,7 +66,7 @@ export async function captureMarker(
   });
   try {
     await sync.save({
-      uid: request.user.uid,
+      uid: request.uid,
       id,
       kind: request.kind,
       coordinates: request.coordinates,

@@ -310,7 +310,7 @@ describe('importMarkersToFirestore', () => {
   it('refuses bad rows one by one with their numbers and writes the others', async () => {
     const rows: ImportRow[] = [
       { ...validRow(1), type: 'FAULT', strike: '45.5', dip: 'steep' },
-      { ...validRow(2), type: 'volcano' },
+      { ...validRow(2), type: 'volcano', timestamp: '2999-01-01T00:00:00.000Z' },
       { ...validRow(3), coordinates: { latitude: 0, longitude: 29 } },
       { ...validRow(4), type: undefined, timestamp: '2024-05-01T10:00:00.000Z' },
       { ...validRow(5), coordinates: { latitude: 'north', longitude: 29 } },
@@ -353,9 +353,11 @@ describe('importMarkersToFirestore', () => {
     const row4 = byNotes.get('row 4');
     expect(row4).toMatchObject({ type: 'poi', userId: user.uid, id: row4?.key });
     expect((row4?.timestamp as Timestamp).toDate().toISOString()).toBe('2024-05-01T10:00:00.000Z');
-    // An unreadable time falls back to the server's time of the write.
+    // An unreadable time, or one the database takes from no marker (the future), falls back to
+    // the server's time of the write.
     const row6 = byNotes.get('row 6');
     expect(row6?.timestamp).toEqual(row6?.createdAt);
+    expect(byNotes.get('row 2')?.timestamp).toEqual(byNotes.get('row 2')?.createdAt);
     expect(errorLines()).toEqual(['❌ Failed to process marker 9:']);
   });
 

@@ -16,6 +16,7 @@ import {
   serverTimestamp,
   setDoc,
   startAfter,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -72,14 +73,16 @@ export function newMarkerId(): string {
 }
 
 /**
- * The whole document of a new marker under its key, stamped with server times. A lone surrogate
- * in any text would make the database refuse the write and the SDK retry it for ever, holding up
- * every later write, so texts are made well formed first.
+ * The whole document of a new marker under its key. Its `timestamp` is `takenAt` (device
+ * milliseconds) when given, the server's time otherwise; its creation and change times are the
+ * server's. A lone surrogate in any text would make the database refuse the write and the SDK
+ * retry it for ever, holding up every later write, so texts are made well formed first.
  */
 export function newMarkerDocument(
   uid: string,
   id: string,
   input: { type: string; coordinates: Coordinate; notes: string } & Record<string, unknown>,
+  takenAt?: number,
 ): DocumentData {
   const document: DocumentData = {
     id,
@@ -88,7 +91,7 @@ export function newMarkerDocument(
       latitude: input.coordinates.latitude,
       longitude: input.coordinates.longitude,
     },
-    timestamp: serverTimestamp(),
+    timestamp: takenAt === undefined ? serverTimestamp() : Timestamp.fromMillis(takenAt),
     notes: input.notes || '',
     photos: Array.isArray(input.photos) ? [...input.photos] : [],
     userId: uid,
@@ -246,7 +249,11 @@ function importDocument(id: string, uid: string, marker: ImportedMarker) {
     id,
     type: marker.type,
     coordinates: marker.coordinates,
-    timestamp: marker.time ? toFirestoreTimestamp(marker.time) : serverTimestamp(),
+    // The database takes no time of a marker from the future; such a file's time is not kept.
+    timestamp:
+      marker.time && marker.time.seconds * 1000 <= Date.now()
+        ? toFirestoreTimestamp(marker.time)
+        : serverTimestamp(),
     notes: marker.notes,
     photos: marker.photos,
     userId: uid,

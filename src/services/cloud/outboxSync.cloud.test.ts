@@ -15,6 +15,7 @@ import {
   setDoc,
   query,
   terminate,
+  Timestamp,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -27,9 +28,14 @@ import type { RefusedOutboxRecord } from '@/services/domain/outboxRecord';
 import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
+import { startStallingProxy, type StallingProxy } from '../../../e2e/support/stallingProxy';
 import { captureLogs } from '../../../test/captureLogs';
 import { adminDb, adminStorage, uniqueId } from '../../../test/cloud/clients';
-import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import {
+  closeCloudClients,
+  signInFreshAccount,
+  waitFor,
+} from '../../../test/services/cloudSupport';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 import { createOutboxSync, type EntryOutcome, type OutboxSync } from './outboxSync';
 import { outboxPhotoPath, writeOutboxDocument, type OutboxCloud } from './outboxUpload';
@@ -216,6 +222,79 @@ describe('markers kept while the cloud refuses connections', () => {
   });
 });
 
+describe('markers saved while the connection takes requests and never answers', () => {
+  let proxy: StallingProxy;
+  let proxiedApp: FirebaseApp;
+  let proxiedDb: Firestore;
+
+  beforeEach(async () => {
+    proxy = await startStallingProxy({
+      host: localBackends.host,
+      port: localBackends.firestorePort,
+    });
+    proxiedApp = initializeApp(firebaseProject, uniqueId('stalling'));
+    proxiedDb = getFirestore(proxiedApp);
+    // The same account as the app's own instance, through the proxy.
+    connectFirestoreEmulator(proxiedDb, localBackends.host, proxy.port, {
+      mockUserToken: { user_id: user.uid, sub: user.uid },
+    });
+    // The connection worked before the signal went bad.
+    await getDoc(doc(proxiedDb, 'users', user.uid));
+  });
+  afterEach(async () => {
+    await terminate(proxiedDb);
+    await deleteApp(proxiedApp);
+    await proxy.close();
+  });
+
+  it('put the first one off by its own retries alone, and all go up once a late answer comes, with no timer and no network event', async () => {
+    const store = createMemoryOutboxStore();
+    const sync = syncOver(store, () => ({
+      db: proxiedDb,
+      storage: getCloudStorage(),
+      timeouts: { document: 1000, photo: 1000 },
+    }));
+    proxy.stall();
+    const ids: string[] = [];
+    // Each save drains at once, as the marker form does; every one of those tries the first.
+    for (let i = 0; i < 10; i += 1) {
+      const id = doc(collection(getCloudDb(), 'markers')).id;
+      ids.push(id);
+      await sync.save({
+        uid: user.uid,
+        id,
+        kind: 'poi',
+        coordinates: { latitude: 41 + i / 100, longitude: 29 },
+        data: {
+          type: 'poi',
+          coordinates: { latitude: 0, longitude: 0 },
+          notes: `${i}`,
+          photos: [],
+        },
+        photos: [],
+      });
+      await sync.drain();
+    }
+    const [first] = await kept(store);
+    expect(first.id).toBe(ids[0]);
+    // Ten tries in ten seconds, of which only those made when it was due count.
+    expect(first.failures).toBeLessThanOrEqual(4);
+    expect(first.nextAttemptAt - Date.now()).toBeLessThanOrEqual(16_000);
+    expect(await storedMarkers()).toEqual([]);
+
+    sync.stop();
+    proxy.forward();
+    await waitFor(async () => (await store.list()).length === 0, 'the outbox to empty', 30_000);
+    const stored = await storedMarkers();
+    expect(stored.map((marker) => marker.id).sort()).toEqual([...ids].sort());
+    expect(await markerCount()).toBe(10);
+    expect(logs.messages()).toContain(
+      '🔄 Outbox: the cloud answers again, uploading the waiting markers',
+    );
+    sync.stop();
+  });
+});
+
 describe('overlapping drains', () => {
   it('two syncs over one store, draining at once, write each marker once and count it once', async () => {
     const store = createMemoryOutboxStore();
@@ -329,25 +408,40 @@ describe('refusals', () => {
     expect(await markerCount()).toBe(1);
   });
 
-  it('never uploads an entry of another account under the signed-in one', async () => {
+  it('never uploads an entry of another account under the signed-in one, keeps it until removed, tells it once', async () => {
     const store = createMemoryOutboxStore();
-    const dropped: string[] = [];
+    const told: string[][] = [];
     const sync = createOutboxSync({
       store,
       cloud: liveCloud,
       currentUid: () => getCloudAuth().currentUser?.uid ?? null,
       isOnline: async () => true,
-      onForeignDropped: (entries) => dropped.push(...entries.map((entry) => entry.id)),
+      onForeign: (entries) => told.push(entries.map((entry) => entry.id)),
     });
-    const [id] = await saveThree(sync);
+    const ids = await saveThree(sync);
     const previous = user;
     user = await signInFreshAccount();
     await createUserDocument(user);
     await sync.drain();
-    sync.stop();
-    expect(dropped).toContain(id);
-    expect(await store.list()).toEqual([]);
+    await sync.drain();
+
+    expect(told).toEqual([ids]);
+    expect((await kept(store)).map((entry) => entry.id)).toEqual(ids);
+    expect(sync.entries().map((entry) => entry.uid)).toEqual([
+      previous.uid,
+      previous.uid,
+      previous.uid,
+    ]);
+    await expect(store.readPhoto(ids[0], 0)).resolves.toBeInstanceOf(Blob);
     expect(await storedMarkers()).toEqual([]);
+
+    await sync.removeEntries(ids);
+    sync.stop();
+    expect(await store.list()).toEqual([]);
+    expect(sync.entries()).toEqual([]);
+    await expect(store.readPhoto(ids[0], 0)).rejects.toMatchObject({
+      code: 'outbox/photo-missing',
+    });
     user = previous;
     expect(await storedMarkers()).toEqual([]);
   });
@@ -533,4 +627,39 @@ describe('damaged records in the device store', () => {
       expect((await storedMarkers()).map((marker) => marker.id)).toEqual([damaged.id]);
     },
   );
+});
+
+describe("a marker's time", () => {
+  const HOUR_MS = 60 * 60 * 1000;
+
+  // Saved without signal in the morning and uploaded at night, a marker is dated when it was
+  // taken; a device clock far ahead of the server's would have the marker refused, so there the
+  // server's time stands in.
+  it.each<[string, 'device' | 'server', number]>([
+    ['saved two hours before its upload', 'device', -2 * HOUR_MS],
+    ['saved by a device whose clock runs an hour ahead', 'server', HOUR_MS],
+  ])('%s: stored once, dated by the %s', async (_name, dated, offset) => {
+    const store = createMemoryOutboxStore();
+    const savedAt = Date.now() + offset;
+    const offline = createOutboxSync({
+      store,
+      cloud: liveCloud,
+      currentUid: () => getCloudAuth().currentUser?.uid ?? null,
+      isOnline: async () => true,
+      now: () => savedAt,
+    });
+    const [id] = await saveThree(offline);
+    offline.stop();
+    const online = syncOver(store, liveCloud);
+    const before = Date.now();
+    await online.drain();
+    online.stop();
+
+    const stored = (await storedMarkers()).find((marker) => marker.id === id);
+    const timestamp = (stored?.timestamp as Timestamp).toMillis();
+    const createdAt = (stored?.createdAt as Timestamp).toMillis();
+    expect(createdAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(timestamp).toBe(dated === 'device' ? savedAt : createdAt);
+    expect(await store.list()).toEqual([]);
+  });
 });

@@ -7,8 +7,14 @@
  * instead of starting a second. Two syncs over one store (two browser tabs) stay safe as well,
  * since every step is idempotent: the same document key, the same photo paths, the same link.
  * A temporary failure ends the drain (the network is most likely gone) and schedules the next
- * one after the entry's retry delay; the app's start, a returning network and each save drain at
- * once, delays or not.
+ * one after the entry's retry delay (a minute at most); the app's start, a returning network,
+ * the app's return to the foreground, each save and a request that succeeds after its step gave
+ * up on it (a connection that took requests without answering works again, and no network event
+ * need say so) drain at once, delays or not.
+ *
+ * A removal of the account's data suspends the outbox (no drain starts, a running one stops at
+ * its next step) and discards that account's entries with their photo copies, so nothing of
+ * the account reaches the cloud after the removal has read what is there.
  *
  * Every record is checked as it is read from the device (readOutboxRecord). One that cannot be
  * uploaded, or whose upload fails in the app's own hands, is refused: told once, kept on the
@@ -28,6 +34,7 @@ import {
   RETRY_BASE_MS,
   uploadedUrls,
   type OutboxEntry,
+  type OutboxPhoto,
   type OutboxStep,
   type PhotoOutcome,
   type Transition,
@@ -60,8 +67,12 @@ export interface OutboxSyncParts {
   now?: () => number;
   /** Refusals of entries nobody is watching (see `watch`). */
   onRefusal?: (entry: OutboxEntry, reasons: string[]) => void;
-  /** Entries saved by another account, taken out of the outbox. */
-  onForeignDropped?: (entries: OutboxEntry[]) => void;
+  /**
+   * Entries saved by another account than the signed-in one (its sign-in lost, a new account
+   * made): never uploaded under this one, and kept until `removeEntries`. Told with all of them
+   * whenever a drain finds one not told before.
+   */
+  onForeign?: (entries: OutboxEntry[]) => void;
   /** Records that can never be uploaded and that nobody watches, each told once. */
   onUnusable?: (records: RefusedOutboxRecord[]) => void;
 }
@@ -85,6 +96,12 @@ export interface NewMarker {
   photos: readonly PickedPhoto[];
 }
 
+/** A marker taken out of the outbox by a removal, with the photos it was to carry. */
+export interface DiscardedMarker {
+  id: string;
+  photos: number;
+}
+
 export interface OutboxSync {
   /** Writes the marker into the device's outbox; resolves once it is kept there. */
   save(marker: NewMarker): Promise<OutboxEntry>;
@@ -97,8 +114,18 @@ export interface OutboxSync {
   watch(id: string, watcher: EntryWatcher): () => void;
   /** Loads the held entries from the store (once at start). */
   load(): Promise<void>;
+  /** Takes these entries and their photo copies off the device, whoever saved them. */
+  removeEntries(ids: readonly string[]): Promise<void>;
   /** Stops the retry timer. */
   stop(): void;
+  /** No drain starts until `resume`; resolves once a running drain has stopped. */
+  suspend(): Promise<void>;
+  resume(): void;
+  /**
+   * Removes every record of the account from the device, entries and photo copies, and gives
+   * the markers taken out, those of earlier calls included (a removal run again counts them).
+   */
+  discard(uid: string): Promise<DiscardedMarker[]>;
 }
 
 /** Document writes kept in flight at once: the SDK's own limit of writes awaiting an answer. */
@@ -116,6 +143,26 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   let loaded: Promise<void> | null = null;
   /** Ids of the refused records told already (a refusal told while uploading is stored). */
   const toldRefused = new Set<string>();
+  /** Ids of the other accounts' entries told already. */
+  const toldForeign = new Set<string>();
+  let suspended = false;
+  const discarded = new Map<string, Map<string, DiscardedMarker>>();
+
+  /** The cloud of a step, whose late answers start a drain at once. */
+  function stepCloud(): OutboxCloud {
+    return { ...parts.cloud(), onLateSuccess: answeredAgain };
+  }
+
+  function answeredAgain(): void {
+    if (suspended || !held.some((entry) => entry.refused === undefined)) return;
+    logger.info('🔄 Outbox: the cloud answers again, uploading the waiting markers');
+    void drain();
+  }
+
+  /** Whether the drain for `uid` has to stop before its next step. */
+  function interrupted(uid: string): boolean {
+    return suspended || parts.currentUid() !== uid;
+  }
 
   function publish(entries: OutboxEntry[]): void {
     held = [...entries].sort((a, b) => a.seq - b.seq);
@@ -203,7 +250,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   /** One step; whatever fails in the app's own hands refuses this entry alone. */
   async function runStep(entry: OutboxEntry, step: OutboxStep): Promise<Transition> {
     // Outside the guard: no cloud to write to is no fault of this entry.
-    const cloud = parts.cloud();
+    const cloud = stepCloud();
     try {
       return await attemptStep(entry, step, cloud);
     } catch (error) {
@@ -295,7 +342,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   async function advance(start: OutboxEntry, uid: string): Promise<boolean> {
     let entry = start;
     for (;;) {
-      if (parts.currentUid() !== uid) return false;
+      if (interrupted(uid)) return false;
       const step = nextStep(entry);
       if (step.kind === 'refused') return true;
       if (step.kind === 'done') {
@@ -317,8 +364,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
    * after a temporary failure or a change of account no new one starts.
    */
   async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
-    if (parts.currentUid() !== uid) return false;
-    const cloud = parts.cloud();
+    if (interrupted(uid)) return false;
+    const cloud = stepCloud();
     const answers: Promise<StepAnswer>[] = [];
     const start = () => {
       const entry = run[answers.length];
@@ -337,7 +384,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       const answer = await answers[index];
       const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
       if (!(await record(entry, transition))) goOn = false;
-      if (parts.currentUid() !== uid) goOn = false;
+      if (interrupted(uid)) goOn = false;
       if (goOn && answers.length < run.length) start();
     }
     return goOn;
@@ -368,14 +415,16 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   async function drainOnce(): Promise<void> {
     const uid = parts.currentUid();
-    if (!uid) return;
+    if (!uid || suspended) return;
     const entries = await refresh();
     const foreign = foreignEntries(entries, uid);
-    if (foreign.length > 0) {
-      for (const entry of foreign) await parts.store.remove(entry.id);
-      publish(entries.filter((entry) => entry.uid === uid));
-      logger.warn('⚠️ Outbox: dropped markers saved under another account:', foreign.length);
-      parts.onForeignDropped?.(foreign);
+    if (foreign.some((entry) => !toldForeign.has(entry.id))) {
+      for (const entry of foreign) toldForeign.add(entry.id);
+      logger.warn(
+        '⚠️ Outbox: markers saved under another account kept on this device:',
+        foreign.length,
+      );
+      parts.onForeign?.(foreign);
     }
     const ordered = drainOrder(entries, uid);
     if (ordered.length === 0 || !(await parts.isOnline())) return;
@@ -392,7 +441,15 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     }
   }
 
+  function clearRetry(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
   function drain(): Promise<void> {
+    if (suspended) return running ?? Promise.resolve();
+    // This drain is the retry: the timer would only start another behind it.
+    clearRetry();
     if (running) {
       again = true;
       return running;
@@ -463,9 +520,40 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       );
       return loaded;
     },
-    stop() {
-      if (retryTimer) clearTimeout(retryTimer);
-      retryTimer = null;
+    async removeEntries(ids) {
+      for (const id of ids) {
+        await parts.store.remove(id);
+        toldForeign.delete(id);
+      }
+      const gone = new Set(ids);
+      publish(held.filter((entry) => !gone.has(entry.id)));
+      logger.info('🗑️ Outbox: markers removed from this device:', ids.length);
+    },
+    stop: clearRetry,
+    async suspend() {
+      suspended = true;
+      clearRetry();
+      await running;
+    },
+    resume() {
+      suspended = false;
+      void drain();
+    },
+    async discard(uid) {
+      const taken = discarded.get(uid) ?? new Map<string, DiscardedMarker>();
+      discarded.set(uid, taken);
+      for (const raw of await parts.store.list()) {
+        const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<OutboxEntry>;
+        if (record.uid !== uid || typeof record.id !== 'string') continue;
+        await parts.store.remove(record.id);
+        const photos = Array.isArray(record.photos)
+          ? record.photos.filter((photo: Partial<OutboxPhoto>) => photo?.status !== 'refused')
+          : [];
+        taken.set(record.id, { id: record.id, photos: photos.length });
+      }
+      publish(held.filter((entry) => entry.uid !== uid));
+      logger.info(`🗑️ Outbox: ${taken.size} markers of the account removed from this device`);
+      return [...taken.values()];
     },
   };
 }

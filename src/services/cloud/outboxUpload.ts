@@ -47,6 +47,11 @@ export interface OutboxCloud {
   storage: FirebaseStorage;
   /** Step time limits in ms, when not the defaults below. */
   timeouts?: { document?: number; photo?: number };
+  /**
+   * Hears a request that succeeded after its step had given up on it: a connection that took
+   * requests and gave no answer works again, though no network event may have said so.
+   */
+  onLateSuccess?: () => void;
 }
 
 export interface StepAnswer {
@@ -65,15 +70,23 @@ class StepTimeout extends Error {
   readonly code = 'outbox/timeout';
 }
 
-function within<T>(work: Promise<T>, ms: number, onTimeout?: () => void): Promise<T> {
+function within<T>(
+  cloud: OutboxCloud,
+  work: Promise<T>,
+  ms: number,
+  onTimeout?: () => void,
+): Promise<T> {
+  let timedOut = false;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
+      timedOut = true;
       onTimeout?.();
       reject(new StepTimeout(`No answer within ${ms} ms`));
     }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);
+        if (timedOut) cloud.onLateSuccess?.();
         resolve(value);
       },
       (error: unknown) => {
@@ -107,10 +120,46 @@ function answerOf(error: unknown): StepAnswer {
 
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
   const snapshot = await within(
+    cloud,
     getDocFromServer(doc(cloud.db, COLLECTIONS.MARKERS, entry.id)),
     documentLimit(cloud),
   );
   return snapshot.exists() && snapshot.get('userId') === entry.uid;
+}
+
+/** The greatest time the database can store (the end of the year 9999), in milliseconds. */
+const LAST_STORABLE_MS = 253402300799999;
+
+/** The device's time of the save, when the database can store it. */
+function takenAt(entry: OutboxEntry): number | undefined {
+  return entry.savedAt >= 0 && entry.savedAt <= LAST_STORABLE_MS ? entry.savedAt : undefined;
+}
+
+/**
+ * The document alone, without the count. The database refuses a time of the marker that is
+ * ahead of its own clock by more than a few minutes: a device whose clock runs that far ahead has
+ * its marker dated by the server instead of losing it.
+ */
+async function writeDocumentAlone(cloud: OutboxCloud, entry: OutboxEntry): Promise<void> {
+  const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
+  try {
+    await within(
+      cloud,
+      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry))),
+      documentLimit(cloud),
+    );
+  } catch (error) {
+    if (codeOf(error) !== 'permission-denied' || takenAt(entry) === undefined) throw error;
+    logger.warn(
+      '⚠️ Outbox: marker refused with the time of this device, dated by the server:',
+      entry.id,
+    );
+    await within(
+      cloud,
+      setDoc(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker)),
+      documentLimit(cloud),
+    );
+  }
 }
 
 export async function writeOutboxDocument(
@@ -121,14 +170,14 @@ export async function writeOutboxDocument(
     const markerRef = doc(cloud.db, COLLECTIONS.MARKERS, entry.id);
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
-    await within(userDocumentSettled(entry.uid), documentLimit(cloud));
+    await within(cloud, userDocumentSettled(entry.uid), documentLimit(cloud));
     const batch = writeBatch(cloud.db);
-    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker));
+    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
     batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
       'stats.markersCreated': increment(1),
       lastActiveAt: serverTimestamp(),
     });
-    await within(batch.commit(), documentLimit(cloud));
+    await within(cloud, batch.commit(), documentLimit(cloud));
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     return { result: 'confirmed' };
   } catch (error) {
@@ -145,13 +194,7 @@ export async function writeOutboxDocument(
       return { result: 'confirmed' };
     }
     // Refused with the count: the account's document may be missing. The marker matters more.
-    await within(
-      setDoc(
-        doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
-        newMarkerDocument(entry.uid, entry.id, entry.marker),
-      ),
-      documentLimit(cloud),
-    );
+    await writeDocumentAlone(cloud, entry);
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     logger.error('❌ Lithovo: Failed to increment marker count:', entry.uid);
     return { result: 'confirmed' };
@@ -195,11 +238,12 @@ export async function uploadOutboxPhoto(
     });
     const upload = task;
     await within(
+      cloud,
       new Promise<void>((resolve, reject) => upload.then(() => resolve(), reject)),
       photoLimit(cloud),
       () => upload.cancel(),
     );
-    const url = await within(getDownloadURL(fileRef), documentLimit(cloud));
+    const url = await within(cloud, getDownloadURL(fileRef), documentLimit(cloud));
     logger.info('Photo uploaded successfully:', url);
     return { result: 'uploaded', url };
   } catch (error) {
@@ -215,6 +259,7 @@ export async function linkOutboxPhotos(
 ): Promise<StepAnswer> {
   try {
     await within(
+      cloud,
       updateDoc(doc(cloud.db, COLLECTIONS.MARKERS, entry.id), {
         photos: [...urls],
         updatedAt: serverTimestamp(),

@@ -1,4 +1,5 @@
 import {
+  deviceAccountUid,
   getAuthStatusColor,
   getAuthStatusIcon,
   getSessionDuration,
@@ -9,6 +10,8 @@ import {
   isAnonymousUser,
   signInErrorMessage,
   validateAuthState,
+  INITIAL_AUTH_STATE,
+  type AuthState,
   type AuthUser,
 } from './authUtils';
 
@@ -103,5 +106,29 @@ describe('times', () => {
     const account = { ...anonymous, metadata: { creationTime: 'Mon, 10 Mar 2025 11:00:00 GMT' } };
     expect(getUserCreationTime(account)?.toISOString()).toBe('2025-03-10T11:00:00.000Z');
     expect(getUserCreationTime(null)).toBeUndefined();
+  });
+});
+
+describe('the account the device works for', () => {
+  const signedIn: AuthState = {
+    ...INITIAL_AUTH_STATE,
+    user: anonymous,
+    isLoading: false,
+    isAuthenticated: true,
+  };
+  const signedOut: AuthState = { ...INITIAL_AUTH_STATE, isLoading: false };
+  it.each<[string, AuthState, string | null, string | null]>([
+    ['waiting for the first report, the last account', INITIAL_AUTH_STATE, 'last-uid', 'last-uid'],
+    ['waiting for the first report on a first start, none', INITIAL_AUTH_STATE, null, null],
+    ['signed in, that account whatever ran last', signedIn, 'last-uid', 'abcdefghijk'],
+    ['signed out, none: the last account is not restored', signedOut, 'last-uid', null],
+    [
+      'after a failed sign-in, none',
+      { ...signedOut, error: 'Authentication failed' },
+      'last-uid',
+      null,
+    ],
+  ])('%s', (_name, state, lastUid, expected) => {
+    expect(deviceAccountUid(state, lastUid)).toBe(expected);
   });
 });

@@ -31,6 +31,16 @@ export const INITIAL_AUTH_STATE: AuthState = {
 };
 
 /**
+ * The account the device works for: the signed-in one; while the authentication service has not
+ * yet answered, the one signed in when the app last ran (`lastUid`), so that its markers waiting
+ * on the device are shown and new ones saved for it. Signed out, none.
+ */
+export function deviceAccountUid(state: AuthState, lastUid: string | null): string | null {
+  if (state.isAuthenticated && state.user) return state.user.uid;
+  return state.isLoading ? lastUid : null;
+}
+
+/**
  * The authentication error codes this system names.
  * @public
  */

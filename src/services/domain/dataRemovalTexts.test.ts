@@ -1,6 +1,7 @@
 import {
   deletionFailedMessage,
   deletionFailureText,
+  deviceOnlyMarkersText,
   groupedCount,
   importProgressText,
   removalProgressText,
@@ -21,6 +22,20 @@ describe('progress lines', () => {
   it('reads "Importing 4,000 of 10,000..." and counts the deleted markers', () => {
     expect(importProgressText(4000, 10_000)).toBe('Importing 4,000 of 10,000...');
     expect(removalProgressText(400, 1201)).toBe('Deleting 400 of 1,201 markers...');
+  });
+});
+
+describe('deviceOnlyMarkersText', () => {
+  it.each([
+    [0, null],
+    [NaN, null],
+    [1, '1 marker is still only on this device (not uploaded yet). It will be deleted too.'],
+    [
+      1200,
+      '1,200 markers are still only on this device (not uploaded yet). They will be deleted too.',
+    ],
+  ])('for %p markers: %p', (count, text) => {
+    expect(deviceOnlyMarkersText(count)).toBe(text);
   });
 });
 

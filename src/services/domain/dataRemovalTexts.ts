@@ -86,6 +86,14 @@ export function importProgressText(handled: number, total: number): string {
   return `Importing ${groupedCount(handled)} of ${groupedCount(total)}...`;
 }
 
+/** The confirmation sheet's word on markers not uploaded yet; null when there are none. */
+export function deviceOnlyMarkersText(count: number): string | null {
+  if (!(count > 0)) return null;
+  if (count === 1)
+    return '1 marker is still only on this device (not uploaded yet). It will be deleted too.';
+  return `${groupedCount(count)} markers are still only on this device (not uploaded yet). They will be deleted too.`;
+}
+
 export function removalProgressText(removed: number, total: number): string {
   return `Deleting ${groupedCount(removed)} of ${groupedCount(total)} markers...`;
 }

@@ -205,9 +205,9 @@ describe('retry timing', () => {
     [1, 2000],
     [2, 4000],
     [5, 32_000],
-    [8, 256_000],
-    [9, 300_000],
-    [40, 300_000],
+    [6, 60_000],
+    [8, 60_000],
+    [40, 60_000],
     [NaN, 0],
     [-3, 0],
     [Infinity, 0],
@@ -226,6 +226,80 @@ describe('retry timing', () => {
       expect(result.final).toMatchObject({ failures: 2, nextAttemptAt: T0 + 2000 + 4000 });
     },
   );
+
+  /**
+   * Attempts of one entry's document at the given times (ms after T0), each answered at once:
+   * "t" a temporary failure, "c" confirmed. Early attempts are those a save, the app's return
+   * or another request's success starts before the entry is due.
+   */
+  function attempts(start: OutboxEntry, timeline: [number, 't' | 'c'][]): OutboxEntry {
+    let current = start;
+    for (const [at, answer] of timeline) {
+      const result = answer === 'c' ? 'confirmed' : 'temporary';
+      const next = applyDocumentResult({ ...current, documentWritten: false }, result, T0 + at);
+      current = next.entry!;
+    }
+    return current;
+  }
+
+  /** Every attempt at the moment its entry is due, `count` times. */
+  const onTime = (count: number): [number, 't'][] => {
+    const timeline: [number, 't'][] = [];
+    let at = 0;
+    for (let i = 0; i < count; i += 1) {
+      timeline.push([at, 't']);
+      at += retryDelayMs(i + 1);
+    }
+    return timeline;
+  };
+
+  it.each<[string, [number, 't' | 'c'][], { failures: number; dueAt: number }]>([
+    ['one failure: due 2 s later', [[0, 't']], { failures: 1, dueAt: 2000 }],
+    ['four failures, each when due', onTime(4), { failures: 4, dueAt: 30_000 }],
+    // Ten markers saved under a connection that never answers once put the first one off by
+    // five minutes: each save's attempt counted as another failure of that marker.
+    [
+      'nine attempts started early by saves after one failure add nothing',
+      [[0, 't'], ...Array.from({ length: 9 }, (_, i): [number, 't'] => [100 + i * 200, 't'])],
+      { failures: 1, dueAt: 2000 },
+    ],
+    [
+      'early attempts between the due ones leave the delay to the due ones',
+      [
+        [0, 't'],
+        [1000, 't'],
+        [2000, 't'],
+        [3000, 't'],
+        [6000, 't'],
+      ],
+      { failures: 3, dueAt: 14_000 },
+    ],
+    [
+      'never more than a minute, however long the failures go on',
+      onTime(20),
+      { failures: 20, dueAt: 962_000 },
+    ],
+    [
+      'a confirmed step starts the count again',
+      [...onTime(6), [200_000, 'c'], [200_500, 't']],
+      { failures: 1, dueAt: 202_500 },
+    ],
+  ])('%s', (_name, timeline, expected) => {
+    const final = attempts(entry(0), timeline);
+    expect(final).toMatchObject({
+      failures: expected.failures,
+      nextAttemptAt: T0 + expected.dueAt,
+    });
+  });
+
+  it('each entry is put off by its own failures, not by those of the entries around it', () => {
+    const first = attempts(entry(0), onTime(5));
+    const second = attempts(entry(0, { id: 'm2', seq: 2, savedAt: T0 + 100_000 }), [
+      [100_000, 't'],
+    ]);
+    expect(first).toMatchObject({ failures: 5 });
+    expect(second).toMatchObject({ failures: 1, nextAttemptAt: T0 + 102_000 });
+  });
 
   it('puts a failed entry off by the delay and resets it after a confirmed step', () => {
     let current = applyDocumentResult(entry(1), 'temporary', T0).entry!;

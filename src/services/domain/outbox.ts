@@ -4,7 +4,7 @@
  * marker count, so the count can only happen with the document's one creation), the uploads of
  * its photos, then the link of their URLs into the document. An entry leaves the outbox only
  * when every step is confirmed or refused for good; a temporary failure puts the entry back
- * with a growing delay.
+ * with a delay that grows with that entry's own failures.
  */
 import type { MarkerFormData } from './markerModel';
 import type { Coordinate } from './geo';
@@ -77,9 +77,12 @@ export interface Transition {
   refusals: string[];
 }
 
-/** First retry after 2 s, doubling up to 5 minutes. */
+/**
+ * First retry after 2 s, doubling up to a minute: while the app is open, a connection that came
+ * back unannounced (no network event) is found within a minute at the latest.
+ */
 export const RETRY_BASE_MS = 2000;
-const RETRY_MAX_MS = 5 * 60 * 1000;
+export const RETRY_MAX_MS = 60 * 1000;
 
 /** A count of failures in a row: a whole number from 0; anything else reads as none. */
 export function failureCount(value: unknown): number {
@@ -144,13 +147,22 @@ export function nextStep(entry: OutboxEntry): OutboxStep {
   return { kind: 'done' };
 }
 
+/**
+ * A failure that comes before the entry was due again (an attempt made early because of a new
+ * save, the app's return to the foreground or another request's success) tells nothing new
+ * about the connection: the entry keeps its count and its time. Only an attempt at or after
+ * its time counts, so each entry's delay comes from its own retries alone.
+ */
 function failed(entry: OutboxEntry, now: number): OutboxEntry {
-  const failures = failureCount(entry.failures) + 1;
+  const count = failureCount(entry.failures);
+  const due = Number.isFinite(entry.nextAttemptAt) ? entry.nextAttemptAt : 0;
+  if (count > 0 && now < due) return { ...entry, failures: count, nextAttemptAt: due };
+  const failures = count + 1;
   return { ...entry, failures, nextAttemptAt: now + retryDelayMs(failures) };
 }
 
-function succeeded(entry: OutboxEntry): OutboxEntry {
-  return { ...entry, failures: 0 };
+function succeeded(entry: OutboxEntry, now: number): OutboxEntry {
+  return { ...entry, failures: 0, nextAttemptAt: now };
 }
 
 export function applyDocumentResult(
@@ -160,7 +172,7 @@ export function applyDocumentResult(
   reason = 'refused',
 ): Transition {
   if (result === 'confirmed') {
-    return { entry: succeeded({ ...entry, documentWritten: true }), refusals: [] };
+    return { entry: succeeded({ ...entry, documentWritten: true }, now), refusals: [] };
   }
   if (result === 'refused') return { entry: null, refusals: [reason] };
   if (result === 'unusable') return refusedEntry(entry, reason);
@@ -194,7 +206,7 @@ export function applyPhotoOutcomes(
     }
   }
   const next = { ...entry, photos };
-  return { entry: anyTemporary ? failed(next, now) : succeeded(next), refusals };
+  return { entry: anyTemporary ? failed(next, now) : succeeded(next, now), refusals };
 }
 
 /** A link refused for good leaves the marker without its photo URLs; the entry is then done. */
@@ -204,7 +216,9 @@ export function applyLinkResult(
   now: number,
   reason = 'refused',
 ): Transition {
-  if (result === 'confirmed') return { entry: succeeded({ ...entry, linked: true }), refusals: [] };
+  if (result === 'confirmed') {
+    return { entry: succeeded({ ...entry, linked: true }, now), refusals: [] };
+  }
   if (result === 'refused' || result === 'unusable') {
     return { entry: { ...entry, linked: true }, refusals: [reason] };
   }

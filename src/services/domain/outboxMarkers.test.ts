@@ -1,7 +1,7 @@
 import { cloudTimeFromMillis } from './cloudTime';
 import type { Marker } from './markerModel';
 import { createOutboxEntry, type OutboxEntry } from './outbox';
-import { withWaitingMarkers } from './outboxMarkers';
+import { showsDemonstrationMarkers, withWaitingMarkers } from './outboxMarkers';
 
 function waiting(id: string, seq: number, kind = 'mineral'): OutboxEntry {
   return createOutboxEntry({
@@ -60,10 +60,57 @@ describe('markers listed with the outbox', () => {
     ).toEqual(expected);
   });
 
+  it.each<[string, OutboxEntry[], OutboxEntry[], Marker[], [string, boolean][]]>([
+    [
+      'uploaded since the read: listed, no longer waiting, after the waiting ones',
+      [waiting('w2', 2)],
+      [waiting('u1', 1)],
+      [cloud('a')],
+      [
+        ['w2', true],
+        ['u1', false],
+        ['a', false],
+      ],
+    ],
+    [
+      'uploaded and read back: the cloud’s copy alone',
+      [],
+      [waiting('a', 1)],
+      [cloud('a')],
+      [['a', false]],
+    ],
+  ])('%s', (_name, entries, uploaded, stored, expected) => {
+    expect(
+      withWaitingMarkers(stored, entries, uploaded).map((marker) => [
+        marker.id,
+        marker.waiting === true,
+      ]),
+    ).toEqual(expected);
+  });
+
   it('gives a waiting marker its kind fields only, with defaults, and the save time', () => {
     const [marker] = withWaitingMarkers([], [waiting('w', 1)]);
     expect(marker).toMatchObject({ type: 'mineral', mineral_name: 'Quartz', hardness: 1 });
     expect(marker).not.toHaveProperty('strike');
     expect(marker.timestamp?.toDate().getTime()).toBe(1_700_000_000_001);
+  });
+});
+
+describe('the demonstration markers', () => {
+  const one = [{ id: 'm1' }];
+  it.each<[string, Parameters<typeof showsDemonstrationMarkers>[0], boolean]>([
+    ['nobody signed in', { uid: null, status: 'idle', markers: [] }, true],
+    ['an account whose list was read empty', { uid: 'u', status: 'ready', markers: [] }, true],
+    ['an account with markers', { uid: 'u', status: 'ready', markers: one }, false],
+    [
+      'an account restored with markers waiting on the device',
+      { uid: 'u', status: 'idle', markers: one },
+      false,
+    ],
+    ['an account whose list is not read yet', { uid: 'u', status: 'idle', markers: [] }, false],
+    ['an account whose list is being read', { uid: 'u', status: 'loading', markers: [] }, false],
+    ['an account whose list could not be read', { uid: 'u', status: 'failed', markers: [] }, false],
+  ])('%s', (_name, list, shown) => {
+    expect(showsDemonstrationMarkers(list)).toBe(shown);
   });
 });

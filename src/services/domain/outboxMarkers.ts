@@ -27,15 +27,29 @@ function waitingMarker(entry: OutboxEntry): ListedMarker {
   };
 }
 
-/** Waiting markers first, newest first, then the cloud's markers that are not among them. */
+/**
+ * Waiting markers first, newest first; then those `uploaded` since the cloud's list was read,
+ * no longer marked waiting, until the cloud's copies come with a new read (so a marker does not
+ * vanish from the map between its upload and that read); then the cloud's markers.
+ */
 export function withWaitingMarkers(
   cloud: readonly Marker[],
   waiting: readonly OutboxEntry[],
+  uploaded: readonly OutboxEntry[] = [],
 ): ListedMarker[] {
-  if (waiting.length === 0) return cloud as ListedMarker[];
+  if (waiting.length === 0 && uploaded.length === 0) return cloud as ListedMarker[];
   const ids = new Set(waiting.map((entry) => entry.id));
-  const newestFirst = [...waiting].sort((a, b) => b.seq - a.seq).map(waitingMarker);
-  return [...newestFirst, ...cloud.filter((marker) => !ids.has(marker.id))];
+  const stored = new Set(cloud.map((marker) => marker.id));
+  const newestFirst = (entries: readonly OutboxEntry[]) =>
+    [...entries].sort((a, b) => b.seq - a.seq).map(waitingMarker);
+  const justUploaded = newestFirst(
+    uploaded.filter((entry) => !ids.has(entry.id) && !stored.has(entry.id)),
+  ).map(({ waiting: _waiting, ...marker }): ListedMarker => marker);
+  return [
+    ...newestFirst(waiting),
+    ...justUploaded,
+    ...cloud.filter((marker) => !ids.has(marker.id)),
+  ];
 }
 
 export const WAITING_LABEL = 'waiting to upload';
@@ -50,4 +64,18 @@ export function toListedMapMarker(marker: ListedMarker): MapMarker {
 export function mapMarkerLabel(marker: Pick<MapMarker, 'type' | 'title' | 'waiting'>): string {
   const label = `${getMarkerTypeLabel(marker.type)} marker: ${marker.title}`;
   return marker.waiting ? `${label}, ${WAITING_LABEL}` : label;
+}
+
+/**
+ * The demonstration markers stand in only for an account known to have no markers at all, none
+ * waiting on the device and none in its list as read, or while nobody is signed in; never while
+ * the account's list is still unknown.
+ */
+export function showsDemonstrationMarkers(list: {
+  uid: string | null;
+  status: 'idle' | 'loading' | 'ready' | 'failed';
+  markers: readonly unknown[];
+}): boolean {
+  if (list.markers.length > 0) return false;
+  return list.uid === null || list.status === 'ready';
 }

@@ -1,4 +1,9 @@
-import { markersKeptAlert, markersNotUploadedAlert, uploadRefusedAlert } from './outboxTexts';
+import {
+  markersKeptAlert,
+  otherAccountExportedAlert,
+  otherAccountMarkersAlert,
+  uploadRefusedAlert,
+} from './outboxTexts';
 
 describe('outbox alerts', () => {
   it('lists each refusal on a line of its own', () => {
@@ -10,12 +15,36 @@ describe('outbox alerts', () => {
   });
 
   it.each([
-    [1, '1 marker saved'],
-    [3, '3 markers saved'],
-  ])('counts %p dropped markers as "%s"', (count, start) => {
-    expect(markersNotUploadedAlert(count)).toEqual({
-      title: 'Markers Not Uploaded',
-      message: `${start} on this device by a previous account could not be uploaded to this account and were removed.`,
+    [
+      1,
+      '1 marker saved',
+      'Export it to a GeoJSON file, keep it on this device for later, or remove it.',
+    ],
+    [
+      3,
+      '3 markers saved',
+      'Export them to a GeoJSON file, keep them on this device for later, or remove them.',
+    ],
+  ])('offers the choice for %p markers of another account', (count, start, choice) => {
+    expect(otherAccountMarkersAlert(count)).toEqual({
+      title: 'Markers of Another Account',
+      message: `${start} on this device by a previous account cannot be uploaded to this account. ${choice}`,
+    });
+  });
+
+  it.each([
+    [
+      1,
+      '1 marker of a previous account exported to f.geojson. It stays on this device until you remove it.',
+    ],
+    [
+      2,
+      '2 markers of a previous account exported to f.geojson. They stay on this device until you remove them.',
+    ],
+  ])('says %p exported markers of another account stay on the device', (count, message) => {
+    expect(otherAccountExportedAlert(count, 'f.geojson')).toEqual({
+      title: 'Export Successful',
+      message,
     });
   });
 

@@ -26,10 +26,36 @@ export function markersKeptAlert(count: number): OutboxAlertText {
   };
 }
 
-/** Markers saved by an account that is no longer signed in, removed without upload. */
-export function markersNotUploadedAlert(count: number): OutboxAlertText {
+/**
+ * Markers saved by an account that is no longer signed in (its sign-in was lost and a new account
+ * made): they cannot go up to this one, and stay on the device until the user removes them.
+ */
+export function otherAccountMarkersAlert(count: number): OutboxAlertText {
+  const them = count === 1 ? 'it' : 'them';
   return {
-    title: 'Markers Not Uploaded',
-    message: `${markersText(count)} saved on this device by a previous account could not be uploaded to this account and were removed.`,
+    title: 'Markers of Another Account',
+    message: `${markersText(count)} saved on this device by a previous account cannot be uploaded to this account. Export ${them} to a GeoJSON file, keep ${them} on this device for later, or remove ${them}.`,
   };
 }
+
+/** The buttons of the choice; "Keep for Later" is also what closing the alert means. */
+export const OTHER_ACCOUNT_CHOICES = {
+  export: 'Export',
+  keep: 'Keep for Later',
+  remove: 'Remove',
+} as const;
+
+/** The other account's markers are in the exported file and still on the device. */
+export function otherAccountExportedAlert(count: number, fileName: string): OutboxAlertText {
+  const [they, them] = count === 1 ? ['It stays', 'it'] : ['They stay', 'them'];
+  return {
+    title: 'Export Successful',
+    message: `${markersText(count)} of a previous account exported to ${fileName}. ${they} on this device until you remove ${them}.`,
+  };
+}
+
+export const OTHER_ACCOUNT_EXPORT_FAILED: OutboxAlertText = {
+  title: 'Export Failed',
+  message:
+    'Could not export the markers of the previous account. They stay on this device; you will be asked again at the next start.',
+};
