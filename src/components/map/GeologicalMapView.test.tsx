@@ -122,6 +122,7 @@ describe('GeologicalMapView on Android', () => {
         markers={[sample, fault]}
         pendingLocation={near(5)}
         pendingMarkerType="mineral"
+        isLocationConfirmationVisible
         activeMeasurement="distance"
         measurementPoints={[point(1), point(2)]}
         activeLayers={layers}

@@ -111,7 +111,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           ),
         )}
         {props.pendingLocation && props.pendingMarkerType ? (
-          <PendingMarker location={props.pendingLocation} markerType={props.pendingMarkerType} />
+          <PendingMarker
+            location={props.pendingLocation}
+            markerType={props.pendingMarkerType}
+            confirmable={props.isLocationConfirmationVisible === true}
+          />
         ) : null}
         {map.points.map((point) => (
           <MeasurementPointMarker key={point.id} point={point} />

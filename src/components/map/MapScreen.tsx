@@ -73,6 +73,7 @@ export function MapScreen() {
             mapType={layers.mapType}
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
+            isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
             hasLocationPermission={permission.hasLocationPermission}
           />
         </LocationStoreContext.Provider>

@@ -10,6 +10,7 @@ import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
+  pendingMarkerDescription,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
@@ -91,9 +92,12 @@ export const ClusterMarker = memo(function ClusterMarker({
 export const PendingMarker = memo(function PendingMarker({
   location,
   markerType,
+  confirmable,
 }: {
   location: Coordinate;
   markerType: string;
+  /** The confirmation card is up. */
+  confirmable: boolean;
 }) {
   const title = `New ${getMarkerTitle(markerType)}`;
   const handlers = useMemo(() => labelled(title, 'pending-marker'), [title]);
@@ -108,7 +112,7 @@ export const PendingMarker = memo(function PendingMarker({
       <Popup>
         <strong>{title}</strong>
         <br />
-        Tap &apos;Confirm Location&apos; to proceed with form
+        {pendingMarkerDescription(confirmable)}
       </Popup>
     </Marker>
   );
