@@ -207,7 +207,7 @@ describe('the field camera in the browser', () => {
     const { page, problems } = session;
     await openMap(session, server.url);
 
-    await page.getByRole('button', { name: 'Compass', exact: true }).click();
+    await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
     await page.getByRole('button', { name: 'Strike & Dip' }).click({ timeout: SCREEN_TIMEOUT_MS });
     const dialog = page.getByRole('dialog', { name: 'Strike & Dip Measurement' });
     await dialog.waitFor();

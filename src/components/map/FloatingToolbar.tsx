@@ -1,7 +1,7 @@
 /**
  * The small column of round buttons at the right edge of the map: settings, the marker history,
- * the field camera and the compass (strike and dip in the Field Tools). The measure action is
- * taken as an input for the map screen's wiring but has no button here.
+ * the field camera and the Field Tools (a compass icon). The measure action is taken as an input
+ * for the map screen's wiring but has no button here.
  */
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,7 +13,7 @@ import { Icon } from '../shared/Icon';
 
 export interface FloatingToolbarProps {
   onCameraPress(): void;
-  /** The map screen opens the Field Tools' strike and dip. */
+  /** The map screen opens the Field Tools panel. */
   onCompassPress(): void;
   onMeasurePress(): void;
   /** The map screen pushes "/marker-history". */
@@ -61,7 +61,7 @@ export function FloatingToolbar({
       />
       <ToolbarButton label="Marker History" icon="time" size={18} onPress={onHistoryPress} />
       <ToolbarButton label="Camera" icon="camera" size={18} onPress={onCameraPress} />
-      <ToolbarButton label="Compass" icon="compass" size={18} onPress={onCompassPress} />
+      <ToolbarButton label="Field Tools" icon="compass" size={18} onPress={onCompassPress} />
     </View>
   );
 }

@@ -235,6 +235,30 @@ describe('the Field Tools panel', () => {
   });
 });
 
+describe("the Field Tools panel's distance and area cards", () => {
+  beforeEach(() => {
+    status.answer('denied');
+  });
+
+  it.each([
+    ['Distance Measurement', 'Distance measurement', '0/2'],
+    ['Area Measurement', 'Area measurement', '0/3+'],
+  ])('"%s" starts the map\'s own tool and closes the panel', async (card, button, progress) => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(screen.getByRole('button', { name: 'Field Tools' }));
+    fireEvent.press(await screen.findByRole('button', { name: card }));
+    await waitFor(() => expect(screen.queryByText('Field Tools')).toBeNull());
+    expect(chipText('measurement-chip', progress)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button }).props['aria-pressed']).toBe(true);
+    // Map taps now go to that measurement.
+    fireEvent.press(screen.getByTestId('geological-map'), {
+      nativeEvent: { coordinate: { latitude: 0, longitude: 0 }, action: 'press' },
+    });
+    expect(chipText('measurement-chip', progress.replace('0', '1'))).toBeTruthy();
+  });
+});
+
 describe('the first-use explanation of the field tools', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 

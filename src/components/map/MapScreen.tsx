@@ -149,7 +149,7 @@ export function MapScreen() {
         visible={measurement.isMeasurementToolsVisible}
         onClose={measurement.closeMeasurementTools}
         onAddStrikeDip={measurement.handleStrikeDipMeasurement}
-        onMeasurementComplete={measurement.handleMeasurementComplete}
+        onStartMapTool={measurement.startMapToolFromPanel}
         position={screen.position}
       />
     </View>

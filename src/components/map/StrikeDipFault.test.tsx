@@ -42,7 +42,7 @@ async function saveReadingFromTheCompass(positionText: string | null) {
   renderMapScreen();
   if (positionText) await screen.findByText(positionText);
   else await screen.findByRole('button', { name: 'No GPS' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Compass' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Field Tools' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Strike & Dip' }));
   fireEvent.changeText(screen.getByLabelText('Strike (Strike) - 0-360°'), '45');
   fireEvent.changeText(screen.getByLabelText('Dip (Dip) - 0-90°'), '30');
