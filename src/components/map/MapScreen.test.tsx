@@ -21,6 +21,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 const status = fakeLocationPermission.status;
 const prompt = requestLocationPermission;
@@ -118,6 +121,24 @@ describe('header card and permission', () => {
     expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
     expect(chipText('altitude-chip', '25m')).toBeTruthy();
   });
+});
+
+describe('the barometer', () => {
+  it.each([
+    ['a barometer', 'info', '✅ Barometer initialized successfully', 1, true],
+    ['no barometer', 'warn', '⚠️ Barometer not available:', 0, false],
+  ] as const)(
+    'a device with %s logs at %s level: %s (%i subscriptions)',
+    async (_case, level, line, n, has) => {
+      status.answer('denied');
+      fakeSensors.have({ barometer: has });
+      renderMapScreen();
+      await waitFor(() => expect(logs.messages()).toContain(line));
+      expect(logs.lines.find((entry) => entry.message === line)?.level).toBe(level);
+      expect(fakeSensors.pressure.all).toHaveLength(n);
+      expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
+    },
+  );
 });
 
 describe('one permission and one dialog for the screen and its map view', () => {

@@ -39,7 +39,7 @@ export function MapScreen() {
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
-    loadedCount: screen.listedMarkers.length,
+    markers: screen.listedMarkers,
     hasLocationPermission: permission.hasLocationPermission,
     activeMeasurement: measurement.activeMeasurement,
     altitudeText,

@@ -17,6 +17,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 const ISTANBUL: Coordinate = { latitude: 41.0082, longitude: 28.9784 };
 const IZMIR: Coordinate = { latitude: 38.4123456, longitude: 27.1387654 };
