@@ -108,7 +108,7 @@ describe('the field camera in the browser', () => {
 
     await camera.getByRole('button', { name: 'Take photo' }).click();
     const alert = page.getByRole('alertdialog');
-    await alert.getByText('Photo Saved', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await alert.getByText('Photo Taken', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await alert.getByText(`Coordinates: ${FIELD_SITE_TEXT}`, { exact: false }).waitFor();
     await alert.getByRole('button', { name: 'Great!', exact: true }).click();
     await camera.waitFor({ state: 'detached' });
