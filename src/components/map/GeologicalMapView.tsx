@@ -20,6 +20,7 @@ import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from './LazyMarkerDetailModal';
+import { MapWaiting } from './MapWaiting';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -64,7 +65,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   }, [map]);
 
   if (map.permission === null || initialRegion === null) {
-    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+    return (
+      <MapWaiting locating={map.permission === true} style={[styles.container, props.style]} />
+    );
   }
 
   const granted = map.permission === true;
@@ -159,5 +162,4 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  waiting: { backgroundColor: '#f7f7f7' },
 });

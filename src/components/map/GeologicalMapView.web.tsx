@@ -20,6 +20,7 @@ import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from './LazyMarkerDetailModal';
+import { MapWaiting } from './MapWaiting';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -121,7 +122,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   }, [map, leaflet]);
 
   if (map.permission === null || initialRegion === null) {
-    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+    return (
+      <MapWaiting locating={map.permission === true} style={[styles.container, props.style]} />
+    );
   }
 
   return (
@@ -202,7 +205,6 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  waiting: { backgroundColor: '#f7f7f7' },
 });
 
 // Its own stacking context keeps Leaflet's panes below the controls laid over the map.

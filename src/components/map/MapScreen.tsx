@@ -5,8 +5,8 @@
  * so both go by one permission and open the one dialog.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSettings } from '@/context/SettingsContext';
@@ -36,6 +36,12 @@ export function MapScreen() {
   const screen = useMapScreen();
   const { formatAltitude, formatDistance, formatArea } = useSettings();
   const { permission, placement, measurement, layers } = screen;
+  // Where the header card ends: the toolbar keeps below it.
+  const [headerBottom, setHeaderBottom] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setHeaderBottom(y + height);
+  }, []);
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
@@ -78,17 +84,19 @@ export function MapScreen() {
           />
         </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-          <MapHeaderCard
-            waitingCount={screen.waitingCount}
-            statusColor={screen.statusColor}
-            chips={chips}
-            altitudeText={altitudeText}
-            positionText={formatCoordinates(screen.currentLocation)}
-            measurement={chip}
-            onNoGpsPress={permission.showLocationPermissionAlert}
-            onMeasurementReset={measurement.cancelMeasurement}
-            onMeasurementClose={measurement.cancelMeasurement}
-          />
+          <View onLayout={onHeaderLayout}>
+            <MapHeaderCard
+              waitingCount={screen.waitingCount}
+              statusColor={screen.statusColor}
+              chips={chips}
+              altitudeText={altitudeText}
+              positionText={formatCoordinates(screen.currentLocation)}
+              measurement={chip}
+              onNoGpsPress={permission.showLocationPermissionAlert}
+              onMeasurementReset={measurement.cancelMeasurement}
+              onMeasurementClose={measurement.cancelMeasurement}
+            />
+          </View>
           <FieldToolButtons
             tools={measurement.tools}
             onActivate={measurement.handleFieldToolActivation}
@@ -101,6 +109,7 @@ export function MapScreen() {
           ) : null}
         </SafeAreaView>
         <FloatingToolbar
+          top={headerBottom}
           onHistoryPress={screen.handleMarkerHistoryPress}
           onCameraPress={screen.handleCameraPress}
           onCompassPress={screen.handleCompassPress}
