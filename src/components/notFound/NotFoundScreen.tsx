@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginTop: 24,
     paddingHorizontal: 24,
+    paddingVertical: 12,
     borderRadius: 24,
     backgroundColor: Colors.common.accentSlate,
   },
