@@ -6,6 +6,7 @@ import { Link, Stack } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import { Typography } from '@/constants/Typography';
 
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
@@ -14,6 +15,7 @@ const HEADER = {
   title: 'Oops!',
   headerStyle: { backgroundColor: Colors.common.black },
   headerTintColor: Colors.common.white,
+  headerTitleStyle: { fontFamily: Typography.h5.fontFamily },
 } as const;
 
 export function NotFoundScreen() {
@@ -29,7 +31,8 @@ export function NotFoundScreen() {
           <Pressable
             role="link"
             accessibilityLabel="Go to home screen!"
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+            // The link hands its child a style of its own: a function here would be dropped.
+            style={styles.link}
           >
             <Icon name="map" size={20} color={Colors.common.white} />
             <Text variant="button" color={Colors.common.white}>
@@ -62,5 +65,4 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: Colors.common.accentSlate,
   },
-  pressed: { opacity: 0.8 },
 });
