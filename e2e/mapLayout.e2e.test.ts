@@ -1,8 +1,9 @@
 // What only the browser shows of the first start and the map screen's layout: the page's own
 // splash before any script has run, the map's frame while the first fix comes, nothing on the
 // map screen to scroll sideways, the toolbar clear of the layer button with the confirmation card
-// up, the open marker menu over the layer button, and the not-found page. Screenshots at phone
-// and window size go to test-results/map-layout.
+// up, the open marker menu over the layer button, the overlays' drawing order, the Field Tools'
+// distance card, and the not-found page. Screenshots at phone and window size go to
+// test-results/map-layout.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -197,6 +198,38 @@ describe('first start and the map screen layout in the browser', () => {
     await expect(
       page.getByRole('button', { name: 'Map layers' }).getAttribute('aria-expanded'),
     ).resolves.toBe('false');
+  });
+
+  it('a layer switched off and on again is drawn in its old place, below the later one', async () => {
+    const { page } = session;
+    await openMap(page);
+    await page.getByRole('button', { name: 'Map layers' }).click();
+    const usgs = page.getByRole('switch', { name: 'USGS Topo' });
+    const openTopo = page.getByRole('switch', { name: 'OpenTopo' });
+    await settled(page, usgs);
+    for (const row of [usgs, openTopo, usgs, usgs]) await row.click();
+    await expect(usgs.isChecked()).resolves.toBe(true);
+    await expect(openTopo.isChecked()).resolves.toBe(true);
+    // Each overlay's z-index in the map, by the tile path it draws.
+    const order = () =>
+      page.evaluate<Record<string, number>>(`(() => {
+        const found = {};
+        for (const layer of document.querySelectorAll('.leaflet-layer')) {
+          const tile = layer.querySelector('img.leaflet-tile');
+          if (!tile) continue;
+          const service = tile.src.includes('/usgs/') ? 'usgs' : tile.src.includes('/opentopo/')
+            ? 'opentopo' : 'base';
+          found[service] = Number(getComputedStyle(layer).zIndex);
+        }
+        return found;
+      })()`);
+    const drawn = await waitUntil(
+      'both overlays to be drawn',
+      order,
+      (found) => 'usgs' in found && 'opentopo' in found,
+    );
+    expect(drawn.usgs).toBeLessThan(drawn.opentopo);
+    expect(drawn.base).toBeLessThan(drawn.usgs);
   });
 
   it.each(SIZES)(
