@@ -108,7 +108,7 @@ describe('the field camera in the browser', () => {
 
     await camera.getByRole('button', { name: 'Take photo' }).click();
     const alert = page.getByRole('alertdialog');
-    await alert.getByText('Photo Saved', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await alert.getByText('Photo Taken', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await alert.getByText(`Coordinates: ${FIELD_SITE_TEXT}`, { exact: false }).waitFor();
     await alert.getByRole('button', { name: 'Great!', exact: true }).click();
     await camera.waitFor({ state: 'detached' });
@@ -207,7 +207,7 @@ describe('the field camera in the browser', () => {
     const { page, problems } = session;
     const uid = await openMap(session, server.url);
 
-    await page.getByRole('button', { name: 'Compass', exact: true }).click();
+    await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
     await page.getByRole('button', { name: 'Strike & Dip' }).click({ timeout: SCREEN_TIMEOUT_MS });
     const dialog = page.getByRole('dialog', { name: 'Strike & Dip Measurement' });
     await dialog.waitFor();

@@ -236,8 +236,8 @@ describe('the first run in the browser', () => {
     expect(page.url()).toBe(`${server.url}/`);
     await expect(persistedUids(page)).resolves.toEqual([uid]);
 
-    // The browser has no motion or environment sensors: that denial is the one line expected.
-    expect(problems).toEqual(['console error: ❌ Sensors not available during onboarding']);
+    // The browser has no motion or environment sensors: an expected condition, a warning only.
+    expect(problems).toEqual([]);
   });
 
   it('shows a failed location request as an in-app alert that a keyboard or a click answers', async () => {

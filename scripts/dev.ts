@@ -1,13 +1,14 @@
 /**
  * `npm start`: the local backends and the local tile server, then the Expo dev server bound to
- * localhost (the web app at http://localhost:8081; press "a" in the dev server for an Android
- * development build). Every tile host setting not given in the environment points at the local
+ * localhost (the web app at http://localhost:8081, or at the port given with `npm start -- --port
+ * N`; press "a" in the dev server for an Android development build). Every tile host setting not given in the environment points at the local
  * tile server. Ctrl-C stops the dev server, the tile server and the backends this script started.
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ensureBackends } from './backends';
+import { devServerPort } from './devServerPort';
 import { localTileHostSettings } from './tiles/services';
 import { DEFAULT_TILE_SERVER_PORT, startTileServer, type TileServer } from './tiles/tileServer';
 
@@ -41,12 +42,16 @@ async function main(): Promise<void> {
     console.log(`  ${name}=${env[name]}`);
   }
 
+  const args = process.argv.slice(2);
   const expo = spawn(
     process.execPath,
-    [join(__dirname, 'expo.mjs'), 'start', '--localhost', ...process.argv.slice(2)],
-    { stdio: 'inherit', env },
+    [join(__dirname, 'expo.mjs'), 'start', '--localhost', ...args],
+    {
+      stdio: 'inherit',
+      env,
+    },
   );
-  console.log('Web app: http://localhost:8081');
+  console.log(`Web app: http://localhost:${devServerPort(args)}`);
 
   let stopping = false;
   const shutDown = async (code: number) => {

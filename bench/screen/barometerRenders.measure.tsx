@@ -29,6 +29,10 @@ jest.mock('@/services/device/currentPosition', () => ({
 jest.mock('@/services/device/barometer', () => ({
   subscribeToBarometer: jest.fn(() => ({ remove: () => undefined })),
 }));
+jest.mock('@/services/device/sensorAvailability', () => ({
+  isBarometerAvailable: jest.fn(async () => true),
+  isMagnetometerAvailable: jest.fn(async () => false),
+}));
 
 export interface BarometerRenderResult {
   markers: number;

@@ -95,7 +95,10 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Browser
   };
 }
 
-/** The map screen asks for the location when it opens; a refusal is logged at error level. */
+/**
+ * The map screen asks for the location when it opens; a refusal is a warning now. Kept in the
+ * expected lines of older tests, so that an error of this kind still names itself.
+ */
 export const LOCATION_DENIAL_LINE = /^console error: ❌ Location permission (was )?denied/;
 
 /** The problems left once those matching any of `expected` (known, deliberate ones) are set aside. */

@@ -10,9 +10,12 @@ function unavailable(): never {
   throw new Error('The camera is not available under Jest');
 }
 
+/** What a photo taken through the stand-in gives: a fixed picture. */
+const STUB_PICTURE = { uri: 'file:///stub/photo.jpg', width: 640, height: 480, exif: {} };
+
 export class CameraView extends Component<{ children?: ReactNode }> {
-  takePictureAsync(): Promise<never> {
-    return Promise.reject(new Error('The camera is not available under Jest'));
+  takePictureAsync(): Promise<typeof STUB_PICTURE> {
+    return Promise.resolve(STUB_PICTURE);
   }
 
   override render() {

@@ -145,7 +145,8 @@ describe('capture', () => {
     });
     expect(lastAlert()).toMatchObject({
       title: 'Photo Saved',
-      message: 'Geological photo saved with GPS coordinates.\n\nCoordinates: 41.008235, 28.978412',
+      message:
+        'Geological photo saved to the photo library with GPS coordinates.\n\nCoordinates: 41.008235, 28.978412',
     });
     expect(screen.getByText('Geological Photo')).toBeTruthy();
     expect(captureButton()).toBeEnabled();
@@ -181,7 +182,21 @@ describe('capture', () => {
     expect(lastAlert()).toMatchObject({
       title: 'Photo Saved',
       message:
-        'Geological photo saved without GPS coordinates.\n\nThe photo has no position: location access was not given.',
+        'Geological photo saved to the photo library without GPS coordinates.\n\nThe photo has no position: location access was not given.',
+    });
+  });
+
+  it('location granted but no fix yet: the photo has no position, and the alert says why', async () => {
+    fakePosition.location.answer(new Promise(() => undefined));
+    openCamera();
+    await screen.findByTestId('camera-preview');
+    await act(async () => fireEvent.press(captureButton()));
+    expect(onPhotoTaken.mock.calls[0][0].coordinates).toEqual({ latitude: 0, longitude: 0 });
+    expect(alertTitles()).not.toContain('Location Permission');
+    expect(lastAlert()).toMatchObject({
+      title: 'Photo Saved',
+      message:
+        'Geological photo saved to the photo library without GPS coordinates.\n\nThe photo has no position: the device had not found its position yet.',
     });
   });
 

@@ -18,8 +18,9 @@ import { requestLocationPermission } from '@/services/device/locationPermission'
 import { requestPhotoLibraryPermission, savePhotoToLibrary } from '@/services/device/photoLibrary';
 import {
   cameraPhotoRecord,
-  photoSavedMessage,
+  photoTakenAlert,
   type CameraPhoto,
+  type MissingPosition,
 } from '@/services/domain/fieldCamera';
 import type { Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
@@ -36,6 +37,8 @@ export function useFieldCamera(
   const [flash, setFlash] = useState<FlashMode>('off');
   const [isCapturing, setCapturing] = useState(false);
   const [photoLocation, setPhotoLocation] = useState<Coordinate | null>(null);
+  // Until the permission is known to be refused, a missing position is one not found yet.
+  const [missingPosition, setMissingPosition] = useState<MissingPosition>('no-fix');
   /** None until the first answer. */
   const [hasPermission, setPermission] = useState<boolean | null>(null);
   const [hasCamera, setHasCamera] = useState<boolean | null>(null);
@@ -82,6 +85,7 @@ export function useFieldCamera(
       .then(async (status) => {
         if (status !== 'granted') {
           if (open.current) {
+            setMissingPosition('refused');
             showAlert(
               'Location Permission',
               'Location permission is needed to save photos with GPS coordinates.',
@@ -129,7 +133,8 @@ export function useFieldCamera(
       const taken = await camera.takePhoto();
       const assetId = await savePhotoToLibrary(taken.uri);
       inputs.current.onPhotoTaken(cameraPhotoRecord(taken, location, assetId, new Date()));
-      showAlert('Photo Saved', photoSavedMessage(location), [
+      const alert = photoTakenAlert(location, assetId !== null, missingPosition);
+      showAlert(alert.title, alert.message, [
         { text: 'Great!', onPress: () => inputs.current.onClose() },
       ]);
     } catch (error) {
@@ -139,7 +144,7 @@ export function useFieldCamera(
       capturing.current = false;
       if (open.current) setCapturing(false);
     }
-  }, [isReady, photoLocation, preview]);
+  }, [isReady, missingPosition, photoLocation, preview]);
 
   return {
     flash,

@@ -70,7 +70,7 @@ export function AnimatedFAB({
       }}
       itemStyle={styles.item}
       itemTestID={(index) => `marker-kind-${MARKER_MENU_KINDS[index].kind}`}
-      boxStyle={styles.box}
+      box={MENU_BOX}
       testIDPrefix="marker-menu"
       button={
         <Pressable
@@ -93,8 +93,9 @@ export function AnimatedFAB({
   );
 }
 
+const MENU_BOX = { right: 24, bottom: 86, width: 200, height: 150 } as const;
+
 const styles = StyleSheet.create({
-  box: { position: 'absolute', right: 24, bottom: 86, width: 200, height: 150 },
   // Every kind button rests 84 from the box's right edge and 4 from its bottom.
   item: { position: 'absolute', right: 84, bottom: 4, width: 48, height: 48 },
   menuCircle: {

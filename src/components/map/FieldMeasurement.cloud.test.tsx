@@ -20,6 +20,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 let logs: ReturnType<typeof captureLogs>;
 

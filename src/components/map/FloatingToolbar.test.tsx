@@ -60,12 +60,12 @@ describe('the floating toolbar', () => {
       'Settings',
       'Marker History',
       'Camera',
-      'Compass',
+      'Field Tools',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
     expect(camera).toHaveBeenCalledTimes(1);
     expect(compass).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Compass' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Field Tools' }));
     expect(compass).toHaveBeenCalledTimes(1);
     expect(measure).not.toHaveBeenCalled();
   });

@@ -1,7 +1,10 @@
 /**
  * The small column of round buttons at the right edge of the map: settings, the marker history,
- * the field camera and the compass (strike and dip in the Field Tools). The measure action is
- * taken as an input for the map screen's wiring but has no button here.
+ * the field camera and the Field Tools (a compass icon). The measure action is taken as an input
+ * for the map screen's wiring but has no button here. The column stands in the band between the
+ * header card and the layer menu's button, centred in it; where the band is too short for it
+ * (the confirmation card has shrunk the map) its lower buttons go into a second column on the
+ * left instead of over the layer button.
  */
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,23 +13,25 @@ import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 
 import { Icon } from '../shared/Icon';
+import { LAYER_BUTTON_TOP } from './layerMenu/AnimatedLayerFAB';
 
 export interface FloatingToolbarProps {
   onCameraPress(): void;
-  /** The map screen opens the Field Tools' strike and dip. */
+  /** The map screen opens the Field Tools panel. */
   onCompassPress(): void;
   onMeasurePress(): void;
   /** The map screen pushes "/marker-history". */
   onHistoryPress(): void;
+  /** Where the controls at the top of the map (the header card) end; 0 when not given. */
+  top?: number;
 }
 
 // Each button is a 44 circle inside a 48 touch target; the circles stand 12 apart.
 const CIRCLE = 44;
 const TARGET = 48;
 const CIRCLE_GAP = 12;
-const BUTTONS = 4;
-const COLUMN_HEIGHT = BUTTONS * TARGET + (BUTTONS - 1) * (CIRCLE_GAP - (TARGET - CIRCLE));
-const RAISED_BY = 60;
+// The band keeps this much clear above and below the column.
+const BAND_MARGIN = 12;
 
 function ToolbarButton(props: { label: string; icon: IconName; size: number; onPress(): void }) {
   return (
@@ -49,10 +54,11 @@ export function FloatingToolbar({
   onHistoryPress,
   onCameraPress,
   onCompassPress,
+  top = 0,
 }: FloatingToolbarProps) {
   const router = useRouter();
   return (
-    <View style={styles.column} pointerEvents="box-none">
+    <View style={[styles.column, { top: top + BAND_MARGIN }]} pointerEvents="box-none">
       <ToolbarButton
         label="Settings"
         icon="settings"
@@ -61,7 +67,7 @@ export function FloatingToolbar({
       />
       <ToolbarButton label="Marker History" icon="time" size={18} onPress={onHistoryPress} />
       <ToolbarButton label="Camera" icon="camera" size={18} onPress={onCameraPress} />
-      <ToolbarButton label="Compass" icon="compass" size={18} onPress={onCompassPress} />
+      <ToolbarButton label="Field Tools" icon="compass" size={18} onPress={onCompassPress} />
     </View>
   );
 }
@@ -70,8 +76,10 @@ const styles = StyleSheet.create({
   column: {
     position: 'absolute',
     right: 16 - (TARGET - CIRCLE) / 2,
-    top: '50%',
-    marginTop: -COLUMN_HEIGHT / 2 - RAISED_BY,
+    bottom: LAYER_BUTTON_TOP + BAND_MARGIN,
+    justifyContent: 'center',
+    // A second column, when one is needed, opens to the left of the first.
+    flexWrap: 'wrap-reverse',
     gap: CIRCLE_GAP - (TARGET - CIRCLE),
   },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },

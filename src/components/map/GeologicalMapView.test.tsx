@@ -56,13 +56,25 @@ describe('GeologicalMapView on Android', () => {
   });
   afterEach(() => logs.restore());
 
-  it('shows an empty panel while the permission is not yet known', async () => {
+  it('shows its frame with "Finding your position…" while the first fix of a granted permission comes', async () => {
+    let arrive: (fix: { latitude: number; longitude: number }) => void = () => undefined;
+    fakePosition.location.answer(new Promise((resolve) => (arrive = resolve)));
+    render(<GeologicalMapView hasLocationPermission />);
+    expect(await screen.findByText('Finding your position…')).toBeTruthy();
+    expect(screen.queryByTestId('geological-map')).toBeNull();
+    await act(async () => arrive({ latitude: 47.5, longitude: 19.04 }));
+    expect(await screen.findByTestId('geological-map')).toBeTruthy();
+    expect(screen.queryByText('Finding your position…')).toBeNull();
+  });
+
+  it('shows its frame, with no position line, while the permission is not yet known', async () => {
     render(<GeologicalMapView hasLocationPermission={null} />);
     // The view's own check completes, but the host's value rules.
     await waitFor(() =>
       expect(logs.messages()).toContain('📱 Initial location permission status: denied'),
     );
     expect(screen.getByTestId('map-waiting')).toBeTruthy();
+    expect(screen.queryByText('Finding your position…')).toBeNull();
     expect(screen.queryByTestId('geological-map')).toBeNull();
     expect(screen.queryByTestId('locate-button')).toBeNull();
   });
@@ -146,6 +158,7 @@ describe('GeologicalMapView on Android', () => {
         markers={[sample, fault]}
         pendingLocation={near(5)}
         pendingMarkerType="mineral"
+        isLocationConfirmationVisible
         activeMeasurement="distance"
         measurementPoints={[point(1), point(2)]}
         activeLayers={layers}

@@ -22,6 +22,7 @@ import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
+import { MapWaiting } from './MapWaiting';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -73,7 +74,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   useMapFocus(map.permission !== null && initialRegion !== null ? focusOn : null);
 
   if (map.permission === null || initialRegion === null) {
-    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+    return (
+      <MapWaiting locating={map.permission === true} style={[styles.container, props.style]} />
+    );
   }
 
   const granted = map.permission === true;
@@ -120,7 +123,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           ),
         )}
         {props.pendingLocation && props.pendingMarkerType ? (
-          <PendingMarker location={props.pendingLocation} markerType={props.pendingMarkerType} />
+          <PendingMarker
+            location={props.pendingLocation}
+            markerType={props.pendingMarkerType}
+            confirmable={props.isLocationConfirmationVisible === true}
+          />
         ) : null}
         {map.points.map((point) => (
           <MeasurementPointMarker key={point.id} point={point} />
@@ -164,5 +171,4 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  waiting: { backgroundColor: '#f7f7f7' },
 });

@@ -24,6 +24,8 @@ export interface GeologicalMapViewProps {
   mapType?: MapType;
   pendingLocation?: Coordinate | null;
   pendingMarkerType?: MarkerType | null;
+  /** The location confirmation card is up for the pending marker; false when not given. */
+  isLocationConfirmationVisible?: boolean;
   /** Granted, denied or not yet known (null); when left out the view checks for itself. */
   hasLocationPermission?: PermissionValue;
 }

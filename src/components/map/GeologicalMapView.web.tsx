@@ -21,6 +21,7 @@ import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
+import { MapWaiting } from './MapWaiting';
 import {
   ClusterMarker,
   GeologicalMarker,
@@ -139,7 +140,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   useMapFocus(leaflet ? focusOn : null);
 
   if (map.permission === null || initialRegion === null) {
-    return <View style={[styles.container, styles.waiting, props.style]} testID="map-waiting" />;
+    return (
+      <MapWaiting locating={map.permission === true} style={[styles.container, props.style]} />
+    );
   }
 
   return (
@@ -180,7 +183,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           ),
         )}
         {props.pendingLocation && props.pendingMarkerType ? (
-          <PendingMarker location={props.pendingLocation} markerType={props.pendingMarkerType} />
+          <PendingMarker
+            location={props.pendingLocation}
+            markerType={props.pendingMarkerType}
+            confirmable={props.isLocationConfirmationVisible === true}
+          />
         ) : null}
         {map.points.map((point) => (
           <MeasurementPointMarker key={point.id} point={point} />
@@ -216,7 +223,6 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  waiting: { backgroundColor: '#f7f7f7' },
 });
 
 // Its own stacking context keeps Leaflet's panes below the controls laid over the map.

@@ -3,6 +3,7 @@
  * confirm it or give up; the map above stays live, so a further tap moves the marker.
  */
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
@@ -42,11 +43,16 @@ export function LocationConfirmation({
   onConfirm,
   onCancel,
 }: LocationConfirmationProps) {
+  // Edge to edge, the strip runs beneath the navigation bar: the card stands above it.
+  const { bottom } = useSafeAreaInsets();
   if (!visible || !coordinates) return null;
   const indicator = confirmationIndicator(markerType);
   const position = `${coordinates.latitude.toFixed(6)}, ${coordinates.longitude.toFixed(6)}`;
   return (
-    <View style={styles.strip} testID="location-confirmation">
+    <View
+      style={[styles.strip, { paddingBottom: STRIP_PADDING + bottom }]}
+      testID="location-confirmation"
+    >
       <View style={styles.card} accessibilityLiveRegion="polite">
         <View style={styles.kindRow}>
           <View style={[styles.circle, { backgroundColor: indicator.color }]}>
@@ -85,8 +91,10 @@ export function LocationConfirmation({
   );
 }
 
+const STRIP_PADDING = 12;
+
 const styles = StyleSheet.create({
-  strip: { backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 12 },
+  strip: { backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: STRIP_PADDING },
   card: {
     backgroundColor: Colors.common.white,
     borderRadius: 16,

@@ -100,12 +100,12 @@ describe('asking for the permission', () => {
       'denied',
       'denied',
       false,
-      ['📍 Requesting location permission...', '❌ Location permission denied by user'],
+      ['📍 Requesting location permission...', '⚠️ Location permission denied by user'],
       [
         '🚀 Checking if location permission is needed...',
         '📱 Current permission status: denied',
         '📱 Requesting location permission for the first time...',
-        '❌ Location permission was denied',
+        '⚠️ Location permission was denied',
       ],
     ],
     [

@@ -17,6 +17,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 jest.mock('@/services/device/camera', () => jest.requireActual('../../../test/fakes/camera'));
 jest.mock('@/services/device/cameraPreview', () =>
   jest.requireActual('../../../test/fakes/cameraPreview'),

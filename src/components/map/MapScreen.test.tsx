@@ -21,6 +21,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 const status = fakeLocationPermission.status;
 const prompt = requestLocationPermission;
@@ -118,6 +121,24 @@ describe('header card and permission', () => {
     expect(await screen.findByText('38.4123, 27.1388')).toBeTruthy();
     expect(chipText('altitude-chip', '25m')).toBeTruthy();
   });
+});
+
+describe('the barometer', () => {
+  it.each([
+    ['a barometer', 'info', '✅ Barometer initialized successfully', 1, true],
+    ['no barometer', 'warn', '⚠️ Barometer not available:', 0, false],
+  ] as const)(
+    'a device with %s logs at %s level: %s (%i subscriptions)',
+    async (_case, level, line, n, has) => {
+      status.answer('denied');
+      fakeSensors.have({ barometer: has });
+      renderMapScreen();
+      await waitFor(() => expect(logs.messages()).toContain(line));
+      expect(logs.lines.find((entry) => entry.message === line)?.level).toBe(level);
+      expect(fakeSensors.pressure.all).toHaveLength(n);
+      expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
+    },
+  );
 });
 
 describe('one permission and one dialog for the screen and its map view', () => {
@@ -232,6 +253,30 @@ describe('the Field Tools panel', () => {
     await waitFor(() => expect(screen.queryByText('Field Tools')).toBeNull());
     tap(0, 1);
     expect(chipText('measurement-chip', '111.2km')).toBeTruthy();
+  });
+});
+
+describe("the Field Tools panel's distance and area cards", () => {
+  beforeEach(() => {
+    status.answer('denied');
+  });
+
+  it.each([
+    ['Distance Measurement', 'Distance measurement', '0/2'],
+    ['Area Measurement', 'Area measurement', '0/3+'],
+  ])('"%s" starts the map\'s own tool and closes the panel', async (card, button, progress) => {
+    renderMapScreen();
+    await screen.findByRole('button', { name: 'No GPS' });
+    fireEvent.press(screen.getByRole('button', { name: 'Field Tools' }));
+    fireEvent.press(await screen.findByRole('button', { name: card }));
+    await waitFor(() => expect(screen.queryByText('Field Tools')).toBeNull());
+    expect(chipText('measurement-chip', progress)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button }).props['aria-pressed']).toBe(true);
+    // Map taps now go to that measurement.
+    fireEvent.press(screen.getByTestId('geological-map'), {
+      nativeEvent: { coordinate: { latitude: 0, longitude: 0 }, action: 'press' },
+    });
+    expect(chipText('measurement-chip', progress.replace('0', '1'))).toBeTruthy();
   });
 });
 

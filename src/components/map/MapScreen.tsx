@@ -5,8 +5,8 @@
  * so both go by one permission and open the one dialog.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSettings } from '@/context/SettingsContext';
@@ -36,10 +36,16 @@ export function MapScreen() {
   const screen = useMapScreen();
   const { formatAltitude, formatDistance, formatArea } = useSettings();
   const { permission, placement, measurement, layers } = screen;
+  // Where the header card ends: the toolbar keeps below it.
+  const [headerBottom, setHeaderBottom] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setHeaderBottom(y + height);
+  }, []);
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
-    loadedCount: screen.listedMarkers.length,
+    markers: screen.listedMarkers,
     hasLocationPermission: permission.hasLocationPermission,
     activeMeasurement: measurement.activeMeasurement,
     altitudeText,
@@ -73,21 +79,24 @@ export function MapScreen() {
             mapType={layers.mapType}
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
+            isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
             hasLocationPermission={permission.hasLocationPermission}
           />
         </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-          <MapHeaderCard
-            waitingCount={screen.waitingCount}
-            statusColor={screen.statusColor}
-            chips={chips}
-            altitudeText={altitudeText}
-            positionText={formatCoordinates(screen.currentLocation)}
-            measurement={chip}
-            onNoGpsPress={permission.showLocationPermissionAlert}
-            onMeasurementReset={measurement.cancelMeasurement}
-            onMeasurementClose={measurement.cancelMeasurement}
-          />
+          <View onLayout={onHeaderLayout}>
+            <MapHeaderCard
+              waitingCount={screen.waitingCount}
+              statusColor={screen.statusColor}
+              chips={chips}
+              altitudeText={altitudeText}
+              positionText={formatCoordinates(screen.currentLocation)}
+              measurement={chip}
+              onNoGpsPress={permission.showLocationPermissionAlert}
+              onMeasurementReset={measurement.cancelMeasurement}
+              onMeasurementClose={measurement.cancelMeasurement}
+            />
+          </View>
           <FieldToolButtons
             tools={measurement.tools}
             onActivate={measurement.handleFieldToolActivation}
@@ -100,6 +109,7 @@ export function MapScreen() {
           ) : null}
         </SafeAreaView>
         <FloatingToolbar
+          top={headerBottom}
           onHistoryPress={screen.handleMarkerHistoryPress}
           onCameraPress={screen.handleCameraPress}
           onCompassPress={screen.handleCompassPress}
@@ -148,7 +158,7 @@ export function MapScreen() {
         visible={measurement.isMeasurementToolsVisible}
         onClose={measurement.closeMeasurementTools}
         onAddStrikeDip={measurement.handleStrikeDipMeasurement}
-        onMeasurementComplete={measurement.handleMeasurementComplete}
+        onStartMapTool={measurement.startMapToolFromPanel}
         position={screen.position}
       />
     </View>

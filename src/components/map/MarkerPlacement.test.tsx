@@ -17,6 +17,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 
 const ISTANBUL: Coordinate = { latitude: 41.0082, longitude: 28.9784 };
 const IZMIR: Coordinate = { latitude: 38.4123456, longitude: 27.1387654 };
@@ -150,11 +153,14 @@ describe('placing a marker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(shown()).toEqual({ card: false, pending: IZMIR, faultHint: true, form: false });
     expect(menuIcon()).toContain('flash');
+    // With no card on screen, the pending marker's callout names no card's button.
+    expect(pending()?.props.description).toBe('Tap the map where it goes to confirm its location');
 
     // The next tap moves the pending marker and shows the card again there.
     tapMap(ISTANBUL);
     expect(shown()).toEqual({ card: true, pending: ISTANBUL, faultHint: false, form: false });
     expect(cardPosition()).toBe('41.008200, 28.978400');
+    expect(pending()?.props.description).toBe("Tap 'Confirm Location' to proceed with form");
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
     expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent('41.008200, 28.978400');
   });

@@ -11,6 +11,7 @@ import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
   getMarkerCalloutTitle,
   getMarkerTitle,
+  pendingMarkerDescription,
   type MapMarker,
 } from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
@@ -100,9 +101,12 @@ export const ClusterMarker = memo(function ClusterMarker({
 export const PendingMarker = memo(function PendingMarker({
   location,
   markerType,
+  confirmable,
 }: {
   location: Coordinate;
   markerType: string;
+  /** The confirmation card is up. */
+  confirmable: boolean;
 }) {
   return (
     <Marker
@@ -110,7 +114,7 @@ export const PendingMarker = memo(function PendingMarker({
       coordinate={location}
       anchor={BOTTOM_CENTRE}
       title={`New ${getMarkerTitle(markerType)}`}
-      description="Tap 'Confirm Location' to proceed with form"
+      description={pendingMarkerDescription(confirmable)}
       opacity={0.7}
       draggable={false}
       accessibilityLabel={`New ${getMarkerTitle(markerType)}`}

@@ -18,6 +18,9 @@ jest.mock('@/services/device/currentPosition', () =>
   jest.requireActual('../../../test/fakes/currentPosition'),
 );
 jest.mock('@/services/device/barometer', () => jest.requireActual('../../../test/fakes/barometer'));
+jest.mock('@/services/device/sensorAvailability', () =>
+  jest.requireActual('../../../test/fakes/sensorAvailability'),
+);
 jest.mock('@/services/device/orientationSensors', () =>
   jest.requireActual('../../../test/fakes/orientationSensors'),
 );
@@ -42,7 +45,7 @@ async function saveReadingFromTheCompass(positionText: string | null) {
   renderMapScreen();
   if (positionText) await screen.findByText(positionText);
   else await screen.findByRole('button', { name: 'No GPS' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Compass' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Field Tools' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Strike & Dip' }));
   fireEvent.changeText(screen.getByLabelText('Strike (Strike) - 0-360°'), '45');
   fireEvent.changeText(screen.getByLabelText('Dip (Dip) - 0-90°'), '30');

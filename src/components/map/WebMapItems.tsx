@@ -7,7 +7,11 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
 import { sameDrawnMarker } from '@/services/domain/drawnMarker';
-import { getMarkerTitle, type MapMarker } from '@/services/domain/mapMarkers';
+import {
+  getMarkerTitle,
+  pendingMarkerDescription,
+  type MapMarker,
+} from '@/services/domain/mapMarkers';
 import type { ClusterItem } from '@/services/domain/markerClusters';
 import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/geo';
@@ -83,9 +87,12 @@ export const ClusterMarker = memo(function ClusterMarker({
 export const PendingMarker = memo(function PendingMarker({
   location,
   markerType,
+  confirmable,
 }: {
   location: Coordinate;
   markerType: string;
+  /** The confirmation card is up. */
+  confirmable: boolean;
 }) {
   const title = `New ${getMarkerTitle(markerType)}`;
   const handlers = useMemo(() => labelled(title, 'pending-marker'), [title]);
@@ -100,7 +107,7 @@ export const PendingMarker = memo(function PendingMarker({
       <Popup>
         <strong>{title}</strong>
         <br />
-        Tap &apos;Confirm Location&apos; to proceed with form
+        {pendingMarkerDescription(confirmable)}
       </Popup>
     </Marker>
   );

@@ -114,7 +114,7 @@ export function createLocationStore({ tracks }: { tracks: boolean }): LocationSt
         log('✅ Location permission granted by user');
         return settle(since, true);
       }
-      log('❌ Location permission denied by user');
+      log('⚠️ Location permission denied by user');
       return settle(since, false);
     } catch (error) {
       log('❌ Error requesting location permission:', error);
@@ -141,7 +141,7 @@ export function createLocationStore({ tracks }: { tracks: boolean }): LocationSt
         log('✅ Location permission granted!');
         return settle(since, true);
       }
-      log('❌ Location permission was denied');
+      log('⚠️ Location permission was denied');
       return settle(since, false);
     } catch (error) {
       log('❌ Error requesting location permission:', error);

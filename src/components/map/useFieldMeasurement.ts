@@ -1,7 +1,7 @@
 /**
  * The map screen's field tools: starting a distance or area measurement (with the first-use
- * hint), what each map tap adds to it, the header's view of it, and the Field Tools panel with
- * the two handlers of its results.
+ * hint), what each map tap adds to it, the header's view of it, and the Field Tools panel: its
+ * distance and area cards start the same map tools, its strike and dip comes back in an alert.
  */
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -11,10 +11,6 @@ import {
   getMeasurementTutorialShown,
   setMeasurementTutorialShown,
 } from '@/services/device/storage';
-import {
-  savedMeasurementAlert,
-  type PanelMeasurementResult,
-} from '@/services/domain/fieldToolsPanel';
 import { fieldToolStates, planMeasurementTap } from '@/services/domain/mapScreen';
 import type { Coordinate } from '@/services/domain/geo';
 import type { MeasurementKind } from '@/services/domain/measurementShapes';
@@ -122,14 +118,13 @@ export function useFieldMeasurement(
     [saveAsFault],
   );
 
-  const handleMeasurementComplete = useCallback(
-    (result: PanelMeasurementResult) => {
-      logger.info('Measurement completed:', result);
-      if (sync.isReady) void sync.syncMeasurementTaken();
-      const alert = savedMeasurementAlert(result);
-      showAlert(alert.title, alert.message, [{ text: 'Great!' }]);
+  // A distance or area card of the panel: the panel gives way to the map, where it is measured.
+  const startMapToolFromPanel = useCallback(
+    (tool: MeasurementKind) => {
+      setMeasurementToolsVisible(false);
+      handleFieldToolActivation(tool);
     },
-    [sync],
+    [handleFieldToolActivation],
   );
 
   const tools = useMemo(
@@ -147,7 +142,7 @@ export function useFieldMeasurement(
     handleFieldToolActivation,
     handleMeasurementPointAdd,
     handleStrikeDipMeasurement,
-    handleMeasurementComplete,
+    startMapToolFromPanel,
     cancelMeasurement,
   };
 }

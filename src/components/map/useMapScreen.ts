@@ -14,6 +14,7 @@ import { useOwnedLocationStore } from './useLocationStore';
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToBarometer, type BarometerSubscription } from '@/services/device/barometer';
 import { getLocationPermissionStatus } from '@/services/device/locationPermission';
+import { isBarometerAvailable } from '@/services/device/sensorAvailability';
 import { getAuthStatusColor } from '@/services/domain/authUtils';
 import { buildDemonstrationMarkers, type MapMarker } from '@/services/domain/mapMarkers';
 import {
@@ -86,16 +87,27 @@ export function useMapScreen() {
       (failure: unknown) => logger.warn('⚠️ Error requesting initial permission:', failure),
     );
 
-    // initializeAltitudeTracking
+    // initializeAltitudeTracking: a device without the sensor takes listeners all the same and
+    // never reads, so the sensor is asked for first.
     let barometerSubscription: BarometerSubscription | null = null;
-    try {
-      barometerSubscription = subscribeToBarometer((reading) => {
-        if (open) pressure.set(pressureOfReading(reading.pressure));
-      });
-      logger.info('✅ Barometer initialized successfully');
-    } catch (failure) {
-      logger.warn('⚠️ Barometer not available:', failure);
-    }
+    isBarometerAvailable().then(
+      (available) => {
+        if (!open) return;
+        if (!available) {
+          logger.warn('⚠️ Barometer not available:', 'the device has no barometer');
+          return;
+        }
+        try {
+          barometerSubscription = subscribeToBarometer((reading) => {
+            if (open) pressure.set(pressureOfReading(reading.pressure));
+          });
+          logger.info('✅ Barometer initialized successfully');
+        } catch (failure) {
+          logger.warn('⚠️ Barometer not available:', failure);
+        }
+      },
+      (failure: unknown) => logger.warn('⚠️ Barometer not available:', failure),
+    );
     Promise.resolve()
       .then(getLocationPermissionStatus)
       .then(

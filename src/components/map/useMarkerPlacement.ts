@@ -66,6 +66,9 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
       setFormCoordinates(null);
       if (isAddingMarker) toggleAddingMarker();
       setPendingLocation(null);
+      // A form opened by the camera or a strike and dip may have been saved over a card that was
+      // up: the card goes with the placement, or the next tap would bring it back.
+      setLocationConfirmationVisible(false);
     },
     [isAddingMarker, reloadMarkers, toggleAddingMarker],
   );
@@ -77,6 +80,8 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
       setFormMarkerType(kind);
       setFormInitialValues(initialValues);
       setMarkerFormVisible(true);
+      // The form takes the card's place, as "Confirm Location" does.
+      setLocationConfirmationVisible(false);
     },
     [],
   );

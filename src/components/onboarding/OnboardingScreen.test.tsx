@@ -173,7 +173,7 @@ describe('the permission step', () => {
 
     await requestLocation();
     await passTime(0);
-    expect(logs.messages()).toContain('❌ Location permission denied during onboarding');
+    expect(logs.messages()).toContain('⚠️ Location permission denied during onboarding');
     expect(hasIcon(permissionButton('location'), 'add')).toBe(true);
     expect(permissionButton('location')).toBeEnabled();
 

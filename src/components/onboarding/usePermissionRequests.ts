@@ -21,7 +21,7 @@ async function locationStatus(): Promise<PermissionStatus | undefined> {
     log(
       granted
         ? '✅ Location permission granted during onboarding'
-        : '❌ Location permission denied during onboarding',
+        : '⚠️ Location permission denied during onboarding',
     );
     return granted ? 'granted' : 'denied';
   } catch (error) {
@@ -41,7 +41,7 @@ async function sensorsStatus(): Promise<PermissionStatus> {
     log(
       available
         ? '✅ Sensors available during onboarding'
-        : '❌ Sensors not available during onboarding',
+        : '⚠️ Sensors not available during onboarding',
     );
     return available ? 'granted' : 'denied';
   } catch (error) {

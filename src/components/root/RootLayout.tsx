@@ -7,6 +7,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
+import { hidePageSplash } from '@/services/device/pageSplash';
 import { log } from '@/services/logger';
 import { AlertHost } from './AlertHost';
 import { FONT_FILES } from './fontFiles';
@@ -32,6 +33,7 @@ export function RootLayout() {
   const onRootLayout = useCallback(() => {
     if (splashHidden.current) return;
     splashHidden.current = true;
+    hidePageSplash();
     SplashScreen.hideAsync().catch((error: unknown) => {
       log('⚠️ Splash screen could not be hidden:', error);
     });

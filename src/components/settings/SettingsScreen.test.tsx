@@ -90,7 +90,9 @@ describe('the settings screen', () => {
       'Please sign in to export your data.',
       undefined,
     );
-    expect(screen.getAllByText('GeoJSON or CSV format')).toHaveLength(2);
+    // Import reads GeoJSON and CSV; export also writes KML.
+    expect(screen.getAllByText('GeoJSON or CSV format')).toHaveLength(1);
+    expect(screen.getAllByText('GeoJSON, CSV or KML format')).toHaveLength(1);
   });
 
   it('the privacy summary offers the policy page', () => {

@@ -78,7 +78,7 @@ export function SettingsScreen() {
         <SettingsItem
           icon="download"
           title="Export Data"
-          subtitle={exportBusy ? 'Preparing export...' : 'GeoJSON or CSV format'}
+          subtitle={exportBusy ? 'Preparing export...' : 'GeoJSON, CSV or KML format'}
           onPress={handleDataExportPress}
           disabled={exportBusy}
           isLast

@@ -14,8 +14,14 @@ export async function getCameraPermission(): Promise<boolean> {
   }
 }
 
+/** A refusal is an answer, not a failure: the browser reports it as a NotAllowedError. */
 export async function requestCameraPermission(): Promise<boolean> {
-  return (await Camera.requestCameraPermissionsAsync()).granted;
+  try {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  } catch (error) {
+    if (error instanceof Error && error.name === 'NotAllowedError') return false;
+    throw error;
+  }
 }
 
 export async function hasBackCamera(): Promise<boolean> {

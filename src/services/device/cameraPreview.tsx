@@ -3,7 +3,7 @@
  * flash mode it is given. In a browser the picture is the camera stream (getUserMedia); what a
  * photo asks for on each platform is in `cameraPreviewOptions`.
  */
-import { CameraView } from 'expo-camera';
+import { CameraView, type CameraType } from 'expo-camera';
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -15,6 +15,10 @@ export type { CameraPreviewHandle, CapturedPhoto, FlashMode } from './cameraPhot
 export interface CameraPreviewProps {
   ref?: Ref<CameraPreviewHandle>;
   flash: FlashMode;
+  /** The back camera when not given. */
+  facing?: CameraType;
+  /** Whether the front camera's photos come out mirrored, as its preview is; off when not given. */
+  mirror?: boolean;
   style?: StyleProp<ViewStyle>;
   onReady(): void;
   /** The camera could not be started (none there, or held by another app). */
@@ -27,12 +31,16 @@ const JPEG_QUALITY = 0.9;
 export function CameraPreview({
   ref,
   flash,
+  facing = 'back',
+  mirror = false,
   style,
   onReady,
   onMountError,
   children,
 }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
+  // Only a front camera told to mirror writes its photos mirrored.
+  const isMirrored = facing === 'front' && mirror;
   useImperativeHandle(
     ref,
     () => ({
@@ -47,17 +55,18 @@ export function CameraPreview({
           width: picture.width,
           height: picture.height,
           orientation: photoOrientation(picture.exif),
-          isMirrored: false,
+          isMirrored,
         };
       },
     }),
-    [],
+    [isMirrored],
   );
   return (
     <CameraView
       ref={camera}
       style={style}
-      facing="back"
+      facing={facing}
+      mirror={mirror}
       mode="picture"
       mute
       active

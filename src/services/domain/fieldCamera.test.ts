@@ -1,22 +1,43 @@
-import { cameraPhotoRecord, photoSavedMessage } from './fieldCamera';
+import { cameraPhotoRecord, photoTakenAlert } from './fieldCamera';
 
-describe('photoSavedMessage', () => {
+describe('the alert after a capture', () => {
+  const ISTANBUL = { latitude: 41.00823, longitude: 28.978358 };
   it.each([
     [
-      { latitude: 41.00823, longitude: 28.978358 },
-      'Geological photo saved with GPS coordinates.\n\nCoordinates: 41.008230, 28.978358',
+      'in the library, with a position',
+      ISTANBUL,
+      true,
+      'no-fix',
+      'Photo Saved',
+      'Geological photo saved to the photo library with GPS coordinates.\n\nCoordinates: 41.008230, 28.978358',
     ],
     [
+      'no library, south and west',
       { latitude: -33.9, longitude: -151.2 },
-      'Geological photo saved with GPS coordinates.\n\nCoordinates: -33.900000, -151.200000',
+      false,
+      'no-fix',
+      'Photo Taken',
+      'Geological photo taken with GPS coordinates.\n\nCoordinates: -33.900000, -151.200000',
     ],
-    // No (0, 0) that the record only stands for: the message says there is no position.
+    // No (0, 0) that the record only stands for: the message says why there is no position.
     [
+      'access refused',
       null,
-      'Geological photo saved without GPS coordinates.\n\nThe photo has no position: location access was not given.',
+      true,
+      'refused',
+      'Photo Saved',
+      'Geological photo saved to the photo library without GPS coordinates.\n\nThe photo has no position: location access was not given.',
     ],
-  ])('%p', (location, message) => {
-    expect(photoSavedMessage(location)).toBe(message);
+    [
+      'access given, no fix yet',
+      null,
+      false,
+      'no-fix',
+      'Photo Taken',
+      'Geological photo taken without GPS coordinates.\n\nThe photo has no position: the device had not found its position yet.',
+    ],
+  ] as const)('%s', (_case, location, inLibrary, missing, title, message) => {
+    expect(photoTakenAlert(location, inLibrary, missing)).toEqual({ title, message });
   });
 });
 

@@ -49,15 +49,40 @@ export function cameraPhotoRecord(
   };
 }
 
-/** The "Photo Saved" message; without a position it says so instead of printing (0, 0). */
-export function photoSavedMessage(location: Coordinate | null): string {
-  if (!location) {
-    return 'Geological photo saved without GPS coordinates.\n\nThe photo has no position: location access was not given.';
+/** Why a photo has no position: access refused, or granted with no fix arrived (yet). */
+export type MissingPosition = 'refused' | 'no-fix';
+
+/**
+ * The alert after a capture, saying only what has happened by then: "Photo Saved" when the
+ * photo library holds a copy, "Photo Taken" where there is no library (the photo goes on with
+ * its marker, which is stored only when its form is saved). Without a position it says why
+ * instead of printing the (0, 0) the record stands for.
+ */
+export function photoTakenAlert(
+  location: Coordinate | null,
+  savedToLibrary: boolean,
+  missing: MissingPosition,
+): { title: string; message: string } {
+  const title = savedToLibrary ? 'Photo Saved' : 'Photo Taken';
+  const what = savedToLibrary
+    ? 'Geological photo saved to the photo library'
+    : 'Geological photo taken';
+  if (location) {
+    return {
+      title,
+      message:
+        `${what} with GPS coordinates.\n\n` +
+        `Coordinates: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`,
+    };
   }
-  return (
-    'Geological photo saved with GPS coordinates.\n\n' +
-    `Coordinates: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`
-  );
+  const why =
+    missing === 'refused'
+      ? 'location access was not given'
+      : 'the device had not found its position yet';
+  return {
+    title,
+    message: `${what} without GPS coordinates.\n\nThe photo has no position: ${why}.`,
+  };
 }
 
 /** The position pill's text. */

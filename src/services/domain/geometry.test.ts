@@ -1,4 +1,4 @@
-import { calculateArea, calculateDistance, calculatePerimeter } from './geometry';
+import { calculateArea, calculateDistance } from './geometry';
 import type { Coordinate } from './geo';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
@@ -39,28 +39,5 @@ describe('calculateArea', () => {
   it('does not depend on the starting vertex', () => {
     const rotated = [...square.slice(2), ...square.slice(0, 2)];
     expect(calculateArea(rotated)).toBeCloseTo(calculateArea(square), 6);
-  });
-});
-
-describe('calculatePerimeter', () => {
-  const side = calculateDistance(at(0, 0), at(0, 0.001));
-
-  it.each([
-    ['no points', [], 0],
-    ['one point', [at(0, 0)], 0],
-    ['two points: one leg, not closed', [at(0, 0), at(0, 1)], 111194.93],
-    ['the square: four sides, closed', square, 4 * side],
-  ])('%s', (_name, points, metres) => {
-    expect(calculatePerimeter(points)).toBeCloseTo(metres, 2);
-  });
-
-  it('closes a triangle with the leg back to the first point', () => {
-    const triangle = square.slice(0, 3);
-    const open =
-      calculateDistance(triangle[0], triangle[1]) + calculateDistance(triangle[1], triangle[2]);
-    expect(calculatePerimeter(triangle)).toBeCloseTo(
-      open + calculateDistance(triangle[2], triangle[0]),
-      6,
-    );
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Measurement geometry on a spherical earth: great-circle distance (haversine), the area of a
- * ring of vertices (Chamberlain and Duquette's spherical ring area) and the perimeter of a path.
+ * ring of vertices (Chamberlain and Duquette's spherical ring area).
  * Coordinates are used as they come: no range checks and no wrapping at ±180°.
  */
 import type { Coordinate } from './geo';
@@ -38,17 +38,4 @@ export function calculateArea(points: readonly Coordinate[]): number {
         Math.sin(to.latitude * RADIANS_PER_DEGREE));
   }
   return (Math.abs(sum) * EARTH_RADIUS_M * EARTH_RADIUS_M) / 2;
-}
-
-/**
- * Metres along consecutive points; with more than two points the ring is closed back to the
- * first. 0 below two points.
- */
-export function calculatePerimeter(points: readonly Coordinate[]): number {
-  const count = points.length;
-  if (count < 2) return 0;
-  let total = 0;
-  for (let i = 1; i < count; i++) total += calculateDistance(points[i - 1], points[i]);
-  if (count > 2) total += calculateDistance(points[count - 1], points[0]);
-  return total;
 }

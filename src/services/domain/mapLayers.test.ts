@@ -1,3 +1,4 @@
+import { buildLayerTable, INITIAL_LAYER_STATE, toggleLayer } from './layerRules';
 import { tileOverlaysOf, type MapLayerInput } from './mapLayers';
 
 const layer = (fields: Partial<MapLayerInput>): MapLayerInput => ({
@@ -49,12 +50,35 @@ describe('tileOverlaysOf', () => {
     expect(tileOverlaysOf(layers)).toEqual(expected);
   });
 
-  it('keeps the order of the layers', () => {
+  it('keeps the order of the layers, in the z-index too', () => {
     const layers = [
       layer({ id: 'b' }),
       layer({ id: 's', url: 'google-satellite' }),
       layer({ id: 'a' }),
     ];
-    expect(tileOverlaysOf(layers).map((overlay) => overlay.id)).toEqual(['b', 'a']);
+    expect(tileOverlaysOf(layers).map((overlay) => [overlay.id, overlay.zIndex])).toEqual([
+      ['b', 1],
+      ['a', 2],
+    ]);
+  });
+
+  it('a layer switched off and on again is drawn in its old place, below the later ones', () => {
+    const table = buildLayerTable({ usgs: 'https://usgs.test', openTopo: 'https://topo.test' });
+    let state = INITIAL_LAYER_STATE;
+    for (const [id, visible] of [
+      ['usgs-topo', true],
+      ['opentopomap', true],
+      ['usgs-topo', false],
+      ['usgs-topo', true],
+    ] as const) {
+      state = toggleLayer(state, id, visible, table);
+    }
+    // The maps draw a layer added again above those of the same z-index: the ranks must differ.
+    expect(
+      tileOverlaysOf(state.activeLayers).map((overlay) => [overlay.id, overlay.zIndex]),
+    ).toEqual([
+      ['usgs-topo', 1],
+      ['opentopomap', 2],
+    ]);
   });
 });

@@ -38,17 +38,21 @@ export interface TileOverlay {
 
 const DEFAULT_OVERLAY_MAX_ZOOM = 18;
 
-/** The overlays to draw, in the order of the layers. */
+/**
+ * The overlays to draw, in the order of the layers, each one above those before it. The order
+ * is in the z-index, not only in the list: both maps draw an overlay added again (switched off
+ * and on) above those of the same z-index, whatever its place in the list.
+ */
 export function tileOverlaysOf(layers: readonly MapLayerInput[]): TileOverlay[] {
   return layers
     .filter((layer) => layer.visible && layer.type === 'tile' && !layer.url.startsWith('google-'))
-    .map((layer) => ({
+    .map((layer, rank) => ({
       id: layer.id,
       urlTemplate: layer.url.includes('{z}') ? layer.url : `${layer.url}/{z}/{x}/{y}.png`,
       minZoom: 1,
       maxZoom: layer.maxZoom ?? DEFAULT_OVERLAY_MAX_ZOOM,
       opacity: layer.opacity,
-      zIndex: 1,
+      zIndex: 1 + rank,
       flipY: false,
     }));
 }

@@ -22,6 +22,16 @@ export function getMarkerTitle(kind: string): string {
   return kindEntry(kind)?.mapTitle ?? 'Marker';
 }
 
+/**
+ * What the pending marker's callout says: with the confirmation card up, to confirm it there;
+ * without one (after a cancelled form), that a tap on the map brings the card back.
+ */
+export function pendingMarkerDescription(isConfirmationVisible: boolean): string {
+  return isConfirmationVisible
+    ? "Tap 'Confirm Location' to proceed with form"
+    : 'Tap the map where it goes to confirm its location';
+}
+
 /** The kind's colour on the map; unknown kinds are drawn muted. */
 export function getMarkerColor(kind: string): string {
   return getMarkerKindColor(kind);

@@ -30,7 +30,7 @@ describe('header card', () => {
   ] as const)('permission %s', (_name, permission, measurement, expected) => {
     expect(
       headerChips({
-        loadedCount: 0,
+        markers: [],
         hasLocationPermission: permission,
         activeMeasurement: measurement,
         altitudeText: '---',
@@ -38,16 +38,19 @@ describe('header card', () => {
     ).toMatchObject({ ...expected, markerCount: null, showMeasurement: measurement !== null });
   });
 
-  it('counts loaded markers only when there are some', () => {
-    const chips = (loadedCount: number) =>
-      headerChips({
-        loadedCount,
-        hasLocationPermission: true,
-        activeMeasurement: null,
-        altitudeText: '',
-      });
-    expect(chips(0).markerCount).toBeNull();
-    expect(chips(3).markerCount).toBe(3);
+  it.each([
+    ['no markers', [], null],
+    ['three uploaded', [{}, {}, { waiting: false }], 3],
+    ['two uploaded and one waiting', [{ waiting: true }, {}, {}], 2],
+    ['only waiting ones', [{ waiting: true }, { waiting: true }], null],
+  ])('counts uploaded markers once, waiting ones are "to upload": %s', (_case, markers, count) => {
+    const chips = headerChips({
+      markers,
+      hasLocationPermission: true,
+      activeMeasurement: null,
+      altitudeText: '',
+    });
+    expect(chips.markerCount).toBe(count);
   });
 
   it.each([

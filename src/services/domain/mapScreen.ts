@@ -57,14 +57,17 @@ export interface HeaderChips {
 
 /** Which chips the header row shows; a permission not yet known shows neither kind. */
 export function headerChips(input: {
-  loadedCount: number;
+  /** The listed markers, those still waiting in the outbox marked so. */
+  markers: readonly { waiting?: boolean }[];
   hasLocationPermission: boolean | null;
   activeMeasurement: MeasurementKind | null;
   altitudeText: string;
 }): HeaderChips {
   const measuring = input.activeMeasurement !== null;
+  // A marker still waiting is counted by "{n} to upload" beside the chip, never twice.
+  const uploaded = input.markers.filter((marker) => marker.waiting !== true).length;
   return {
-    markerCount: input.loadedCount > 0 ? input.loadedCount : null,
+    markerCount: uploaded > 0 ? uploaded : null,
     showPosition: !measuring && input.hasLocationPermission === true && input.altitudeText !== '',
     showNoGps: !measuring && input.hasLocationPermission === false,
     showMeasurement: measuring,

@@ -53,7 +53,7 @@ export function AnimatedLayerFAB({
       itemCount={MAP_LAYERS.length}
       renderItem={renderRow}
       itemStyle={styles.row}
-      boxStyle={styles.box}
+      box={LAYER_MENU_BOX}
       testIDPrefix="layer-menu"
       button={
         <Pressable
@@ -71,14 +71,19 @@ export function AnimatedLayerFAB({
   );
 }
 
+const LAYER_MENU_BOX = { right: 24, bottom: 156, width: 200, height: 600 } as const;
+const BUTTON_SIZE = 56;
+
+/** How far the top of the layer menu's button stands above the map area's bottom edge. */
+export const LAYER_BUTTON_TOP = LAYER_MENU_BOX.bottom + BUTTON_SIZE;
+
 const styles = StyleSheet.create({
-  box: { position: 'absolute', right: 24, bottom: 156, width: 200, height: 600 },
   // Each row rests 4 above the box's bottom, its right edge on the box's.
   row: { position: 'absolute', right: 0, bottom: 4 },
   button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.common.black,

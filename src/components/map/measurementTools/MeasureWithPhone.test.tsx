@@ -39,7 +39,7 @@ function renderForm(position: { latitude: number; longitude: number } | null) {
         visible
         onClose={() => undefined}
         onAddStrikeDip={(record) => saved.push(record)}
-        onMeasurementComplete={() => undefined}
+        onStartMapTool={() => undefined}
         position={position}
       />
     </SettingsProvider>,

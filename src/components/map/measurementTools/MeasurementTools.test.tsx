@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { SettingsProvider } from '@/context/SettingsContext';
-import type { PanelMeasurementResult } from '@/services/domain/fieldToolsPanel';
 import type { StrikeDipRecord } from '@/services/domain/strikeDip';
 
 import { captureLogs } from '../../../../test/captureLogs';
@@ -28,9 +27,9 @@ afterEach(() => {
 });
 
 function renderPanel() {
-  const sent: { strikeDip: StrikeDipRecord[]; results: PanelMeasurementResult[] } = {
+  const sent: { strikeDip: StrikeDipRecord[]; mapTools: string[] } = {
     strikeDip: [],
-    results: [],
+    mapTools: [],
   };
   const onClose = jest.fn();
   const panel = (visible: boolean) => (
@@ -39,7 +38,7 @@ function renderPanel() {
         visible={visible}
         onClose={onClose}
         onAddStrikeDip={(record) => sent.strikeDip.push(record)}
-        onMeasurementComplete={(result) => sent.results.push(result)}
+        onStartMapTool={(tool) => sent.mapTools.push(tool)}
       />
     </SettingsProvider>
   );
@@ -55,7 +54,7 @@ const DIP = 'Dip (Dip) - 0-90°';
 const ROCK = 'Rock Type (Optional)';
 
 describe('the Field Tools panel', () => {
-  it('offers three tools; the area view cannot calculate below 3 points', async () => {
+  it('offers three tools', async () => {
     renderPanel();
     expect(await screen.findByText('Field Tools')).toBeTruthy();
     for (const [title, line] of [
@@ -66,14 +65,18 @@ describe('the Field Tools panel', () => {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
       expect(screen.getByText(line)).toBeTruthy();
     }
-    press('Area Measurement');
-    expect(screen.getByText('Mark the polygon vertices on the map (min. 3 points)')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Calculate Area (0 points)' })).toBeDisabled();
-    press('Cancel');
-    press('Distance Measurement');
-    expect(screen.getByText('Mark the first point on the map')).toBeTruthy();
-    press('Cancel');
-    expect(screen.getByRole('button', { name: 'Strike & Dip' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Distance Measurement', 'distance'],
+    ['Area Measurement', 'area'],
+  ])('"%s" hands the map its own %s tool and opens no view of the panel', (title, tool) => {
+    const { sent } = renderPanel();
+    press(title);
+    expect(sent.mapTools).toEqual([tool]);
+    expect(screen.queryByText(/Mark the/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Calculate Area/ })).toBeNull();
+    expect(screen.queryByText('Strike & Dip Measurement')).toBeNull();
   });
 
   it.each([
@@ -143,19 +146,16 @@ describe('the Field Tools panel', () => {
     expect(screen.getByLabelText(STRIKE).props.value).toBe('');
   });
 
-  it('"Cancel" keeps the typed texts; closing and reopening keeps the chosen tool', () => {
+  it('"Cancel" keeps the typed texts, also over closing and reopening the panel', () => {
     const { onClose, view, panel } = renderPanel();
     press('Strike & Dip');
     type(STRIKE, '120');
     press('Cancel');
     expect(screen.queryByText('Strike & Dip Measurement')).toBeNull();
-    press('Area Measurement');
     press('Close Field Tools');
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => view.rerender(panel(false)));
     act(() => view.rerender(panel(true)));
-    expect(screen.getByText('Mark the polygon vertices on the map (min. 3 points)')).toBeTruthy();
-    press('Cancel');
     press('Strike & Dip');
     expect(screen.getByLabelText(STRIKE).props.value).toBe('120');
   });

@@ -1,7 +1,7 @@
 /**
- * The Field Tools panel, a page sheet: three tool cards, the distance and area views over the
- * panel's own points, and the strike-and-dip form. Its state outlives its hiding, so the host
- * keeps it mounted once it has been shown.
+ * The Field Tools panel, a page sheet: three tool cards and the strike-and-dip form. The distance
+ * and area cards start the map's own tools (the map screen closes the panel for them). Its form
+ * outlives its hiding, so the host keeps it mounted once it has been shown.
  */
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import type { Coordinate } from '@/services/domain/geo';
 import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
-import { MeasurementView } from './MeasurementView';
 import { StrikeDipDialog } from './StrikeDipDialog';
 
 export interface MeasurementToolsProps extends MeasurementToolsHandlers {
@@ -28,11 +27,10 @@ export default function MeasurementTools({
   visible,
   onClose,
   onAddStrikeDip,
-  onMeasurementComplete,
+  onStartMapTool,
   position = null,
 }: MeasurementToolsProps) {
-  const panel = useMeasurementTools({ onAddStrikeDip, onMeasurementComplete });
-  const { tool } = panel;
+  const panel = useMeasurementTools({ onAddStrikeDip, onStartMapTool });
 
   return (
     <Modal
@@ -54,37 +52,26 @@ export default function MeasurementTools({
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          {tool === null
-            ? PANEL_TOOLS.map((card) => (
-                <Pressable
-                  key={card.tool}
-                  role="button"
-                  accessibilityLabel={card.title}
-                  accessibilityHint={card.line}
-                  onPress={() => panel.handleToolSelection(card.tool)}
-                  style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-                >
-                  <Icon name={card.icon} size={32} color={card.color} />
-                  <View style={styles.cardText}>
-                    <Text variant="body1" style={styles.cardTitle}>
-                      {card.title}
-                    </Text>
-                    <Text variant="body2" color={Colors.light.textSecondary}>
-                      {card.line}
-                    </Text>
-                  </View>
-                </Pressable>
-              ))
-            : null}
-          {tool === 'distance' || tool === 'area' ? (
-            <MeasurementView
-              tool={tool}
-              points={panel.points}
-              onCalculateArea={panel.completeAreaMeasurement}
-              onClear={panel.clearPoints}
-              onCancel={panel.resetMeasurement}
-            />
-          ) : null}
+          {PANEL_TOOLS.map((card) => (
+            <Pressable
+              key={card.tool}
+              role="button"
+              accessibilityLabel={card.title}
+              accessibilityHint={card.line}
+              onPress={() => panel.handleToolSelection(card.tool)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Icon name={card.icon} size={32} color={card.color} />
+              <View style={styles.cardText}>
+                <Text variant="body1" style={styles.cardTitle}>
+                  {card.title}
+                </Text>
+                <Text variant="body2" color={Colors.light.textSecondary}>
+                  {card.line}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
         </ScrollView>
       </SafeAreaView>
       <StrikeDipDialog

@@ -1,17 +1,11 @@
 /**
- * The Field Tools panel's own state: the chosen tool, its own list of points, the strike-and-dip
- * form and its four texts. It lives as long as the panel is mounted, so closing the panel keeps
- * all of it for the next opening.
+ * The Field Tools panel's own state: the strike-and-dip form and its four texts. It lives as long
+ * as the panel is mounted, so closing the panel keeps the form and its texts for the next opening.
+ * Distance and area are the map's own tools: their cards hand the tool to the map screen.
  */
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/services/device/alerts';
-import {
-  AREA_WARNING,
-  areaCompletion,
-  type PanelMeasurementResult,
-  type PanelPoint,
-} from '@/services/domain/fieldToolsPanel';
 import type { MeasurementKind } from '@/services/domain/measurementShapes';
 import {
   EMPTY_STRIKE_DIP_FORM,
@@ -21,8 +15,6 @@ import {
   type StrikeDipRecord,
 } from '@/services/domain/strikeDip';
 
-import { useSettings } from '@/context/SettingsContext';
-
 /** A strike and dip the phone measured, as the form takes them. */
 export interface PhoneReading {
   strike: string;
@@ -30,63 +22,28 @@ export interface PhoneReading {
   declination: number | null;
 }
 
+/** The measurements the map itself takes: their cards start them there. */
+export type MapTool = Exclude<MeasurementKind, 'strike-dip'>;
+
 export interface MeasurementToolsHandlers {
   onAddStrikeDip(record: StrikeDipRecord): void;
-  onMeasurementComplete(result: PanelMeasurementResult): void;
+  /** Starts the map's own distance or area tool (the map screen closes the panel). */
+  onStartMapTool(tool: MapTool): void;
 }
 
-const NO_POINTS: PanelPoint[] = [];
-
-export function useMeasurementTools({
-  onAddStrikeDip,
-  onMeasurementComplete,
-}: MeasurementToolsHandlers) {
-  const { formatDistance, formatArea } = useSettings();
-  const [tool, setTool] = useState<MeasurementKind | null>(null);
-  const [points, setPoints] = useState<PanelPoint[]>(NO_POINTS);
+export function useMeasurementTools({ onAddStrikeDip, onStartMapTool }: MeasurementToolsHandlers) {
   const [isFormVisible, setFormVisible] = useState(false);
   const [form, setForm] = useState<StrikeDipForm>(EMPTY_STRIKE_DIP_FORM);
   // The declination of a strike the phone measured; a strike typed by hand has none.
   const [declination, setDeclination] = useState<number | null>(null);
 
-  const handleToolSelection = useCallback((chosen: MeasurementKind) => {
-    setTool(chosen);
-    setPoints(NO_POINTS);
-    if (chosen === 'strike-dip') setFormVisible(true);
-  }, []);
-
-  const clearPoints = useCallback(() => setPoints(NO_POINTS), []);
-
-  const resetMeasurement = useCallback(() => {
-    setTool(null);
-    setPoints(NO_POINTS);
-  }, []);
-
-  const completeAreaMeasurement = useCallback(() => {
-    const completion = areaCompletion(points, { formatDistance, formatArea });
-    if (completion.kind === 'warning') {
-      showAlert(AREA_WARNING.title, AREA_WARNING.message);
-      return;
-    }
-    showAlert('Area Measurement', completion.message, [
-      {
-        text: 'Save',
-        onPress: () => {
-          onMeasurementComplete({
-            type: 'area',
-            result: {
-              area: completion.area,
-              perimeter: completion.perimeter,
-              points,
-              timestamp: new Date(),
-            },
-          });
-          resetMeasurement();
-        },
-      },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
-  }, [points, formatDistance, formatArea, onMeasurementComplete, resetMeasurement]);
+  const handleToolSelection = useCallback(
+    (chosen: MeasurementKind) => {
+      if (chosen === 'strike-dip') setFormVisible(true);
+      else onStartMapTool(chosen);
+    },
+    [onStartMapTool],
+  );
 
   const handleFormChange = useCallback((key: keyof StrikeDipForm, text: string) => {
     setForm((before) => ({ ...before, [key]: text }));
@@ -108,23 +65,14 @@ export function useMeasurementTools({
     setFormVisible(false);
     setForm(EMPTY_STRIKE_DIP_FORM);
     setDeclination(null);
-    resetMeasurement();
-  }, [declination, form, onAddStrikeDip, resetMeasurement]);
+  }, [declination, form, onAddStrikeDip]);
 
-  const handleStrikeDipCancel = useCallback(() => {
-    setFormVisible(false);
-    resetMeasurement();
-  }, [resetMeasurement]);
+  const handleStrikeDipCancel = useCallback(() => setFormVisible(false), []);
 
   return {
-    tool,
-    points,
     isFormVisible,
     form,
     handleToolSelection,
-    clearPoints,
-    resetMeasurement,
-    completeAreaMeasurement,
     handleFormChange,
     handlePhoneReading,
     handleStrikeDipSubmit,

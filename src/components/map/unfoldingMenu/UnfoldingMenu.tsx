@@ -2,21 +2,31 @@
  * A round button that unfolds a menu of items over a dimmed backdrop; how the items move comes
  * from the platform's motion module (menuMotion).
  */
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { menuBackdrop } from './menuBackdrop';
+import { menuBackdropStyle } from './menuBackdrop';
 import { MotionView, MovingItem, useMenuMotion } from './menuMotion';
 import type { UnfoldingMenuProps } from './UnfoldingMenu.types';
 
 export function UnfoldingMenu(props: UnfoldingMenuProps) {
   const { isOpen, testIDPrefix } = props;
   const motion = useMenuMotion(isOpen, props.backdropOpacity);
+  const { right, bottom, width, height } = props.box;
+  const box = useMemo(
+    () => ({ position: 'absolute', right, bottom, width, height }) as const,
+    [right, bottom, width, height],
+  );
+  const backdrop = useMemo(
+    () => menuBackdropStyle({ right, bottom, width, height }),
+    [right, bottom, width, height],
+  );
 
   return (
-    <View style={props.boxStyle} pointerEvents="box-none">
+    <View style={[box, isOpen && styles.raised]} pointerEvents="box-none">
       <MotionView
         testID={`${testIDPrefix}-backdrop`}
-        style={[menuBackdrop, motion.backdropStyle]}
+        style={[backdrop, motion.backdropStyle]}
         // Only the open menu takes touches: while it fades out, a tap goes through to the map
         // (a tap caught here would open the menu again, and the tap meant for the map is lost).
         pointerEvents={isOpen ? 'auto' : 'none'}
@@ -53,4 +63,7 @@ export function UnfoldingMenu(props: UnfoldingMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({ button: { position: 'absolute', right: 0, bottom: 0 } });
+const styles = StyleSheet.create({
+  button: { position: 'absolute', right: 0, bottom: 0 },
+  raised: { zIndex: 1 },
+});

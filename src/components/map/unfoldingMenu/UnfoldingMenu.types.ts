@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { MenuBox } from './menuBackdrop';
+
 /** Where an item stands at a moment of the menu's opening, from its resting place. */
 export interface MenuItemPose {
   /** Points; negative is left. */
@@ -16,7 +18,9 @@ export interface MenuItemPose {
  * to 45 degrees on a spring and runs the progress to 1 over 300 ms; closing runs both back to 0.
  * Every frame maps the progress to the backdrop's opacity and to each item's pose. Closed items
  * take no touches and are hidden from screen readers; the backdrop takes touches only while the
- * menu is open, so a tap during the fade-out reaches what lies beneath.
+ * menu is open, so a tap during the fade-out reaches what lies beneath. The open menu stands
+ * above the map's other controls (the other menu's button among them), so its backdrop takes
+ * every tap but its own items'.
  */
 export interface UnfoldingMenuProps {
   isOpen: boolean;
@@ -30,7 +34,8 @@ export interface UnfoldingMenuProps {
   /** The items' resting place in the box. */
   itemStyle: StyleProp<ViewStyle>;
   itemTestID?(index: number): string;
-  boxStyle: StyleProp<ViewStyle>;
+  /** The menu's box in the map area; the main button sits in its bottom right corner. */
+  box: MenuBox;
   /** Prefix of the test ids of the backdrop, its touch area and the turning button. */
   testIDPrefix: string;
   /** The main button, turned by the rotation and drawn over everything else. */
