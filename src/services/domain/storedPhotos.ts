@@ -47,6 +47,8 @@ const PHOTO_ITEM = `(${DOWNLOAD_URL}|${PHOTO_RECORD})`;
 /**
  * The pattern a whole list matches as a line feed before each of its items (no item holds one).
  * The rules bound the number of items by the list's size.
+ * Read by the rules generator (scripts/rules), not by the app.
+ * @public
  */
 export const PHOTO_LIST_PATTERN = `(\\n${PHOTO_ITEM})*`;
 
