@@ -1,12 +1,14 @@
 /**
- * The section of firestore.rules that checks a marker's kind fields and the onboarding answers,
- * written from the marker-kind registry, the marker limits and the onboarding steps, so that the
- * rules hold exactly the values the form, the import and onboarding write.
+ * The section of firestore.rules that checks a marker's kind fields, its photos and the
+ * onboarding answers, written from the marker-kind registry, the marker limits, the stored photo
+ * forms and the onboarding steps, so that the rules hold exactly the values the form, the import
+ * and onboarding write.
  */
 import { MARKER_OPTIONS } from '@/constants/markerOptions';
 import { ONBOARDING_STEPS } from '@/constants/onboardingSteps';
 import { MARKER_LIMITS } from '@/services/domain/markerModel';
 import { allFields, type FieldSpec } from '@/services/domain/markerRegistry';
+import { PHOTO_LIST_PATTERN } from '@/services/domain/storedPhotos';
 
 export const BEGIN_LINE = '// BEGIN generated kind fields';
 export const END_LINE = '// END generated kind fields';
@@ -86,8 +88,8 @@ export function generatedSection(): string {
     .join('\n    && ');
   const purposes = optionIds(4);
   const lines = `
-// Written by \`npm run rules:generate\` from the marker-kind registry, the marker limits and the
-// onboarding steps; change those and run it again.
+// Written by \`npm run rules:generate\` from the marker-kind registry, the marker limits, the
+// stored photo forms and the onboarding steps; change those and run it again.
 
 function isFiniteNumber(value) {
   return value is number && value - value == 0;
@@ -103,6 +105,19 @@ function markerKindFields() {
 
 function hasValidKindFields(data) {
   return ${fieldChecks};
+}
+
+// Each photo is a download URL of a photo file of ours or a photo record an exchange file
+// gave, kept as one text with bounded members and a position on the earth (see
+// src/services/domain/storedPhotos.ts). The whole list is matched by one pattern, each item after
+// a line feed, and no item may hold one; a list holding anything but texts cannot be joined, so
+// it is refused. A check of each item would need far more expressions than a request may evaluate.
+function isMarkerPhotos(value) {
+  let items = '\\n' + value.join('\\n');
+  return value is list && value.size() <= ${MARKER_LIMITS.photos}
+    && (value.size() == 0
+      || (items.matches(${quoted(PHOTO_LIST_PATTERN)})
+        && items.split('\\n').size() == value.size() + 1));
 }
 
 // The answers the onboarding steps offer.

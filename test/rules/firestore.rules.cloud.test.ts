@@ -33,6 +33,7 @@ import { localBackends, LOCAL_PROJECT_ID } from '@/constants/buildSettings';
 import { MARKER_OPTIONS } from '@/constants/markerOptions';
 import { KIND_FIELD_DEFAULTS, MARKER_LIMITS, MARKER_TYPES } from '@/services/domain/markerModel';
 import { allFields, type FieldSpec } from '@/services/domain/markerRegistry';
+import { photoRecordText, PHOTO_TEXT_LIMITS } from '@/services/domain/storedPhotos';
 
 import { uniqueId } from '../cloud/clients';
 
@@ -654,15 +655,10 @@ describe('marker data', () => {
     },
     { name: 'the longest notes', run: created({ notes: 'n'.repeat(MARKER_LIMITS.notesLength) }) },
     {
-      name: 'the most photos',
-      run: created({ photos: Array.from({ length: MARKER_LIMITS.photos }, (_, i) => `${i}.jpg`) }),
-    },
-    { name: 'photos an exchange file gave', run: created({ photos: ['a.jpg', { uri: 'b.jpg' }] }) },
-    {
       name: 'the poles and the date line',
       run: created({ coordinates: { latitude: -90, longitude: 180 } }),
     },
-    { name: 'a new photo list', run: changed({ photos: ['https://files.test/1.jpg'] }) },
+    { name: 'a new photo list', run: changed({ photos: [downloadUrl(1)] }) },
     { name: 'new notes and kind fields', run: changed({ notes: 'granite', strike: 50 }) },
     { name: 'the declination of a compass reading', run: created({ declination: -5.25 }) },
   ])('accepts $name', ({ run }) => check({ name: '', as: 'owner', allowed: true, run }));
@@ -697,9 +693,9 @@ describe('marker data', () => {
     { name: 'notes that are no text', run: created({ notes: 42 }) },
     {
       name: 'one photo too many',
-      run: created({ photos: Array.from({ length: MARKER_LIMITS.photos + 1 }, () => 'a.jpg') }),
+      run: created({ photos: Array.from({ length: MARKER_LIMITS.photos + 1 }, downloadUrl) }),
     },
-    { name: 'photos that are no list', run: created({ photos: 'a.jpg' }) },
+    { name: 'photos that are no list', run: created({ photos: downloadUrl(1) }) },
     { name: 'an id other than its key', run: created({ id: 'another-key' }) },
     {
       name: 'a missing field',
@@ -720,6 +716,151 @@ describe('marker data', () => {
     { name: 'a change adding an extra field', run: changed({ owner: 'me' }) },
     { name: 'a change to a note too long', run: changed({ notes: 'x'.repeat(1_000_000) }) },
   ])('refuses $name', ({ run }) => check({ name: '', as: 'owner', allowed: false, run }));
+});
+
+/** A download URL of a photo file as the local Storage emulator gives it. */
+function downloadUrl(index: number): string {
+  return (
+    `http://${localBackends.host}:${localBackends.storagePort}/v0/b/demo-lithovo.appspot.com/o/` +
+    `photos%2Fowner-1%2Fmarker-1%2Fmarker_photo_${index + 1}.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60`
+  );
+}
+
+describe('marker photos', () => {
+  const created = (photos: unknown) => (db: Firestore, ids: Ids) => {
+    const ref = doc(collection(db, 'markers'));
+    return setDoc(ref, { ...markerOf(ref.id, ids.owner), photos });
+  };
+  const record = {
+    uri: 'https://example.org/outcrop.jpg',
+    timestamp: '2024-05-01T10:00:00.000Z',
+    coordinates: { latitude: 41.5, longitude: 28.9 },
+    description: 'east face | 50% ] weathered',
+  };
+  const long = (length: number) => 'x'.repeat(length);
+  const many = <T>(item: (index: number) => T) =>
+    Array.from({ length: MARKER_LIMITS.photos }, (_, i) => item(i));
+
+  it.each<[string, unknown, boolean]>([
+    ['a download URL of the local emulator', [downloadUrl(0)], true],
+    [
+      'a download URL of the service',
+      [
+        'https://firebasestorage.googleapis.com/v0/b/lithovo.appspot.com/o/photos%2Fu%2Fm%2F' +
+          'marker_photo_1.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60',
+      ],
+      true,
+    ],
+    ['a record an exchange file gave', [photoRecordText(record)], true],
+    [
+      'a record of a position alone',
+      [photoRecordText({ coordinates: { latitude: -90, longitude: 180 } })],
+      true,
+    ],
+    ['the most download URLs, within the evaluation budget', many(downloadUrl), true],
+    [
+      'the most records with their longest texts, within the evaluation budget',
+      many((i) =>
+        photoRecordText({
+          ...record,
+          uri: `https://example.org/${long(PHOTO_TEXT_LIMITS.address - 30)}/${i}.jpg`,
+          timestamp: long(PHOTO_TEXT_LIMITS.time),
+          description: '|'.repeat(PHOTO_TEXT_LIMITS.description),
+        }),
+      ),
+      true,
+    ],
+    [
+      'download URLs and records mixed',
+      many((i) => (i % 2 ? downloadUrl(i) : photoRecordText(record))),
+      true,
+    ],
+    ['a javascript: URI', ['javascript:alert(1)'], false],
+    ['a web address of another host', ['https://files.test/1.jpg'], false],
+    ['a file name', ['a.jpg'], false],
+    [
+      'a download URL of a local host naming a bucket of the service',
+      [downloadUrl(0).replace('demo-lithovo', 'lithovo')],
+      false,
+    ],
+    ['a download URL with a second line', [`${downloadUrl(0)}\n${downloadUrl(1)}`], false],
+    [
+      'a record with a javascript: address',
+      [photoRecordText({ ...record, uri: 'javascript:alert(1)' })],
+      false,
+    ],
+    ['a record as a map', [record], false],
+    ['a map with a 500 KB blob', [{ uri: 'javascript:alert(1)', blob: long(500_000) }], false],
+    ['a 500 KB text', [long(500_000)], false],
+    [
+      'a record with an extra member',
+      [photoRecordText(record).replace('|desc:', '|blob:x|desc:')],
+      false,
+    ],
+    [
+      'a record at latitude 90.5',
+      [photoRecordText({ coordinates: { latitude: 90.5, longitude: 0 } })],
+      false,
+    ],
+    [
+      'a record at longitude -181',
+      [photoRecordText({ coordinates: { latitude: 0, longitude: -181 } })],
+      false,
+    ],
+    [
+      'a record at latitude 1000',
+      [photoRecordText({ coordinates: { latitude: 1000, longitude: 0 } })],
+      false,
+    ],
+    ['a record with half a position', [photoRecordText(record).replace('lat:41.5', 'lat:')], false],
+    [
+      'a record with a description one too long',
+      [photoRecordText({ description: long(PHOTO_TEXT_LIMITS.description + 1) })],
+      false,
+    ],
+    [
+      'a record with a time one too long',
+      [photoRecordText({ timestamp: long(PHOTO_TEXT_LIMITS.time + 1) })],
+      false,
+    ],
+    [
+      'a record with an address one too long',
+      [photoRecordText({ uri: `https://${long(PHOTO_TEXT_LIMITS.address - 7)}` })],
+      false,
+    ],
+    ['a number', [7], false],
+    ['null', [null], false],
+    [
+      'the most valid photos and one bad one last',
+      [...many(downloadUrl).slice(1), 'javascript:x'],
+      false,
+    ],
+  ])('%s: allowed %p', (_name, photos, allowed) =>
+    check({ name: '', as: 'owner', allowed, run: created(photos) }),
+  );
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['notes of a marker holding a photo of an older form', { notes: 'granite' }, true],
+    ['its photos replaced by download URLs', { photos: [downloadUrl(0)] }, true],
+    ['its photos replaced by another old form', { photos: ['b.jpg'] }, false],
+  ])('changes %s: allowed %p', (_name, changes, allowed) =>
+    check({
+      name: '',
+      as: 'owner',
+      allowed,
+      run: async (db, ids) => {
+        await env.withSecurityRulesDisabled((context) =>
+          updateDoc(doc(modular(context), 'markers', ids.marker), {
+            photos: ['a.jpg', { uri: 'b.jpg' }],
+          }),
+        );
+        return updateDoc(doc(db, 'markers', ids.marker), {
+          ...changes,
+          updatedAt: serverTimestamp(),
+        });
+      },
+    }),
+  );
 });
 
 describe('marker kind fields', () => {

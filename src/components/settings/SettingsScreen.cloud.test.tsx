@@ -71,7 +71,11 @@ describe('exporting', () => {
       type: 'sample',
       coordinates: { latitude: 38.2, longitude: 27.1 },
       notes: 'granite',
-      photos: ['https://example.test/a.jpg', 'https://example.test/b.jpg'],
+      photos: ['a', 'b'].map(
+        (name) =>
+          `http://127.0.0.1:9199/v0/b/demo-lithovo.appspot.com/o/photos%2F${account.uid}%2Fm%2F` +
+          `${name}.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60`,
+      ),
       sample_code: 'GRN-1',
     });
     let closeSheet!: () => void;

@@ -12,7 +12,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { deleteObject, listAll, ref, uploadBytes } from 'firebase/storage';
+import { deleteObject, getDownloadURL, listAll, ref, uploadBytes } from 'firebase/storage';
 
 import { captureLogs } from '../../../test/captureLogs';
 import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
@@ -82,7 +82,7 @@ async function withMarkers(photoCounts: number[]): Promise<string[]> {
     for (let i = 0; i < count; i += 1) {
       const file = ref(getCloudStorage(), `photos/${user.uid}/${key}/marker_photo_${i}.jpg`);
       await uploadBytes(file, JPEG, { contentType: 'image/jpeg' });
-      photos.push(file.fullPath);
+      photos.push(await getDownloadURL(file));
     }
     await updateMarkerInFirestore(key, { photos });
     keys.push(key);

@@ -18,6 +18,7 @@ import { closeCloudClients, signInFreshAccount } from '../../../test/services/cl
 import { parseCSVData } from '../domain/exchange/csvFormat';
 import { parseGeoJSONData } from '../domain/exchange/geojsonFormat';
 import type { MarkerFormData } from '../domain/markerModel';
+import { photoRecordText } from '../domain/storedPhotos';
 import { getCloudDb } from './firebaseApp';
 import {
   deleteMarkerFromFirestore,
@@ -124,14 +125,17 @@ describe('saving and changing one marker', () => {
 
   it('updates the named fields, their texts made well formed, with a new updatedAt; fails for a marker that is not there', async () => {
     const key = await saveMarkerToFirestore(user, formData('sample', 40, { sample_code: 'S1' }));
-    const urls = ['https://files.test/1.jpg', 'https://files.test/2\ud800.jpg'];
-    await updateMarkerInFirestore(key, { notes: 'changed \udc00', photos: urls });
+    const url =
+      `http://127.0.0.1:9199/v0/b/demo-lithovo.appspot.com/o/photos%2F${user.uid}%2F${key}%2F` +
+      'marker_photo_1.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60';
+    const photos = [url, photoRecordText({ uri: 'https://files.test/2\ud800.jpg' })];
+    await updateMarkerInFirestore(key, { notes: 'changed \udc00', photos });
 
     const updated = await getMarkerById(key);
     expect(updated).toMatchObject({
       notes: 'changed \ufffd',
       sample_code: 'S1',
-      photos: ['https://files.test/1.jpg', 'https://files.test/2\ufffd.jpg'],
+      photos: [url, { uri: 'https://files.test/2\ufffd.jpg' }],
     });
     expect(updated?.updatedAt?.toDate().getTime()).toBeGreaterThan(
       updated?.createdAt?.toDate().getTime() ?? 0,
@@ -321,7 +325,7 @@ describe('importMarkersToFirestore', () => {
       {
         ...validRow(10),
         analysis_type: 'XRF',
-        photos: ['a.jpg', { uri: 'b.jpg', timestamp: undefined }],
+        photos: ['https://a.test/a.jpg', { uri: 'https://a.test/b.jpg', timestamp: undefined }],
       },
     ];
     const result = await importMarkersToFirestore(user, rows);
@@ -348,7 +352,10 @@ describe('importMarkersToFirestore', () => {
     expect(byNotes.get('row 10')).toMatchObject({
       type: 'sample',
       analysis_type: [],
-      photos: ['a.jpg', { uri: 'b.jpg' }],
+      photos: [
+        photoRecordText({ uri: 'https://a.test/a.jpg' }),
+        photoRecordText({ uri: 'https://a.test/b.jpg' }),
+      ],
     });
     const row4 = byNotes.get('row 4');
     expect(row4).toMatchObject({ type: 'poi', userId: user.uid, id: row4?.key });
@@ -466,7 +473,10 @@ describe('importing files that could wedge the import', () => {
         coordinates: site(1),
         notes: 'broken \ud800 note',
         sample_code: '\udc00A7',
-        photos: ['a\ud83d.jpg', { uri: 'b.jpg', description: 'x\udfff' }],
+        photos: [
+          'https://a.test/a\ud83d.jpg',
+          { uri: 'https://a.test/b.jpg', description: 'x\udfff' },
+        ],
       },
     ]);
     expect(result).toMatchObject({ success: 1, failed: 0, errors: [] });
@@ -477,7 +487,10 @@ describe('importing files that could wedge the import', () => {
       expect.objectContaining({
         notes: 'broken \ufffd note',
         sample_code: '\ufffdA7',
-        photos: ['a\ufffd.jpg', { uri: 'b.jpg', description: 'x\ufffd' }],
+        photos: [
+          photoRecordText({ uri: 'https://a.test/a\ufffd.jpg' }),
+          photoRecordText({ uri: 'https://a.test/b.jpg', description: 'x\ufffd' }),
+        ],
       }),
     ]);
 
@@ -488,19 +501,20 @@ describe('importing files that could wedge the import', () => {
     expect(await getMarkerById(key)).toMatchObject({ notes: 'form \ufffd', sample_code: '\ufffd' });
   });
 
-  it('refuses a row too large for one document alone', async () => {
+  it('drops a photo text too long for any photo and stores its row with the others', async () => {
     const rows = Array.from({ length: 402 }, (_, i) => ({
       type: 'sample',
       coordinates: site(i + 1),
       notes: `row ${i + 1}`,
     }));
-    // Kind texts and notes are cut to their lengths; a photo text is stored as the file gave it.
     rows[1] = { ...rows[1], photos: ['x'.repeat(1_100_000)] } as (typeof rows)[number];
     const result = await importMarkersToFirestore(user, rows);
 
-    expect(result.success).toBe(401);
-    expect(result.errors).toEqual([expect.stringMatching(/^Marker 2: Marker too large to store/)]);
-    expect(await storedMarkers(user.uid)).toHaveLength(401);
+    expect(result).toMatchObject({ success: 402, failed: 0, errors: [] });
+    expect(result.corrected).toEqual([
+      'Marker 2: photo 1: no web address of at most 1000 characters, dropped',
+    ]);
+    expect(await storedMarkers(user.uid)).toHaveLength(402);
   });
 
   it('stores 150 rows of 30 KB notes in several batches', async () => {
@@ -528,8 +542,8 @@ describe('importing files that could wedge the import', () => {
         coordinates: site(2),
         notes: `long ${'n'.repeat(25_000)}`,
         photos: [
-          { uri: 'a.jpg', coordinates: { latitude: NaN, longitude: Infinity } },
-          ...Array.from({ length: 59 }, (_, i) => `p${i}.jpg`),
+          { uri: 'https://a.test/a.jpg', coordinates: { latitude: NaN, longitude: Infinity } },
+          ...Array.from({ length: 59 }, (_, i) => `https://a.test/p${i}.jpg`),
         ],
         analysis_type: ['Dating', 'XRF', Infinity],
       },
@@ -555,13 +569,16 @@ describe('importing files that could wedge the import', () => {
     const long = stored.get('long ');
     expect(long?.notes).toHaveLength(20_000);
     expect(long?.photos).toHaveLength(50);
-    expect((long?.photos as unknown[])[0]).toEqual({ uri: 'a.jpg' });
+    expect((long?.photos as unknown[])[0]).toEqual(
+      photoRecordText({ uri: 'https://a.test/a.jpg' }),
+    );
     expect(long?.analysis_type).toEqual(['dating']);
   });
 
   it('stores a photo whose position lies off the earth without the position, and says so', async () => {
     const photos =
-      'photo_1:[uri:a.jpg|lat:1000|lng:-999] || photo_2:[uri:b.jpg|lat:-90|lng:180|desc:pole]';
+      'photo_1:[uri:https://a.test/a.jpg|lat:1000|lng:-999] || ' +
+      'photo_2:[uri:https://a.test/b.jpg|lat:-90|lng:180|desc:pole]';
     const rows = parseCSVData(`Type,Latitude,Longitude,Notes,Photos\nsample,41,29,off,${photos}`);
     const result = await importMarkersToFirestore(user, rows);
 
@@ -575,8 +592,12 @@ describe('importing files that could wedge the import', () => {
       expect.objectContaining({
         notes: 'off',
         photos: [
-          { uri: 'a.jpg' },
-          { uri: 'b.jpg', coordinates: { latitude: -90, longitude: 180 }, description: 'pole' },
+          photoRecordText({ uri: 'https://a.test/a.jpg' }),
+          photoRecordText({
+            uri: 'https://a.test/b.jpg',
+            coordinates: { latitude: -90, longitude: 180 },
+            description: 'pole',
+          }),
         ],
       }),
     ]);

@@ -46,6 +46,7 @@ import {
   type ImportRow,
   type MapBounds,
 } from '../domain/markerStoreConversions';
+import { readStoredPhoto } from '../domain/storedPhotos';
 import { wellFormedValue } from '../domain/wellFormedText';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 
@@ -126,9 +127,14 @@ export async function saveMarkerToFirestore(
   }
 }
 
-/** The key is the marker's id; a stored `id` field is never trusted over it. */
+/**
+ * The key is the marker's id; a stored `id` field is never trusted over it. A photo record kept
+ * as text comes back as its record.
+ */
 function markerOf(key: string, data: DocumentData): Marker {
-  return { ...data, id: key } as Marker;
+  const marker = { ...data, id: key } as Marker;
+  if (Array.isArray(marker.photos)) marker.photos = marker.photos.map(readStoredPhoto);
+  return marker;
 }
 
 async function queryMarkers(...constraints: QueryConstraint[]): Promise<Marker[]> {

@@ -1,7 +1,11 @@
 import { readImportedMarker } from './importedMarker';
 import { MARKER_LIMITS } from './markerModel';
+import { photoRecordText, PHOTO_TEXT_LIMITS } from './storedPhotos';
 
 const at = { latitude: 41, longitude: 29 };
+const DOWNLOAD_URL =
+  'https://firebasestorage.googleapis.com/v0/b/lithovo.appspot.com/o/photos%2Fu%2Fm%2F' +
+  'marker_photo_1.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60';
 
 describe('readImportedMarker', () => {
   it('stores a plain row as given, with nothing to report', () => {
@@ -30,16 +34,21 @@ describe('readImportedMarker', () => {
     ],
     [
       'more photos than a marker may hold, the first kept',
-      { photos: Array.from({ length: MARKER_LIMITS.photos + 2 }, (_, i) => `${i}.jpg`) },
-      { photos: Array.from({ length: MARKER_LIMITS.photos }, (_, i) => `${i}.jpg`) },
+      { photos: Array.from({ length: MARKER_LIMITS.photos + 2 }, () => DOWNLOAD_URL) },
+      { photos: Array.from({ length: MARKER_LIMITS.photos }, () => DOWNLOAD_URL) },
       [`only the first ${MARKER_LIMITS.photos} of ${MARKER_LIMITS.photos + 2} photos kept`],
     ],
     [
       'lone surrogates in notes, photos and kind texts',
-      { type: 'sample', notes: 'a\ud800', photos: ['\udc00.jpg'], sample_code: 'S\ud83d' },
+      {
+        type: 'sample',
+        notes: 'a\ud800',
+        photos: ['https://a.test/\udc00.jpg'],
+        sample_code: 'S\ud83d',
+      },
       {
         notes: 'a\ufffd',
-        photos: ['\ufffd.jpg'],
+        photos: [photoRecordText({ uri: 'https://a.test/\ufffd.jpg' })],
         kindFields: expect.objectContaining({ sample_code: 'S\ufffd' }),
       },
       ['broken characters replaced by U+FFFD in 3 text(s)'],
@@ -48,6 +57,66 @@ describe('readImportedMarker', () => {
   ])('%s', (_case, row, expected, corrections) => {
     const marker = readImportedMarker(row, at);
     expect(marker).toMatchObject(expected);
+    expect(marker.corrections).toEqual(corrections);
+  });
+
+  const long = (length: number) => 'x'.repeat(length);
+  it.each<[string, unknown, string[], string[]]>([
+    ['a download URL of ours, as it is', DOWNLOAD_URL, [DOWNLOAD_URL], []],
+    [
+      'another web address, as a record of it',
+      'http://example.org/a.jpg',
+      [photoRecordText({ uri: 'http://example.org/a.jpg' })],
+      [],
+    ],
+    ...['javascript:alert(1)', 'data:image/png;base64,' + long(500_000), 'IMG_0001.jpg'].map(
+      (text): [string, unknown, string[], string[]] => [
+        `${text.slice(0, 20)}, dropped`,
+        text,
+        [],
+        [`photo 1: no web address of at most ${PHOTO_TEXT_LIMITS.address} characters, dropped`],
+      ],
+    ),
+    [
+      'a record with a javascript: address, kept without it',
+      { uri: 'javascript:alert(1)', description: 'scarp', blob: long(500_000) },
+      [photoRecordText({ description: 'scarp' })],
+      [
+        `photo 1: address is no web address of at most ${PHOTO_TEXT_LIMITS.address} characters, dropped`,
+      ],
+    ],
+    [
+      'a record with texts too long, cut',
+      { uri: 'https://a.test/1.jpg', timestamp: long(500), description: long(5000) },
+      [
+        photoRecordText({
+          uri: 'https://a.test/1.jpg',
+          timestamp: long(PHOTO_TEXT_LIMITS.time),
+          description: long(PHOTO_TEXT_LIMITS.description),
+        }),
+      ],
+      [
+        `photo 1: time cut to ${PHOTO_TEXT_LIMITS.time} of 500 characters`,
+        `photo 1: description cut to ${PHOTO_TEXT_LIMITS.description} of 5000 characters`,
+      ],
+    ],
+    [
+      'a record with its position off the earth, kept without it',
+      { uri: 'https://a.test/1.jpg', coordinates: { latitude: 1000, longitude: -999 } },
+      [photoRecordText({ uri: 'https://a.test/1.jpg' })],
+      ['photo 1: position 1000, -999 is outside -90..90, -180..180, dropped'],
+    ],
+    [
+      'a record with nothing left, dropped',
+      { uri: 'file:///sdcard/a.jpg' },
+      [],
+      [
+        `photo 1: address is no web address of at most ${PHOTO_TEXT_LIMITS.address} characters, dropped`,
+      ],
+    ],
+  ])('photo: %s', (_case, photo, photos, corrections) => {
+    const marker = readImportedMarker({ photos: [photo] }, at);
+    expect(marker.photos).toEqual(photos);
     expect(marker.corrections).toEqual(corrections);
   });
 

@@ -1,7 +1,7 @@
 /**
  * One row of an exchange file made into the fields of a marker document that the database will
  * take: well-formed texts, finite numbers, notes and photos within the bounds the database
- * rules hold markers to. What had to change is described, so the import can report it.
+ * rules hold markers to, photos in the forms they take. What had to change is described, so the import can report it.
  */
 import type { CloudTime } from './cloudTime';
 import {
@@ -18,6 +18,12 @@ import {
   validateMarkerType,
   type ImportRow,
 } from './markerStoreConversions';
+import {
+  isPhotoDownloadUrl,
+  isWebAddress,
+  photoRecordText,
+  PHOTO_TEXT_LIMITS,
+} from './storedPhotos';
 import { wellFormedValue } from './wellFormedText';
 
 export interface ImportedMarker {
@@ -26,7 +32,8 @@ export interface ImportedMarker {
   /** The time the row gives, or undefined when it gives none that reads as a time. */
   time: CloudTime | undefined;
   notes: string;
-  photos: MarkerPhoto[];
+  /** In the form the document stores them (see storedPhotos). */
+  photos: string[];
   kindFields: KindFields;
   /** What was changed to store the row, one text each; empty when it is stored as given. */
   corrections: string[];
@@ -48,7 +55,71 @@ function importedNotes(notes: string, corrections: string[]): string {
   return cutText(notes, MARKER_LIMITS.notesLength);
 }
 
-function limitedPhotos(photos: MarkerPhoto[], corrections: string[]): MarkerPhoto[] {
+function boundedPhotoText(
+  text: string | undefined,
+  limit: number,
+  what: string,
+  corrections: string[],
+): string | undefined {
+  if (text === undefined || text.length <= limit) return text;
+  corrections.push(`${what} cut to ${limit} of ${text.length} characters`);
+  return cutText(text, limit);
+}
+
+function isPhotoAddress(text: string): boolean {
+  return text.length <= PHOTO_TEXT_LIMITS.address && isWebAddress(text);
+}
+
+/**
+ * A photo in the form the database takes, or undefined when nothing of it can be kept: a download
+ * URL of ours as it is, any other web address as a record of that address, a record with its
+ * texts bounded and an address only when it is a web address (a `javascript:` or `data:` one, a
+ * file name or an address of the device is dropped).
+ */
+function storablePhoto(
+  photo: MarkerPhoto,
+  number: number,
+  corrections: string[],
+): string | undefined {
+  if (typeof photo === 'string') {
+    if (isPhotoDownloadUrl(photo)) return photo;
+    if (isPhotoAddress(photo)) return photoRecordText({ uri: photo });
+    corrections.push(
+      `photo ${number}: no web address of at most ${PHOTO_TEXT_LIMITS.address} characters, dropped`,
+    );
+    return undefined;
+  }
+  const { uri, coordinates } = photo;
+  if (uri !== undefined && uri !== '' && !isPhotoAddress(uri)) {
+    corrections.push(
+      `photo ${number}: address is no web address of at most ${PHOTO_TEXT_LIMITS.address} characters, dropped`,
+    );
+  }
+  const entry = {
+    uri: uri !== undefined && isPhotoAddress(uri) ? uri : undefined,
+    timestamp: boundedPhotoText(
+      photo.timestamp,
+      PHOTO_TEXT_LIMITS.time,
+      `photo ${number}: time`,
+      corrections,
+    ),
+    coordinates,
+    description: boundedPhotoText(
+      photo.description,
+      PHOTO_TEXT_LIMITS.description,
+      `photo ${number}: description`,
+      corrections,
+    ),
+  };
+  if (!entry.uri && !entry.timestamp && !coordinates && !entry.description) return undefined;
+  return photoRecordText(entry);
+}
+
+function storablePhotos(photos: MarkerPhoto[], corrections: string[]): string[] {
+  return photos.flatMap((photo, index) => storablePhoto(photo, index + 1, corrections) ?? []);
+}
+
+function limitedPhotos(photos: string[], corrections: string[]): string[] {
   if (photos.length <= MARKER_LIMITS.photos) return photos;
   corrections.push(`only the first ${MARKER_LIMITS.photos} of ${photos.length} photos kept`);
   return photos.slice(0, MARKER_LIMITS.photos);
@@ -73,7 +144,7 @@ export function readImportedMarker(row: ImportRow, coordinates: Coordinate): Imp
     corrections,
   );
   const photos = limitedPhotos(
-    wellFormedValue(importedPhotos(row.photos, corrections), onRepair),
+    storablePhotos(wellFormedValue(importedPhotos(row.photos, corrections), onRepair), corrections),
     corrections,
   );
   const kindFields = wellFormedValue(getImportTypeSpecificData(row, corrections), onRepair);

@@ -1,6 +1,7 @@
 import { MARKER_LIMITS } from './markerModel';
 import { createOutboxEntry, type OutboxEntry } from './outbox';
 import { isUsableDocumentId, readOutboxRecord } from './outboxRecord';
+import { PHOTO_TEXT_LIMITS } from './storedPhotos';
 
 const T0 = 1_700_000_000_000;
 
@@ -27,7 +28,7 @@ function stored(): OutboxEntry {
   entry.photos[0] = {
     ...entry.photos[0],
     coordinates: { latitude: 1, longitude: 2 },
-    takenAt: 't',
+    takenAt: '2024-05-01T10:00:00.000Z',
   };
   return JSON.parse(JSON.stringify(entry)) as OutboxEntry;
 }
@@ -174,6 +175,65 @@ describe('values are bounded as the import bounds them', () => {
       { status: 'waiting' },
     ]);
     expect(read.kind === 'entry' && read.entry.photos).toHaveLength(MARKER_LIMITS.photos);
+  });
+
+  const DOWNLOAD_URL =
+    'https://firebasestorage.googleapis.com/v0/b/lithovo.appspot.com/o/photos%2Fu1%2Fm1%2F' +
+    'marker_photo_1.jpg?alt=media&token=0b5e5f1c-7a3d-4f4e-9d2a-1c2b3d4e5f60';
+  const AT = '2024-05-01T10:00:00.000Z';
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'an upload with a download URL of ours',
+      {
+        status: 'uploaded',
+        url: DOWNLOAD_URL,
+        coordinates: { latitude: -90, longitude: 180 },
+        takenAt: AT,
+      },
+      {
+        status: 'uploaded',
+        url: DOWNLOAD_URL,
+        coordinates: { latitude: -90, longitude: 180 },
+        takenAt: AT,
+      },
+      [],
+    ],
+    [
+      'an upload with a javascript: address, made again',
+      { status: 'uploaded', url: 'javascript:alert(1)' },
+      { status: 'waiting' },
+      ['photo 1: its address is no download URL, uploaded again'],
+    ],
+    [
+      'an upload with a 500 KB address, made again',
+      { status: 'uploaded', url: `${DOWNLOAD_URL}${'x'.repeat(500_000)}` },
+      { status: 'waiting' },
+      ['photo 1: its address is no download URL, uploaded again'],
+    ],
+    [
+      'a refusal of 500 KB, cut',
+      { status: 'refused', refusal: 'r'.repeat(500_000) },
+      { status: 'refused', refusal: 'r'.repeat(PHOTO_TEXT_LIMITS.description) },
+      [],
+    ],
+    [
+      'a position off the earth, dropped',
+      { status: 'waiting', coordinates: { latitude: 1000, longitude: -999 }, takenAt: AT },
+      { status: 'waiting', takenAt: AT },
+      ['photo 1: position off the earth dropped'],
+    ],
+    ...['x'.repeat(500_000), '<b>12:00</b>', 7].map(
+      (takenAt): [string, Record<string, unknown>, Record<string, unknown>, string[]] => [
+        `a time ${String(takenAt).slice(0, 12)}, dropped`,
+        { status: 'waiting', takenAt },
+        { status: 'waiting' },
+        ['photo 1: unreadable time dropped'],
+      ],
+    ),
+  ])('photo: %s', (_name, photo, expected, corrections) => {
+    const read = readOutboxRecord(damaged((r) => (r.photos = [photo])));
+    expect(read.kind === 'entry' && read.entry.photos).toEqual([expected]);
+    expect(read.kind === 'entry' && read.corrections).toEqual(corrections);
   });
 });
 

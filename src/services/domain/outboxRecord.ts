@@ -10,6 +10,7 @@ import { cutText, readImportedMarker } from './importedMarker';
 import { isMarkerType, MARKER_LIMITS, measuredDeclination } from './markerModel';
 import { MARKER_REGISTRY } from './markerRegistry';
 import type { Coordinate } from './geo';
+import { isPhotoDownloadUrl, PHOTO_TEXT_LIMITS } from './storedPhotos';
 import { failureCount, type OutboxEntry, type OutboxMarkerInput, type OutboxPhoto } from './outbox';
 
 export type OutboxRecordRead =
@@ -119,19 +120,49 @@ function markerInput(value: unknown, corrections: string[]): OutboxMarkerInput {
   return marker;
 }
 
-function photoRecord(value: unknown): OutboxPhoto {
+/** The time a stored file's metadata may carry (the storage rules hold it to this form). */
+const FILE_TIME = /^[0-9TZ:.+-]{1,32}$/;
+
+function refusalText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return cutText(value, PHOTO_TEXT_LIMITS.description);
+}
+
+/**
+ * A photo's state: an upload whose address is no download URL of ours is made again (the
+ * database would never link it), and a position off the earth or an unreadable time is dropped
+ * rather than written into the stored file.
+ */
+function photoRecord(value: unknown, number: number, corrections: string[]): OutboxPhoto {
   const raw = isRecord(value) ? value : {};
+  if (raw.status === 'uploaded' && !isPhotoDownloadUrl(raw.url)) {
+    corrections.push(`photo ${number}: its address is no download URL, uploaded again`);
+  }
   const photo: OutboxPhoto =
-    raw.status === 'uploaded' && typeof raw.url === 'string'
+    raw.status === 'uploaded' && isPhotoDownloadUrl(raw.url)
       ? { status: 'uploaded', url: raw.url }
       : raw.status === 'refused'
-        ? { status: 'refused', refusal: typeof raw.refusal === 'string' ? raw.refusal : '' }
+        ? { status: 'refused', refusal: refusalText(raw.refusal) }
         : { status: 'waiting' };
   const position = isRecord(raw.coordinates) ? raw.coordinates : undefined;
-  if (position && isFiniteNumber(position.latitude) && isFiniteNumber(position.longitude)) {
-    photo.coordinates = { latitude: position.latitude, longitude: position.longitude };
+  if (position) {
+    const { latitude, longitude } = position;
+    if (
+      isFiniteNumber(latitude) &&
+      isFiniteNumber(longitude) &&
+      Math.abs(latitude) <= 90 &&
+      Math.abs(longitude) <= 180
+    ) {
+      photo.coordinates = { latitude, longitude };
+    } else {
+      corrections.push(`photo ${number}: position off the earth dropped`);
+    }
   }
-  if (typeof raw.takenAt === 'string') photo.takenAt = raw.takenAt;
+  if (typeof raw.takenAt === 'string' && FILE_TIME.test(raw.takenAt)) {
+    photo.takenAt = raw.takenAt;
+  } else if (raw.takenAt !== undefined) {
+    corrections.push(`photo ${number}: unreadable time dropped`);
+  }
   return photo;
 }
 
@@ -140,7 +171,9 @@ function photoList(value: unknown, corrections: string[]): OutboxPhoto[] {
   if (value.length > MARKER_LIMITS.photos) {
     corrections.push(`only the first ${MARKER_LIMITS.photos} of ${value.length} photos kept`);
   }
-  return value.slice(0, MARKER_LIMITS.photos).map(photoRecord);
+  return value
+    .slice(0, MARKER_LIMITS.photos)
+    .map((photo, index) => photoRecord(photo, index + 1, corrections));
 }
 
 function entryOf(raw: Fields, corrections: string[]): OutboxEntry {
