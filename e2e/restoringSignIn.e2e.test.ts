@@ -119,6 +119,18 @@ describe('a start while the sign-in is being restored', () => {
       (n) => n === 2,
     );
     await expect(demonstrationMarkers(page).count()).resolves.toBe(0);
+    // The history lists them too, rather than asking to log in.
+    await page.getByRole('button', { name: 'Marker History', exact: true }).click();
+    await page.waitForURL(`${server.url}/marker-history`);
+    await waitUntil(
+      'two waiting cards in the history',
+      () => page.getByTestId(/^history-waiting-/).count(),
+      (n) => n === 2,
+      { timeoutMs: SCREEN_TIMEOUT_MS },
+    );
+    await expect(page.getByText('Login Required', { exact: true }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     expect(held.length).toBeGreaterThan(0);
     expect(await queryDocumentsAsOwner('markers', 'userId', uid)).toEqual([]);
 

@@ -10,7 +10,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/context/AuthContext';
 import { focusMapOn } from '@/context/mapFocus';
 import { useMarkerList } from '@/context/markerList';
 import { toMapMarker } from '@/services/domain/mapMarkers';
@@ -44,9 +43,9 @@ const keyOf = (marker: ListedMarker) => marker.id;
 export function MarkerHistoryScreen() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { user, isAuthenticated } = useAuth();
-  const signedIn = isAuthenticated && user !== null;
   const list = useMarkerList({ loadOnOpen: true });
+  // While the sign-in is being restored the list is the last account's, its waiting markers shown.
+  const signedIn = list.uid !== null;
   const waitingCount = list.waitingCount;
   // Sorting reads each marker's time; a time that cannot be read fails the list as a read does.
   const sorted = useMemo(() => {
