@@ -96,10 +96,10 @@ export function useDataExchange() {
         }
         const spec = exportFileSpec(format, new Date());
         const text = exportText(format, markers, user, getDeviceInfo().appVersion);
-        const uri = await writeDocumentText(spec.fileName, text);
+        const saved = await writeDocumentText(spec.fileName, text, spec.mimeType);
         const photos = photoCounts(markers);
         if (await isShareSheetAvailable()) {
-          await shareFile(uri, {
+          await shareFile(saved.uri, {
             mimeType: spec.mimeType,
             dialogTitle: shareDialogTitle(format),
             typeIdentifier: spec.typeIdentifier,
@@ -110,7 +110,7 @@ export function useDataExchange() {
         } else {
           showAlert(
             'Export Successful',
-            savedExportMessage(markers.length, format, photos, spec.fileName),
+            savedExportMessage(markers.length, format, photos, spec.fileName, saved.downloaded),
             [{ text: 'OK' }],
           );
         }

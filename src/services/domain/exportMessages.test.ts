@@ -59,5 +59,9 @@ describe('export texts', () => {
       '✅ 5 geological markers exported!\n\n📄 Format: CSV\n📷 Photos: 3 photos included\n' +
         '📁 Saved to: x.csv\n\n💡 File saved to app documents. Use a file manager to access it.',
     );
+    expect(savedExportMessage(5, 'kml', photos, 'x.kml', true)).toBe(
+      '✅ 5 geological markers exported!\n\n📄 Format: KML\n📷 Photos: 3 photos included\n' +
+        '📁 Saved to: x.kml\n\n💡 Your browser has downloaded the file. Find it in its downloads.',
+    );
   });
 });

@@ -49,16 +49,20 @@ export function sharedExportMessage(count: number, format: ExportFormat, photos:
   );
 }
 
+/** `downloaded`: the browser took the file as a download instead of the app's documents. */
 export function savedExportMessage(
   count: number,
   format: ExportFormat,
   photos: PhotoCounts,
   fileName: string,
+  downloaded = false,
 ) {
+  const where = downloaded
+    ? '💡 Your browser has downloaded the file. Find it in its downloads.'
+    : '💡 File saved to app documents. Use a file manager to access it.';
   return (
     `✅ ${count} geological markers exported!\n\n📄 Format: ${format.toUpperCase()}\n` +
-    `📷 Photos: ${photos.total} photos included\n📁 Saved to: ${fileName}\n\n` +
-    '💡 File saved to app documents. Use a file manager to access it.'
+    `📷 Photos: ${photos.total} photos included\n📁 Saved to: ${fileName}\n\n${where}`
   );
 }
 
