@@ -98,19 +98,29 @@ export function useDataExchange() {
         const text = exportText(format, markers, user, getDeviceInfo().appVersion);
         const saved = await writeDocumentText(spec.fileName, text, spec.mimeType);
         const photos = photoCounts(markers);
+        const waiting = markers.filter((marker) => marker.waiting).length;
         if (await isShareSheetAvailable()) {
           await shareFile(saved.uri, {
             mimeType: spec.mimeType,
             dialogTitle: shareDialogTitle(format),
             typeIdentifier: spec.typeIdentifier,
           });
-          showAlert('Export Successful', sharedExportMessage(markers.length, format, photos), [
-            { text: 'Great!' },
-          ]);
+          showAlert(
+            'Export Successful',
+            sharedExportMessage(markers.length, format, photos, waiting),
+            [{ text: 'Great!' }],
+          );
         } else {
           showAlert(
             'Export Successful',
-            savedExportMessage(markers.length, format, photos, spec.fileName, saved.downloaded),
+            savedExportMessage(
+              markers.length,
+              format,
+              photos,
+              spec.fileName,
+              saved.downloaded,
+              waiting,
+            ),
             [{ text: 'OK' }],
           );
         }

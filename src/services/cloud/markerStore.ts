@@ -7,7 +7,9 @@
 import {
   collection,
   deleteDoc,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDocFromServer,
   getDocsFromServer,
   limit,
@@ -308,16 +310,54 @@ export interface ImportOptions {
 const NO_ANSWER = Symbol('no answer');
 
 /** The work's result, or NO_ANSWER when it has not ended in time (a later failure is dropped). */
-async function answerWithin<T>(work: Promise<T>): Promise<T | typeof NO_ANSWER> {
+async function answerWithin<T>(
+  work: Promise<T>,
+  timeoutMs = IMPORT_ANSWER_TIMEOUT_MS,
+): Promise<T | typeof NO_ANSWER> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<typeof NO_ANSWER>((resolve) => {
-    timer = setTimeout(() => resolve(NO_ANSWER), IMPORT_ANSWER_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(NO_ANSWER), Math.max(0, timeoutMs));
   });
   work.catch(() => undefined);
   try {
     return await Promise.race([work, late]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Pause between reads of the account while the database is out of reach. */
+const READ_RETRY_MS = 1000;
+
+/**
+ * The account's markers, or NO_ANSWER when the database stays out of reach for the whole bound.
+ * Just after the signal returns the SDK may still count itself offline for a moment and fail a
+ * read at once, so the read is tried again until the bound has passed. Fails (logged) for any
+ * other refusal.
+ */
+async function readWithinBound(uid: string): Promise<Marker[] | typeof NO_ANSWER> {
+  const deadline = Date.now() + IMPORT_ANSWER_TIMEOUT_MS;
+  let reconnected = false;
+  for (;;) {
+    try {
+      return await answerWithin(readUserMarkers(uid), deadline - Date.now());
+    } catch (error) {
+      if (!isOutOfReach(error)) {
+        logger.error('❌ Lithovo: Batch import failed:', error);
+        throw new Error(`Batch import failed: ${messageOf(error)}`);
+      }
+      if (!reconnected) {
+        // After a long time without signal the SDK waits up to a minute before it tries the
+        // database again; the user asking to import is the moment to try at once.
+        reconnected = true;
+        const db = getCloudDb();
+        await disableNetwork(db);
+        await enableNetwork(db);
+        continue;
+      }
+      if (Date.now() + READ_RETRY_MS >= deadline) return NO_ANSWER;
+      await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS));
+    }
   }
 }
 
@@ -427,16 +467,7 @@ export async function importMarkersToFirestore(
   // The ids the account has, so that no marker is added a second time.
   const known = new Set<string>(options.waitingIds ?? []);
   if (rows.length > 0) {
-    let stored: Marker[] | typeof NO_ANSWER;
-    try {
-      stored = await answerWithin(readUserMarkers(account.uid));
-    } catch (error) {
-      if (!isOutOfReach(error)) {
-        logger.error('❌ Lithovo: Batch import failed:', error);
-        throw new Error(`Batch import failed: ${messageOf(error)}`);
-      }
-      stored = NO_ANSWER;
-    }
+    const stored = await readWithinBound(account.uid);
     if (stored === NO_ANSWER) {
       logger.warn('⚠️ Import stopped: the cloud did not answer the read of the markers');
       stopped = { unconfirmed: 0, notSent: rows.length };
@@ -567,6 +598,8 @@ export async function importMarkersToFirestore(
   if (open.length > 0) {
     const last = open;
     open = [];
+    // The last batch is committed without a line of its own (a whole batch of 400 has one).
+    batchesCommitted += 1;
     if (!(await commitRows(last, -1))) {
       stopped = { unconfirmed, notSent: 0 };
       return result();
