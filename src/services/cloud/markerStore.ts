@@ -290,8 +290,8 @@ const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 const KIB = 1024;
 
 /**
- * How long the import waits for the cloud's answer to one read or one commit. Without signal a
- * commit never ends by itself (the SDK keeps the write and sends it once it is back online), so
+ * How long the import waits for the cloud's answer to one read or one small commit (a larger one
+ * is given more, see commitWithin). Without signal a commit never ends by itself (the SDK keeps the write and sends it once it is back online), so
  * the import stops waiting and says so instead of spinning for ever.
  */
 export const IMPORT_ANSWER_TIMEOUT_MS = 15_000;
@@ -372,11 +372,24 @@ function isRefusedByRules(error: unknown): boolean {
 type CommitOutcome =
   { kind: 'stored' } | { kind: 'refused'; error: unknown } | { kind: 'no answer' };
 
+/**
+ * A commit may take longer than a read: a batch of a few megabytes needs time to go up over a
+ * slow connection, so its bound grows by a second per 64 KiB sent.
+ */
+const UPLOAD_BYTES_PER_SECOND = 64 * 1024;
+
 async function commitWithin(db: Firestore, rows: readonly BatchRow[]): Promise<CommitOutcome> {
   const batch = writeBatch(db);
-  for (const { ref, document } of rows) batch.set(ref, document);
+  let bytes = 0;
+  for (const row of rows) {
+    batch.set(row.ref, row.document);
+    bytes += row.bytes;
+  }
   try {
-    const answer = await answerWithin(batch.commit());
+    const answer = await answerWithin(
+      batch.commit(),
+      IMPORT_ANSWER_TIMEOUT_MS + (1000 * bytes) / UPLOAD_BYTES_PER_SECOND,
+    );
     return answer === NO_ANSWER ? { kind: 'no answer' } : { kind: 'stored' };
   } catch (error) {
     return { kind: 'refused', error };
@@ -408,11 +421,12 @@ async function storedAmong(rows: readonly BatchRow[]): Promise<Set<BatchRow> | t
  * marker stored since the account was read is refused whole; its rows are then looked up and the
  * batch written again without the stored ones.
  *
- * When the cloud does not answer a read or a commit within IMPORT_ANSWER_TIMEOUT_MS the import
- * stops and reports it in `stopped`. Fails as a whole only without an account, when the account's
- * markers cannot be read for another reason, or when the last commit is refused and no batch was
- * stored before it; a refused batch otherwise refuses its rows in the report. `onProgress` hears
- * after every commit how many rows are done, and once at the end.
+ * When the cloud does not answer a read or a commit within its bound (IMPORT_ANSWER_TIMEOUT_MS,
+ * more for a large commit) the import stops and reports it in `stopped`. Fails as a whole only
+ * without an account, when the account's markers cannot be read for another reason, or when the
+ * last commit is refused and no batch was stored before it; a refused batch otherwise refuses its
+ * rows in the report. `onProgress` hears after every commit how many rows are done, and once at
+ * the end.
  */
 export async function importMarkersToFirestore(
   account: AuthUser | null | undefined,
