@@ -7,14 +7,11 @@ import { readFileSync } from 'node:fs';
 
 import { join } from 'node:path';
 
-import { deleteApp, initializeApp } from 'firebase/app';
 import { signInAnonymously } from 'firebase/auth';
 import {
   collection,
-  connectFirestoreEmulator,
   doc,
   getDocs,
-  getFirestore,
   query,
   serverTimestamp,
   where,
@@ -23,7 +20,6 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { firebaseProject, localBackends } from '../src/constants/buildSettings';
 import { toFirestoreTimestamp } from '../src/services/cloud/cloudTimestamps';
 import { getCloudAuth, getCloudDb } from '../src/services/cloud/firebaseApp';
 import { setLogSink } from '../src/services/logger';
@@ -123,11 +119,11 @@ async function reloadRules(firestoreUrl: string, projectId: string): Promise<voi
   if (!response.ok) throw new Error(`Reloading the rules failed: ${response.status}`);
 }
 
-/** Deletes the account's markers with admin rights (no rules evaluated, so nothing retained). */
-async function deleteMarkersOf(admin: Firestore, uid: string): Promise<void> {
-  const snapshot = await getDocs(query(collection(admin, 'markers'), where('userId', '==', uid)));
+/** Deletes the account's markers through the given client. */
+async function deleteMarkersOf(db: Firestore, uid: string): Promise<void> {
+  const snapshot = await getDocs(query(collection(db, 'markers'), where('userId', '==', uid)));
   for (let start = 0; start < snapshot.docs.length; start += BATCH_SIZE) {
-    const batch = writeBatch(admin);
+    const batch = writeBatch(db);
     for (const document of snapshot.docs.slice(start, start + BATCH_SIZE)) {
       batch.delete(document.ref);
     }
@@ -149,17 +145,16 @@ async function main(): Promise<void> {
   const { ensureBackends, firestoreUrl, PROJECT_ID } = await import('../scripts/backends');
   const stopBackends = await ensureBackends();
   const auth = getCloudAuth();
-  const adminApp = initializeApp(firebaseProject, 'bench-admin');
   try {
     setLogSink(() => undefined);
-    const admin = getFirestore(adminApp);
-    connectFirestoreEmulator(admin, localBackends.host, localBackends.firestorePort, {
-      mockUserToken: 'owner',
-    });
     const { user } = await signInAnonymously(auth);
+    // The account deletes its markers itself: its client then knows they are gone. Deleted behind
+    // its back, they would stay in its cache, and the import's read of the account would first
+    // have to look up each of them again. The rules are loaded again after the deletes, whose
+    // evaluations are kept until then as well.
     const cleanUp = async () => {
+      await deleteMarkersOf(getCloudDb(), user.uid);
       await reloadRules(firestoreUrl, PROJECT_ID);
-      await deleteMarkersOf(admin, user.uid);
     };
     const rows = generateRows(ROW_COUNT);
     const documents = plainDocuments(rows, user.uid);
@@ -202,7 +197,6 @@ async function main(): Promise<void> {
     );
     if (!met) process.exitCode = 1;
   } finally {
-    await deleteApp(adminApp);
     await stopBackends();
   }
 }

@@ -108,6 +108,10 @@ describe('the cloud services in the browser', () => {
       failed: 1,
       errors: ['Marker 2: Missing or invalid coordinates'],
       corrected: [],
+      alreadyStored: [],
+      repeated: [],
+      unknownKinds: [],
+      stopped: null,
     });
     expect(stored).toEqual([expect.objectContaining({ type: 'fault', strike: 45.5 })]);
   });

@@ -1,5 +1,6 @@
 // The user's data in the browser against the local backends: the three export formats download
-// the file the exchange module writes for the account's markers; a CSV file picked through the
+// the file the exchange module writes for the account's markers, each with its media type; the
+// account's own exports picked again add no marker twice; a CSV file picked through the
 // browser's file chooser is imported and its markers are on the map after the restart; "Delete
 // All Data" goes through both sheets, leaves the archive record and ends on the onboarding.
 // Screenshots at phone size go to test-results/data.
@@ -96,7 +97,26 @@ async function writeMarkers(uid: string): Promise<Marker[]> {
   return markers;
 }
 
-async function exportAs(page: Page, choice: string): Promise<{ name: string; text: string }> {
+/** Keeps the media type of every object URL the page makes (a download is handed over as one). */
+async function recordObjectTypes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const types: string[] = [];
+    Object.assign(window, { objectTypes: types });
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob) types.push(object.type);
+      return original(object);
+    };
+  });
+}
+
+const lastObjectType = (page: Page) =>
+  page.evaluate(() => (window as unknown as { objectTypes: string[] }).objectTypes.at(-1));
+
+async function exportAs(
+  page: Page,
+  choice: string,
+): Promise<{ name: string; text: string; path: string; type: string | undefined }> {
   await page.getByRole('button', { name: 'Export Data' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Export Geological Data' });
   await dialog.waitFor();
@@ -104,8 +124,26 @@ async function exportAs(page: Page, choice: string): Promise<{ name: string; tex
   await dialog.getByRole('button', { name: choice, exact: true }).click();
   const download = await downloading;
   const path = await download.path();
+  await page
+    .getByRole('alertdialog', { name: 'Export Successful' })
+    .getByText(/Your browser has downloaded the file\. Find it in its downloads\./)
+    .waitFor();
   await answerDialog(page, 'Export Successful', 'OK');
-  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8') };
+  return {
+    name: download.suggestedFilename(),
+    text: readFileSync(path, 'utf8'),
+    path,
+    type: await lastObjectType(page),
+  };
+}
+
+/** Picks the file in the browser's file chooser under `name` and confirms the import. */
+async function importFile(page: Page, name: string, path: string): Promise<void> {
+  await page.getByRole('button', { name: 'Import Data' }).click();
+  const choosing = page.waitForEvent('filechooser');
+  await answerDialog(page, 'Import Geological Data', 'Pick File');
+  await (await choosing).setFiles({ name, mimeType: 'text/plain', buffer: readFileSync(path) });
+  await answerDialog(page, 'Import Confirmation', 'Import');
 }
 
 describe('the user’s data in the browser', () => {
@@ -130,6 +168,7 @@ describe('the user’s data in the browser', () => {
 
   it('downloads GeoJSON, CSV and KML files equal to what the exchange module writes', async () => {
     const { page, problems } = session;
+    await recordObjectTypes(page);
     const uid = await walkOnboarding(page, server.url);
     const markers = await writeMarkers(uid);
     await openSettings(page, server.url);
@@ -142,6 +181,7 @@ describe('the user’s data in the browser', () => {
 
     const geojson = await exportAs(page, 'GeoJSON Format');
     expect(geojson.name).toBe(`lithovo-geological-data-${day}.geojson`);
+    expect(geojson.type).toBe('application/geo+json;charset=utf-8');
     const { metadata } = JSON.parse(geojson.text) as {
       metadata: { version: string; exportDate: string };
     };
@@ -155,13 +195,44 @@ describe('the user’s data in the browser', () => {
 
     const csv = await exportAs(page, 'CSV Format');
     expect(csv.name).toBe(`lithovo-geological-data-${day}.csv`);
+    expect(csv.type).toBe('text/csv;charset=utf-8');
     expect(csv.text).toBe(convertToCSV(markers));
 
     const kml = await exportAs(page, 'KML Format');
     expect(kml.name).toBe(`lithovo-geological-data-${day}.kml`);
+    expect(kml.type).toBe('application/vnd.google-earth.kml+xml;charset=utf-8');
     expect(kml.text).toBe(convertToKML(markers, null));
     expect(kml.text).toContain('<name>Sample - GRN-7</name>');
 
+    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+  });
+
+  it('brings its own exports back without adding a marker twice, every field as it was', async () => {
+    const { page, problems } = session;
+    await recordObjectTypes(page);
+    const uid = await walkOnboarding(page, server.url);
+    await writeMarkers(uid);
+    const before = await queryDocumentsAsOwner('markers', 'userId', uid);
+    expect(before).toHaveLength(2);
+    await openSettings(page, server.url);
+
+    for (const [choice, extension] of [
+      ['GeoJSON Format', 'geojson'],
+      ['CSV Format', 'csv'],
+    ] as const) {
+      const exported = await exportAs(page, choice);
+      await importFile(page, `field-back.${extension}`, exported.path);
+      const outcome = page.getByRole('alertdialog', { name: 'Nothing New to Import' });
+      await outcome
+        .getByText(/2 already in your account, not added again \(markers 1, 2\)/)
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await screenshot(page, `reimport-${extension}`);
+      await answerDialog(page, 'Nothing New to Import', 'OK');
+
+      const after = await queryDocumentsAsOwner('markers', 'userId', uid);
+      const byId = (docs: typeof after) => [...docs].sort((a, b) => a.id.localeCompare(b.id));
+      expect(byId(after)).toEqual(byId(before));
+    }
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
 

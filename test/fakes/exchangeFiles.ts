@@ -14,10 +14,10 @@ export const fakeExchangeFiles = {
 };
 
 const fake = {
-  writeDocumentText: fakeFunction(async (fileName: string, text: string) => {
+  writeDocumentText: fakeFunction(async (fileName: string, text: string, _mimeType: string) => {
     const uri = `file:///documents/${fileName}`;
     deviceFiles.set(uri, text);
-    return uri;
+    return { uri, downloaded: false };
   }),
   isShareSheetAvailable: fakeFunction(() => fakeExchangeFiles.shareSheet.next()),
   shareFile: fakeFunction((_uri: string, _options: Device.ShareOptions) =>

@@ -709,6 +709,11 @@ describe('marker data', () => {
     { name: 'a changed id', run: changed({ id: 'another-key' }) },
     { name: 'a changed createdAt', run: changed({ createdAt: serverTimestamp() }) },
     {
+      // What an import writes when it meets a stored marker: it must not replace it.
+      name: 'the whole marker written again over itself',
+      run: (db, ids) => setDoc(doc(db, 'markers', ids.marker), markerOf(ids.marker, ids.owner)),
+    },
+    {
       name: 'a change without a new updatedAt',
       run: (db, ids) => updateDoc(doc(db, 'markers', ids.marker), { notes: 'granite' }),
     },

@@ -21,9 +21,10 @@ import { SettingsProvider } from '@/context/SettingsContext';
 import { getCloudAuth, getCloudStorage } from '@/services/cloud/firebaseApp';
 import type { PickerImage } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
-import { fakePosition } from '../../../test/fakes/currentPosition';
+import { fakePosition, getCurrentLocation } from '../../../test/fakes/currentPosition';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
-import { fakePhotoPicker } from '../../../test/fakes/photoPicker';
+import { fakePhotoPicker, pickFromLibrary } from '../../../test/fakes/photoPicker';
+import { deferred } from '../../../test/screens/mapScreen';
 import { uniqueId } from '../../../test/cloud/clients';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
@@ -221,5 +222,29 @@ describe('photos in a saved marker', () => {
     );
     const urls = (await readDocumentAsOwner('markers', id))?.photos as string[];
     expect(await Promise.all(urls.map(downloadedLabel))).toEqual(['one', 'three']);
+  });
+
+  it('attaches nothing after the picker was closed while it waited for the position', async () => {
+    await signInFreshAccount();
+    const calls = renderSampleForm();
+    fireEvent.changeText(await screen.findByLabelText('Sample Code *'), 'S-004');
+    const photos = [imageFile('kept'), imageFile('deleted')];
+    for (const photo of photos) await attach(photo);
+
+    const position = deferred<{ latitude: number; longitude: number }>();
+    fakePosition.location.answerOnce(position.promise);
+    fakePhotoPicker.library.answerOnce(imageFile('late'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Photo' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Choose from Gallery' }));
+    await waitFor(() => expect(getCurrentLocation).toHaveBeenCalled());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete photo 2' }));
+    await act(async () => position.resolve({ latitude: 41, longitude: 29 }));
+
+    expect(pickFromLibrary).toHaveBeenCalledTimes(2);
+    expect(thumbnailUris()).toEqual([photos[0].uri]);
+    const id = await saveAndAcknowledge(calls);
+    const urls = (await readDocumentAsOwner('markers', id))?.photos as string[];
+    expect(await Promise.all(urls.map(downloadedLabel))).toEqual(['kept']);
   });
 });

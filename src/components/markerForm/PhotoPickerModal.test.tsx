@@ -1,7 +1,7 @@
 // The photo picker with the device's camera, library, position and image manipulator replaced at
 // their own modules: what it delivers, in which order it asks the device, and every failure.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import type { PickedPhoto, PickerImage } from '@/services/domain/photoTypes';
 import { captureLogs } from '../../../test/captureLogs';
@@ -264,5 +264,39 @@ describe('one request at a time', () => {
     const { onClose } = renderPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing while the position is awaited cancels the request', () => {
+  it.each([
+    ['the close button, camera', takeButton, camera, 'button'],
+    ['the close button, library', galleryButton, library, 'button'],
+    ['the system back action, camera', takeButton, camera, 'back'],
+    ['the host hiding the dialog, library', galleryButton, library, 'hidden'],
+  ] as const)('by %s: nothing opens, nothing is attached', async (_case, button, opens, how) => {
+    const position = deferred<{ latitude: number; longitude: number }>();
+    fakePosition.location.answer(position.promise);
+    const view = render(<PhotoPickerModal visible onClose={closed} onPhotoSelected={delivered} />);
+    fireEvent.press(button());
+    await waitFor(() => expect(getCurrentLocation).toHaveBeenCalledTimes(1));
+
+    if (how === 'button') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    else if (how === 'back') fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    else
+      view.rerender(
+        <PhotoPickerModal visible={false} onClose={closed} onPhotoSelected={delivered} />,
+      );
+    await act(async () => position.resolve(here));
+
+    expect(opens).not.toHaveBeenCalled();
+    expect(reduceImage).not.toHaveBeenCalled();
+    expect(delivered).not.toHaveBeenCalled();
+    expect(closed).toHaveBeenCalledTimes(how === 'hidden' ? 0 : 1);
+
+    // Opened again, the picker starts a new request at once.
+    view.rerender(<PhotoPickerModal visible onClose={closed} onPhotoSelected={delivered} />);
+    expect(takeButton()).toBeEnabled();
+    fireEvent.press(takeButton());
+    await waitFor(() => expect(delivered).toHaveBeenCalledTimes(1));
   });
 });

@@ -20,13 +20,13 @@ const TITLE_ID = 'photo-picker-title';
 const CARD_WIDTH: DialogWidth = { inset: 40, max: 400 };
 
 export function PhotoPickerModal({ visible, onClose, onPhotoSelected }: PhotoPickerModalProps) {
-  const picker = usePhotoPicker({ onPhotoSelected, onClose });
+  const picker = usePhotoPicker({ onPhotoSelected, onClose }, visible);
 
   return (
     <CenteredDialog
       visible={visible}
       labelledBy={TITLE_ID}
-      onRequestClose={onClose}
+      onRequestClose={picker.handleClose}
       backdropOpacity={0.8}
       width={CARD_WIDTH}
       cardStyle={styles.card}
@@ -38,7 +38,7 @@ export function PhotoPickerModal({ visible, onClose, onPhotoSelected }: PhotoPic
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={onClose}
+          onPress={picker.handleClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
           <View style={styles.closeCircle}>

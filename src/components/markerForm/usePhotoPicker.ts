@@ -1,9 +1,10 @@
 /**
  * The photo picker's two ways to a photo: each takes the device's position first, then opens the
  * camera or the library, reduces the image and hands it on as one `PickedPhoto`. One request at a
- * time: the busy flag holds from the press until the operation ends.
+ * time: the busy flag holds from the press until the operation ends. Closing the dialog cancels
+ * the request under way: nothing opens and nothing is delivered after the close.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/services/device/alerts';
 import { getCurrentLocation } from '@/services/device/currentPosition';
@@ -71,41 +72,68 @@ export interface PhotoPickerHandlers {
   onClose: () => void;
 }
 
-export function usePhotoPicker({ onPhotoSelected, onClose }: PhotoPickerHandlers) {
+export function usePhotoPicker({ onPhotoSelected, onClose }: PhotoPickerHandlers, visible = true) {
   const [busy, setBusy] = useState(false);
-  // The flag as the press sees it at once: a second press before the re-render must not start
-  // another request.
-  const running = useRef(false);
+  // The request under way, as the press sees it at once: a second press before the re-render
+  // must not start another one, and a cancel makes the running one stop at its next step.
+  const current = useRef<object | null>(null);
+  // The host's latest handlers: a photo delivered after the host's list changed joins that list.
+  const handlers = useRef({ onPhotoSelected, onClose });
+  useEffect(() => {
+    handlers.current = { onPhotoSelected, onClose };
+  }, [onPhotoSelected, onClose]);
 
-  const run = useCallback(
-    async (way: PickerWay) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        if (way.needsCamera && !(await requestCameraPermission())) {
+  const cancel = useCallback(() => {
+    if (current.current === null) return;
+    current.current = null;
+    setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    if (!visible) cancel();
+  }, [visible, cancel]);
+  useEffect(() => cancel, [cancel]);
+
+  const run = useCallback(async (way: PickerWay) => {
+    if (current.current !== null) return;
+    const request = {};
+    current.current = request;
+    const cancelled = () => current.current !== request;
+    setBusy(true);
+    try {
+      if (way.needsCamera && !(await requestCameraPermission())) {
+        if (!cancelled()) {
           showAlert('Camera Permission', 'Camera permission is needed to take photos.');
-          return;
         }
-        const coordinates = await getPhotoLocation();
-        const image = await way.open();
-        if (!image) return;
-        const reduced = await optimizeImage(image);
-        onPhotoSelected(pickedPhotoOf(image, reduced, coordinates, new Date()));
-        onClose();
-      } catch (error) {
-        logger.error(way.failureLine, error);
-        showAlert('Error', way.failureMessage);
-      } finally {
-        running.current = false;
+        return;
+      }
+      if (cancelled()) return;
+      const coordinates = await getPhotoLocation();
+      if (cancelled()) return;
+      const image = await way.open();
+      if (!image || cancelled()) return;
+      const reduced = await optimizeImage(image);
+      if (cancelled()) return;
+      handlers.current.onPhotoSelected(pickedPhotoOf(image, reduced, coordinates, new Date()));
+      handlers.current.onClose();
+    } catch (error) {
+      logger.error(way.failureLine, error);
+      if (!cancelled()) showAlert('Error', way.failureMessage);
+    } finally {
+      if (!cancelled()) {
+        current.current = null;
         setBusy(false);
       }
-    },
-    [onClose, onPhotoSelected],
-  );
+    }
+  }, []);
 
   const handleTakePhoto = useCallback(() => run(CAMERA), [run]);
   const handleSelectFromGallery = useCallback(() => run(LIBRARY), [run]);
+  /** Cancels the request under way and asks the host to close the dialog. */
+  const handleClose = useCallback(() => {
+    cancel();
+    handlers.current.onClose();
+  }, [cancel]);
 
-  return { busy, handleTakePhoto, handleSelectFromGallery };
+  return { busy, handleTakePhoto, handleSelectFromGallery, handleClose };
 }

@@ -62,7 +62,7 @@ function exportText(
 
 export function useDataExchange() {
   const { user } = useAuth();
-  const { refresh: readMarkers } = useMarkerList();
+  const { refresh: readMarkers, markers: listedMarkers } = useMarkerList();
   const [exportBusy, setExportBusy] = useState(false);
   const [importBusy, setImportBusy] = useState(false);
   const [importProgress, setImportProgress] = useState<string | null>(null);
@@ -96,21 +96,31 @@ export function useDataExchange() {
         }
         const spec = exportFileSpec(format, new Date());
         const text = exportText(format, markers, user, getDeviceInfo().appVersion);
-        const uri = await writeDocumentText(spec.fileName, text);
+        const saved = await writeDocumentText(spec.fileName, text, spec.mimeType);
         const photos = photoCounts(markers);
+        const waiting = markers.filter((marker) => marker.waiting).length;
         if (await isShareSheetAvailable()) {
-          await shareFile(uri, {
+          await shareFile(saved.uri, {
             mimeType: spec.mimeType,
             dialogTitle: shareDialogTitle(format),
             typeIdentifier: spec.typeIdentifier,
           });
-          showAlert('Export Successful', sharedExportMessage(markers.length, format, photos), [
-            { text: 'Great!' },
-          ]);
+          showAlert(
+            'Export Successful',
+            sharedExportMessage(markers.length, format, photos, waiting),
+            [{ text: 'Great!' }],
+          );
         } else {
           showAlert(
             'Export Successful',
-            savedExportMessage(markers.length, format, photos, spec.fileName),
+            savedExportMessage(
+              markers.length,
+              format,
+              photos,
+              spec.fileName,
+              saved.downloaded,
+              waiting,
+            ),
             [{ text: 'OK' }],
           );
         }
@@ -135,16 +145,22 @@ export function useDataExchange() {
   );
 
   const importMarkersToDatabase = useCallback(
-    async (rows: ImportRow[], format: string) => {
+    async (rows: ImportRow[], format: string, notPoints: readonly string[]) => {
       logger.info(`📥 Importing ${rows.length} markers from ${format}:`, rows);
       const started = Date.now();
       setImportProgress(importProgressText(0, rows.length));
       try {
-        const result = await importMarkersToFirestore(user, rows, ({ handled, total }) =>
-          setImportProgress(importProgressText(handled, total)),
+        // Markers still waiting on the device are the account's too: a file holding them (an
+        // export made before they were uploaded) must not add them a second time.
+        const waitingIds = listedMarkers.filter((marker) => marker.waiting).map(({ id }) => id);
+        const result = await importMarkersToFirestore(
+          user,
+          rows,
+          ({ handled, total }) => setImportProgress(importProgressText(handled, total)),
+          { waitingIds },
         );
         setImportProgress(null);
-        const outcome = importOutcome(result, format);
+        const outcome = importOutcome(result, format, notPoints);
         showAlert(
           outcome.title,
           outcome.message,
@@ -159,7 +175,7 @@ export function useDataExchange() {
         showAlert('Import Failed', importFailureText(error));
       }
     },
-    [user],
+    [user, listedMarkers],
   );
 
   /** Returns as soon as the confirmation is on screen; the import runs from its button. */
@@ -167,7 +183,7 @@ export function useDataExchange() {
     async (file: PickedFile) => {
       try {
         const text = await readPickedText(file.uri);
-        const { format, rows } = readExchangeFile(file.name, text);
+        const { format, rows, notPoints } = readExchangeFile(file.name, text);
         if (format === null) {
           showAlert('Unsupported Format', 'Please select a GeoJSON (.geojson) or CSV (.csv) file.');
           return;
@@ -178,7 +194,10 @@ export function useDataExchange() {
         }
         showAlert('Import Confirmation', importConfirmation(rows.length, format, file.name), [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Import', onPress: () => void importMarkersToDatabase(rows, format) },
+          {
+            text: 'Import',
+            onPress: () => void importMarkersToDatabase(rows, format, notPoints),
+          },
         ]);
       } catch (error) {
         logger.error('❌ File processing error:', error);

@@ -65,6 +65,9 @@ function formData(type: string, latitude: number, fields: Record<string, unknown
   } as MarkerFormData;
 }
 
+/** The members of an import's report that stay empty unless something was skipped or stopped. */
+const NOTHING_SKIPPED = { alreadyStored: [], repeated: [], unknownKinds: [], stopped: null };
+
 const errorLines = () => logs.lines.filter((line) => line.level === 'error').map((l) => l.message);
 
 describe('saving and changing one marker', () => {
@@ -289,6 +292,7 @@ describe('importMarkersToFirestore', () => {
       failed: 0,
       errors: [],
       corrected: [],
+      ...NOTHING_SKIPPED,
     });
     expect(logs.messages()).toEqual([
       '🔄 Starting batch import of 0 markers...',
@@ -304,7 +308,13 @@ describe('importMarkersToFirestore', () => {
     const result = await importMarkersToFirestore(user, validRows(count), (step) =>
       progress.push(step),
     );
-    expect(result).toEqual({ success: count, failed: 0, errors: [], corrected: [] });
+    expect(result).toEqual({
+      success: count,
+      failed: 0,
+      errors: [],
+      corrected: [],
+      ...NOTHING_SKIPPED,
+    });
     expect(batchLines()).toEqual(batches);
     // One report per committed batch; the last one is the whole file.
     expect(progress).toEqual(handled.map((rowsDone) => ({ handled: rowsDone, total: count })));
@@ -341,6 +351,8 @@ describe('importMarkersToFirestore', () => {
         'Marker 9: Marker type must be text',
       ],
       corrected: [],
+      ...NOTHING_SKIPPED,
+      unknownKinds: ['Marker 2: volcano'],
     });
     const byNotes = new Map(
       (await storedMarkers(user.uid)).map((marker) => [marker.notes as string, marker]),
@@ -369,24 +381,42 @@ describe('importMarkersToFirestore', () => {
   });
 
   it('refuses every row of a batch whose commit is refused', async () => {
-    // Signed in as another account, the database refuses every marker written for `user`.
-    await signInFreshAccount();
-    const result = await importMarkersToFirestore(user, validRows(400));
+    const refused = `refused ${user.uid}`;
+    const rows = validRows(401).map((row, i) => (i < 400 ? { ...row, notes: refused } : row));
+    const restoreRules = await refuseMarkerNotes(refused);
+    let result;
+    try {
+      result = await importMarkersToFirestore(user, rows);
+    } finally {
+      await restoreRules();
+    }
 
-    expect(result.success).toBe(0);
+    expect(result.success).toBe(1);
     expect(result.failed).toBe(400);
     expect(result.errors[0]).toMatch(/^Marker 1: \S/);
     expect(result.errors[399]).toMatch(/^Marker 400: \S/);
-    expect(logs.messages()).toContain('✅ Batch import completed: 0 success, 400 failed');
-    expect(await storedMarkers(user.uid)).toEqual([]);
+    expect(logs.messages()).toContain('✅ Batch import completed: 1 success, 400 failed');
+    expect((await storedMarkers(user.uid)).map((marker) => marker.notes)).toEqual(['row 401']);
   });
 
-  it('fails as a whole when the last commit is refused and nothing was stored', async () => {
-    await signInFreshAccount();
-    await expect(importMarkersToFirestore(user, validRows(3))).rejects.toThrow(
-      /^Batch import failed: \S/,
-    );
+  it.each([
+    ['the last commit is refused and nothing was stored', 'commit'],
+    ['the account’s markers may not be read (another account is signed in)', 'read'],
+  ])('fails as a whole when %s', async (_case, refusal) => {
+    const refused = `refused ${user.uid}`;
+    const restoreRules =
+      refusal === 'commit' ? await refuseMarkerNotes(refused) : await signInFreshAccount();
+    const rows = validRows(3).map((row) => ({ ...row, notes: refused }));
+    try {
+      // The local rules engine starts its refusal with a line break.
+      await expect(importMarkersToFirestore(user, rows)).rejects.toThrow(
+        /^Batch import failed: \s*\S/,
+      );
+    } finally {
+      if (typeof restoreRules === 'function') await restoreRules();
+    }
     expect(errorLines()).toEqual(['❌ Lithovo: Batch import failed:']);
+    expect(await storedMarkers(user.uid)).toEqual([]);
   });
 
   it('counts the stored batches and refuses the rows of a refused last one', async () => {
@@ -458,6 +488,7 @@ describe('importing files that could wedge the import', () => {
         'Marker 3: Missing or invalid coordinates',
       ],
       corrected: ['Marker 4: photo 1: neither text nor a photo record, dropped'],
+      ...NOTHING_SKIPPED,
     });
     const stored = await storedMarkers(user.uid);
     expect(stored.map((marker) => [marker.notes, marker.strike, marker.photos]).sort()).toEqual([
@@ -526,7 +557,13 @@ describe('importing files that could wedge the import', () => {
     }));
     const result = await importMarkersToFirestore(user, rows);
 
-    expect(result).toEqual({ success: 150, failed: 0, errors: [], corrected: [] });
+    expect(result).toEqual({
+      success: 150,
+      failed: 0,
+      errors: [],
+      corrected: [],
+      ...NOTHING_SKIPPED,
+    });
     // Cut by size: the first batch is committed inside the loop, the rest at the end.
     expect(logs.messages().filter((line) => line.startsWith('📦'))).toEqual([
       '📦 Committing batch 1...',
@@ -560,6 +597,7 @@ describe('importing files that could wedge the import', () => {
           'dropped; only the first 50 of 60 photos kept; analysis_type: 2 entries that are no ' +
           'option dropped',
       ],
+      ...NOTHING_SKIPPED,
     });
     const stored = new Map(
       (await storedMarkers(user.uid)).map((marker) => [marker.notes.slice(0, 5), marker]),
@@ -587,6 +625,7 @@ describe('importing files that could wedge the import', () => {
       failed: 0,
       errors: [],
       corrected: ['Marker 1: photo 1: position 1000, -999 is outside -90..90, -180..180, dropped'],
+      ...NOTHING_SKIPPED,
     });
     expect(await storedMarkers(user.uid)).toEqual([
       expect.objectContaining({

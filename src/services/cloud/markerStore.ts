@@ -7,7 +7,9 @@
 import {
   collection,
   deleteDoc,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDocFromServer,
   getDocsFromServer,
   limit,
@@ -21,8 +23,9 @@ import {
   where,
   writeBatch,
   type DocumentData,
+  type DocumentReference,
+  type Firestore,
   type QueryConstraint,
-  type WriteBatch,
 } from 'firebase/firestore';
 
 import type { AuthUser } from '../domain/authUtils';
@@ -38,7 +41,12 @@ import {
 } from '../domain/markerModel';
 import { estimateDocumentBytes, MAX_DOCUMENT_BYTES } from '../domain/documentSize';
 import type { Coordinate } from '../domain/geo';
-import { readImportedMarker, type ImportedMarker } from '../domain/importedMarker';
+import {
+  fileMarkerId,
+  importedMarkerId,
+  readImportedMarker,
+  type ImportedMarker,
+} from '../domain/importedMarker';
 import {
   isWithinBounds,
   readImportCoordinates,
@@ -159,23 +167,25 @@ async function logged<T>(line: string, read: () => Promise<T>): Promise<T> {
   }
 }
 
+async function readUserMarkers(uid: string): Promise<Marker[]> {
+  const markers: Marker[] = [];
+  const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
+  let page = await getDocsFromServer(
+    query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
+  );
+  for (;;) {
+    for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
+    if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
+    const last = page.docs[page.docs.length - 1];
+    page = await getDocsFromServer(
+      query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
+    );
+  }
+}
+
 /** The account's markers, newest first. */
 export function getUserMarkers(uid: string): Promise<Marker[]> {
-  return logged('❌ Lithovo: Failed to fetch user markers:', async () => {
-    const markers: Marker[] = [];
-    const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
-    let page = await getDocsFromServer(
-      query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
-    );
-    for (;;) {
-      for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
-      if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
-      const last = page.docs[page.docs.length - 1];
-      page = await getDocsFromServer(
-        query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
-      );
-    }
-  });
+  return logged('❌ Lithovo: Failed to fetch user markers:', () => readUserMarkers(uid));
 }
 
 /**
@@ -274,6 +284,14 @@ interface RowError {
   text: string;
 }
 
+/** One row of the open batch, kept so that the batch can be written again without some rows. */
+interface BatchRow {
+  row: number;
+  ref: DocumentReference;
+  document: DocumentData;
+  bytes: number;
+}
+
 /**
  * Estimated bytes per write batch. The cloud database takes requests of up to 10 MiB, but the
  * local one stalls on a request much beyond 4 MiB (150 documents of 30 KB never complete). The
@@ -284,34 +302,167 @@ const IMPORT_BATCH_BYTES = 3 * 1024 * 1024;
 
 const KIB = 1024;
 
+/**
+ * How long the import waits for the cloud's answer to one read or one small commit (a larger one
+ * is given more, see commitWithin). Without signal a commit never ends by itself (the SDK keeps the write and sends it once it is back online), so
+ * the import stops waiting and says so instead of spinning for ever.
+ */
+export const IMPORT_ANSWER_TIMEOUT_MS = 15_000;
+
 /** How far an import has got: `handled` of the `total` rows are committed or refused. */
 export interface ImportProgress {
   handled: number;
   total: number;
 }
 
+export interface ImportOptions {
+  /** Ids of the account's markers that are not in the cloud yet (those waiting on the device). */
+  waitingIds?: Iterable<string>;
+}
+
+const NO_ANSWER = Symbol('no answer');
+
+/** The work's result, or NO_ANSWER when it has not ended in time (a later failure is dropped). */
+async function answerWithin<T>(
+  work: Promise<T>,
+  timeoutMs = IMPORT_ANSWER_TIMEOUT_MS,
+): Promise<T | typeof NO_ANSWER> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof NO_ANSWER>((resolve) => {
+    timer = setTimeout(() => resolve(NO_ANSWER), Math.max(0, timeoutMs));
+  });
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Pause between reads of the account while the database is out of reach. */
+const READ_RETRY_MS = 1000;
+
+/**
+ * The account's markers, or NO_ANSWER when the database stays out of reach for the whole bound.
+ * Just after the signal returns the SDK may still count itself offline for a moment and fail a
+ * read at once, so the read is tried again until the bound has passed. Fails (logged) for any
+ * other refusal.
+ */
+async function readWithinBound(uid: string): Promise<Marker[] | typeof NO_ANSWER> {
+  const deadline = Date.now() + IMPORT_ANSWER_TIMEOUT_MS;
+  let reconnected = false;
+  for (;;) {
+    try {
+      return await answerWithin(readUserMarkers(uid), deadline - Date.now());
+    } catch (error) {
+      if (!isOutOfReach(error)) {
+        logger.error('❌ Lithovo: Batch import failed:', error);
+        throw new Error(`Batch import failed: ${messageOf(error)}`);
+      }
+      if (!reconnected) {
+        // After a long time without signal the SDK waits up to a minute before it tries the
+        // database again; the user asking to import is the moment to try at once.
+        reconnected = true;
+        const db = getCloudDb();
+        await disableNetwork(db);
+        await enableNetwork(db);
+        continue;
+      }
+      if (Date.now() + READ_RETRY_MS >= deadline) return NO_ANSWER;
+      await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS));
+    }
+  }
+}
+
+function isOutOfReach(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'unavailable';
+}
+
+function isRefusedByRules(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
+type CommitOutcome =
+  { kind: 'stored' } | { kind: 'refused'; error: unknown } | { kind: 'no answer' };
+
+/**
+ * A commit may take longer than a read: a batch of a few megabytes needs time to go up over a
+ * slow connection, so its bound grows by a second per 64 KiB sent.
+ */
+const UPLOAD_BYTES_PER_SECOND = 64 * 1024;
+
+async function commitWithin(db: Firestore, rows: readonly BatchRow[]): Promise<CommitOutcome> {
+  const batch = writeBatch(db);
+  let bytes = 0;
+  for (const row of rows) {
+    batch.set(row.ref, row.document);
+    bytes += row.bytes;
+  }
+  try {
+    const answer = await answerWithin(
+      batch.commit(),
+      IMPORT_ANSWER_TIMEOUT_MS + (1000 * bytes) / UPLOAD_BYTES_PER_SECOND,
+    );
+    return answer === NO_ANSWER ? { kind: 'no answer' } : { kind: 'stored' };
+  } catch (error) {
+    return { kind: 'refused', error };
+  }
+}
+
+/**
+ * The rows of a refused batch whose documents exist already, or NO_ANSWER. Every id the import
+ * writes is one of the account's own, so each read is allowed (the document is the caller's, or
+ * there is none).
+ */
+async function storedAmong(rows: readonly BatchRow[]): Promise<Set<BatchRow> | typeof NO_ANSWER> {
+  const found = await answerWithin(
+    Promise.all(rows.map(async (row) => ((await getDocFromServer(row.ref)).exists() ? row : null))),
+  ).catch(() => [] as (BatchRow | null)[]);
+  if (found === NO_ANSWER) return NO_ANSWER;
+  return new Set(found.filter((row): row is BatchRow => row !== null));
+}
+
 /**
  * Writes the rows as markers of the account in batches of at most 400 documents and about
  * 3 MiB, refusing single rows with a message each and describing rows stored with changed
- * values. Fails as a whole only without an account or when the last commit is refused and no
- * batch was stored before it; a refused batch otherwise refuses its rows in the report.
- * `onProgress` hears after every commit how many rows are done, and once at the end.
+ * values.
+ *
+ * Nothing is added twice: each row is stored under an id made from the account and the file's
+ * marker id (or the marker's content when the file gives none), markers already in the account
+ * (by their own id or by that one) are skipped, and so are rows repeating an earlier row. The
+ * rules refuse a write over a stored marker (it would change `createdAt`), so a batch meeting a
+ * marker stored since the account was read is refused whole; its rows are then looked up and the
+ * batch written again without the stored ones.
+ *
+ * When the cloud does not answer a read or a commit within its bound (IMPORT_ANSWER_TIMEOUT_MS,
+ * more for a large commit) the import stops and reports it in `stopped`. Fails as a whole only
+ * without an account, when the account's markers cannot be read for another reason, or when the
+ * last commit is refused and no batch was stored before it; a refused batch otherwise refuses its
+ * rows in the report. `onProgress` hears after every commit how many rows are done, and once at
+ * the end.
  */
 export async function importMarkersToFirestore(
   account: AuthUser | null | undefined,
   rows: readonly ImportRow[],
   onProgress?: (progress: ImportProgress) => void,
+  options: ImportOptions = {},
 ): Promise<ImportResult> {
   if (!account) throw new Error('User must be authenticated to import markers');
   const db = getCloudDb();
   const markers = markersCollection();
-  let batch: WriteBatch = writeBatch(db);
-  let rowsInBatch: number[] = [];
+  let open: BatchRow[] = [];
   let bytesInBatch = 0;
   let batchesCommitted = 0;
+  let batchesStored = 0;
   let success = 0;
   const errors: RowError[] = [];
   const corrections = new Map<number, string>();
+  const unknownKinds = new Map<number, string>();
+  const alreadyStored: number[] = [];
+  const repeated: number[] = [];
+  let stopped: ImportResult['stopped'] = null;
+  // Rows of the batch the cloud did not answer.
+  let unconfirmed = 0;
   logger.info(`🔄 Starting batch import of ${rows.length} markers...`);
   let reported = -1;
   const report = (handled: number) => {
@@ -319,34 +470,102 @@ export async function importMarkersToFirestore(
     reported = handled;
     onProgress?.({ handled, total: rows.length });
   };
+  const result = (): ImportResult => {
+    errors.sort((a, b) => a.row - b.row);
+    const byRow = (texts: Map<number, string>) =>
+      [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+    logger.info(`✅ Batch import completed: ${success} success, ${errors.length} failed`);
+    return {
+      success,
+      failed: errors.length,
+      errors: errors.map((error) => error.text),
+      corrected: byRow(corrections),
+      alreadyStored: [...alreadyStored].sort((a, b) => a - b),
+      repeated,
+      unknownKinds: byRow(unknownKinds),
+      stopped,
+    };
+  };
+  const forget = (row: number) => {
+    corrections.delete(row);
+    unknownKinds.delete(row);
+  };
 
-  let batchesStored = 0;
+  // The ids the account has, so that no marker is added a second time.
+  const known = new Set<string>(options.waitingIds ?? []);
+  if (rows.length > 0) {
+    const stored = await readWithinBound(account.uid);
+    if (stored === NO_ANSWER) {
+      logger.warn('⚠️ Import stopped: the cloud did not answer the read of the markers');
+      stopped = { unconfirmed: 0, notSent: rows.length };
+      return result();
+    }
+    for (const marker of stored) known.add(marker.id);
+  }
+  const planned = new Set<string>();
+
   /** None of a refused batch was written: every one of its rows is refused, not only the last. */
-  const refuseBatch = (fullRows: readonly number[], error: unknown) => {
-    success -= fullRows.length;
-    for (const refused of fullRows) {
-      errors.push({ row: refused, text: `Marker ${refused}: ${messageOf(error)}` });
-      corrections.delete(refused);
+  const refuse = (refused: readonly BatchRow[], error: unknown) => {
+    success -= refused.length;
+    for (const { row } of refused) {
+      errors.push({ row, text: `Marker ${row}: ${messageOf(error)}` });
+      forget(row);
     }
   };
 
-  /** Commits the open batch; when it is refused, every one of its rows is. */
-  const commitOpenBatch = async (filledBy: number, handled: number) => {
-    const full = batch;
-    const fullRows = rowsInBatch;
-    batch = writeBatch(db);
-    rowsInBatch = [];
+  /** Commits the given rows; false when the cloud stopped answering. */
+  const commitRows = async (batchRows: BatchRow[], filledBy: number): Promise<boolean> => {
+    let outcome = await commitWithin(db, batchRows);
+    if (outcome.kind === 'refused' && isRefusedByRules(outcome.error)) {
+      const storedRows = await storedAmong(batchRows);
+      if (storedRows === NO_ANSWER) {
+        outcome = { kind: 'no answer' };
+      } else if (storedRows.size > 0) {
+        for (const stored of storedRows) {
+          alreadyStored.push(stored.row);
+          forget(stored.row);
+        }
+        success -= storedRows.size;
+        batchRows = batchRows.filter((row) => !storedRows.has(row));
+        outcome = batchRows.length > 0 ? await commitWithin(db, batchRows) : { kind: 'stored' };
+      }
+    }
+    switch (outcome.kind) {
+      case 'stored':
+        batchesStored += 1;
+        return true;
+      case 'refused':
+        if (batchesStored === 0 && filledBy === -1) {
+          logger.error('❌ Lithovo: Batch import failed:', outcome.error);
+          throw new Error(`Batch import failed: ${messageOf(outcome.error)}`);
+        }
+        refuse(batchRows, outcome.error);
+        logger.error(
+          filledBy === -1
+            ? '❌ Lithovo: Batch import failed:'
+            : `❌ Failed to process marker ${filledBy}:`,
+          outcome.error,
+        );
+        return true;
+      case 'no answer':
+        success -= batchRows.length;
+        for (const { row } of batchRows) forget(row);
+        unconfirmed = batchRows.length;
+        logger.warn(`⚠️ Import stopped: no answer to batch ${batchesCommitted}`);
+        return false;
+    }
+  };
+
+  /** Commits the open batch inside the loop; false when the import has to stop. */
+  const commitOpenBatch = async (filledBy: number, handled: number): Promise<boolean> => {
+    const full = open;
+    open = [];
     bytesInBatch = 0;
     batchesCommitted += 1;
     logger.info(`📦 Committing batch ${batchesCommitted}...`);
-    try {
-      await full.commit();
-      batchesStored += 1;
-    } catch (error) {
-      refuseBatch(fullRows, error);
-      logger.error(`❌ Failed to process marker ${filledBy}:`, error);
-    }
-    report(handled);
+    const goOn = await commitRows(full, filledBy);
+    if (goOn) report(handled);
+    return goOn;
   };
 
   for (let index = 0; index < rows.length; index += 1) {
@@ -359,8 +578,18 @@ export async function importMarkersToFirestore(
         continue;
       }
       const marker = readImportedMarker(row, coordinates);
-      const ref = doc(markers);
-      const document = importDocument(ref.id, account.uid, marker);
+      const fileId = fileMarkerId(row.id);
+      const id = importedMarkerId(account.uid, fileId, marker);
+      if ((fileId !== undefined && known.has(fileId)) || known.has(id)) {
+        alreadyStored.push(n);
+        continue;
+      }
+      if (planned.has(id)) {
+        repeated.push(n);
+        continue;
+      }
+      const ref = doc(markers, id);
+      const document = importDocument(id, account.uid, marker);
       const bytes = estimateDocumentBytes(document);
       if (bytes > MAX_DOCUMENT_BYTES) {
         throw new Error(
@@ -368,39 +597,41 @@ export async function importMarkersToFirestore(
             `at most ${MAX_DOCUMENT_BYTES / KIB} KiB`,
         );
       }
-      if (rowsInBatch.length > 0 && bytesInBatch + bytes > IMPORT_BATCH_BYTES) {
-        await commitOpenBatch(rowsInBatch[rowsInBatch.length - 1], index);
+      if (open.length > 0 && bytesInBatch + bytes > IMPORT_BATCH_BYTES) {
+        if (!(await commitOpenBatch(open[open.length - 1].row, index))) {
+          stopped = { unconfirmed, notSent: rows.length - index };
+          return result();
+        }
       }
-      batch.set(ref, document);
-      rowsInBatch.push(n);
+      planned.add(id);
+      open.push({ row: n, ref, document, bytes });
       bytesInBatch += bytes;
       success += 1;
       if (marker.corrections.length > 0) {
         corrections.set(n, `Marker ${n}: ${marker.corrections.join('; ')}`);
       }
-      if (rowsInBatch.length === IMPORT_BATCH_SIZE) await commitOpenBatch(n, n);
+      if (marker.unknownKind !== undefined)
+        unknownKinds.set(n, `Marker ${n}: ${marker.unknownKind}`);
+      if (open.length === IMPORT_BATCH_SIZE && !(await commitOpenBatch(n, n))) {
+        stopped = { unconfirmed, notSent: rows.length - n };
+        return result();
+      }
     } catch (error) {
       errors.push({ row: n, text: `Marker ${n}: ${messageOf(error)}` });
       logger.error(`❌ Failed to process marker ${n}:`, error);
     }
   }
 
-  if (rowsInBatch.length > 0) {
-    try {
-      await batch.commit();
-    } catch (error) {
-      logger.error('❌ Lithovo: Batch import failed:', error);
-      // With nothing stored the import failed as a whole; after stored batches its report
-      // counts them and refuses the rows of the last one.
-      if (batchesStored === 0) throw new Error(`Batch import failed: ${messageOf(error)}`);
-      refuseBatch(rowsInBatch, error);
+  if (open.length > 0) {
+    const last = open;
+    open = [];
+    // The last batch is committed without a line of its own (a whole batch of 400 has one).
+    batchesCommitted += 1;
+    if (!(await commitRows(last, -1))) {
+      stopped = { unconfirmed, notSent: 0 };
+      return result();
     }
   }
   report(rows.length);
-
-  errors.sort((a, b) => a.row - b.row);
-  const failed = errors.length;
-  const corrected = [...corrections.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
-  logger.info(`✅ Batch import completed: ${success} success, ${failed} failed`);
-  return { success, failed, errors: errors.map((error) => error.text), corrected };
+  return result();
 }

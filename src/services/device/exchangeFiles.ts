@@ -8,12 +8,25 @@ export interface ShareOptions {
   typeIdentifier: string;
 }
 
-/** Writes UTF-8 text under the name, replacing a file of that name; gives the file's address. */
-export async function writeDocumentText(fileName: string, text: string): Promise<string> {
+/** Where a written export went: its address, and whether it was handed over as a download. */
+export interface SavedFile {
+  uri: string;
+  downloaded: boolean;
+}
+
+/**
+ * Writes UTF-8 text under the name into the documents directory, replacing a file of that name.
+ * The media type travels with the file when it is shared.
+ */
+export async function writeDocumentText(
+  fileName: string,
+  text: string,
+  _mimeType: string,
+): Promise<SavedFile> {
   const file = new File(Paths.document, fileName);
   file.create({ overwrite: true });
   file.write(text);
-  return file.uri;
+  return { uri: file.uri, downloaded: false };
 }
 
 export function isShareSheetAvailable(): Promise<boolean> {

@@ -8,8 +8,18 @@ export interface ShareOptions {
   typeIdentifier: string;
 }
 
-export async function writeDocumentText(fileName: string, text: string): Promise<string> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
+export interface SavedFile {
+  uri: string;
+  downloaded: boolean;
+}
+
+/** The download carries the format's media type, so the browser and the system know the file. */
+export async function writeDocumentText(
+  fileName: string,
+  text: string,
+  mimeType: string,
+): Promise<SavedFile> {
+  const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -18,7 +28,7 @@ export async function writeDocumentText(fileName: string, text: string): Promise
   link.remove();
   // The download has taken the data by the next turn of the event loop.
   setTimeout(() => URL.revokeObjectURL(url), 0);
-  return fileName;
+  return { uri: fileName, downloaded: true };
 }
 
 export async function isShareSheetAvailable(): Promise<boolean> {

@@ -59,5 +59,17 @@ describe('export texts', () => {
       '✅ 5 geological markers exported!\n\n📄 Format: CSV\n📷 Photos: 3 photos included\n' +
         '📁 Saved to: x.csv\n\n💡 File saved to app documents. Use a file manager to access it.',
     );
+    expect(sharedExportMessage(5, 'csv', photos, 2)).toBe(
+      '✅ 5 geological markers exported successfully!\n\n📄 Format: CSV\n' +
+        '📷 Photos: 3 photos from 2 markers\n📱 Shared via system share dialog\n\n' +
+        '⏳ 2 markers still waiting to upload are in the file, without photos.',
+    );
+    expect(savedExportMessage(5, 'csv', photos, 'x.csv', false, 1)).toMatch(
+      /access it\.\n\n⏳ 1 marker still waiting to upload is in the file, without photos\.$/,
+    );
+    expect(savedExportMessage(5, 'kml', photos, 'x.kml', true)).toBe(
+      '✅ 5 geological markers exported!\n\n📄 Format: KML\n📷 Photos: 3 photos included\n' +
+        '📁 Saved to: x.kml\n\n💡 Your browser has downloaded the file. Find it in its downloads.',
+    );
   });
 });

@@ -41,24 +41,45 @@ export function shareDialogTitle(format: ExportFormat): string {
   return `Share Geological Data (${format.toUpperCase()})`;
 }
 
-export function sharedExportMessage(count: number, format: ExportFormat, photos: PhotoCounts) {
+/**
+ * The line for markers still waiting on the device: they are in the file, but their photos are
+ * not uploaded yet, so the file has none of them. Empty when no marker is waiting.
+ */
+function waitingNote(waiting: number): string {
+  if (waiting === 0) return '';
+  const markers = waiting === 1 ? '1 marker' : `${waiting} markers`;
+  return `\n\n⏳ ${markers} still waiting to upload ${waiting === 1 ? 'is' : 'are'} in the file, without photos.`;
+}
+
+export function sharedExportMessage(
+  count: number,
+  format: ExportFormat,
+  photos: PhotoCounts,
+  waiting = 0,
+) {
   return (
     `✅ ${count} geological markers exported successfully!\n\n📄 Format: ${format.toUpperCase()}\n` +
     `📷 Photos: ${photos.total} photos from ${photos.markersWithPhotos} markers\n` +
-    '📱 Shared via system share dialog'
+    `📱 Shared via system share dialog${waitingNote(waiting)}`
   );
 }
 
+/** `downloaded`: the browser took the file as a download instead of the app's documents. */
 export function savedExportMessage(
   count: number,
   format: ExportFormat,
   photos: PhotoCounts,
   fileName: string,
+  downloaded = false,
+  waiting = 0,
 ) {
+  const where = downloaded
+    ? '💡 Your browser has downloaded the file. Find it in its downloads.'
+    : '💡 File saved to app documents. Use a file manager to access it.';
   return (
     `✅ ${count} geological markers exported!\n\n📄 Format: ${format.toUpperCase()}\n` +
-    `📷 Photos: ${photos.total} photos included\n📁 Saved to: ${fileName}\n\n` +
-    '💡 File saved to app documents. Use a file manager to access it.'
+    `📷 Photos: ${photos.total} photos included\n📁 Saved to: ${fileName}\n\n${where}` +
+    waitingNote(waiting)
   );
 }
 

@@ -1,11 +1,21 @@
 import { importConfirmation, importFailureText, importOutcome } from './importMessages';
+import type { ImportResult } from './markerStoreConversions';
 
-const result = (success: number, errors: string[]) => ({
+const result = (success: number, errors: string[], more: Partial<ImportResult> = {}) => ({
   success,
   failed: errors.length,
   errors,
   corrected: [],
+  alreadyStored: [],
+  repeated: [],
+  unknownKinds: [],
+  stopped: null,
+  ...more,
 });
+
+const CLEAN =
+  '🎉 Successfully imported 2 geological markers!\n\n📄 Format: GEOJSON\n' +
+  '🗺️ All markers are now available on the map\n📱 You can view them by navigating to the map screen';
 
 describe('import texts', () => {
   it('confirms the count, the format in capitals and the file', () => {
@@ -60,4 +70,100 @@ describe('import texts', () => {
   ])('failure %#', (error, text) => {
     expect(importFailureText(error)).toBe(text);
   });
+
+  it.each([
+    [
+      'markers already in the account, the first three named',
+      result(2, [], { alreadyStored: [1, 2, 4, 7] }),
+      [],
+      '\n\n⏭️ 4 already in your account, not added again (markers 1, 2, 4 and 1 more)',
+    ],
+    [
+      'one row repeating an earlier one',
+      result(2, [], { repeated: [5] }),
+      [],
+      '\n\n🔁 1 repeated in the file, added once (marker 5)',
+    ],
+    [
+      'values changed to be stored',
+      result(2, [], {
+        corrected: [
+          'Marker 1: strike 720 is outside 0..360, stored as 0',
+          'Marker 2: notes cut to 20000 of 25005 characters',
+        ],
+      }),
+      [],
+      '\n\n✏️ 2 changed to be stored:\nMarker 1: strike 720 is outside 0..360, stored as 0\n' +
+        'Marker 2: notes cut to 20000 of 25005 characters',
+    ],
+    [
+      'kinds read as POI, four of them',
+      result(2, [], {
+        unknownKinds: ['Marker 1: volcano', 'Marker 2: dyke', 'Marker 3: lava', 'Marker 4: vent'],
+      }),
+      [],
+      '\n\n❓ 4 of a kind the app does not know, read as POI:\nMarker 1: volcano\n' +
+        'Marker 2: dyke\nMarker 3: lava\n... and 1 more',
+    ],
+    [
+      'features that are not points',
+      result(2, []),
+      ['feature 2 (LineString "Trail")', 'feature 4 (no geometry)'],
+      '\n\n📐 2 features not a point, left out:\nfeature 2 (LineString "Trail")\n' +
+        'feature 4 (no geometry)',
+    ],
+    [
+      'several of them, in that order',
+      result(2, [], { alreadyStored: [3], unknownKinds: ['Marker 1: volcano'] }),
+      ['feature 5 (Polygon)'],
+      '\n\n⏭️ 1 already in your account, not added again (marker 3)\n\n' +
+        '❓ 1 of a kind the app does not know, read as POI:\nMarker 1: volcano\n\n' +
+        '📐 1 feature not a point, left out:\nfeature 5 (Polygon)',
+    ],
+  ])('a successful import with %s says so', (_case, outcome, notPoints, tail) => {
+    expect(importOutcome(outcome, 'geojson', notPoints)).toEqual({
+      title: 'Import Successful',
+      message: CLEAN + tail,
+      restart: true,
+    });
+  });
+
+  it('tells an import of markers all in the account already, offering no restart', () => {
+    expect(importOutcome(result(0, [], { alreadyStored: [1, 2, 3] }), 'csv')).toEqual({
+      title: 'Nothing New to Import',
+      message:
+        'Every marker of the file is in your account already.\n\n📄 Format: CSV\n\n' +
+        '⏭️ 3 already in your account, not added again (markers 1, 2, 3)',
+      restart: false,
+    });
+  });
+
+  const AGAIN =
+    'Import the same file again when you have signal: markers already in your account are ' +
+    'skipped, so nothing is added twice.';
+
+  it.each([
+    [
+      'before anything was sent',
+      result(0, [], { stopped: { unconfirmed: 0, notSent: 5 } }),
+      `📡 No connection to the cloud: nothing was imported.\n\n📄 Format: CSV\n\n${AGAIN}`,
+    ],
+    [
+      'after a batch was stored',
+      result(400, [], { stopped: { unconfirmed: 400, notSent: 3 }, alreadyStored: [1] }),
+      '📡 The cloud stopped answering, so the import stopped.\n\n✅ Imported: 400 markers\n' +
+        '⏳ Sent without an answer: 400 markers (they may still arrive)\n' +
+        `⏸️ Not sent: 3 markers\n\n📄 Format: CSV\n\n${AGAIN}\n\n` +
+        '⏭️ 1 already in your account, not added again (marker 1)',
+    ],
+  ])(
+    'an import the cloud stopped answering, %s, says so and how to go on',
+    (_case, outcome, text) => {
+      expect(importOutcome(outcome, 'csv')).toEqual({
+        title: 'Import Stopped',
+        message: text,
+        restart: false,
+      });
+    },
+  );
 });

@@ -17,18 +17,99 @@ export interface ImportOutcome {
 
 const SHOWN_MESSAGES = 3;
 
-export function importOutcome(result: ImportResult, format: string): ImportOutcome {
+/** The first few texts one per line, and how many more there are. */
+function firstFew(texts: readonly string[]): string {
+  const rest = texts.length - SHOWN_MESSAGES;
+  const more = rest > 0 ? `\n... and ${rest} more` : '';
+  return `${texts.slice(0, SHOWN_MESSAGES).join('\n')}${more}`;
+}
+
+/** "markers 1, 2, 3 and 4 more" */
+function rowNumbers(rows: readonly number[]): string {
+  const rest = rows.length - SHOWN_MESSAGES;
+  const shown = rows.slice(0, SHOWN_MESSAGES).join(', ');
+  return `${rows.length === 1 ? 'marker' : 'markers'} ${shown}${rest > 0 ? ` and ${rest} more` : ''}`;
+}
+
+/**
+ * What the import skipped or changed, each kind counted with the first few named: markers already
+ * in the account or repeated in the file, values changed to be stored, kinds read as POI, and the
+ * features of the file that are not points (`notPoints`, from the reader).
+ */
+function changesOf(result: ImportResult, notPoints: readonly string[]): string {
+  const sections: string[] = [];
+  if (result.alreadyStored.length > 0) {
+    sections.push(
+      `⏭️ ${result.alreadyStored.length} already in your account, not added again ` +
+        `(${rowNumbers(result.alreadyStored)})`,
+    );
+  }
+  if (result.repeated.length > 0) {
+    sections.push(
+      `🔁 ${result.repeated.length} repeated in the file, added once ` +
+        `(${rowNumbers(result.repeated)})`,
+    );
+  }
+  if (result.corrected.length > 0) {
+    sections.push(
+      `✏️ ${result.corrected.length} changed to be stored:\n${firstFew(result.corrected)}`,
+    );
+  }
+  if (result.unknownKinds.length > 0) {
+    sections.push(
+      `❓ ${result.unknownKinds.length} of a kind the app does not know, read as POI:\n` +
+        firstFew(result.unknownKinds),
+    );
+  }
+  if (notPoints.length > 0) {
+    sections.push(
+      `📐 ${notPoints.length} ${notPoints.length === 1 ? 'feature' : 'features'} ` +
+        `not a point, left out:\n${firstFew(notPoints)}`,
+    );
+  }
+  return sections.length > 0 ? `\n\n${sections.join('\n\n')}` : '';
+}
+
+const AGAIN =
+  'Import the same file again when you have signal: markers already in your account are ' +
+  'skipped, so nothing is added twice.';
+
+export function importOutcome(
+  result: ImportResult,
+  format: string,
+  notPoints: readonly string[] = [],
+): ImportOutcome {
   const label = format.toUpperCase();
+  const changes = changesOf(result, notPoints);
+  if (result.stopped) {
+    const { unconfirmed, notSent } = result.stopped;
+    const nothing = result.success === 0 && unconfirmed === 0;
+    return {
+      title: 'Import Stopped',
+      message: nothing
+        ? `📡 No connection to the cloud: nothing was imported.\n\n📄 Format: ${label}\n\n${AGAIN}`
+        : '📡 The cloud stopped answering, so the import stopped.\n\n' +
+          `✅ Imported: ${result.success} markers\n` +
+          `⏳ Sent without an answer: ${unconfirmed} markers (they may still arrive)\n` +
+          `⏸️ Not sent: ${notSent} markers\n\n📄 Format: ${label}\n\n${AGAIN}${changes}`,
+      restart: false,
+    };
+  }
   if (result.failed > 0) {
-    const rest = result.errors.length - SHOWN_MESSAGES;
-    const more = rest > 0 ? `\n... and ${rest} more` : '';
     return {
       title: 'Import Completed with Issues',
       message:
         `✅ Successfully imported: ${result.success} markers\n` +
         `❌ Failed to import: ${result.failed} markers\n\n📄 Format: ${label}\n` +
         '🗺️ Successfully imported markers are now available on the map\n\n' +
-        `⚠️ Some markers had issues:\n${result.errors.slice(0, SHOWN_MESSAGES).join('\n')}${more}`,
+        `⚠️ Some markers had issues:\n${firstFew(result.errors)}${changes}`,
+      restart: false,
+    };
+  }
+  if (result.success === 0) {
+    return {
+      title: 'Nothing New to Import',
+      message: `Every marker of the file is in your account already.\n\n📄 Format: ${label}${changes}`,
       restart: false,
     };
   }
@@ -37,7 +118,7 @@ export function importOutcome(result: ImportResult, format: string): ImportOutco
     message:
       `🎉 Successfully imported ${result.success} geological markers!\n\n📄 Format: ${label}\n` +
       '🗺️ All markers are now available on the map\n' +
-      '📱 You can view them by navigating to the map screen',
+      `📱 You can view them by navigating to the map screen${changes}`,
     restart: true,
   };
 }

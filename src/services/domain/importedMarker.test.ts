@@ -1,4 +1,4 @@
-import { readImportedMarker } from './importedMarker';
+import { fileMarkerId, importedMarkerId, readImportedMarker } from './importedMarker';
 import { MARKER_LIMITS } from './markerModel';
 import { photoRecordText, PHOTO_TEXT_LIMITS } from './storedPhotos';
 
@@ -122,5 +122,73 @@ describe('readImportedMarker', () => {
 
   it('refuses a type that is not text', () => {
     expect(() => readImportedMarker({ type: ['fault'] }, at)).toThrow('Marker type must be text');
+  });
+});
+
+describe('the kind a row names', () => {
+  it.each([
+    ['a known kind in capitals', 'OUTCROP', 'outcrop', undefined],
+    ['POI itself', 'poi', 'poi', undefined],
+    ['no kind at all', undefined, 'poi', undefined],
+    ['an empty kind', '  ', 'poi', undefined],
+    ['a kind the app does not know', ' volcano ', 'poi', 'volcano'],
+    ['a very long unknown kind, cut', 'v'.repeat(500), 'poi', 'v'.repeat(40)],
+  ])('%s', (_case, type, stored, unknownKind) => {
+    const marker = readImportedMarker({ type }, at);
+    expect(marker.type).toBe(stored);
+    expect(marker.unknownKind).toBe(unknownKind);
+  });
+});
+
+describe('the document id of an imported marker', () => {
+  const sample = (fields: Record<string, unknown> = {}) =>
+    readImportedMarker({ type: 'sample', notes: 'granite', sample_code: 'S1', ...fields }, at);
+
+  it.each([
+    ['an id as exported', 'Xk3fP09aQ2mNcE7rT1bZ', 'Xk3fP09aQ2mNcE7rT1bZ'],
+    ['a number', 42, undefined],
+    ['an empty text', '', undefined],
+    ['a path', 'markers/a', undefined],
+    ['a dot', '.', undefined],
+    ['a reserved name', '__name__', undefined],
+    ['a text too long', 'a'.repeat(201), undefined],
+  ])('a file’s marker id: %s', (_case, value, id) => {
+    expect(fileMarkerId(value)).toBe(id);
+  });
+
+  it('is the same for the same account and file id, whatever the content, and only then', () => {
+    const id = importedMarkerId('uid-1', 'm1', sample());
+    expect(importedMarkerId('uid-1', 'm1', sample({ notes: 'changed since' }))).toBe(id);
+    expect(importedMarkerId('uid-2', 'm1', sample())).not.toBe(id);
+    expect(importedMarkerId('uid-1', 'm2', sample())).not.toBe(id);
+    expect(importedMarkerId('uid-1', undefined, sample())).not.toBe(id);
+    expect(id).toMatch(/^[0-9A-Za-z]{24}$/);
+  });
+
+  it('without a file id, is the same for the same stored content, its time aside, and only then', () => {
+    const id = importedMarkerId('uid-1', undefined, sample());
+    expect(importedMarkerId('uid-1', undefined, sample({ type: 'SAMPLE' }))).toBe(id);
+    // A file without times is given the time of each reading.
+    expect(
+      importedMarkerId('uid-1', undefined, sample({ timestamp: '2024-05-01T10:00:00.000Z' })),
+    ).toBe(id);
+    for (const changed of [{ notes: 'granite ' }, { sample_code: 'S2' }, { photos: ['a.jpg'] }]) {
+      expect(importedMarkerId('uid-1', undefined, sample(changed))).not.toBe(id);
+    }
+    const elsewhere = readImportedMarker(
+      { type: 'sample', notes: 'granite', sample_code: 'S1' },
+      {
+        latitude: 41,
+        longitude: 29.000001,
+      },
+    );
+    expect(importedMarkerId('uid-1', undefined, elsewhere)).not.toBe(id);
+  });
+
+  it('gives 10,000 different markers 10,000 different ids', () => {
+    const ids = new Set(
+      Array.from({ length: 10_000 }, (_, i) => importedMarkerId('uid-1', `m${i}`, sample())),
+    );
+    expect(ids.size).toBe(10_000);
   });
 });

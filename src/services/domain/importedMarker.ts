@@ -28,6 +28,8 @@ import { wellFormedValue } from './wellFormedText';
 
 export interface ImportedMarker {
   type: MarkerType;
+  /** The kind the row named when it is none of the app's, so the marker was read as a POI. */
+  unknownKind?: string;
   coordinates: Coordinate;
   /** The time the row gives, or undefined when it gives none that reads as a time. */
   time: CloudTime | undefined;
@@ -38,6 +40,9 @@ export interface ImportedMarker {
   /** What was changed to store the row, one text each; empty when it is stored as given. */
   corrections: string[];
 }
+
+/** How much of an unknown kind's name the import's report repeats. */
+const UNKNOWN_KIND_LENGTH = 40;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -151,8 +156,13 @@ export function readImportedMarker(row: ImportRow, coordinates: Coordinate): Imp
   if (repairs > 0) {
     corrections.push(`broken characters replaced by U+FFFD in ${repairs} text(s)`);
   }
+  const type = validateMarkerType(row.type);
+  const named = typeof row.type === 'string' ? row.type.trim() : '';
   return {
-    type: validateMarkerType(row.type),
+    type,
+    ...(type === 'poi' && named !== '' && named.toLowerCase() !== 'poi'
+      ? { unknownKind: cutText(wellFormedValue(named), UNKNOWN_KIND_LENGTH) }
+      : {}),
     coordinates,
     time: parseTimestampSafe(row.timestamp),
     notes,
@@ -160,4 +170,81 @@ export function readImportedMarker(row: ImportRow, coordinates: Coordinate): Imp
     kindFields,
     corrections,
   };
+}
+
+/**
+ * The marker id a file gives a row, when it is one a document could have: a text of 1 to 200
+ * characters without "/", not "." or "..", and not of the database's reserved "__…__" form.
+ */
+export function fileMarkerId(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (value.length === 0 || value.length > 200 || value.includes('/')) return undefined;
+  if (value === '.' || value === '..' || /^__.*__$/.test(value)) return undefined;
+  return value;
+}
+
+const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** Four 32-bit lanes of a 128-bit string hash (cyrb128), well mixed, fast on short texts. */
+function hash128(text: string): [number, number, number, number] {
+  let h1 = 1779033703;
+  let h2 = 3144134277;
+  let h3 = 1013904242;
+  let h4 = 2773480762;
+  for (let i = 0; i < text.length; i += 1) {
+    const k = text.charCodeAt(i);
+    h1 = h2 ^ Math.imul(h1 ^ k, 597399067);
+    h2 = h3 ^ Math.imul(h2 ^ k, 2869860233);
+    h3 = h4 ^ Math.imul(h3 ^ k, 951274213);
+    h4 = h1 ^ Math.imul(h4 ^ k, 2716044179);
+  }
+  h1 = Math.imul(h3 ^ (h1 >>> 18), 597399067);
+  h2 = Math.imul(h4 ^ (h2 >>> 22), 2869860233);
+  h3 = Math.imul(h1 ^ (h3 >>> 17), 951274213);
+  h4 = Math.imul(h2 ^ (h4 >>> 19), 2716044179);
+  h1 ^= h2 ^ h3 ^ h4;
+  h2 ^= h1;
+  h3 ^= h1;
+  h4 ^= h1;
+  return [h1 >>> 0, h2 >>> 0, h3 >>> 0, h4 >>> 0];
+}
+
+/** Six letters and digits per lane: 62^6 exceeds 2^32, so every lane is kept whole. */
+function lanesAsId(lanes: readonly number[]): string {
+  let id = '';
+  for (const lane of lanes) {
+    let rest = lane;
+    for (let digit = 0; digit < 6; digit += 1) {
+      id += ID_ALPHABET[rest % 62];
+      rest = Math.floor(rest / 62);
+    }
+  }
+  return id;
+}
+
+/**
+ * The document id an imported marker is stored under: the same for the same account and the same
+ * file marker every time, so a second import of a file (after one that was cut off, say) meets
+ * the documents of the first instead of adding them again. A row with a usable `id` is known by
+ * it; one without by its stored content, its time aside: the readers give a row without a time
+ * the time of reading, which differs from one reading of the file to the next. The account is part of the key, so markers imported
+ * from another account's export never share a document with that account.
+ */
+export function importedMarkerId(
+  uid: string,
+  fileId: string | undefined,
+  marker: ImportedMarker,
+): string {
+  const source =
+    fileId !== undefined
+      ? `${uid}\u0000id\u0000${fileId}`
+      : `${uid}\u0000content\u0000${JSON.stringify([
+          marker.type,
+          marker.coordinates.latitude,
+          marker.coordinates.longitude,
+          marker.notes,
+          marker.photos,
+          marker.kindFields,
+        ])}`;
+  return lanesAsId(hash128(source));
 }

@@ -33,6 +33,17 @@ export interface ImportResult {
   errors: string[];
   /** One text per stored row whose values had to be changed to be stored, in row order. */
   corrected: string[];
+  /** Rows not written because their marker is in the account already, by row number. */
+  alreadyStored: number[];
+  /** Rows not written because an earlier row of the file is the same marker, by row number. */
+  repeated: number[];
+  /** "Marker {n}: {kind}" for each stored row whose kind the app does not know (read as POI). */
+  unknownKinds: string[];
+  /**
+   * Set when the cloud stopped answering and the import ended early: `unconfirmed` rows were
+   * sent without an answer (they may still be stored), `notSent` rows were never sent.
+   */
+  stopped: { unconfirmed: number; notSent: number } | null;
 }
 
 export interface MapBounds {

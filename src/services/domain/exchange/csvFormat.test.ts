@@ -142,6 +142,7 @@ describe('parseCSVData', () => {
       'every known column, the others ignored',
       `${HEADER}\nx,fault,41.5,28.9,T,a;b,2024-05-01T10:00:00.000Z,photo_1:https://a/1?x=1;2,1,045,30.5,,,,,schist,F`,
       row({
+        id: 'x',
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: 'a,b',
@@ -239,6 +240,7 @@ describe('parseCSVData', () => {
   it('reads back every exchanged cell of its own export', () => {
     const [row] = parseCSVData(convertToCSV([{ ...fault, notes: 'a, "b"; c\nd \\ e' }]));
     expect(row).toEqual({
+      id: fault.id,
       type: 'fault',
       coordinates: fault.coordinates,
       notes: 'a, "b", c\nd \\ e',

@@ -207,6 +207,7 @@ const enum Column {
 }
 
 const COLUMNS = new Map<string, Column>([
+  ['id', Column.Text],
   ['type', Column.Type],
   ['latitude', Column.Latitude],
   ['longitude', Column.Longitude],
@@ -224,7 +225,7 @@ const COLUMNS = new Map<string, Column>([
 ]);
 
 type TextField =
-  'sample_code' | 'mineral_name' | 'strat_unit' | 'poi_type' | 'rock_type' | 'formation';
+  'id' | 'sample_code' | 'mineral_name' | 'strat_unit' | 'poi_type' | 'rock_type' | 'formation';
 
 interface ColumnReader {
   index: number;

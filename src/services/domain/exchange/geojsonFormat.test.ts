@@ -167,6 +167,7 @@ describe('parseGeoJSONData', () => {
     );
     expect(rows).toEqual([
       {
+        id: 'ignored',
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: 'n',

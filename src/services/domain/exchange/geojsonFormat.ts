@@ -151,6 +151,7 @@ function rowOfPoint(
   const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
   return {
+    id: properties.id,
     type: properties.type || 'poi',
     coordinates: { latitude: position[1], longitude: position[0] },
     notes: properties.notes || '',

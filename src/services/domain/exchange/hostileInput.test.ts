@@ -16,6 +16,7 @@ import type { ImportRow } from './types';
 const log = captureLog();
 
 const ROW_KEYS = [
+  'id',
   'type',
   'coordinates',
   'notes',

@@ -59,6 +59,7 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
       // Semicolons typed in notes come back as commas: the CSV file writes commas as semicolons.
       const notes = format === 'csv' ? marker.notes.replaceAll(';', ',') : marker.notes;
       expect(row).toEqual({
+        id: marker.id,
         type: marker.type,
         coordinates: marker.coordinates,
         notes,
@@ -167,7 +168,8 @@ describe('round trips of generated markers', () => {
           expect(rows).toHaveLength(markers.length);
           rows.forEach((row, i) => {
             const marker = markers[i];
-            expect(row).toEqual({
+            // The file's marker id (kept as the reader found it) is not a field of the marker.
+            expect({ ...row, id: undefined }).toEqual({
               type: marker.type,
               coordinates: marker.coordinates,
               notes: marker.notes,
