@@ -51,9 +51,9 @@ async function exportEntries(entries: readonly OutboxEntry[]): Promise<void> {
       null,
       2,
     );
-    const uri = await writeDocumentText(spec.fileName, text);
-    if (await isShareSheetAvailable()) {
-      await shareFile(uri, {
+    const saved = await writeDocumentText(spec.fileName, text, spec.mimeType);
+    if (!saved.downloaded && (await isShareSheetAvailable())) {
+      await shareFile(saved.uri, {
         mimeType: spec.mimeType,
         dialogTitle: shareDialogTitle('geojson'),
         typeIdentifier: spec.typeIdentifier,

@@ -172,7 +172,11 @@ describe('the document id of an imported marker', () => {
     expect(
       importedMarkerId('uid-1', undefined, sample({ timestamp: '2024-05-01T10:00:00.000Z' })),
     ).toBe(id);
-    for (const changed of [{ notes: 'granite ' }, { sample_code: 'S2' }, { photos: ['a.jpg'] }]) {
+    for (const changed of [
+      { notes: 'granite ' },
+      { sample_code: 'S2' },
+      { photos: ['https://example.com/a.jpg'] },
+    ]) {
       expect(importedMarkerId('uid-1', undefined, sample(changed))).not.toBe(id);
     }
     const elsewhere = readImportedMarker(
