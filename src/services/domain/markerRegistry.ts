@@ -209,6 +209,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 'normal',
         untouched: 'normal',
         detail: { label: 'Fault Type', icon: 'layers-outline' },
+        exchange: ex('fault_type', 'fault_type'),
       },
       {
         key: 'length',
@@ -220,6 +221,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Length', icon: 'resize-outline' },
+        exchange: ex('length', 'length'),
       },
       {
         key: 'movement',
@@ -230,6 +232,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select movement type',
         default: 'unknown',
         untouched: 'unknown',
+        exchange: ex('movement', 'movement'),
       },
     ],
     // A fault keeps no rock type, yet its rows carry the column (empty).
@@ -280,6 +283,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Describe how sample was collected',
         default: '',
         detail: { label: 'Collection', icon: 'hand-left-outline' },
+        exchange: ex('collection_method', 'collection_method'),
       },
       {
         key: 'weight',
@@ -291,6 +295,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Weight', icon: 'archive-outline' },
+        exchange: ex('weight', 'weight'),
       },
       {
         key: 'analysis_type',
@@ -298,6 +303,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         label: 'Analysis Types',
         options: 'analysisTypes',
         default: [],
+        exchange: ex('analysis_type', 'analysis_type'),
       },
     ],
   },
@@ -336,6 +342,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 'cubic',
         untouched: 'cubic',
         detail: { label: 'Crystal System', icon: 'grid-outline' },
+        exchange: ex('crystal_system', 'crystal_system'),
       },
       {
         key: 'hardness',
@@ -347,6 +354,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 1,
         slider: { min: 1, max: 10, step: 1, minText: '1 (Soft)', maxText: '10 (Hard)' },
         detail: { label: 'Hardness', icon: 'shield-outline' },
+        exchange: ex('hardness', 'hardness'),
       },
       {
         key: 'luster',
@@ -359,6 +367,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         // Untouched, the list shows the first option: a marker saved so carries "vitreous".
         untouched: 'vitreous',
         detail: { label: 'Luster', icon: 'sun-outline' },
+        exchange: ex('luster', 'luster'),
       },
       {
         key: 'associated_minerals',
@@ -368,6 +377,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Other minerals found nearby',
         default: '',
         lines: 3,
+        exchange: ex('associated_minerals', 'associated_minerals'),
       },
     ],
     alsoExchanges: [ex('formation', 'Formation')],
@@ -408,6 +418,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Thickness', icon: 'resize-outline' },
+        exchange: ex('thickness', 'thickness'),
       },
       {
         key: 'bedding_type',
@@ -420,6 +431,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         // Untouched, the list shows "Massive", the value a marker saved so carries.
         untouched: 'massive',
         detail: { label: 'Bedding', icon: 'flip-outline' },
+        exchange: ex('bedding_type', 'bedding_type'),
       },
       {
         key: 'weathering',
@@ -431,6 +443,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 'fresh',
         untouched: 'moderate',
         detail: { label: 'Weathering', icon: 'cloud-drizzle-outline' },
+        exchange: ex('weathering', 'weathering'),
       },
       {
         key: 'fossil_presence',
@@ -440,6 +453,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: false,
         onText: 'Fossils present',
         offText: 'No fossils observed',
+        exchange: ex('fossil_presence', 'fossil_presence'),
       },
     ],
     alsoExchanges: [ex('formation', 'Formation')],
@@ -478,6 +492,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 'easy',
         untouched: 'easy',
         detail: { label: 'Accessibility', icon: 'car-outline' },
+        exchange: ex('accessibility', 'accessibility'),
       },
       {
         key: 'water_source',
@@ -487,6 +502,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: false,
         onText: 'Water source available',
         offText: 'No water source',
+        exchange: ex('water_source', 'water_source'),
       },
       {
         key: 'risk_level',
@@ -498,6 +514,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 'low',
         untouched: 'low',
         detail: { label: 'Risk Level', icon: 'alert-triangle-outline' },
+        exchange: ex('risk_level', 'risk_level'),
       },
     ],
   },

@@ -1,7 +1,13 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Marker } from '../markerModel';
 import { allKinds, fault, mineral, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
+import { furtherProperties } from './geologicalProperties';
 
 const log = captureLog();
 const NOW = new Date('2024-05-02T08:30:00.000Z');
@@ -38,6 +44,28 @@ describe('convertToGeoJSON and its file text', () => {
       'poi_type',
       'rock_type',
       'formation',
+      ...furtherProperties().list.map((property) => property.name),
+      'declination',
+      'timestamp_iso',
+    ]);
+    expect(furtherProperties().list.map((property) => property.name)).toEqual([
+      'fault_type',
+      'length',
+      'movement',
+      'collection_method',
+      'weight',
+      'analysis_type',
+      'crystal_system',
+      'hardness',
+      'luster',
+      'associated_minerals',
+      'thickness',
+      'bedding_type',
+      'weathering',
+      'fossil_presence',
+      'accessibility',
+      'water_source',
+      'risk_level',
     ]);
   });
 
@@ -96,6 +124,32 @@ describe('convertToGeoJSON and its file text', () => {
     const [timed, untimed] = exported([fault, { ...sample, timestamp: undefined }]).features;
     expect(timed.properties.timestamp).toEqual({ seconds: 1714557600, nanoseconds: 123000000 });
     expect(untimed.properties).not.toHaveProperty('timestamp');
+  });
+
+  it('writes the time also as ISO text, read as a date by GIS tools, and leaves it out for none', () => {
+    const [timed, untimed, text] = exported([
+      fault,
+      { ...sample, timestamp: undefined },
+      { ...sample, timestamp: '2024-05-01T12:00:00+02:00' } as unknown as Marker,
+    ]).features;
+    expect(timed.properties.timestamp_iso).toBe('2024-05-01T10:00:00.123Z');
+    expect(untimed.properties).not.toHaveProperty('timestamp_iso');
+    expect(text.properties.timestamp_iso).toBe('2024-05-01T10:00:00.000Z');
+  });
+
+  it('writes the further fields of the kind, none for those of other kinds, and the declination', () => {
+    const [feature] = exported([{ ...fault, declination: -3.5 } as Marker]).features;
+    expect(feature.properties).toMatchObject({
+      fault_type: 'normal',
+      length: 120,
+      movement: 'dextral',
+      weight: null,
+      analysis_type: null,
+      fossil_presence: null,
+      declination: -3.5,
+    });
+    const [listed] = exported([sample]).features;
+    expect(listed.properties).toMatchObject({ analysis_type: ['xrf'], declination: null });
   });
 
   it('writes the notes of a marker without notes as the empty text', () => {
@@ -185,6 +239,40 @@ describe('parseGeoJSONData', () => {
     expect(log).toEqual([]);
   });
 
+  it('takes the further fields and the declination as the file gives them', () => {
+    const [row] = parseGeoJSONData(
+      file(
+        point({
+          type: 'outcrop',
+          thickness: '12.5',
+          fossil_presence: false,
+          analysis_type: ['dating'],
+          weathering: null,
+          declination: 2,
+        }),
+      ),
+    );
+    expect(row).toMatchObject({
+      thickness: '12.5',
+      fossil_presence: false,
+      analysis_type: ['dating'],
+      weathering: null,
+      declination: 2,
+    });
+    expect(row).not.toHaveProperty('bedding_type');
+  });
+
+  it('takes the ISO time when the file kept no timestamp record', () => {
+    const [iso, both] = parseGeoJSONData(
+      file(
+        point({ timestamp_iso: '2024-05-01T10:00:00.123Z' }),
+        point({ timestamp: { seconds: 5, nanoseconds: 0 }, timestamp_iso: '2024-05-01T10:00:00Z' }),
+      ),
+    );
+    expect(iso.timestamp).toBe('2024-05-01T10:00:00.123Z');
+    expect(both.timestamp).toEqual({ seconds: 5, nanoseconds: 0 });
+  });
+
   it('fills in poi, no notes, the current time and no photos for empty members', () => {
     const before = Date.now();
     const [row] = parseGeoJSONData(file(point({ type: '', photos: ['https://a/1.jpg'] })));
@@ -254,5 +342,35 @@ describe('parseGeoJSONData', () => {
       seconds: fault.timestamp!.seconds,
       nanoseconds: fault.timestamp!.nanoseconds,
     });
+  });
+});
+
+const hasGdal = spawnSync('ogrinfo', ['--version']).error === undefined;
+
+(hasGdal ? describe : describe.skip)('the GeoJSON file in GDAL', () => {
+  it('reads the ISO time as a date and the further fields with their types', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'geojson-'));
+    try {
+      const path = join(folder, 'markers.geojson');
+      writeFileSync(path, serializeGeoJSON(convertToGeoJSON(allKinds, null, '1.0', NOW)), 'utf8');
+      const run = spawnSync('ogrinfo', ['-ro', '-al', '-so', path], { encoding: 'utf8' });
+      expect(run.status).toBe(0);
+      const fieldTypes = Object.fromEntries(
+        [...run.stdout.matchAll(/^(\w+): (\S+)/gm)].map(([, name, type]) => [name, type]),
+      );
+      expect(fieldTypes).toMatchObject({
+        timestamp_iso: 'DateTime',
+        length: 'Integer',
+        thickness: 'Real',
+        analysis_type: 'StringList',
+        fossil_presence: 'Integer(Boolean)',
+      });
+      const values = spawnSync('ogrinfo', ['-ro', '-al', '-q', '-where', "id = 'fault-1'", path], {
+        encoding: 'utf8',
+      });
+      expect(values.stdout).toContain('timestamp_iso (DateTime) = 2024/05/01 10:00:00.123+00');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,10 +1,14 @@
 /**
  * The GeoJSON exchange file: an RFC 7946 feature collection of WGS84 points with a
- * collection-level `metadata` record, written with two-space indentation.
+ * collection-level `metadata` record, written with two-space indentation. After the eight
+ * exchanged kind properties each feature carries every further kind field under the document's
+ * name (null where its kind has no such field), `declination`, and `timestamp_iso`: the time
+ * of `timestamp` as ISO 8601 text, which GIS tools read as a date.
  */
 import { logger } from '../../logger';
 import { getMarkerSummaryTitle, type Marker } from '../markerModel';
-import { filledPropertyMask } from './geologicalProperties';
+import { isoFromMillis } from './isoTime';
+import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
 import { isRecord, stripByteOrderMark, timestampParts, type TimestampParts } from './textValues';
 import type { GeologicalProperties, ImportRow } from './types';
@@ -17,6 +21,10 @@ export interface ExchangeFeatureProperties extends GeologicalProperties {
   timestamp?: TimestampParts | string;
   photos: string;
   photoCount: number;
+  declination?: number | null;
+  timestamp_iso?: string;
+  /** The further kind fields. */
+  [property: string]: unknown;
 }
 
 export interface ExchangeFeature {
@@ -56,6 +64,19 @@ function exportedTimestamp(value: unknown): TimestampParts | string | undefined 
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The time as ISO 8601 text in UTC, or undefined when there is none that reads as a time. */
+function isoTimestamp(exported: TimestampParts | string | undefined): string | undefined {
+  if (exported === undefined) return undefined;
+  if (typeof exported === 'string') {
+    const millis = Date.parse(exported);
+    return Number.isNaN(millis) ? undefined : new Date(millis).toISOString();
+  }
+  const iso = isoFromMillis(exported.seconds * 1000 + exported.nanoseconds / 1e6);
+  return iso === '' ? undefined : iso;
+}
+
+const FURTHER = furtherProperties();
+
 function pointGeometry(marker: Marker): ExchangeFeature['geometry'] {
   const coordinates = marker.coordinates;
   const longitude = coordinates?.longitude;
@@ -68,6 +89,7 @@ function toFeature(marker: Marker): ExchangeFeature {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const filled = filledPropertyMask(marker.type);
   const fields = marker as unknown as Record<string, unknown>;
+  const timestamp = exportedTimestamp(marker.timestamp);
   // One literal of one shape for every marker (quick to build and to write out); a member that
   // is undefined is left out of the file, as JSON does with undefined.
   const properties: ExchangeFeatureProperties = {
@@ -75,7 +97,7 @@ function toFeature(marker: Marker): ExchangeFeature {
     type: marker.type,
     title: getMarkerSummaryTitle(marker),
     notes: marker.notes || '',
-    timestamp: exportedTimestamp(marker.timestamp),
+    timestamp,
     photos: formatPhotosForExport(photos),
     photoCount: photos.length,
     strike: filled[0] ? fields.strike : null,
@@ -87,6 +109,16 @@ function toFeature(marker: Marker): ExchangeFeature {
     rock_type: filled[6] ? fields.rock_type : null,
     formation: filled[7] ? fields.formation : null,
   };
+  const further = FURTHER.list;
+  const mask = furtherMask(marker.type, FURTHER);
+  for (let i = 0; i < further.length; i++) {
+    const name = further[i].name;
+    properties[name] = mask[i] ? fields[name] : null;
+  }
+  const declination = fields.declination;
+  properties.declination =
+    typeof declination === 'number' && Number.isFinite(declination) ? declination : null;
+  properties.timestamp_iso = isoTimestamp(timestamp);
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 
@@ -143,6 +175,11 @@ function valueOrNone(value: unknown): unknown {
   return value || null;
 }
 
+const FURTHER_NAMES: readonly string[] = [
+  ...FURTHER.list.map((property) => property.name),
+  'declination',
+];
+
 function rowOfPoint(
   coordinates: unknown,
   properties: Record<string, unknown>,
@@ -150,11 +187,12 @@ function rowOfPoint(
 ): ImportRow {
   const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
-  return {
+  const row: ImportRow = {
     type: properties.type || 'poi',
     coordinates: { latitude: position[1], longitude: position[0] },
     notes: properties.notes || '',
-    timestamp: properties.timestamp || nowIso,
+    // A GIS tool that rewrote the file may have kept only the ISO text of the time.
+    timestamp: properties.timestamp || properties.timestamp_iso || nowIso,
     // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
     photos: typeof photos === 'string' ? parsePhotosFromString(photos) : [],
     strike: valueOrNone(properties.strike),
@@ -166,6 +204,13 @@ function rowOfPoint(
     rock_type: valueOrNone(properties.rock_type),
     formation: valueOrNone(properties.formation),
   };
+  // Taken as the file gives them when it has them; the import checks them.
+  for (let i = 0; i < FURTHER_NAMES.length; i++) {
+    const name = FURTHER_NAMES[i];
+    const value = properties[name];
+    if (value !== undefined) row[name] = value;
+  }
+  return row;
 }
 
 /** The rows of a parsed exchange file; throws for a value that is no valid file. */

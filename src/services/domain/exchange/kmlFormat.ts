@@ -1,11 +1,13 @@
 /**
  * The KML export, for Google Earth and the GIS tools that read KML: one Placemark per marker of
  * the GeoJSON exchange record, named by its summary title, described by its notes, with its
- * kind, time, exchanged kind fields and photo links as extended data. Export only.
+ * kind, time, every kind field it has, its declination and photo links as extended data (a list
+ * as its JSON text). Export only.
  */
 import { toKML } from '@placemarkio/tokml';
 
 import type { Marker, PhotoEntry } from '../markerModel';
+import { furtherProperties } from './geologicalProperties';
 import { convertToGeoJSON, type ExchangeFeature, type ExportAccount } from './geojsonFormat';
 import { timestampIsoText } from './textValues';
 import { EXCHANGED_PROPERTIES } from './types';
@@ -61,6 +63,16 @@ function photoLink(photo: unknown): string | undefined {
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
+const KIND_PROPERTIES: readonly string[] = [
+  ...EXCHANGED_PROPERTIES,
+  ...furtherProperties().list.map((property) => property.name),
+  'declination',
+];
+
+function dataText(value: unknown): string {
+  return xmlText(Array.isArray(value) ? JSON.stringify(value) : String(value));
+}
+
 /** Every value is text in KML; kind fields the marker has no value for are left out. */
 function placemarkProperties(feature: ExchangeFeature, marker: Marker): Record<string, string> {
   const { properties } = feature;
@@ -72,9 +84,9 @@ function placemarkProperties(feature: ExchangeFeature, marker: Marker): Record<s
   };
   const time = timestampIsoText(properties.timestamp);
   if (time !== '') data.timestamp = time;
-  for (const field of EXCHANGED_PROPERTIES) {
+  for (const field of KIND_PROPERTIES) {
     const value = properties[field];
-    if (value !== null && value !== undefined && value !== '') data[field] = xmlText(String(value));
+    if (value !== null && value !== undefined && value !== '') data[field] = dataText(value);
   }
   const links = (Array.isArray(marker.photos) ? marker.photos : []).map(photoLink);
   links.forEach((link, index) => {
