@@ -57,7 +57,7 @@ export function csvHeader(registry: MarkerRegistry = MARKER_REGISTRY): readonly 
   ];
 }
 
-export const CSV_HEADER: readonly string[] = csvHeader();
+const CSV_HEADER: readonly string[] = csvHeader();
 
 const HEADER_LINE = CSV_HEADER.join(',');
 

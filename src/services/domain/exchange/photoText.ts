@@ -44,7 +44,7 @@ function formatPhotoItem(photo: unknown, number: number, clean: TextCleaner): st
  * comma replacement: URLs come flat from the store and are quicker to search than the joined
  * text would be).
  */
-export function formatPhotoList(photos: unknown, clean: TextCleaner): string {
+function formatPhotoList(photos: unknown, clean: TextCleaner): string {
   if (!Array.isArray(photos) || photos.length === 0) return '';
   let text = formatPhotoItem(photos[0], 1, clean);
   for (let i = 1; i < photos.length; i++) {
