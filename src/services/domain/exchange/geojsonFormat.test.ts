@@ -200,13 +200,13 @@ describe('parseGeoJSONData', () => {
   });
   const file = (...features: unknown[]) => JSON.stringify({ type: 'FeatureCollection', features });
 
-  it('reads a point into a row, with none for every empty kind field', () => {
+  it('reads a point into a row, with none for every empty kind field and its other members as given', () => {
     const rows = parseGeoJSONData(
       file(
         point({
-          id: 'ignored',
+          id: 'f-1',
           type: 'fault',
-          title: 'ignored',
+          title: 'Fault',
           notes: 'n',
           timestamp: { seconds: 5, nanoseconds: 6 },
           photos: 'photo_1:https://a/1.jpg',
@@ -221,6 +221,9 @@ describe('parseGeoJSONData', () => {
     );
     expect(rows).toEqual([
       {
+        id: 'f-1',
+        title: 'Fault',
+        photoCount: 9,
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: 'n',

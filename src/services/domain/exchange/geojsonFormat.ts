@@ -90,8 +90,12 @@ function toFeature(marker: Marker): ExchangeFeature {
   const filled = filledPropertyMask(marker.type);
   const fields = marker as unknown as Record<string, unknown>;
   const timestamp = exportedTimestamp(marker.timestamp);
-  // One literal of one shape for every marker (quick to build and to write out); a member that
-  // is undefined is left out of the file, as JSON does with undefined.
+  const further = furtherMask(marker.type, FURTHER);
+  const declination = fields.declination;
+  // One literal of one shape for every marker (quick to build and to write out; members added
+  // one by one from a list would cost more than writing the file); a member that is undefined
+  // is left out of the file, as JSON does with undefined. The further fields stand in the
+  // registry's order (furtherProperties), which the format's tests hold them to.
   const properties: ExchangeFeatureProperties = {
     id: marker.id,
     type: marker.type,
@@ -108,17 +112,27 @@ function toFeature(marker: Marker): ExchangeFeature {
     poi_type: filled[5] ? fields.poi_type : null,
     rock_type: filled[6] ? fields.rock_type : null,
     formation: filled[7] ? fields.formation : null,
+    fault_type: further[0] ? fields.fault_type : null,
+    length: further[1] ? fields.length : null,
+    movement: further[2] ? fields.movement : null,
+    collection_method: further[3] ? fields.collection_method : null,
+    weight: further[4] ? fields.weight : null,
+    analysis_type: further[5] ? fields.analysis_type : null,
+    crystal_system: further[6] ? fields.crystal_system : null,
+    hardness: further[7] ? fields.hardness : null,
+    luster: further[8] ? fields.luster : null,
+    associated_minerals: further[9] ? fields.associated_minerals : null,
+    thickness: further[10] ? fields.thickness : null,
+    bedding_type: further[11] ? fields.bedding_type : null,
+    weathering: further[12] ? fields.weathering : null,
+    fossil_presence: further[13] ? fields.fossil_presence : null,
+    accessibility: further[14] ? fields.accessibility : null,
+    water_source: further[15] ? fields.water_source : null,
+    risk_level: further[16] ? fields.risk_level : null,
+    declination:
+      typeof declination === 'number' && Number.isFinite(declination) ? declination : null,
+    timestamp_iso: isoTimestamp(timestamp),
   };
-  const further = FURTHER.list;
-  const mask = furtherMask(marker.type, FURTHER);
-  for (let i = 0; i < further.length; i++) {
-    const name = further[i].name;
-    properties[name] = mask[i] ? fields[name] : null;
-  }
-  const declination = fields.declination;
-  properties.declination =
-    typeof declination === 'number' && Number.isFinite(declination) ? declination : null;
-  properties.timestamp_iso = isoTimestamp(timestamp);
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 
@@ -175,11 +189,12 @@ function valueOrNone(value: unknown): unknown {
   return value || null;
 }
 
-const FURTHER_NAMES: readonly string[] = [
-  ...FURTHER.list.map((property) => property.name),
-  'declination',
-];
-
+/**
+ * The row of a point: the feature's own properties record, its common members and the eight
+ * exchanged properties made what the import expects, every other member (the further kind
+ * fields, the declination, the marker's id) handed on as the file gives it, for the import to
+ * check. Using the parsed record spares copying each of its members.
+ */
 function rowOfPoint(
   coordinates: unknown,
   properties: Record<string, unknown>,
@@ -187,29 +202,22 @@ function rowOfPoint(
 ): ImportRow {
   const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
-  const row: ImportRow = {
-    type: properties.type || 'poi',
-    coordinates: { latitude: position[1], longitude: position[0] },
-    notes: properties.notes || '',
-    // A GIS tool that rewrote the file may have kept only the ISO text of the time.
-    timestamp: properties.timestamp || properties.timestamp_iso || nowIso,
-    // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
-    photos: typeof photos === 'string' ? parsePhotosFromString(photos) : [],
-    strike: valueOrNone(properties.strike),
-    dip: valueOrNone(properties.dip),
-    sample_code: valueOrNone(properties.sample_code),
-    mineral_name: valueOrNone(properties.mineral_name),
-    strat_unit: valueOrNone(properties.strat_unit),
-    poi_type: valueOrNone(properties.poi_type),
-    rock_type: valueOrNone(properties.rock_type),
-    formation: valueOrNone(properties.formation),
-  };
-  // Taken as the file gives them when it has them; the import checks them.
-  for (let i = 0; i < FURTHER_NAMES.length; i++) {
-    const name = FURTHER_NAMES[i];
-    const value = properties[name];
-    if (value !== undefined) row[name] = value;
-  }
+  const row: ImportRow = properties;
+  row.type = properties.type || 'poi';
+  row.coordinates = { latitude: position[1], longitude: position[0] };
+  row.notes = properties.notes || '';
+  // A GIS tool that rewrote the file may have kept only the ISO text of the time.
+  row.timestamp = properties.timestamp || properties.timestamp_iso || nowIso;
+  // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
+  row.photos = typeof photos === 'string' ? parsePhotosFromString(photos) : [];
+  row.strike = valueOrNone(properties.strike);
+  row.dip = valueOrNone(properties.dip);
+  row.sample_code = valueOrNone(properties.sample_code);
+  row.mineral_name = valueOrNone(properties.mineral_name);
+  row.strat_unit = valueOrNone(properties.strat_unit);
+  row.poi_type = valueOrNone(properties.poi_type);
+  row.rock_type = valueOrNone(properties.rock_type);
+  row.formation = valueOrNone(properties.formation);
   return row;
 }
 

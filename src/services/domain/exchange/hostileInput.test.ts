@@ -9,7 +9,6 @@ import { allKinds } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToCSV, parseCSVData } from './csvFormat';
 import { detectFileFormat } from './detectFileFormat';
-import { furtherProperties } from './geologicalProperties';
 import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
 import { parsePhotosFromString } from './photoText';
 import type { ImportRow } from './types';
@@ -32,17 +31,11 @@ const ROW_KEYS = [
   'formation',
 ].sort();
 
-/** Members a row has only when its file carries them. */
-const FURTHER_KEYS = new Set([
-  ...furtherProperties().list.map((property) => property.name),
-  'declination',
-]);
-
+/** Every row has these members; a GeoJSON row also hands on the feature's other members. */
 function expectRows(rows: unknown): asserts rows is ImportRow[] {
   expect(Array.isArray(rows)).toBe(true);
   for (const row of rows as ImportRow[]) {
-    const keys = Object.keys(row);
-    expect(keys.filter((key) => !FURTHER_KEYS.has(key)).sort()).toEqual(ROW_KEYS);
+    expect(Object.keys(row)).toEqual(expect.arrayContaining(ROW_KEYS));
     expect(typeof row.coordinates).toBe('object');
     expect(Array.isArray(row.photos)).toBe(true);
   }

@@ -23,6 +23,17 @@ const FORMATS = {
   csv: (markers: readonly Marker[]) => parseCSVData(convertToCSV(markers)),
 };
 
+/** The members a format's rows carry besides the marker's fields. */
+const HANDED_ON: Record<keyof typeof FORMATS, (marker: Marker) => Record<string, unknown>> = {
+  geojson: (marker) => ({
+    id: marker.id,
+    title: expect.any(String),
+    photoCount: marker.photos.length,
+    timestamp_iso: expect.any(String),
+  }),
+  csv: () => ({}),
+};
+
 /** The eight properties each kind fills; a kind's other fields travel after them. */
 const FILLED: Record<string, readonly string[]> = {
   fault: ['strike', 'dip', 'rock_type'],
@@ -85,6 +96,7 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
         timestamp: expect.anything(),
         photos: marker.photos,
         ...exchangedFields(marker),
+        ...HANDED_ON[format as keyof typeof FORMATS](marker),
       });
       // The CSV file keeps the time to the millisecond, the GeoJSON file to the nanosecond.
       expect(millisOf(row.timestamp)).toBe(marker.timestamp!.toDate().getTime());
@@ -203,7 +215,7 @@ describe('round trips of generated markers with every field set', () => {
 
   it.each(Object.entries(FORMATS))(
     'give every field back through %s, and the import stores each as it was',
-    (_format, roundTrip) => {
+    (format, roundTrip) => {
       fc.assert(
         fc.property(fc.array(generatedMarker, { minLength: 1, maxLength: 6 }), (markers) => {
           const rows = roundTrip(markers);
@@ -217,6 +229,7 @@ describe('round trips of generated markers with every field set', () => {
               timestamp: expect.anything(),
               photos: marker.photos,
               ...exchangedFields(marker),
+              ...HANDED_ON[format as keyof typeof FORMATS](marker),
             });
             expect(millisOf(row.timestamp)).toBe(marker.timestamp!.toDate().getTime());
             const imported = readImportedMarker(row, marker.coordinates);
