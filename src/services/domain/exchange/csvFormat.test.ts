@@ -324,6 +324,15 @@ describe('parseCSVData', () => {
     expect(read).toEqual(row({ coordinates: { latitude: 1, longitude: 2 }, ...expected }));
   });
 
+  it('gives rows of one shape: the further members in the order of the columns', () => {
+    const rows = parseCSVData(convertToCSV([fault, sample]));
+    for (const read of rows) {
+      expect(Object.keys(read)).toEqual([...Object.keys(row({})), ...FURTHER_HEADER.split(',')]);
+    }
+    const [older] = parseCSVData(`${HEADER}\nf,fault,1,2`);
+    expect(Object.keys(older)).toEqual(Object.keys(row({})));
+  });
+
   it('reads back every field of its own export', () => {
     const notes = 'a, "b"; c\nd \\ e';
     const marked = { ...fault, notes, declination: 4.5, fault_type: 'reverse' } as Marker;

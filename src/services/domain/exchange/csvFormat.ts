@@ -243,6 +243,11 @@ function columnsOf(registry: MarkerRegistry): Map<string, ColumnReader> {
 
 const COLUMNS = columnsOf(MARKER_REGISTRY);
 
+const FURTHER_FIELDS: ReadonlySet<string> = new Set([
+  ...furtherProperties().list.map((property) => property.name),
+  DECLINATION,
+]);
+
 const ESCAPE = /\\([\\n])/g;
 const SEMICOLONS = /;/g;
 
@@ -328,6 +333,47 @@ function newRow(nowIso: string): CsvRow {
   };
 }
 
+/**
+ * A row of a file with further columns: every further field in place from the start (undefined
+ * until its cell is read), so that rows keep one shape and no member is added one by one. The
+ * registry's order (furtherProperties), which the format's tests hold it to.
+ */
+function newFullRow(nowIso: string): CsvRow {
+  return {
+    type: 'poi',
+    coordinates: { latitude: 0, longitude: 0 },
+    notes: '',
+    timestamp: nowIso,
+    photos: [],
+    strike: null,
+    dip: null,
+    sample_code: null,
+    mineral_name: null,
+    strat_unit: null,
+    poi_type: null,
+    rock_type: null,
+    formation: null,
+    fault_type: undefined,
+    length: undefined,
+    movement: undefined,
+    collection_method: undefined,
+    weight: undefined,
+    analysis_type: undefined,
+    crystal_system: undefined,
+    hardness: undefined,
+    luster: undefined,
+    associated_minerals: undefined,
+    thickness: undefined,
+    bedding_type: undefined,
+    weathering: undefined,
+    fossil_presence: undefined,
+    accessibility: undefined,
+    water_source: undefined,
+    risk_level: undefined,
+    declination: undefined,
+  };
+}
+
 /** Puts one cell into the row it belongs to. */
 function putCell(
   row: CsvRow,
@@ -383,6 +429,7 @@ class RowCollector {
   private readonly header: string[] = [];
   private readers: (ColumnReader | undefined)[] | undefined;
   private row: CsvRow;
+  private makeRow: (nowIso: string) => CsvRow = newRow;
 
   constructor(private readonly nowIso: string) {
     this.row = newRow(nowIso);
@@ -412,11 +459,15 @@ class RowCollector {
         readers[index] = reader;
       });
       this.readers = readers;
+      if (readers.some((reader) => reader !== undefined && FURTHER_FIELDS.has(reader.field))) {
+        this.makeRow = newFullRow;
+      }
+      this.row = this.makeRow(this.nowIso);
       return;
     }
     this.dataLines++;
     if (isPlaced(this.row)) this.rows.push(this.row);
-    this.row = newRow(this.nowIso);
+    this.row = this.makeRow(this.nowIso);
   }
 }
 
