@@ -266,7 +266,7 @@ interface Measurement {
  * Runs inside a child process of its own, so that no other operation's heap weighs on it: one
  * first run whose peak memory growth is taken, then RUNS timed runs.
  */
-function measure(name: string): Measurement {
+function measure(name: string, runs: number): Measurement {
   const work = OPERATIONS[name].prepare();
   gc();
   gc();
@@ -275,7 +275,7 @@ function measure(name: string): Measurement {
   work.run();
   const peakGrowth = Math.max(0, process.resourceUsage().maxRSS * 1024 - before);
   let fastest = Infinity;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     gc();
     work.before?.();
     const start = process.hrtime.bigint();
@@ -285,10 +285,10 @@ function measure(name: string): Measurement {
   return { fastest, peakGrowth };
 }
 
-function measureInChild(name: string): Measurement {
+function measureInChild(name: string, runs: number): Measurement {
   const child = spawnSync(
     process.execPath,
-    [...process.execArgv, __filename, '--measure', name, inputs.dir],
+    [...process.execArgv, __filename, '--measure', name, inputs.dir, String(runs)],
     { encoding: 'utf8', maxBuffer: 1 << 20 },
   );
   if (child.status !== 0) throw new Error(`measuring ${name} failed: ${child.stderr}`);
@@ -302,6 +302,8 @@ interface Comparison {
   ours: string;
   baseline: string;
   target: number;
+  /** Timed runs, when fewer than RUNS: each run of the KML writers takes seconds. */
+  runs?: number;
 }
 
 const COMPARISONS: Comparison[] = [
@@ -334,6 +336,7 @@ const COMPARISONS: Comparison[] = [
     ours: 'convertToKML',
     baseline: 'tokml',
     target: 1.1,
+    runs: 3,
   },
 ];
 
@@ -345,13 +348,14 @@ function main(): void {
     writeFileSync(geojsonPath(), serializeGeoJSON(convertToGeoJSON(markers, ACCOUNT, VERSION)));
     console.log(
       `${MARKER_COUNT} markers: CSV ${(readFileSync(csvPath()).length / 1e6).toFixed(1)} MB, ` +
-        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs`,
+        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs (KML: 3)`,
     );
 
     let missed = 0;
     for (const comparison of COMPARISONS) {
-      const ours = measureInChild(comparison.ours);
-      const baseline = measureInChild(comparison.baseline);
+      const runs = comparison.runs ?? RUNS;
+      const ours = measureInChild(comparison.ours, runs);
+      const baseline = measureInChild(comparison.baseline, runs);
       const ratio = ours.fastest / baseline.fastest;
       const met = ratio <= comparison.target;
       if (!met) missed++;
@@ -373,7 +377,9 @@ function main(): void {
 const measureIndex = process.argv.indexOf('--measure');
 if (measureIndex !== -1) {
   inputs.dir = process.argv[measureIndex + 2];
-  process.stdout.write(JSON.stringify(measure(process.argv[measureIndex + 1])));
+  process.stdout.write(
+    JSON.stringify(measure(process.argv[measureIndex + 1], Number(process.argv[measureIndex + 3]))),
+  );
 } else {
   main();
 }

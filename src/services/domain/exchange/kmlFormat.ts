@@ -46,14 +46,13 @@ function xmlText(text: string): string {
 
 /**
  * The library escapes only "&" and "<" in texts, so a "]]>" in a note ends up in the document
- * as it is, which XML forbids, and a carriage return is read back as a line feed. Every "<" of
- * its output therefore opens a tag, and no tag of ours holds a ">" or a carriage return (the
- * attribute values are fixed names): outside the tags, both are texts' own characters.
+ * as it is, which XML forbids, and a carriage return is read back as a line feed. Neither occurs
+ * in its markup (tags and their fixed attribute names), so both are texts' own characters
+ * wherever they stand; two plain replacements over the document mend them.
  */
 function escapeTextCharacters(xml: string): string {
-  return xml.replace(/(<[^>]*>)|[>\r]/g, (found: string, tag: string | undefined) =>
-    tag !== undefined ? tag : found === '>' ? '&gt;' : '&#13;',
-  );
+  const ended = xml.indexOf(']]>') === -1 ? xml : xml.replaceAll(']]>', ']]&gt;');
+  return ended.indexOf('\r') === -1 ? ended : ended.replaceAll('\r', '&#13;');
 }
 
 /** The address of a stored photo: a download URL, or the `uri` of a photo record. */
