@@ -4,12 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Marker } from '../markerModel';
-import { allKinds, fault, mineral, sample } from './__fixtures__/markers';
+import { allKinds, fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
 import { furtherProperties } from './geologicalProperties';
 
 const log = captureLog();
+
+/** The further fields in the registry's order, then the declination. */
+const FURTHER_NAMES: string[] = [
+  ...furtherProperties().list.map((property) => property.name),
+  'declination',
+];
 const NOW = new Date('2024-05-02T08:30:00.000Z');
 
 /** The file as another program would see it: the written text, parsed. */
@@ -44,11 +50,20 @@ describe('convertToGeoJSON and its file text', () => {
       'poi_type',
       'rock_type',
       'formation',
-      ...furtherProperties().list.map((property) => property.name),
-      'declination',
+      'collection_method',
+      'weight',
+      'analysis_type',
       'timestamp_iso',
     ]);
-    expect(furtherProperties().list.map((property) => property.name)).toEqual([
+    const fieldsOfAll = exported([
+      fault,
+      sample,
+      mineral,
+      outcrop,
+      { ...poi, declination: 2 } as Marker,
+    ]).features.flatMap((feature: { properties: object }) => Object.keys(feature.properties));
+    expect(fieldsOfAll.filter((key: string) => FURTHER_NAMES.includes(key))).toEqual(FURTHER_NAMES);
+    expect(FURTHER_NAMES).toEqual([
       'fault_type',
       'length',
       'movement',
@@ -66,6 +81,7 @@ describe('convertToGeoJSON and its file text', () => {
       'accessibility',
       'water_source',
       'risk_level',
+      'declination',
     ]);
   });
 
@@ -137,19 +153,26 @@ describe('convertToGeoJSON and its file text', () => {
     expect(text.properties.timestamp_iso).toBe('2024-05-01T10:00:00.000Z');
   });
 
-  it('writes the further fields of the kind, none for those of other kinds, and the declination', () => {
-    const [feature] = exported([{ ...fault, declination: -3.5 } as Marker]).features;
+  it('writes the further fields of the kind and the declination, leaving out those of other kinds', () => {
+    const [feature, listed] = exported([
+      { ...fault, declination: -3.5 } as Marker,
+      sample,
+    ]).features;
     expect(feature.properties).toMatchObject({
       fault_type: 'normal',
       length: 120,
       movement: 'dextral',
-      weight: null,
-      analysis_type: null,
-      fossil_presence: null,
       declination: -3.5,
     });
-    const [listed] = exported([sample]).features;
-    expect(listed.properties).toMatchObject({ analysis_type: ['xrf'], declination: null });
+    expect(listed.properties).toMatchObject({
+      collection_method: 'hammer',
+      weight: 1.5,
+      analysis_type: ['xrf'],
+    });
+    for (const other of ['weight', 'analysis_type', 'fossil_presence', 'risk_level']) {
+      expect(feature.properties).not.toHaveProperty(other);
+    }
+    expect(listed.properties).not.toHaveProperty('declination');
   });
 
   it('writes the notes of a marker without notes as the empty text', () => {

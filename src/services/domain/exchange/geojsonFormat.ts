@@ -1,9 +1,11 @@
 /**
  * The GeoJSON exchange file: an RFC 7946 feature collection of WGS84 points with a
  * collection-level `metadata` record, written with two-space indentation. After the eight
- * exchanged kind properties each feature carries every further kind field under the document's
- * name (null where its kind has no such field), `declination`, and `timestamp_iso`: the time
- * of `timestamp` as ISO 8601 text, which GIS tools read as a date.
+ * exchanged kind properties each feature carries the further fields of its kind under the
+ * document's names, its `declination` when it has one, and `timestamp_iso`: the time of
+ * `timestamp` as ISO 8601 text, which GIS tools read as a date. (Unlike the eight, a further
+ * field another kind has is left out rather than written as null: most of them are other
+ * kinds'.)
  */
 import { logger } from '../../logger';
 import { getMarkerSummaryTitle, type Marker } from '../markerModel';
@@ -21,7 +23,7 @@ export interface ExchangeFeatureProperties extends GeologicalProperties {
   timestamp?: TimestampParts | string;
   photos: string;
   photoCount: number;
-  declination?: number | null;
+  declination?: number;
   timestamp_iso?: string;
   /** The further kind fields. */
   [property: string]: unknown;
@@ -112,25 +114,25 @@ function toFeature(marker: Marker): ExchangeFeature {
     poi_type: filled[5] ? fields.poi_type : null,
     rock_type: filled[6] ? fields.rock_type : null,
     formation: filled[7] ? fields.formation : null,
-    fault_type: further[0] ? fields.fault_type : null,
-    length: further[1] ? fields.length : null,
-    movement: further[2] ? fields.movement : null,
-    collection_method: further[3] ? fields.collection_method : null,
-    weight: further[4] ? fields.weight : null,
-    analysis_type: further[5] ? fields.analysis_type : null,
-    crystal_system: further[6] ? fields.crystal_system : null,
-    hardness: further[7] ? fields.hardness : null,
-    luster: further[8] ? fields.luster : null,
-    associated_minerals: further[9] ? fields.associated_minerals : null,
-    thickness: further[10] ? fields.thickness : null,
-    bedding_type: further[11] ? fields.bedding_type : null,
-    weathering: further[12] ? fields.weathering : null,
-    fossil_presence: further[13] ? fields.fossil_presence : null,
-    accessibility: further[14] ? fields.accessibility : null,
-    water_source: further[15] ? fields.water_source : null,
-    risk_level: further[16] ? fields.risk_level : null,
+    fault_type: further[0] ? fields.fault_type : undefined,
+    length: further[1] ? fields.length : undefined,
+    movement: further[2] ? fields.movement : undefined,
+    collection_method: further[3] ? fields.collection_method : undefined,
+    weight: further[4] ? fields.weight : undefined,
+    analysis_type: further[5] ? fields.analysis_type : undefined,
+    crystal_system: further[6] ? fields.crystal_system : undefined,
+    hardness: further[7] ? fields.hardness : undefined,
+    luster: further[8] ? fields.luster : undefined,
+    associated_minerals: further[9] ? fields.associated_minerals : undefined,
+    thickness: further[10] ? fields.thickness : undefined,
+    bedding_type: further[11] ? fields.bedding_type : undefined,
+    weathering: further[12] ? fields.weathering : undefined,
+    fossil_presence: further[13] ? fields.fossil_presence : undefined,
+    accessibility: further[14] ? fields.accessibility : undefined,
+    water_source: further[15] ? fields.water_source : undefined,
+    risk_level: further[16] ? fields.risk_level : undefined,
     declination:
-      typeof declination === 'number' && Number.isFinite(declination) ? declination : null,
+      typeof declination === 'number' && Number.isFinite(declination) ? declination : undefined,
     timestamp_iso: isoTimestamp(timestamp),
   };
   return { type: 'Feature', geometry: pointGeometry(marker), properties };

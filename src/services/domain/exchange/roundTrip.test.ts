@@ -52,8 +52,12 @@ function furtherOf(type: string): readonly string[] {
     .filter((key) => FURTHER.includes(key));
 }
 
-/** What an exchange file gives back of a marker's kind fields. */
-function exchangedFields(marker: Marker): Record<string, unknown> {
+/**
+ * What an exchange file gives back of a marker's kind fields: a CSV file has a column for every
+ * further field, empty for another kind's; a GeoJSON feature leaves those out.
+ */
+function exchangedFields(marker: Marker, format: string): Record<string, unknown> {
+  const none = format === 'csv' ? null : undefined;
   const fields = marker as unknown as Record<string, unknown>;
   const own = furtherOf(marker.type);
   return {
@@ -63,8 +67,8 @@ function exchangedFields(marker: Marker): Record<string, unknown> {
         FILLED[marker.type]?.includes(key) ? fields[key] || null : null,
       ]),
     ),
-    ...Object.fromEntries(FURTHER.map((key) => [key, own.includes(key) ? fields[key] : null])),
-    declination: fields.declination ?? null,
+    ...Object.fromEntries(FURTHER.map((key) => [key, own.includes(key) ? fields[key] : none])),
+    declination: fields.declination ?? none,
   };
 }
 
@@ -95,7 +99,7 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
         notes: marker.notes,
         timestamp: expect.anything(),
         photos: marker.photos,
-        ...exchangedFields(marker),
+        ...exchangedFields(marker, format),
         ...HANDED_ON[format as keyof typeof FORMATS](marker),
       });
       // The CSV file keeps the time to the millisecond, the GeoJSON file to the nanosecond.
@@ -228,7 +232,7 @@ describe('round trips of generated markers with every field set', () => {
               notes: marker.notes,
               timestamp: expect.anything(),
               photos: marker.photos,
-              ...exchangedFields(marker),
+              ...exchangedFields(marker, format),
               ...HANDED_ON[format as keyof typeof FORMATS](marker),
             });
             expect(millisOf(row.timestamp)).toBe(marker.timestamp!.toDate().getTime());
