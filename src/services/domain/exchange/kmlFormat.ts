@@ -30,7 +30,11 @@ function isOutsideXml(code: number, next: number, previous: number): boolean {
  * carriage return; U+FFFE, U+FFFF; lone surrogates) replaced by U+FFFD. One such character in
  * one note would make the whole document unreadable.
  */
+/** Characters that may be outside XML (the exact test is isOutsideXml): one native search. */
+const MAYBE_OUTSIDE_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ud800-\udfff\ufffe\uffff]/;
+
 function xmlText(text: string): string {
+  if (!MAYBE_OUTSIDE_XML.test(text)) return text;
   let result = '';
   let start = 0;
   for (let i = 0; i < text.length; i++) {
