@@ -186,11 +186,6 @@ export function convertToGeoJSON(
   };
 }
 
-/** The property's value, or null for none (absent, empty, 0 or false). */
-function valueOrNone(value: unknown): unknown {
-  return value || null;
-}
-
 /**
  * The row of a point: the feature's own properties record, its common members and the eight
  * exchanged properties made what the import expects, every other member (the further kind
@@ -205,21 +200,23 @@ function rowOfPoint(
   const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
   const row: ImportRow = properties;
-  row.type = properties.type || 'poi';
+  // Members are written only where they change: each store costs more than the test.
+  if (!row.type) row.type = 'poi';
   row.coordinates = { latitude: position[1], longitude: position[0] };
-  row.notes = properties.notes || '';
+  if (!row.notes) row.notes = '';
   // A GIS tool that rewrote the file may have kept only the ISO text of the time.
-  row.timestamp = properties.timestamp || properties.timestamp_iso || nowIso;
+  if (!row.timestamp) row.timestamp = properties.timestamp_iso || nowIso;
   // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
   row.photos = typeof photos === 'string' ? parsePhotosFromString(photos) : [];
-  row.strike = valueOrNone(properties.strike);
-  row.dip = valueOrNone(properties.dip);
-  row.sample_code = valueOrNone(properties.sample_code);
-  row.mineral_name = valueOrNone(properties.mineral_name);
-  row.strat_unit = valueOrNone(properties.strat_unit);
-  row.poi_type = valueOrNone(properties.poi_type);
-  row.rock_type = valueOrNone(properties.rock_type);
-  row.formation = valueOrNone(properties.formation);
+  // Each of the eight is its value, or null for none.
+  if (!row.strike && row.strike !== null) row.strike = null;
+  if (!row.dip && row.dip !== null) row.dip = null;
+  if (!row.sample_code && row.sample_code !== null) row.sample_code = null;
+  if (!row.mineral_name && row.mineral_name !== null) row.mineral_name = null;
+  if (!row.strat_unit && row.strat_unit !== null) row.strat_unit = null;
+  if (!row.poi_type && row.poi_type !== null) row.poi_type = null;
+  if (!row.rock_type && row.rock_type !== null) row.rock_type = null;
+  if (!row.formation && row.formation !== null) row.formation = null;
   return row;
 }
 
