@@ -139,6 +139,7 @@ describe('convertToCSV', () => {
 
 /** A row of a file with the seventeen columns alone. */
 const row = (changes: object) => ({
+  id: null,
   type: 'poi',
   coordinates: { latitude: 0, longitude: 0 },
   notes: '',
@@ -176,6 +177,7 @@ describe('parseCSVData', () => {
       'every known column, the others ignored',
       `${HEADER}\nx,fault,41.5,28.9,T,a;b,2024-05-01T10:00:00.000Z,photo_1:https://a/1?x=1;2,1,045,30.5,,,,,schist,F`,
       row({
+        id: 'x',
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: 'a,b',
@@ -339,6 +341,7 @@ describe('parseCSVData', () => {
     const [read] = parseCSVData(convertToCSV([marked]));
     expect(read).toEqual({
       ...row({
+        id: 'fault-1',
         type: 'fault',
         coordinates: fault.coordinates,
         notes,
@@ -377,6 +380,7 @@ describe('a file in the older layout, without quotes around its cells', () => {
     ]);
     expect(rows[0]).toEqual(
       row({
+        id: 'f1',
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: '"approx 5m, open',

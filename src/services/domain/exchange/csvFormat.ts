@@ -214,6 +214,8 @@ function columnsOf(registry: MarkerRegistry): Map<string, ColumnReader> {
   const columns = new Map<string, ColumnReader>();
   const add = (name: string, column: Column, field = name) =>
     columns.set(name.toLowerCase(), { column, field });
+  // The marker's id, so that the import knows a marker it has stored already.
+  add('id', Column.Text);
   add('type', Column.Type);
   add('latitude', Column.Latitude);
   add('longitude', Column.Longitude);
@@ -317,6 +319,7 @@ type CsvRow = ImportRow & { coordinates: Coordinates };
 
 function newRow(nowIso: string): CsvRow {
   return {
+    id: null,
     type: 'poi',
     coordinates: { latitude: 0, longitude: 0 },
     notes: '',
@@ -340,6 +343,7 @@ function newRow(nowIso: string): CsvRow {
  */
 function newFullRow(nowIso: string): CsvRow {
   return {
+    id: null,
     type: 'poi',
     coordinates: { latitude: 0, longitude: 0 },
     notes: '',
@@ -474,7 +478,8 @@ class RowCollector {
 /**
  * The markers of a CSV exchange file. Columns are found by their header names (any case, any
  * order; a repeated name takes the later column); rows at latitude 0 and longitude 0 are
- * dropped. A file without a header and a data row gives no rows. The further kind fields and
+ * dropped. A file without a header and a data row gives no rows. Every row has the marker's
+ * `id` (null when the file has no ID column or the cell is empty). The further kind fields and
  * the declination are read when the file has their columns; rows of a file without them carry
  * none of them.
  */

@@ -31,7 +31,7 @@ const HANDED_ON: Record<keyof typeof FORMATS, (marker: Marker) => Record<string,
     photoCount: marker.photos.length,
     timestamp_iso: expect.any(String),
   }),
-  csv: () => ({}),
+  csv: (marker) => ({ id: marker.id }),
 };
 
 /** The eight properties each kind fills; a kind's other fields travel after them. */
