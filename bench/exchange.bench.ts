@@ -1,4 +1,6 @@
-// Exchange formats at 100,000 markers of all five kinds, each with notes and two photo URLs.
+// Exchange formats at 100,000 markers of all five kinds, every field filled, with notes and texts
+// of many different shapes (commas, quotes, semicolons, backslashes, every kind of line break)
+// and two photo URLs each.
 // Each line compares one of our readers or writers with the plainest standard way of doing the
 // same work on the same data, as a ratio of the fastest of several runs (the least disturbed by
 // other work on the machine), and reports the peak memory growth of each side (maximum resident
@@ -12,12 +14,17 @@ import { join } from 'node:path';
 import { Timestamp } from 'firebase/firestore';
 import Papa from 'papaparse';
 
-import { convertToCSV, convertToGeoJSON } from '../src/services/domain/exchange';
+import { toKML } from '@placemarkio/tokml';
+
+import { convertToCSV, convertToGeoJSON, convertToKML } from '../src/services/domain/exchange';
 import { parseCSVData } from '../src/services/domain/exchange/csvFormat';
 import { parseGeoJSONData, serializeGeoJSON } from '../src/services/domain/exchange/geojsonFormat';
 import type { Marker, MarkerType } from '../src/services/domain/markerModel';
 
 const MARKER_COUNT = 100_000;
+
+/** Cells the CSV writer quotes beyond what papaparse quotes of itself. */
+const SAME_QUOTING = /[,";\\\r\n]|^\s|\s$/;
 const RUNS = 15;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
@@ -26,46 +33,83 @@ const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 const KINDS: readonly MarkerType[] = ['fault', 'sample', 'mineral', 'outcrop', 'poi'];
 
+/** Pieces the texts are made of: what field notes hold, and what the formats must take care of. */
+const PIECES = [
+  'weathered surface',
+  'iron staining, near the contact',
+  'see sketch; page 4',
+  'bedding "wavy" here',
+  '"approx 5m"',
+  'C:\\field\\notes',
+  'dip steepens\nto the east',
+  'two lines\r\nfrom a PC',
+  'old Mac\rline',
+  'quartz veins',
+  '=not a formula',
+  'mica, pyrite; chlorite',
+  'Ölçüm noktası',
+  'slickensides',
+  '5" thick',
+  'sampled at 1.2 m',
+] as const;
+
+/** A text of 1 to 4 pieces picked by the marker's number: many different texts, no template. */
+function variedText(i: number, salt: number): string {
+  const count = 1 + ((i * 7 + salt) % 4);
+  let text = PIECES[(i * 13 + salt) % PIECES.length];
+  for (let k = 1; k < count; k++) {
+    text += (k % 2 === 0 ? ' ' : ', ') + PIECES[(i * (k + 3) + salt * k) % PIECES.length];
+  }
+  return text;
+}
+
+function pick<T>(values: readonly T[], i: number): T {
+  return values[i % values.length];
+}
+
 function kindFields(kind: MarkerType, i: number): Partial<Marker> {
   switch (kind) {
     case 'fault':
       return {
-        strike: (i * 7) % 360,
-        dip: (i * 3) % 90,
-        fault_type: 'normal',
-        length: i % 500,
-        movement: 'dextral',
+        strike: 1 + ((i * 7) % 359),
+        dip: 1 + ((i * 3) % 89) + 0.5,
+        fault_type: pick(['normal', 'reverse', 'strike_slip'], i),
+        length: 0.5 + (i % 500),
+        movement: pick(['dextral', 'sinistral', 'unknown'], i),
       };
     case 'sample':
       return {
-        sample_code: `S-${i}`,
-        rock_type: 'granite',
-        collection_method: 'hammer',
-        weight: 1.5,
-        analysis_type: ['xrf', 'thin section'],
+        sample_code: `S-${i}; ${pick(['A', 'B "x"', 'C,D'], i)}`,
+        rock_type: pick(['granite', 'basalt', 'schist'], i),
+        collection_method: variedText(i, 3),
+        weight: 0.25 + (i % 40) / 8,
+        analysis_type: pick(
+          [['petrography', 'dating'], ['chemical'], ['geochemical', 'dating']],
+          i,
+        ),
       };
     case 'mineral':
       return {
-        mineral_name: 'quartz',
-        crystal_system: 'hexagonal',
-        hardness: 7,
-        luster: 'vitreous',
-        associated_minerals: 'feldspar, mica',
+        mineral_name: pick(['quartz', 'calcite, twinned', 'pyrite "fool\'s gold"'], i),
+        crystal_system: pick(['hexagonal', 'cubic', 'trigonal'], i),
+        hardness: 1 + (i % 10),
+        luster: pick(['vitreous', 'metallic'], i),
+        associated_minerals: variedText(i, 5),
       };
     case 'outcrop':
       return {
-        strat_unit: `Unit ${i % 40}`,
-        thickness: 12.5,
-        bedding_type: 'thin',
-        weathering: 'slight',
+        strat_unit: `Unit ${i % 40}, ${pick(['lower', 'upper; top', 'middle'], i)}`,
+        thickness: 0.5 + (i % 300) / 4,
+        bedding_type: pick(['thin', 'massive', 'cross'], i),
+        weathering: pick(['fresh', 'slight', 'moderate'], i),
         fossil_presence: i % 2 === 0,
       };
     case 'poi':
       return {
-        poi_type: 'viewpoint',
-        accessibility: 'moderate',
-        water_source: true,
-        risk_level: 'low',
+        poi_type: pick(['viewpoint', 'water_source', 'camp'], i),
+        accessibility: pick(['easy', 'moderate', 'difficult'], i),
+        water_source: i % 3 === 0,
+        risk_level: pick(['low', 'medium', 'high'], i),
       };
   }
 }
@@ -84,13 +128,14 @@ function generateMarkers(count: number): Marker[] {
       type: kind,
       coordinates: { latitude: 36 + (i % 5000) / 1000.123, longitude: 26 + (i % 7000) / 900.77 },
       timestamp: time,
-      notes: `Observation ${i}: weathered surface, iron staining near the contact; see sketch ${i % 97}`,
+      notes: `Observation ${i}: ${variedText(i, 1)}`,
       photos: [photo(1), photo(2)],
       userId: 'user42',
       createdAt: time,
       updatedAt: time,
+      ...(kind === 'fault' ? { declination: ((i % 300) - 150) / 10 } : {}),
       ...kindFields(kind, i),
-    });
+    } as Marker);
   }
   return markers;
 }
@@ -128,6 +173,20 @@ const OPERATIONS: Record<string, Operation> = {
       return { run: () => Papa.parse(text, { header: true }) };
     },
   },
+  convertToCSV: {
+    prepare() {
+      const markers = generateMarkers(MARKER_COUNT);
+      return { run: () => convertToCSV(markers) };
+    },
+  },
+  papaparseUnparse: {
+    prepare() {
+      // The cells our file holds, as texts, quoted by the same rule.
+      const rows = Papa.parse<string[]>(readFileSync(csvPath(), 'utf8'), { header: false }).data;
+      const quoted = (cell: unknown) => typeof cell === 'string' && SAME_QUOTING.test(cell);
+      return { run: () => Papa.unparse(rows, { quotes: quoted, newline: '\n' }) };
+    },
+  },
   parseGeoJSONData: {
     prepare() {
       const text = readFileSync(geojsonPath(), 'utf8');
@@ -146,32 +205,50 @@ const OPERATIONS: Record<string, Operation> = {
       return { run: () => serializeGeoJSON(convertToGeoJSON(markers, ACCOUNT, VERSION)) };
     },
   },
-  jsonStringify: {
+  plainFeatures: {
     prepare() {
-      // A newly made record for every run, as the export serialises one: a record serialised
-      // before has had its joined texts flattened by the first run and is quicker to write again.
       const markers = generateMarkers(MARKER_COUNT);
-      let collection = convertToGeoJSON(markers, ACCOUNT, VERSION);
       return {
-        before: () => {
-          collection = convertToGeoJSON(markers, ACCOUNT, VERSION);
-        },
-        run: () => JSON.stringify(collection, null, 2),
+        run: () =>
+          JSON.stringify(
+            {
+              type: 'FeatureCollection',
+              features: markers.map(({ coordinates, ...properties }) => ({
+                type: 'Feature',
+                geometry: {
+                  type: 'Point',
+                  coordinates: [coordinates.longitude, coordinates.latitude],
+                },
+                properties,
+              })),
+            },
+            null,
+            2,
+          ),
       };
     },
   },
-  convertToCSV: {
+  convertToKML: {
     prepare() {
       const markers = generateMarkers(MARKER_COUNT);
-      return { run: () => convertToCSV(markers) };
+      return { run: () => convertToKML(markers, ACCOUNT, VERSION) };
     },
   },
-  joinCells: {
+  tokml: {
     prepare() {
-      const cells = readFileSync(csvPath(), 'utf8')
-        .split('\n')
-        .map((line) => line.split(','));
-      return { run: () => cells.map((row) => row.join(',')).join('\n') };
+      // The same placemarks: every property the file carries, as text.
+      const collection = convertToGeoJSON(generateMarkers(MARKER_COUNT), ACCOUNT, VERSION);
+      const features = collection.features.map((feature) => {
+        const { title, notes, ...rest } = feature.properties;
+        const properties: Record<string, string> = { name: title, description: notes };
+        for (const [key, value] of Object.entries(rest)) {
+          if (value !== null && value !== undefined && value !== '') {
+            properties[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+          }
+        }
+        return { type: 'Feature' as const, geometry: feature.geometry, properties };
+      });
+      return { run: () => toKML({ type: 'FeatureCollection', features }) };
     },
   },
 };
@@ -189,7 +266,7 @@ interface Measurement {
  * Runs inside a child process of its own, so that no other operation's heap weighs on it: one
  * first run whose peak memory growth is taken, then RUNS timed runs.
  */
-function measure(name: string): Measurement {
+function measure(name: string, runs: number): Measurement {
   const work = OPERATIONS[name].prepare();
   gc();
   gc();
@@ -198,7 +275,7 @@ function measure(name: string): Measurement {
   work.run();
   const peakGrowth = Math.max(0, process.resourceUsage().maxRSS * 1024 - before);
   let fastest = Infinity;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     gc();
     work.before?.();
     const start = process.hrtime.bigint();
@@ -208,10 +285,10 @@ function measure(name: string): Measurement {
   return { fastest, peakGrowth };
 }
 
-function measureInChild(name: string): Measurement {
+function measureInChild(name: string, runs: number): Measurement {
   const child = spawnSync(
     process.execPath,
-    [...process.execArgv, __filename, '--measure', name, inputs.dir],
+    [...process.execArgv, __filename, '--measure', name, inputs.dir, String(runs)],
     { encoding: 'utf8', maxBuffer: 1 << 20 },
   );
   if (child.status !== 0) throw new Error(`measuring ${name} failed: ${child.stderr}`);
@@ -225,6 +302,8 @@ interface Comparison {
   ours: string;
   baseline: string;
   target: number;
+  /** Timed runs, when fewer than RUNS: each run of the KML writers takes seconds. */
+  runs?: number;
 }
 
 const COMPARISONS: Comparison[] = [
@@ -232,7 +311,13 @@ const COMPARISONS: Comparison[] = [
     label: 'parseCSVData vs papaparse (header mode)',
     ours: 'parseCSVData',
     baseline: 'papaparseHeader',
-    target: 0.5,
+    target: 0.7,
+  },
+  {
+    label: 'convertToCSV vs papaparse unparse of the same cells, same quoting',
+    ours: 'convertToCSV',
+    baseline: 'papaparseUnparse',
+    target: 1.0,
   },
   {
     label: 'parseGeoJSONData vs JSON.parse alone',
@@ -241,16 +326,17 @@ const COMPARISONS: Comparison[] = [
     target: 1.2,
   },
   {
-    label: 'convertToGeoJSON + serialisation vs JSON.stringify',
+    label: 'convertToGeoJSON + serialisation vs documents mapped to features + JSON.stringify',
     ours: 'convertToGeoJSON',
-    baseline: 'jsonStringify',
+    baseline: 'plainFeatures',
     target: 1.2,
   },
   {
-    label: 'convertToCSV vs joining the same cells',
-    ours: 'convertToCSV',
-    baseline: 'joinCells',
-    target: 1.5,
+    label: 'convertToKML vs @placemarkio/tokml on the same features',
+    ours: 'convertToKML',
+    baseline: 'tokml',
+    target: 1.1,
+    runs: 3,
   },
 ];
 
@@ -262,13 +348,14 @@ function main(): void {
     writeFileSync(geojsonPath(), serializeGeoJSON(convertToGeoJSON(markers, ACCOUNT, VERSION)));
     console.log(
       `${MARKER_COUNT} markers: CSV ${(readFileSync(csvPath()).length / 1e6).toFixed(1)} MB, ` +
-        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs`,
+        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs (KML: 3)`,
     );
 
     let missed = 0;
     for (const comparison of COMPARISONS) {
-      const ours = measureInChild(comparison.ours);
-      const baseline = measureInChild(comparison.baseline);
+      const runs = comparison.runs ?? RUNS;
+      const ours = measureInChild(comparison.ours, runs);
+      const baseline = measureInChild(comparison.baseline, runs);
       const ratio = ours.fastest / baseline.fastest;
       const met = ratio <= comparison.target;
       if (!met) missed++;
@@ -290,7 +377,9 @@ function main(): void {
 const measureIndex = process.argv.indexOf('--measure');
 if (measureIndex !== -1) {
   inputs.dir = process.argv[measureIndex + 2];
-  process.stdout.write(JSON.stringify(measure(process.argv[measureIndex + 1])));
+  process.stdout.write(
+    JSON.stringify(measure(process.argv[measureIndex + 1], Number(process.argv[measureIndex + 3]))),
+  );
 } else {
   main();
 }

@@ -207,6 +207,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select fault type',
         default: 'normal',
         detail: { label: 'Fault Type', icon: 'layers-outline' },
+        exchange: ex('fault_type', 'fault_type'),
       },
       {
         key: 'length',
@@ -218,6 +219,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Length', icon: 'resize-outline' },
+        exchange: ex('length', 'length'),
       },
       {
         key: 'movement',
@@ -228,6 +230,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select movement type',
         default: 'unknown',
         detail: { label: 'Movement', icon: 'swap-horizontal-outline' },
+        exchange: ex('movement', 'movement'),
       },
     ],
     // A fault keeps no rock type, yet its rows carry the column (empty).
@@ -277,6 +280,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Describe how sample was collected',
         default: '',
         detail: { label: 'Collection', icon: 'hand-left-outline' },
+        exchange: ex('collection_method', 'collection_method'),
       },
       {
         key: 'weight',
@@ -288,6 +292,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Weight', icon: 'archive-outline' },
+        exchange: ex('weight', 'weight'),
       },
       {
         key: 'analysis_type',
@@ -296,6 +301,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         options: 'analysisTypes',
         default: [],
         detail: { label: 'Analysis Types', icon: 'flask-outline' },
+        exchange: ex('analysis_type', 'analysis_type'),
       },
     ],
   },
@@ -333,6 +339,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select crystal system',
         default: 'cubic',
         detail: { label: 'Crystal System', icon: 'grid-outline' },
+        exchange: ex('crystal_system', 'crystal_system'),
       },
       {
         key: 'hardness',
@@ -344,6 +351,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 1,
         slider: { min: 1, max: 10, step: 1, minText: '1 (Soft)', maxText: '10 (Hard)' },
         detail: { label: 'Hardness', icon: 'shield-outline' },
+        exchange: ex('hardness', 'hardness'),
       },
       {
         key: 'luster',
@@ -354,6 +362,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select luster type',
         default: 'vitreous',
         detail: { label: 'Luster', icon: 'sun-outline' },
+        exchange: ex('luster', 'luster'),
       },
       {
         key: 'associated_minerals',
@@ -364,6 +373,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: '',
         lines: 3,
         detail: { label: 'Associated Minerals', icon: 'list-outline' },
+        exchange: ex('associated_minerals', 'associated_minerals'),
       },
     ],
     alsoExchanges: [ex('formation', 'Formation')],
@@ -404,6 +414,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         default: 0,
         bounds: { min: 0 },
         detail: { label: 'Thickness', icon: 'resize-outline' },
+        exchange: ex('thickness', 'thickness'),
       },
       {
         key: 'bedding_type',
@@ -414,6 +425,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select bedding type',
         default: 'massive',
         detail: { label: 'Bedding', icon: 'flip-outline' },
+        exchange: ex('bedding_type', 'bedding_type'),
       },
       {
         key: 'weathering',
@@ -424,6 +436,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select weathering level',
         default: 'fresh',
         detail: { label: 'Weathering', icon: 'cloud-drizzle-outline' },
+        exchange: ex('weathering', 'weathering'),
       },
       {
         key: 'fossil_presence',
@@ -434,6 +447,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         onText: 'Fossils present',
         offText: 'No fossils observed',
         detail: { label: 'Fossils', icon: 'leaf-outline' },
+        exchange: ex('fossil_presence', 'fossil_presence'),
       },
     ],
     alsoExchanges: [ex('formation', 'Formation')],
@@ -470,6 +484,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select accessibility level',
         default: 'easy',
         detail: { label: 'Accessibility', icon: 'car-outline' },
+        exchange: ex('accessibility', 'accessibility'),
       },
       {
         key: 'water_source',
@@ -480,6 +495,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         onText: 'Water source available',
         offText: 'No water source',
         detail: { label: 'Water Source', icon: 'water-outline' },
+        exchange: ex('water_source', 'water_source'),
       },
       {
         key: 'risk_level',
@@ -490,6 +506,7 @@ export const MARKER_REGISTRY: MarkerRegistry = {
         placeholder: 'Select risk level',
         default: 'low',
         detail: { label: 'Risk Level', icon: 'alert-triangle-outline' },
+        exchange: ex('risk_level', 'risk_level'),
       },
     ],
   },

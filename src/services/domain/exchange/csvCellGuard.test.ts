@@ -1,12 +1,12 @@
 import type { Marker } from '../markerModel';
 import { fault, sample } from './__fixtures__/markers';
 import { guardTextCell, unguardTextCell } from './csvCellGuard';
-import { CSV_HEADER, convertToCSV, parseCSVData } from './csvFormat';
+import { convertToCSV, parseCSVData } from './csvFormat';
+import { writtenCells as writtenLines } from './__fixtures__/csvCells';
 
-/** The cells of the first data line by column name (none of these cells is quoted). */
+/** The cells of the marker's line by column name. */
 function writtenCells(marker: Marker): Record<string, string> {
-  const [, line] = convertToCSV([marker]).split('\n');
-  return Object.fromEntries(line.split(',').map((cell, i) => [CSV_HEADER[i], cell]));
+  return writtenLines([marker])[0];
 }
 
 describe('the spreadsheet guard of text cells', () => {
@@ -25,7 +25,8 @@ describe('the spreadsheet guard of text cells', () => {
     [`'`, `'`],
     ['a=b', 'a=b'],
     ['', ''],
-    ['\t', '\t'],
+    // A tab alone is a tab first.
+    ['\t', `'\t`],
     [' =1', ' =1'],
   ])('writes %j as %j and reads it back', (text, cell) => {
     expect(guardTextCell(text)).toBe(cell);

@@ -26,11 +26,11 @@ function mayNeedGuard(text: string): boolean {
 }
 
 /**
- * The text as a spreadsheet-safe cell. Trailing blanks do not count: the reader trims them
- * anyway, so a tab alone stays an empty cell rather than reading back as an apostrophe.
+ * The text as a spreadsheet-safe cell. A text of blanks alone counts too (a tab is guarded): the
+ * writer quotes a cell with blanks at its ends, and the reader takes a quoted cell as it stands.
  */
 export function guardTextCell(text: string): string {
-  return mayNeedGuard(text) && startsLikeFormula(text.trimEnd()) ? `'${text}` : text;
+  return mayNeedGuard(text) && startsLikeFormula(text) ? `'${text}` : text;
 }
 
 /** The text a cell written by guardTextCell stands for; any other cell as it is. */

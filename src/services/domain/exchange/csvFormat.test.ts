@@ -1,34 +1,38 @@
 import type { Marker } from '../markerModel';
-import { fault, mineral, outcrop, sample } from './__fixtures__/markers';
+import { fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
+import { writtenCells } from './__fixtures__/csvCells';
 import { captureLog } from './__fixtures__/logCapture';
-import { convertToCSV, CSV_HEADER, parseCSVData } from './csvFormat';
+import { convertToCSV, parseCSVData } from './csvFormat';
 
 const log = captureLog();
 
+/** The seventeen columns every file has had, in their order. */
 const HEADER =
   'ID,Type,Latitude,Longitude,Title,Notes,Timestamp,Photos,Photo_Count,Strike,Dip,' +
   'Sample_Code,Mineral_Name,Strat_Unit,POI_Type,Rock_Type,Formation';
 
-/** The cells of each line after the header, keyed by column name. */
-function writtenCells(markers: readonly Marker[]): Record<string, string>[] {
-  const [, ...lines] = convertToCSV(markers).split('\n');
-  return lines.map((line) =>
-    Object.fromEntries(line.split(',').map((cell, i) => [CSV_HEADER[i], cell])),
-  );
+const FURTHER_HEADER =
+  'fault_type,length,movement,collection_method,weight,analysis_type,crystal_system,hardness,' +
+  'luster,associated_minerals,thickness,bedding_type,weathering,fossil_presence,accessibility,' +
+  'water_source,risk_level,declination';
+
+/** The further cells of a line, all empty but the given ones. */
+function furtherCells(cells: Record<string, string> = {}): Record<string, string> {
+  return { ...Object.fromEntries(FURTHER_HEADER.split(',').map((name) => [name, ''])), ...cells };
 }
 
 describe('convertToCSV', () => {
-  it('writes the header alone for no markers, without a final line feed', () => {
-    expect(convertToCSV([])).toBe(HEADER);
+  it('writes the header alone for no markers, the further columns after the seventeen', () => {
+    expect(convertToCSV([])).toBe(`${HEADER},${FURTHER_HEADER}`);
   });
 
   it('writes one line per marker, separated by single line feeds', () => {
-    const text = convertToCSV([fault, sample, mineral]);
+    const text = convertToCSV([fault, sample, outcrop]);
     expect(text.split('\n')).toHaveLength(4);
     expect(text).not.toMatch(/\r|\n$/);
   });
 
-  it('writes the sample with the code A7 and two photo URLs', () => {
+  it('writes every field of a sample, the list as JSON text', () => {
     expect(writtenCells([sample])).toEqual([
       {
         ID: 'sample-1',
@@ -48,15 +52,42 @@ describe('convertToCSV', () => {
         POI_Type: '',
         Rock_Type: 'granite',
         Formation: '',
+        ...furtherCells({ collection_method: 'hammer', weight: '1.5', analysis_type: '["xrf"]' }),
       },
     ]);
   });
 
-  it('writes commas inside cells as semicolons', () => {
-    const [cells] = writtenCells([fault]);
-    expect(cells.Title).toBe('Fault - Strike: 45°; Dip: 62.5°');
-    expect(cells.Notes).toBe('Slickensides; dextral; see sketch');
-    expect(cells.Timestamp).toBe('2024-05-01T10:00:00.123Z');
+  it.each<[string, Marker, Record<string, string>]>([
+    [
+      'a fault, with its declination',
+      { ...fault, declination: -3.25 } as Marker,
+      { fault_type: 'normal', length: '120', movement: 'dextral', declination: '-3.25' },
+    ],
+    [
+      'a mineral',
+      mineral,
+      {
+        crystal_system: 'hexagonal',
+        hardness: '7',
+        luster: 'vitreous',
+        associated_minerals: 'feldspar, mica',
+      },
+    ],
+    [
+      'an outcrop without fossils',
+      { ...outcrop, fossil_presence: false },
+      { thickness: '12.5', bedding_type: 'thin', weathering: 'slight', fossil_presence: 'false' },
+    ],
+    [
+      'a point of interest',
+      poi,
+      { accessibility: 'easy', water_source: 'true', risk_level: 'low' },
+    ],
+  ])('writes the further fields of %s, and no others', (_name, marker, cells) => {
+    const [written] = writtenCells([marker]);
+    expect(
+      Object.fromEntries(FURTHER_HEADER.split(',').map((name) => [name, written[name]])),
+    ).toEqual(furtherCells(cells));
   });
 
   it('writes a fault with strike 0 with an empty Strike cell and N/A in its title', () => {
@@ -64,27 +95,29 @@ describe('convertToCSV', () => {
     expect(cells).toMatchObject({
       Strike: '',
       Dip: '62.5',
-      Title: 'Fault - Strike: N/A°; Dip: 62.5°',
+      Title: 'Fault - Strike: N/A°, Dip: 62.5°',
     });
   });
 
   it.each([
-    ['line feed', 'one\ntwo', 'one\\ntwo'],
-    ['carriage return and line feed', 'one\r\ntwo', 'one\\ntwo'],
-    ['lone carriage return', 'one\rtwo', 'one\\ntwo'],
-    ['backslash', 'C:\\data', 'C:\\\\data'],
-    ['double quote, quoted as RFC 4180 says', 'a "wavy" bed, thin', '"a ""wavy"" bed; thin"'],
-  ])('keeps a note with a %s on its line', (_name, notes, cell) => {
-    const text = convertToCSV([{ ...fault, notes }]);
-    const lines = text.split('\n');
-    expect(lines).toHaveLength(2);
-    expect(lines[1]).toContain(`,${cell},2024-05-01T10:00:00.123Z,`);
-  });
-
-  it('turns line breaks in other cells into blanks', () => {
-    const [cells] = writtenCells([{ ...sample, sample_code: 'A\n7' }]);
-    expect(cells.Sample_Code).toBe('A 7');
-    expect(cells.Title).toBe('Sample - A 7');
+    ['a comma', 'Slickensides, dextral', '"Slickensides, dextral"'],
+    ['a semicolon', 'a; b', '"a; b"'],
+    ['double quotes, doubled', 'a "wavy" bed', '"a ""wavy"" bed"'],
+    ['a quote first', '"approx 5m', '"""approx 5m"'],
+    ['a backslash', 'C:\\new', '"C:\\new"'],
+    ['a line feed', 'one\ntwo', '"one\ntwo"'],
+    ['a carriage return and line feed', 'one\r\ntwo', '"one\r\ntwo"'],
+    ['a lone carriage return', 'one\rtwo', '"one\rtwo"'],
+    ['blanks at its ends', ' padded\t', '" padded\t"'],
+    ['nothing special', 'plain text', 'plain text'],
+  ])('writes a text with %s literally, quoted when it needs', (_name, text, cell) => {
+    const line = convertToCSV([{ ...sample, notes: text, sample_code: text }]).split(
+      /\n(?=sample-1,)/,
+    )[1];
+    expect(line).toContain(`,${cell},2024-05-01T11:00:00.000Z,`);
+    expect(line).toContain(`,,${cell},,,,granite,`);
+    const [cells] = writtenCells([{ ...sample, notes: text }]);
+    expect(cells.Notes).toBe(text);
   });
 
   it('writes numbers in their shortest form and no cell for what a kind does not carry', () => {
@@ -104,24 +137,26 @@ describe('convertToCSV', () => {
   });
 });
 
-describe('parseCSVData', () => {
-  const row = (changes: object) => ({
-    type: 'poi',
-    coordinates: { latitude: 0, longitude: 0 },
-    notes: '',
-    timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-    photos: [],
-    strike: null,
-    dip: null,
-    sample_code: null,
-    mineral_name: null,
-    strat_unit: null,
-    poi_type: null,
-    rock_type: null,
-    formation: null,
-    ...changes,
-  });
+/** A row of a file with the seventeen columns alone. */
+const row = (changes: object) => ({
+  id: null,
+  type: 'poi',
+  coordinates: { latitude: 0, longitude: 0 },
+  notes: '',
+  timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  photos: [],
+  strike: null,
+  dip: null,
+  sample_code: null,
+  mineral_name: null,
+  strat_unit: null,
+  poi_type: null,
+  rock_type: null,
+  formation: null,
+  ...changes,
+});
 
+describe('parseCSVData', () => {
   it.each([
     ['the empty text', ''],
     ['only a header', HEADER],
@@ -237,23 +272,125 @@ describe('parseCSVData', () => {
     ]);
   });
 
-  it('reads back every exchanged cell of its own export', () => {
-    const [row] = parseCSVData(convertToCSV([{ ...fault, notes: 'a, "b"; c\nd \\ e' }]));
-    expect(row).toEqual({
-      id: fault.id,
-      type: 'fault',
-      coordinates: fault.coordinates,
-      notes: 'a, "b", c\nd \\ e',
-      timestamp: '2024-05-01T10:00:00.123Z',
-      photos: fault.photos,
-      strike: 45,
-      dip: 62.5,
-      sample_code: null,
-      mineral_name: null,
-      strat_unit: null,
-      poi_type: null,
-      rock_type: null,
-      formation: null,
+  it.each([
+    ['a comma', 'a,b'],
+    ['a semicolon', 'a;b'],
+    ['a backslash before an n', 'C:\\new'],
+    ['blanks at its ends', ' padded '],
+    ['a line break', 'one\r\ntwo'],
+  ])('reads a quoted cell with %s as it stands', (_name, text) => {
+    const [row] = parseCSVData(`latitude,longitude,notes,photos\n1,2,"${text}","photo_1:${text}"`);
+    expect([row.notes, row.photos]).toEqual([text, [text]]);
+  });
+
+  it.each([
+    [
+      'numbers by their leading number',
+      'length,weight,declination',
+      '150.5 m,1e3,-3.5',
+      { length: 150.5, weight: 1000, declination: -3.5 },
+    ],
+    [
+      'switches',
+      'fossil_presence,water_source',
+      'TRUE,no',
+      { fossil_presence: true, water_source: false },
+    ],
+    ['a switch that is neither', 'fossil_presence', 'maybe', { fossil_presence: null }],
+    [
+      'a JSON list',
+      'analysis_type',
+      '"[""xrf"",""a, b; c""]"',
+      { analysis_type: ['xrf', 'a, b; c'] },
+    ],
+    [
+      'a list of members another program wrote',
+      'analysis_type',
+      'xrf; thin_section ;',
+      { analysis_type: ['xrf', 'thin_section'] },
+    ],
+    [
+      'texts and choices',
+      'fault_type,associated_minerals',
+      'reverse,"mica, pyrite"',
+      { fault_type: 'reverse', associated_minerals: 'mica, pyrite' },
+    ],
+    [
+      'empty cells as none',
+      'hardness,luster,analysis_type,water_source',
+      ',,,',
+      { hardness: null, luster: null, analysis_type: null, water_source: null },
+    ],
+  ])('reads further columns: %s', (_name, names, cells, expected) => {
+    const [read] = parseCSVData(`latitude,longitude,${names}\n1,2,${cells}`);
+    expect(read).toEqual(row({ coordinates: { latitude: 1, longitude: 2 }, ...expected }));
+  });
+
+  it('gives rows of one shape: the further members in the order of the columns', () => {
+    const rows = parseCSVData(convertToCSV([fault, sample]));
+    for (const read of rows) {
+      expect(Object.keys(read)).toEqual([...Object.keys(row({})), ...FURTHER_HEADER.split(',')]);
+    }
+    const [older] = parseCSVData(`${HEADER}\nf,fault,1,2`);
+    expect(Object.keys(older)).toEqual(Object.keys(row({})));
+  });
+
+  it('reads back every field of its own export', () => {
+    const notes = 'a, "b"; c\nd \\ e';
+    const marked = { ...fault, notes, declination: 4.5, fault_type: 'reverse' } as Marker;
+    const [read] = parseCSVData(convertToCSV([marked]));
+    expect(read).toEqual({
+      ...row({
+        id: 'fault-1',
+        type: 'fault',
+        coordinates: fault.coordinates,
+        notes,
+        timestamp: '2024-05-01T10:00:00.123Z',
+        photos: fault.photos,
+        strike: 45,
+        dip: 62.5,
+      }),
+      ...Object.fromEntries(FURTHER_HEADER.split(',').map((name) => [name, null])),
+      fault_type: 'reverse',
+      length: 120,
+      movement: 'dextral',
+      declination: 4.5,
     });
+  });
+});
+
+describe('a file in the older layout, without quotes around its cells', () => {
+  // Commas in texts written as ";", line breaks as "\n"; quotes inside and at the start of
+  // cells as they were typed.
+  const file = [
+    HEADER,
+    'f1,fault,41.5,28.9,Fault - Strike: 45°; Dip: 30°,"approx 5m; open,2024-05-01T10:00:00.000Z,photo_1:https://a/1.jpg,1,45,30,,,,,,',
+    's1,sample,41.6,29.1,Sample - A7,a 5" vein\\nsee C:\\\\x,2024-05-01T11:00:00.000Z,,0,,,A7,,,,"granite,',
+    'o1,outcrop,41.7,29.2,Outcrop - U3,said "here",2024-05-01T12:00:00.000Z,,0,,,,,U3,,,',
+    'p1,poi,41.8,29.3,POI - spring,ends with a quote",2024-05-01T13:00:00.000Z,,0,,,,,,spring,,',
+  ].join('\r\n');
+
+  it('reads every row as before, quotes as plain characters', () => {
+    const rows = parseCSVData(file);
+    expect(rows.map((read) => [read.type, read.notes])).toEqual([
+      ['fault', '"approx 5m, open'],
+      ['sample', 'a 5" vein\nsee C:\\x'],
+      ['outcrop', 'said "here"'],
+      ['poi', 'ends with a quote"'],
+    ]);
+    expect(rows[0]).toEqual(
+      row({
+        id: 'f1',
+        type: 'fault',
+        coordinates: { latitude: 41.5, longitude: 28.9 },
+        notes: '"approx 5m, open',
+        timestamp: '2024-05-01T10:00:00.000Z',
+        photos: ['https://a/1.jpg'],
+        strike: 45,
+        dip: 30,
+      }),
+    );
+    expect(rows[1]).toMatchObject({ sample_code: 'A7', rock_type: '"granite' });
+    expect(log).toEqual([]);
   });
 });

@@ -1,12 +1,17 @@
 /**
- * The CSV exchange file: a header of seventeen columns, then one line per marker, lines joined
- * by single line feeds. Cells are never split by commas or line breaks:
- * - every comma inside a cell is written as ";" (in Notes and Photos a ";" reads back as ",");
- * - in Notes and Photos a line break is written as the two characters "\n" and a backslash as
- *   "\\", which read back as they were; in other cells a line break becomes a blank;
- * - a cell holding a double quote is quoted as RFC 4180 says ("" for each quote inside);
- * - a text cell a spreadsheet would run as a formula is written behind an apostrophe, which the
+ * The CSV exchange file (RFC 4180): a header of seventeen columns, then a column for each
+ * further kind field (named as the document names it) and `declination`; one line per marker,
+ * lines joined by single line feeds.
+ * - A text cell holding a comma, a double quote, a semicolon, a backslash or a line break, or
+ *   starting or ending with a blank, is written in double quotes, its text as it is inside them
+ *   ("" for each quote). Every other cell is written as it is.
+ * - A list (a several-choices field) is written as its JSON text; switches as true or false.
+ * - A text cell a spreadsheet would run as a formula is written behind an apostrophe, which the
  *   reader removes again (csvCellGuard).
+ *
+ * Reading, a quoted cell is taken as it stands. Unquoted cells are trimmed, and in Notes and
+ * Photos read as files of the older layout wrote them, which had no quotes for their commas and
+ * line breaks: a ";" reads as ",", "\n" as a line break and "\\" as a backslash.
  */
 import { logger } from '../../logger';
 import { readLeadingNumber } from '../leadingNumber';
@@ -14,8 +19,14 @@ import { getMarkerSummaryTitle, MARKER_TYPES, type Marker } from '../markerModel
 import { MARKER_REGISTRY, type MarkerRegistry } from '../markerRegistry';
 import { guardTextCell, unguardTextCell } from './csvCellGuard';
 import { forEachCsvRecord } from './csvRecords';
-import { exchangedColumns, filledPropertyMask } from './geologicalProperties';
-import { formatPhotoList, formatPhotosForExport, parsePhotosFromString } from './photoText';
+import {
+  exchangedColumns,
+  filledPropertyMask,
+  furtherMask,
+  furtherProperties,
+  type FurtherProperties,
+} from './geologicalProperties';
+import { formatPhotosForExport, parsePhotosFromString } from './photoText';
 import { stripByteOrderMark, timestampIsoText } from './textValues';
 import type { ImportRow } from './types';
 
@@ -31,141 +42,125 @@ const COMMON_COLUMNS = [
   'Photo_Count',
 ] as const;
 
-/** The header's columns: the common ones, then the exchanged properties as the registry names them. */
+const DECLINATION = 'declination';
+
+/**
+ * The header's columns: the common ones, the eight exchanged properties and the further kind
+ * fields as the registry names them, then the declination.
+ */
 export function csvHeader(registry: MarkerRegistry = MARKER_REGISTRY): readonly string[] {
-  return [...COMMON_COLUMNS, ...exchangedColumns(registry)];
+  return [
+    ...COMMON_COLUMNS,
+    ...exchangedColumns(registry),
+    ...furtherProperties(registry).list.map((property) => property.column),
+    DECLINATION,
+  ];
 }
 
-export const CSV_HEADER: readonly string[] = csvHeader();
+const CSV_HEADER: readonly string[] = csvHeader();
 
 const HEADER_LINE = CSV_HEADER.join(',');
 
 // ---- writing --------------------------------------------------------------------------------
 
-const LINE_BREAK = /\r\n|\r|\n/g;
-const COMMAS = /,/g;
+/** Characters that make a cell quoted: , " ; \ and both line break characters. */
+const QUOTED_CHARACTERS = new Uint8Array(128);
+for (const char of [',', '"', ';', '\\', '\n', '\r']) QUOTED_CHARACTERS[char.charCodeAt(0)] = 1;
+
+const QUOTES = /"/g;
+
+function isSpaceOrBeyondAscii(code: number): boolean {
+  return code <= 32 || code >= 127;
+}
+
+function needsQuotes(cell: string): boolean {
+  const length = cell.length;
+  if (length === 0) return false;
+  // The reader trims unquoted cells: blanks at either end are kept by quoting.
+  if (
+    (isSpaceOrBeyondAscii(cell.charCodeAt(0)) ||
+      isSpaceOrBeyondAscii(cell.charCodeAt(length - 1))) &&
+    cell.trim().length !== length
+  ) {
+    return true;
+  }
+  for (let i = 0; i < length; i++) {
+    const code = cell.charCodeAt(i);
+    if (code < 128 && QUOTED_CHARACTERS[code] === 1) return true;
+  }
+  return false;
+}
+
+function textCell(text: string): string {
+  const cell = guardTextCell(text);
+  if (!needsQuotes(cell)) return cell;
+  return `"${cell.indexOf('"') === -1 ? cell : cell.replace(QUOTES, '""')}"`;
+}
+
+/**
+ * Numbers are written as they are (in their shortest form; "-12.5" is a number to a
+ * spreadsheet, not a formula); texts are guarded and quoted as they need.
+ */
+function cellOf(value: unknown): string {
+  if (typeof value === 'string') return textCell(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (Array.isArray(value)) return textCell(JSON.stringify(value));
+  return textCell(String(value));
+}
+
 const NO_PHOTOS: readonly unknown[] = [];
 
-/**
- * A cell's text with its commas as semicolons; the only change most cells ever need. (indexOf
- * rather than includes, which first looks whether its argument is a pattern: this runs for
- * every cell.)
- */
-function commaFree(text: string): string {
-  return text.indexOf(',') === -1 ? text : text.replace(COMMAS, ';');
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/**
- * Numbers go into the line as they are (the join writes their shortest form; "-12.5" is a
- * number to a spreadsheet, not a formula); texts are guarded against running as formulas.
- */
-function quickCell(value: unknown): string | number {
-  if (isFiniteNumber(value)) return value;
-  return guardTextCell(commaFree(typeof value === 'string' ? value : textOf(value)));
-}
-
-function quoted(cell: string): string {
-  return cell.includes('"') ? `"${cell.replaceAll('"', '""')}"` : cell;
-}
-
-function plainCell(value: unknown): string {
-  if (isFiniteNumber(value)) return String(value);
-  return quoted(guardTextCell(commaFree(textOf(value).replace(LINE_BREAK, ' '))));
-}
-
-function freeTextCell(value: unknown): string {
-  return quoted(
-    guardTextCell(commaFree(textOf(value).replaceAll('\\', '\\\\').replace(LINE_BREAK, '\\n'))),
-  );
-}
-
-const NOTES = 5;
-const PHOTOS = 7;
-
-/** The raw cell values of one marker, in column order. */
-function markerValues(marker: Marker, registry: MarkerRegistry): unknown[] {
+function markerLine(marker: Marker, registry: MarkerRegistry, further: FurtherProperties): string {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const coordinates = marker.coordinates;
   const filled = filledPropertyMask(marker.type, registry);
   const fields = marker as unknown as Record<string, unknown>;
-  // Exchanged properties are empty for none, absent, 0, false or empty text.
-  return [
-    marker.id,
-    marker.type,
-    coordinates?.latitude,
-    coordinates?.longitude,
-    getMarkerSummaryTitle(marker, registry),
-    marker.notes,
-    timestampIsoText(marker.timestamp),
-    formatPhotosForExport(photos),
-    photos.length,
-    filled[0] ? fields.strike || '' : '',
-    filled[1] ? fields.dip || '' : '',
-    filled[2] ? fields.sample_code || '' : '',
-    filled[3] ? fields.mineral_name || '' : '',
-    filled[4] ? fields.strat_unit || '' : '',
-    filled[5] ? fields.poi_type || '' : '',
-    filled[6] ? fields.rock_type || '' : '',
-    filled[7] ? fields.formation || '' : '',
-  ];
-}
-
-function carefulCell(value: unknown, column: number): string {
-  return column === NOTES || column === PHOTOS ? freeTextCell(value) : plainCell(value);
-}
-
-/** A marker's line with commas as semicolons, the only change most lines ever need. */
-function quickLine(marker: Marker, registry: MarkerRegistry): string {
-  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
-  const coordinates = marker.coordinates;
-  const filled = filledPropertyMask(marker.type, registry);
-  const fields = marker as unknown as Record<string, unknown>;
-  return [
-    quickCell(marker.id),
-    quickCell(marker.type),
-    quickCell(coordinates?.latitude),
-    quickCell(coordinates?.longitude),
-    guardTextCell(commaFree(getMarkerSummaryTitle(marker, registry))),
-    quickCell(marker.notes),
-    guardTextCell(timestampIsoText(marker.timestamp)),
-    guardTextCell(formatPhotoList(photos, commaFree)),
-    photos.length,
-    filled[0] ? quickCell(fields.strike || '') : '',
-    filled[1] ? quickCell(fields.dip || '') : '',
-    filled[2] ? quickCell(fields.sample_code || '') : '',
-    filled[3] ? quickCell(fields.mineral_name || '') : '',
-    filled[4] ? quickCell(fields.strat_unit || '') : '',
-    filled[5] ? quickCell(fields.poi_type || '') : '',
-    filled[6] ? quickCell(fields.rock_type || '') : '',
-    filled[7] ? quickCell(fields.formation || '') : '',
-  ].join(',');
-}
-
-function markerLine(marker: Marker, registry: MarkerRegistry): string {
-  const line = quickLine(marker, registry);
-  // Quotes, backslashes and line breaks are rare: only a line holding one is written again,
-  // cell by cell.
-  if (
-    line.indexOf('"') === -1 &&
-    line.indexOf('\\') === -1 &&
-    line.indexOf('\n') === -1 &&
-    line.indexOf('\r') === -1
-  ) {
-    return line;
+  // The eight exchanged properties are empty for none, absent, 0, false or empty text.
+  let line =
+    cellOf(marker.id) +
+    ',' +
+    cellOf(marker.type) +
+    ',' +
+    cellOf(coordinates?.latitude) +
+    ',' +
+    cellOf(coordinates?.longitude) +
+    ',' +
+    textCell(getMarkerSummaryTitle(marker, registry)) +
+    ',' +
+    cellOf(marker.notes) +
+    ',' +
+    textCell(timestampIsoText(marker.timestamp)) +
+    ',' +
+    textCell(formatPhotosForExport(photos)) +
+    ',' +
+    photos.length +
+    ',' +
+    (filled[0] ? cellOf(fields.strike || '') : '') +
+    ',' +
+    (filled[1] ? cellOf(fields.dip || '') : '') +
+    ',' +
+    (filled[2] ? cellOf(fields.sample_code || '') : '') +
+    ',' +
+    (filled[3] ? cellOf(fields.mineral_name || '') : '') +
+    ',' +
+    (filled[4] ? cellOf(fields.strat_unit || '') : '') +
+    ',' +
+    (filled[5] ? cellOf(fields.poi_type || '') : '') +
+    ',' +
+    (filled[6] ? cellOf(fields.rock_type || '') : '') +
+    ',' +
+    (filled[7] ? cellOf(fields.formation || '') : '');
+  const list = further.list;
+  const mask = furtherMask(marker.type, further);
+  for (let i = 0; i < list.length; i++) {
+    line += mask[i] ? ',' + cellOf(fields[list[i].name]) : ',';
   }
-  return markerValues(marker, registry).map(carefulCell).join(',');
+  const declination = fields.declination;
+  return typeof declination === 'number' && Number.isFinite(declination)
+    ? line + ',' + declination
+    : line + ',';
 }
 
 /**
@@ -180,13 +175,14 @@ export function convertToCSV(
   markers: readonly Marker[],
   registry: MarkerRegistry = MARKER_REGISTRY,
 ): string {
+  const further = furtherProperties(registry);
   const chunks: string[] = [
     registry === MARKER_REGISTRY ? HEADER_LINE : csvHeader(registry).join(','),
   ];
   for (let start = 0; start < markers.length; start += LINES_PER_CHUNK) {
     const end = Math.min(start + LINES_PER_CHUNK, markers.length);
-    const lines: string[] = [];
-    for (let i = start; i < end; i++) lines.push(markerLine(markers[i], registry));
+    const lines = new Array<string>(end - start);
+    for (let i = start; i < end; i++) lines[i - start] = markerLine(markers[i], registry, further);
     chunks.push(lines.join('\n'));
   }
   return chunks.join('\n');
@@ -201,43 +197,64 @@ const enum Column {
   Notes,
   Timestamp,
   Photos,
-  Strike,
-  Dip,
+  /** A number field: its leading number, or none. */
+  Number,
+  /** A text or choice field: its text, or none when empty. */
   Text,
+  Switch,
+  List,
 }
-
-const COLUMNS = new Map<string, Column>([
-  ['id', Column.Text],
-  ['type', Column.Type],
-  ['latitude', Column.Latitude],
-  ['longitude', Column.Longitude],
-  ['notes', Column.Notes],
-  ['timestamp', Column.Timestamp],
-  ['photos', Column.Photos],
-  ['strike', Column.Strike],
-  ['dip', Column.Dip],
-  ['sample_code', Column.Text],
-  ['mineral_name', Column.Text],
-  ['strat_unit', Column.Text],
-  ['poi_type', Column.Text],
-  ['rock_type', Column.Text],
-  ['formation', Column.Text],
-]);
-
-type TextField =
-  'id' | 'sample_code' | 'mineral_name' | 'strat_unit' | 'poi_type' | 'rock_type' | 'formation';
 
 interface ColumnReader {
-  index: number;
   column: Column;
-  field: TextField;
+  field: string;
 }
+
+function columnsOf(registry: MarkerRegistry): Map<string, ColumnReader> {
+  const columns = new Map<string, ColumnReader>();
+  const add = (name: string, column: Column, field = name) =>
+    columns.set(name.toLowerCase(), { column, field });
+  // The marker's id, so that the import knows a marker it has stored already.
+  add('id', Column.Text);
+  add('type', Column.Type);
+  add('latitude', Column.Latitude);
+  add('longitude', Column.Longitude);
+  add('notes', Column.Notes);
+  add('timestamp', Column.Timestamp);
+  add('photos', Column.Photos);
+  add('strike', Column.Number);
+  add('dip', Column.Number);
+  for (const field of ['sample_code', 'mineral_name', 'strat_unit', 'poi_type', 'rock_type']) {
+    add(field, Column.Text);
+  }
+  add('formation', Column.Text);
+  for (const property of furtherProperties(registry).list) {
+    const column =
+      property.input === 'number'
+        ? Column.Number
+        : property.input === 'switch'
+          ? Column.Switch
+          : property.input === 'choices'
+            ? Column.List
+            : Column.Text;
+    add(property.column, column, property.name);
+  }
+  add(DECLINATION, Column.Number);
+  return columns;
+}
+
+const COLUMNS = columnsOf(MARKER_REGISTRY);
+
+const FURTHER_FIELDS: ReadonlySet<string> = new Set([
+  ...furtherProperties().list.map((property) => property.name),
+  DECLINATION,
+]);
 
 const ESCAPE = /\\([\\n])/g;
 const SEMICOLONS = /;/g;
 
-/** Notes and Photos cells: ";" back to ",", and the "\n" and "\\" escapes undone. */
-function freeText(cell: string): string {
+/** Unquoted Notes and Photos cells: ";" back to ",", and the "\n" and "\\" escapes undone. */
+function olderFreeText(cell: string): string {
   // The pattern form writes one flat text; replaceAll would join pieces the rows then keep.
   const text = cell.indexOf(';') === -1 ? cell : cell.replace(SEMICOLONS, ',');
   return text.indexOf('\\') !== -1
@@ -248,22 +265,39 @@ function freeText(cell: string): string {
 /** The usual kinds as shared texts, so that rows do not each keep a piece of the file. */
 const KNOWN_TYPES = new Map<string, string>(MARKER_TYPES.map((t) => [t, t]));
 
+const SWITCH_VALUES = new Map<string, boolean>([
+  ['true', true],
+  ['yes', true],
+  ['1', true],
+  ['false', false],
+  ['no', false],
+  ['0', false],
+]);
+
+function switchOf(cell: string): boolean | null {
+  if (cell === '') return null;
+  return SWITCH_VALUES.get(cell) ?? SWITCH_VALUES.get(cell.toLowerCase()) ?? null;
+}
+
+/** A list cell: the JSON list this file writes, else its ";"-separated members. */
+function listOf(cell: string): unknown[] | null {
+  if (cell === '') return null;
+  if (cell.charCodeAt(0) === 91 /* [ */) {
+    try {
+      const list: unknown = JSON.parse(cell);
+      if (Array.isArray(list)) return list;
+    } catch {
+      // Not JSON: read as members.
+    }
+  }
+  return cell
+    .split(';')
+    .map((member) => member.trim())
+    .filter((member) => member !== '');
+}
+
 function numberOrZero(cell: string): number {
   return readLeadingNumber(cell) ?? 0;
-}
-
-function readersOf(headerCells: readonly string[]): ColumnReader[] {
-  const readers: ColumnReader[] = [];
-  headerCells.forEach((cell, index) => {
-    const name = cell.trim().toLowerCase();
-    const column = COLUMNS.get(name);
-    if (column !== undefined) readers.push({ index, column, field: name as TextField });
-  });
-  return readers;
-}
-
-function isSpaceOrBeyondAscii(code: number): boolean {
-  return code <= 32 || code >= 127;
 }
 
 /** A cell trimmed as String#trim would, without the call for the usual untrimmed cell. */
@@ -285,6 +319,7 @@ type CsvRow = ImportRow & { coordinates: Coordinates };
 
 function newRow(nowIso: string): CsvRow {
   return {
+    id: null,
     type: 'poi',
     coordinates: { latitude: 0, longitude: 0 },
     notes: '',
@@ -301,9 +336,57 @@ function newRow(nowIso: string): CsvRow {
   };
 }
 
-/** Puts one trimmed cell into the row it belongs to. */
-function putCell(row: CsvRow, reader: ColumnReader, written: string, nowIso: string): void {
-  const cell = unguardTextCell(written);
+/**
+ * A row of a file with further columns: every further field in place from the start (undefined
+ * until its cell is read), so that rows keep one shape and no member is added one by one. The
+ * registry's order (furtherProperties), which the format's tests hold it to.
+ */
+function newFullRow(nowIso: string): CsvRow {
+  return {
+    id: null,
+    type: 'poi',
+    coordinates: { latitude: 0, longitude: 0 },
+    notes: '',
+    timestamp: nowIso,
+    photos: [],
+    strike: null,
+    dip: null,
+    sample_code: null,
+    mineral_name: null,
+    strat_unit: null,
+    poi_type: null,
+    rock_type: null,
+    formation: null,
+    fault_type: undefined,
+    length: undefined,
+    movement: undefined,
+    collection_method: undefined,
+    weight: undefined,
+    analysis_type: undefined,
+    crystal_system: undefined,
+    hardness: undefined,
+    luster: undefined,
+    associated_minerals: undefined,
+    thickness: undefined,
+    bedding_type: undefined,
+    weathering: undefined,
+    fossil_presence: undefined,
+    accessibility: undefined,
+    water_source: undefined,
+    risk_level: undefined,
+    declination: undefined,
+  };
+}
+
+/** Puts one cell into the row it belongs to. */
+function putCell(
+  row: CsvRow,
+  reader: ColumnReader,
+  text: string,
+  quoted: boolean,
+  nowIso: string,
+): void {
+  const cell = unguardTextCell(quoted ? text : trimmed(text));
   switch (reader.column) {
     case Column.Type:
       row.type = KNOWN_TYPES.get(cell) ?? (cell || 'poi');
@@ -315,61 +398,27 @@ function putCell(row: CsvRow, reader: ColumnReader, written: string, nowIso: str
       row.coordinates.longitude = numberOrZero(cell);
       break;
     case Column.Notes:
-      row.notes = freeText(cell);
+      row.notes = quoted ? cell : olderFreeText(cell);
       break;
     case Column.Timestamp:
       row.timestamp = cell || nowIso;
       break;
     case Column.Photos:
-      row.photos = cell === '' ? [] : parsePhotosFromString(freeText(cell));
+      row.photos = cell === '' ? [] : parsePhotosFromString(quoted ? cell : olderFreeText(cell));
       break;
-    case Column.Strike:
-      row.strike = readLeadingNumber(cell);
-      break;
-    case Column.Dip:
-      row.dip = readLeadingNumber(cell);
+    case Column.Number:
+      row[reader.field] = readLeadingNumber(cell);
       break;
     case Column.Text:
       row[reader.field] = cell || null;
       break;
+    case Column.Switch:
+      row[reader.field] = switchOf(cell);
+      break;
+    case Column.List:
+      row[reader.field] = listOf(cell);
+      break;
   }
-}
-
-function rowOfCells(
-  cells: readonly string[],
-  readers: readonly ColumnReader[],
-  nowIso: string,
-): CsvRow {
-  const row = newRow(nowIso);
-  for (const reader of readers) {
-    const raw = cells[reader.index];
-    putCell(row, reader, raw === undefined ? '' : raw.trim(), nowIso);
-  }
-  return row;
-}
-
-/**
- * The row of a plain line, its cells found from left to right by their commas: only the cells
- * of known columns are cut out (readers are in column order).
- */
-function rowOfLine(line: string, readers: readonly ColumnReader[], nowIso: string): CsvRow {
-  const row = newRow(nowIso);
-  let column = 0;
-  let start = 0; // of the cell in `column`; -1 once the line has no more cells
-  for (const reader of readers) {
-    while (start !== -1 && column < reader.index) {
-      const comma = line.indexOf(',', start);
-      start = comma === -1 ? -1 : comma + 1;
-      column++;
-    }
-    let cell = '';
-    if (start !== -1) {
-      const comma = line.indexOf(',', start);
-      cell = trimmed(line.slice(start, comma === -1 ? line.length : comma));
-    }
-    putCell(row, reader, cell, nowIso);
-  }
-  return row;
 }
 
 function isPlaced(row: CsvRow): boolean {
@@ -377,40 +426,72 @@ function isPlaced(row: CsvRow): boolean {
   return latitude !== 0 || longitude !== 0;
 }
 
+/** Builds the rows of a file from its records: the first is the header. */
+class RowCollector {
+  readonly rows: ImportRow[] = [];
+  dataLines = 0;
+  private readonly header: string[] = [];
+  private readers: (ColumnReader | undefined)[] | undefined;
+  private row: CsvRow;
+  private makeRow: (nowIso: string) => CsvRow = newRow;
+
+  constructor(private readonly nowIso: string) {
+    this.row = newRow(nowIso);
+  }
+
+  cell(column: number, text: string, quoted: boolean): void {
+    const readers = this.readers;
+    if (readers === undefined) {
+      this.header[column] = text;
+      return;
+    }
+    const reader = readers[column];
+    if (reader !== undefined) putCell(this.row, reader, text, quoted, this.nowIso);
+  }
+
+  end(): void {
+    if (this.readers === undefined) {
+      // A repeated name takes the later column.
+      const readers: (ColumnReader | undefined)[] = [];
+      const taken = new Map<ColumnReader, number>();
+      this.header.forEach((cell, index) => {
+        const reader = COLUMNS.get(cell.trim().toLowerCase());
+        if (reader === undefined) return;
+        const earlier = taken.get(reader);
+        if (earlier !== undefined) readers[earlier] = undefined;
+        taken.set(reader, index);
+        readers[index] = reader;
+      });
+      this.readers = readers;
+      if (readers.some((reader) => reader !== undefined && FURTHER_FIELDS.has(reader.field))) {
+        this.makeRow = newFullRow;
+      }
+      this.row = this.makeRow(this.nowIso);
+      return;
+    }
+    this.dataLines++;
+    if (isPlaced(this.row)) this.rows.push(this.row);
+    this.row = this.makeRow(this.nowIso);
+  }
+}
+
 /**
  * The markers of a CSV exchange file. Columns are found by their header names (any case, any
  * order; a repeated name takes the later column); rows at latitude 0 and longitude 0 are
- * dropped. A file without a header and a data row gives no rows.
+ * dropped. A file without a header and a data row gives no rows. Every row has the marker's
+ * `id` (null when the file has no ID column or the cell is empty). The further kind fields and
+ * the declination are read when the file has their columns; rows of a file without them carry
+ * none of them.
  */
 export function parseCSVData(text: unknown): ImportRow[] {
   try {
     if (typeof text !== 'string') throw new TypeError('CSV file text is not text');
-    const nowIso = new Date().toISOString();
-    const rows: ImportRow[] = [];
-    let readers: ColumnReader[] | undefined;
-    let dataLines = 0;
-    forEachCsvRecord(stripByteOrderMark(text), {
-      line(line) {
-        if (readers === undefined) {
-          readers = readersOf(line.split(','));
-          return;
-        }
-        dataLines++;
-        const row = rowOfLine(line, readers, nowIso);
-        if (isPlaced(row)) rows.push(row);
-      },
-      cells(cells) {
-        if (readers === undefined) {
-          readers = readersOf(cells);
-          return;
-        }
-        dataLines++;
-        const row = rowOfCells(cells, readers, nowIso);
-        if (isPlaced(row)) rows.push(row);
-      },
-    });
-    if (dataLines === 0) throw new Error('CSV file must have header and at least one data row');
-    return rows;
+    const collector = new RowCollector(new Date().toISOString());
+    forEachCsvRecord(stripByteOrderMark(text), collector);
+    if (collector.dataLines === 0) {
+      throw new Error('CSV file must have header and at least one data row');
+    }
+    return collector.rows;
   } catch (error) {
     logger.error('CSV parsing error:', error);
     return [];

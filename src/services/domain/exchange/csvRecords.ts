@@ -1,133 +1,139 @@
 /**
- * Splits CSV text into records of raw cells: records end at line feeds, cells at commas, and a
- * cell that starts with a double quote runs to its closing quote (RFC 4180: commas and line
- * feeds inside it are content, "" is one quote). Lines that are empty or blank are skipped.
- * A carriage return alone ends a record as a line feed does.
+ * Splits CSV text into records of cells in one forward pass. Records end at a line feed, a
+ * carriage return and line feed, or a carriage return alone; cells end at commas. A cell that
+ * starts with a double quote and whose quote closes as RFC 4180 says (its quotes inside doubled,
+ * the closing one followed by a comma, a line end or the end of the text, blanks between them
+ * allowed) is a quoted cell: its text is what stands between the quotes, "" read as one quote,
+ * commas and line breaks included. Any other quote, at the start of a cell or inside it, is a
+ * plain character, so a stray quote never swallows the rows after it. Lines that are empty or
+ * blank are skipped.
  *
- * A quote that never closes would swallow the rest of the file; when that happens the record is
- * read again as a plain line and quotes count as ordinary characters from there on. Every
- * search only moves forwards (with one restart at most), so any text is read in linear time.
+ * Every search moves forwards only (the search for a closing quote keeps its last answer), so
+ * any text is read in linear time.
  */
 const QUOTE = 34;
+const COMMA = 44;
+const LINE_FEED = 10;
+const CARRIAGE_RETURN = 13;
+const SPACE = 32;
+const TAB = 9;
 
-/**
- * Receives each record: a plain line (no quoted cell; its cells are its comma-separated parts)
- * or the cells of a record that had quoted ones.
- */
+/** Receives the cells of each record that is not blank, then the record's end. */
 export interface RecordVisitor {
-  line(line: string): void;
-  cells(cells: string[]): void;
+  /** `quoted` when the cell was written in quotes; its text is then the text between them. */
+  cell(column: number, text: string, quoted: boolean): void;
+  end(): void;
 }
 
-function isBlankLine(line: string): boolean {
-  return line.length === 0 || line.trim().length === 0;
+function isBlank(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (text.charCodeAt(i) > SPACE) return text.trim() === '';
+  return true;
 }
-
-/** Cached forward searches over one text. */
-class Scanner {
-  private nextIndex = new Map<string, number>();
-
-  constructor(readonly text: string) {}
-
-  /** Index of the first `char` at or after `from`, or the text's length. */
-  find(char: string, from: number): number {
-    const cached = this.nextIndex.get(char);
-    if (cached !== undefined && cached >= from) {
-      // The cached hit is valid unless an earlier one lies between `from` and it, which cannot
-      // happen as long as every `from` is at or after the previous search start.
-      return cached;
-    }
-    const found = this.text.indexOf(char, from);
-    const index = found === -1 ? this.text.length : found;
-    this.nextIndex.set(char, index);
-    return index;
-  }
-
-  reset(): void {
-    this.nextIndex.clear();
-  }
-}
-
-interface QuotedRecord {
-  cells: string[];
-  next: number;
-}
-
-/** Reads one record honouring quotes; undefined when one of its quoted cells never closes. */
-function readQuotedRecord(scanner: Scanner, start: number): QuotedRecord | undefined {
-  const text = scanner.text;
-  const length = text.length;
-  const cells: string[] = [];
-  let pos = start;
-  for (;;) {
-    let value = '';
-    if (text.charCodeAt(pos) === QUOTE) {
-      let segment = pos + 1;
-      for (;;) {
-        const quote = scanner.find('"', segment);
-        if (quote === length) return undefined;
-        if (text.charCodeAt(quote + 1) === QUOTE) {
-          value += text.slice(segment, quote + 1);
-          segment = quote + 2;
-          continue;
-        }
-        value += text.slice(segment, quote);
-        pos = quote + 1;
-        break;
-      }
-    }
-    // Up to the next comma or line feed; after a closing quote whatever stands there is kept.
-    const comma = scanner.find(',', pos);
-    const lineFeed = scanner.find('\n', pos);
-    const end = comma < lineFeed ? comma : lineFeed;
-    value += text.slice(pos, end);
-    cells.push(value);
-    if (end === comma && comma < length) {
-      pos = comma + 1;
-      continue;
-    }
-    return { cells, next: end + 1 };
-  }
-}
-
-const LONE_CARRIAGE_RETURN = /\r(?!\n)/;
-const LINE_END = /\r\n?/g;
 
 /**
- * Old spreadsheet exports end their lines in a carriage return alone; such a text is read with
- * line feeds instead. (Carriage returns before line feeds are left to the trimming of cells.)
+ * The first run of double quotes of odd length that starts at or after a position (a run of
+ * even length is that many quotes of a quoted text): where it ends, or -1 when there is none.
  */
-function withLineFeeds(text: string): string {
-  return LONE_CARRIAGE_RETURN.test(text) ? text.replace(LINE_END, '\n') : text;
+class OddQuoteRuns {
+  private searchedFrom = -1;
+  private runStart = -1;
+  private runEnd = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** `from` is never inside a run of quotes. */
+  endAfter(from: number): number {
+    if (this.searchedFrom !== -1 && from >= this.searchedFrom && from <= this.runStart) {
+      // The runs between `from` and the one found before are all of even length.
+      return this.runEnd;
+    }
+    const text = this.text;
+    this.searchedFrom = from;
+    let quote = text.indexOf('"', from);
+    while (quote !== -1) {
+      let end = quote + 1;
+      while (text.charCodeAt(end) === QUOTE) end++;
+      if (((end - quote) & 1) === 1) {
+        this.runStart = quote;
+        this.runEnd = end;
+        return end;
+      }
+      quote = text.indexOf('"', end);
+    }
+    this.runStart = text.length;
+    this.runEnd = -1;
+    return -1;
+  }
 }
 
-export function forEachCsvRecord(source: string, visit: RecordVisitor): void {
-  const text = withLineFeeds(source);
-  if (!text.includes('"')) {
-    for (const line of text.split('\n')) {
-      if (!isBlankLine(line)) visit.line(line);
-    }
-    return;
-  }
-  const scanner = new Scanner(text);
+const DOUBLED_QUOTES = /""/g;
+
+export function forEachCsvRecord(text: string, visit: RecordVisitor): void {
   const length = text.length;
-  let quotesHonoured = true;
+  const oddRuns = new OddQuoteRuns(text);
+  let nextLineFeed = -1;
+  let nextCarriageReturn = -1;
+  let nextComma = -1;
   let pos = 0;
   while (pos < length) {
-    const lineEnd = scanner.find('\n', pos);
-    if (quotesHonoured && scanner.find('"', pos) < lineEnd) {
-      const record = readQuotedRecord(scanner, pos);
-      if (record !== undefined) {
-        visit.cells(record.cells);
-        pos = record.next;
+    let column = 0;
+    for (;;) {
+      if (nextLineFeed < pos) {
+        nextLineFeed = text.indexOf('\n', pos);
+        if (nextLineFeed === -1) nextLineFeed = length;
+      }
+      if (nextCarriageReturn < pos) {
+        nextCarriageReturn = text.indexOf('\r', pos);
+        if (nextCarriageReturn === -1) nextCarriageReturn = length;
+      }
+      if (nextComma < pos) {
+        nextComma = text.indexOf(',', pos);
+        if (nextComma === -1) nextComma = length;
+      }
+      const lineEnd = nextLineFeed < nextCarriageReturn ? nextLineFeed : nextCarriageReturn;
+      let end = -1;
+      if (text.charCodeAt(pos) === QUOTE) {
+        // The opening quote's run: the quotes after the opening one pair up, or the last closes.
+        let runEnd = pos + 1;
+        while (text.charCodeAt(runEnd) === QUOTE) runEnd++;
+        const closed = ((runEnd - pos) & 1) === 0 ? runEnd : oddRuns.endAfter(runEnd);
+        if (closed !== -1) {
+          let after = closed;
+          let code = text.charCodeAt(after);
+          while (code === SPACE || code === TAB) code = text.charCodeAt(++after);
+          if (after >= length || code === COMMA || code === LINE_FEED || code === CARRIAGE_RETURN) {
+            const inner = text.slice(pos + 1, closed - 1);
+            visit.cell(
+              column,
+              inner.indexOf('"') === -1 ? inner : inner.replace(DOUBLED_QUOTES, '"'),
+              true,
+            );
+            end = after;
+          }
+        }
+      }
+      if (end === -1) {
+        end = nextComma < lineEnd ? nextComma : lineEnd;
+        if (column === 0 && end === lineEnd && isBlank(text, pos, end)) {
+          pos =
+            text.charCodeAt(end) === CARRIAGE_RETURN && text.charCodeAt(end + 1) === LINE_FEED
+              ? end + 2
+              : end + 1;
+          break;
+        }
+        visit.cell(column, text.slice(pos, end), false);
+      }
+      if (end < length && text.charCodeAt(end) === COMMA) {
+        pos = end + 1;
+        column++;
         continue;
       }
-      quotesHonoured = false;
-      scanner.reset();
-      continue;
+      visit.end();
+      pos =
+        text.charCodeAt(end) === CARRIAGE_RETURN && text.charCodeAt(end + 1) === LINE_FEED
+          ? end + 2
+          : end + 1;
+      break;
     }
-    const line = text.slice(pos, lineEnd);
-    if (!isBlankLine(line)) visit.line(line);
-    pos = lineEnd + 1;
   }
 }

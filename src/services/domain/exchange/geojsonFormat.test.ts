@@ -1,9 +1,21 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Marker } from '../markerModel';
-import { allKinds, fault, mineral, sample } from './__fixtures__/markers';
+import { allKinds, fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
 import { captureLog } from './__fixtures__/logCapture';
 import { convertToGeoJSON, parseGeoJSONData, serializeGeoJSON } from './geojsonFormat';
+import { furtherProperties } from './geologicalProperties';
 
 const log = captureLog();
+
+/** The further fields in the registry's order, then the declination. */
+const FURTHER_NAMES: string[] = [
+  ...furtherProperties().list.map((property) => property.name),
+  'declination',
+];
 const NOW = new Date('2024-05-02T08:30:00.000Z');
 
 /** The file as another program would see it: the written text, parsed. */
@@ -38,6 +50,38 @@ describe('convertToGeoJSON and its file text', () => {
       'poi_type',
       'rock_type',
       'formation',
+      'collection_method',
+      'weight',
+      'analysis_type',
+      'timestamp_iso',
+    ]);
+    const fieldsOfAll = exported([
+      fault,
+      sample,
+      mineral,
+      outcrop,
+      { ...poi, declination: 2 } as Marker,
+    ]).features.flatMap((feature: { properties: object }) => Object.keys(feature.properties));
+    expect(fieldsOfAll.filter((key: string) => FURTHER_NAMES.includes(key))).toEqual(FURTHER_NAMES);
+    expect(FURTHER_NAMES).toEqual([
+      'fault_type',
+      'length',
+      'movement',
+      'collection_method',
+      'weight',
+      'analysis_type',
+      'crystal_system',
+      'hardness',
+      'luster',
+      'associated_minerals',
+      'thickness',
+      'bedding_type',
+      'weathering',
+      'fossil_presence',
+      'accessibility',
+      'water_source',
+      'risk_level',
+      'declination',
     ]);
   });
 
@@ -98,6 +142,39 @@ describe('convertToGeoJSON and its file text', () => {
     expect(untimed.properties).not.toHaveProperty('timestamp');
   });
 
+  it('writes the time also as ISO text, read as a date by GIS tools, and leaves it out for none', () => {
+    const [timed, untimed, text] = exported([
+      fault,
+      { ...sample, timestamp: undefined },
+      { ...sample, timestamp: '2024-05-01T12:00:00+02:00' } as unknown as Marker,
+    ]).features;
+    expect(timed.properties.timestamp_iso).toBe('2024-05-01T10:00:00.123Z');
+    expect(untimed.properties).not.toHaveProperty('timestamp_iso');
+    expect(text.properties.timestamp_iso).toBe('2024-05-01T10:00:00.000Z');
+  });
+
+  it('writes the further fields of the kind and the declination, leaving out those of other kinds', () => {
+    const [feature, listed] = exported([
+      { ...fault, declination: -3.5 } as Marker,
+      sample,
+    ]).features;
+    expect(feature.properties).toMatchObject({
+      fault_type: 'normal',
+      length: 120,
+      movement: 'dextral',
+      declination: -3.5,
+    });
+    expect(listed.properties).toMatchObject({
+      collection_method: 'hammer',
+      weight: 1.5,
+      analysis_type: ['xrf'],
+    });
+    for (const other of ['weight', 'analysis_type', 'fossil_presence', 'risk_level']) {
+      expect(feature.properties).not.toHaveProperty(other);
+    }
+    expect(listed.properties).not.toHaveProperty('declination');
+  });
+
   it('writes the notes of a marker without notes as the empty text', () => {
     const [feature] = exported([{ ...fault, notes: undefined } as unknown as Marker]).features;
     expect(feature.properties.notes).toBe('');
@@ -146,13 +223,13 @@ describe('parseGeoJSONData', () => {
   });
   const file = (...features: unknown[]) => JSON.stringify({ type: 'FeatureCollection', features });
 
-  it('reads a point into a row, with none for every empty kind field', () => {
+  it('reads a point into a row, with none for every empty kind field and its other members as given', () => {
     const rows = parseGeoJSONData(
       file(
         point({
-          id: 'ignored',
+          id: 'f-1',
           type: 'fault',
-          title: 'ignored',
+          title: 'Fault',
           notes: 'n',
           timestamp: { seconds: 5, nanoseconds: 6 },
           photos: 'photo_1:https://a/1.jpg',
@@ -167,7 +244,9 @@ describe('parseGeoJSONData', () => {
     );
     expect(rows).toEqual([
       {
-        id: 'ignored',
+        id: 'f-1',
+        title: 'Fault',
+        photoCount: 9,
         type: 'fault',
         coordinates: { latitude: 41.5, longitude: 28.9 },
         notes: 'n',
@@ -184,6 +263,40 @@ describe('parseGeoJSONData', () => {
       },
     ]);
     expect(log).toEqual([]);
+  });
+
+  it('takes the further fields and the declination as the file gives them', () => {
+    const [row] = parseGeoJSONData(
+      file(
+        point({
+          type: 'outcrop',
+          thickness: '12.5',
+          fossil_presence: false,
+          analysis_type: ['dating'],
+          weathering: null,
+          declination: 2,
+        }),
+      ),
+    );
+    expect(row).toMatchObject({
+      thickness: '12.5',
+      fossil_presence: false,
+      analysis_type: ['dating'],
+      weathering: null,
+      declination: 2,
+    });
+    expect(row).not.toHaveProperty('bedding_type');
+  });
+
+  it('takes the ISO time when the file kept no timestamp record', () => {
+    const [iso, both] = parseGeoJSONData(
+      file(
+        point({ timestamp_iso: '2024-05-01T10:00:00.123Z' }),
+        point({ timestamp: { seconds: 5, nanoseconds: 0 }, timestamp_iso: '2024-05-01T10:00:00Z' }),
+      ),
+    );
+    expect(iso.timestamp).toBe('2024-05-01T10:00:00.123Z');
+    expect(both.timestamp).toEqual({ seconds: 5, nanoseconds: 0 });
   });
 
   it('fills in poi, no notes, the current time and no photos for empty members', () => {
@@ -255,5 +368,35 @@ describe('parseGeoJSONData', () => {
       seconds: fault.timestamp!.seconds,
       nanoseconds: fault.timestamp!.nanoseconds,
     });
+  });
+});
+
+const hasGdal = spawnSync('ogrinfo', ['--version']).error === undefined;
+
+(hasGdal ? describe : describe.skip)('the GeoJSON file in GDAL', () => {
+  it('reads the ISO time as a date and the further fields with their types', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'geojson-'));
+    try {
+      const path = join(folder, 'markers.geojson');
+      writeFileSync(path, serializeGeoJSON(convertToGeoJSON(allKinds, null, '1.0', NOW)), 'utf8');
+      const run = spawnSync('ogrinfo', ['-ro', '-al', '-so', path], { encoding: 'utf8' });
+      expect(run.status).toBe(0);
+      const fieldTypes = Object.fromEntries(
+        [...run.stdout.matchAll(/^(\w+): (\S+)/gm)].map(([, name, type]) => [name, type]),
+      );
+      expect(fieldTypes).toMatchObject({
+        timestamp_iso: 'DateTime',
+        length: 'Integer',
+        thickness: 'Real',
+        analysis_type: 'StringList',
+        fossil_presence: 'Integer(Boolean)',
+      });
+      const values = spawnSync('ogrinfo', ['-ro', '-al', '-q', '-where', "id = 'fault-1'", path], {
+        encoding: 'utf8',
+      });
+      expect(values.stdout).toContain('timestamp_iso (DateTime) = 2024/05/01 10:00:00.123+00');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

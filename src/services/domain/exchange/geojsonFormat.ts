@@ -1,10 +1,16 @@
 /**
  * The GeoJSON exchange file: an RFC 7946 feature collection of WGS84 points with a
- * collection-level `metadata` record, written with two-space indentation.
+ * collection-level `metadata` record, written with two-space indentation. After the eight
+ * exchanged kind properties each feature carries the further fields of its kind under the
+ * document's names, its `declination` when it has one, and `timestamp_iso`: the time of
+ * `timestamp` as ISO 8601 text, which GIS tools read as a date. (Unlike the eight, a further
+ * field another kind has is left out rather than written as null: most of them are other
+ * kinds'.)
  */
 import { logger } from '../../logger';
 import { getMarkerSummaryTitle, type Marker } from '../markerModel';
-import { filledPropertyMask } from './geologicalProperties';
+import { isoFromMillis } from './isoTime';
+import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
 import { isRecord, stripByteOrderMark, timestampParts, type TimestampParts } from './textValues';
 import type { GeologicalProperties, ImportRow } from './types';
@@ -17,6 +23,10 @@ export interface ExchangeFeatureProperties extends GeologicalProperties {
   timestamp?: TimestampParts | string;
   photos: string;
   photoCount: number;
+  declination?: number;
+  timestamp_iso?: string;
+  /** The further kind fields. */
+  [property: string]: unknown;
 }
 
 export interface ExchangeFeature {
@@ -56,6 +66,19 @@ function exportedTimestamp(value: unknown): TimestampParts | string | undefined 
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The time as ISO 8601 text in UTC, or undefined when there is none that reads as a time. */
+function isoTimestamp(exported: TimestampParts | string | undefined): string | undefined {
+  if (exported === undefined) return undefined;
+  if (typeof exported === 'string') {
+    const millis = Date.parse(exported);
+    return Number.isNaN(millis) ? undefined : new Date(millis).toISOString();
+  }
+  const iso = isoFromMillis(exported.seconds * 1000 + exported.nanoseconds / 1e6);
+  return iso === '' ? undefined : iso;
+}
+
+const FURTHER = furtherProperties();
+
 function pointGeometry(marker: Marker): ExchangeFeature['geometry'] {
   const coordinates = marker.coordinates;
   const longitude = coordinates?.longitude;
@@ -68,14 +91,19 @@ function toFeature(marker: Marker): ExchangeFeature {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const filled = filledPropertyMask(marker.type);
   const fields = marker as unknown as Record<string, unknown>;
-  // One literal of one shape for every marker (quick to build and to write out); a member that
-  // is undefined is left out of the file, as JSON does with undefined.
+  const timestamp = exportedTimestamp(marker.timestamp);
+  const further = furtherMask(marker.type, FURTHER);
+  const declination = fields.declination;
+  // One literal of one shape for every marker (quick to build and to write out; members added
+  // one by one from a list would cost more than writing the file); a member that is undefined
+  // is left out of the file, as JSON does with undefined. The further fields stand in the
+  // registry's order (furtherProperties), which the format's tests hold them to.
   const properties: ExchangeFeatureProperties = {
     id: marker.id,
     type: marker.type,
     title: getMarkerSummaryTitle(marker),
     notes: marker.notes || '',
-    timestamp: exportedTimestamp(marker.timestamp),
+    timestamp,
     photos: formatPhotosForExport(photos),
     photoCount: photos.length,
     strike: filled[0] ? fields.strike : null,
@@ -86,6 +114,26 @@ function toFeature(marker: Marker): ExchangeFeature {
     poi_type: filled[5] ? fields.poi_type : null,
     rock_type: filled[6] ? fields.rock_type : null,
     formation: filled[7] ? fields.formation : null,
+    fault_type: further[0] ? fields.fault_type : undefined,
+    length: further[1] ? fields.length : undefined,
+    movement: further[2] ? fields.movement : undefined,
+    collection_method: further[3] ? fields.collection_method : undefined,
+    weight: further[4] ? fields.weight : undefined,
+    analysis_type: further[5] ? fields.analysis_type : undefined,
+    crystal_system: further[6] ? fields.crystal_system : undefined,
+    hardness: further[7] ? fields.hardness : undefined,
+    luster: further[8] ? fields.luster : undefined,
+    associated_minerals: further[9] ? fields.associated_minerals : undefined,
+    thickness: further[10] ? fields.thickness : undefined,
+    bedding_type: further[11] ? fields.bedding_type : undefined,
+    weathering: further[12] ? fields.weathering : undefined,
+    fossil_presence: further[13] ? fields.fossil_presence : undefined,
+    accessibility: further[14] ? fields.accessibility : undefined,
+    water_source: further[15] ? fields.water_source : undefined,
+    risk_level: further[16] ? fields.risk_level : undefined,
+    declination:
+      typeof declination === 'number' && Number.isFinite(declination) ? declination : undefined,
+    timestamp_iso: isoTimestamp(timestamp),
   };
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
@@ -138,11 +186,12 @@ export function convertToGeoJSON(
   };
 }
 
-/** The property's value, or null for none (absent, empty, 0 or false). */
-function valueOrNone(value: unknown): unknown {
-  return value || null;
-}
-
+/**
+ * The row of a point: the feature's own properties record, its common members and the eight
+ * exchanged properties made what the import expects, every other member (the further kind
+ * fields, the declination, the marker's id) handed on as the file gives it, for the import to
+ * check. Using the parsed record spares copying each of its members.
+ */
 function rowOfPoint(
   coordinates: unknown,
   properties: Record<string, unknown>,
@@ -150,23 +199,25 @@ function rowOfPoint(
 ): ImportRow {
   const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
-  return {
-    id: properties.id,
-    type: properties.type || 'poi',
-    coordinates: { latitude: position[1], longitude: position[0] },
-    notes: properties.notes || '',
-    timestamp: properties.timestamp || nowIso,
-    // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
-    photos: typeof photos === 'string' ? parsePhotosFromString(photos) : [],
-    strike: valueOrNone(properties.strike),
-    dip: valueOrNone(properties.dip),
-    sample_code: valueOrNone(properties.sample_code),
-    mineral_name: valueOrNone(properties.mineral_name),
-    strat_unit: valueOrNone(properties.strat_unit),
-    poi_type: valueOrNone(properties.poi_type),
-    rock_type: valueOrNone(properties.rock_type),
-    formation: valueOrNone(properties.formation),
-  };
+  const row: ImportRow = properties;
+  // Members are written only where they change: each store costs more than the test.
+  if (!row.type) row.type = 'poi';
+  row.coordinates = { latitude: position[1], longitude: position[0] };
+  if (!row.notes) row.notes = '';
+  // A GIS tool that rewrote the file may have kept only the ISO text of the time.
+  if (!row.timestamp) row.timestamp = properties.timestamp_iso || nowIso;
+  // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
+  row.photos = typeof photos === 'string' ? parsePhotosFromString(photos) : [];
+  // Each of the eight is its value, or null for none.
+  if (!row.strike && row.strike !== null) row.strike = null;
+  if (!row.dip && row.dip !== null) row.dip = null;
+  if (!row.sample_code && row.sample_code !== null) row.sample_code = null;
+  if (!row.mineral_name && row.mineral_name !== null) row.mineral_name = null;
+  if (!row.strat_unit && row.strat_unit !== null) row.strat_unit = null;
+  if (!row.poi_type && row.poi_type !== null) row.poi_type = null;
+  if (!row.rock_type && row.rock_type !== null) row.rock_type = null;
+  if (!row.formation && row.formation !== null) row.formation = null;
+  return row;
 }
 
 /** The rows of a parsed exchange file; throws for a value that is no valid file. */

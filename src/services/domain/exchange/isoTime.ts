@@ -33,7 +33,8 @@ function datePart(days: number): string {
   return `${TWO_DIGITS[Math.floor(year / 100)]}${TWO_DIGITS[year % 100]}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T`;
 }
 
-// Markers of one export mostly share a few days.
+// Markers of one export mostly share a few days. The text is joined from its pieces at once (one
+// flat string, which the exports write out without copying it first).
 let cachedDays = NaN;
 let cachedDatePart = '';
 
@@ -56,5 +57,15 @@ export function isoFromMillis(millis: number): string {
   rest -= minutes * 60_000;
   const seconds = Math.floor(rest / 1000);
   const milliseconds = rest - seconds * 1000;
-  return `${cachedDatePart}${TWO_DIGITS[hours]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[seconds]}.${THREE_DIGITS[milliseconds]}Z`;
+  return [
+    cachedDatePart,
+    TWO_DIGITS[hours],
+    ':',
+    TWO_DIGITS[minutes],
+    ':',
+    TWO_DIGITS[seconds],
+    '.',
+    THREE_DIGITS[milliseconds],
+    'Z',
+  ].join('');
 }

@@ -4,64 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as fc from 'fast-check';
-import { SaxesParser } from 'saxes';
 
 import type { Marker } from '../markerModel';
 import { allKinds, fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
+import { placemarks, type Placemark } from './__fixtures__/kmlPlacemarks';
 import { convertToKML } from './kmlFormat';
-
-interface Placemark {
-  name?: string;
-  description?: string;
-  data: Record<string, string>;
-  point?: string;
-}
-
-const LEAVES = new Set(['name', 'description', 'value', 'coordinates']);
-
-/**
- * The placemarks of a KML document, read from its UTF-8 bytes (as the file holds it) by a
- * conforming XML parser; fails on any well-formedness error.
- */
-function placemarks(kml: string): Placemark[] {
-  const bytes = new TextEncoder().encode(kml);
-  const read = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  // A lone surrogate has no UTF-8 form: the file would hold another text than the one written.
-  expect(read).toBe(kml);
-
-  const parser = new SaxesParser();
-  const errors: string[] = [];
-  const found: Placemark[] = [];
-  let current: Placemark | undefined;
-  let dataName: string | undefined;
-  let text: string | undefined;
-  parser.on('error', (error) => errors.push(error.message));
-  parser.on('opentag', (tag) => {
-    if (tag.name === 'Placemark') current = { data: {} };
-    if (tag.name === 'Data') dataName = String(tag.attributes.name);
-    if (LEAVES.has(tag.name)) text = '';
-  });
-  parser.on('text', (chunk) => {
-    if (text !== undefined) text += chunk;
-  });
-  parser.on('closetag', (tag) => {
-    if (current === undefined) return;
-    if (tag.name === 'Placemark') {
-      found.push(current);
-      current = undefined;
-    } else if (tag.name === 'value' && dataName !== undefined) {
-      current.data[dataName] = text ?? '';
-    } else if (tag.name === 'name' || tag.name === 'description') {
-      current[tag.name] = text;
-    } else if (tag.name === 'coordinates') {
-      current.point = text;
-    }
-    if (LEAVES.has(tag.name)) text = undefined;
-  });
-  parser.write(read).close();
-  expect(errors).toEqual([]);
-  return found;
-}
 
 const hasGdal = spawnSync('ogrinfo', ['--version']).error === undefined;
 
@@ -128,6 +75,9 @@ describe('convertToKML', () => {
           timestamp: '2024-05-01T10:00:00.123Z',
           strike: '45',
           dip: '62.5',
+          fault_type: 'normal',
+          length: '120',
+          movement: 'dextral',
           photo_1: 'https://example.org/p/1.jpg?alt=media&token=a',
         },
       },
@@ -145,6 +95,9 @@ describe('convertToKML', () => {
           timestamp: '2024-05-01T11:00:00.000Z',
           sample_code: 'A7',
           rock_type: 'granite',
+          collection_method: 'hammer',
+          weight: '1.5',
+          analysis_type: '["xrf"]',
           photo_1: 'https://example.org/p/a.jpg',
           photo_2: 'https://example.org/p/b.jpg',
         },
@@ -162,6 +115,10 @@ describe('convertToKML', () => {
           type: 'mineral',
           timestamp: '2024-05-01T12:00:00.999Z',
           mineral_name: 'quartz',
+          crystal_system: 'hexagonal',
+          hardness: '7',
+          luster: 'vitreous',
+          associated_minerals: 'feldspar, mica',
         },
       },
     ],
@@ -177,6 +134,10 @@ describe('convertToKML', () => {
           type: 'outcrop',
           timestamp: '2024-05-01T13:00:00.000Z',
           strat_unit: 'Unit 3',
+          thickness: '12.5',
+          bedding_type: 'thin',
+          weathering: 'slight',
+          fossil_presence: 'true',
           photo_1: 'file:///data/photo.jpg',
         },
       },
@@ -193,6 +154,9 @@ describe('convertToKML', () => {
           type: 'poi',
           timestamp: '2024-05-01T14:00:00.000Z',
           poi_type: 'water_source',
+          accessibility: 'easy',
+          water_source: 'true',
+          risk_level: 'low',
           photo_1: 'https://example.org/p/spring.jpg',
         },
       },

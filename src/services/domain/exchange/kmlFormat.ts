@@ -1,11 +1,13 @@
 /**
  * The KML export, for Google Earth and the GIS tools that read KML: one Placemark per marker of
  * the GeoJSON exchange record, named by its summary title, described by its notes, with its
- * kind, time, exchanged kind fields and photo links as extended data. Export only.
+ * kind, time, every kind field it has, its declination and photo links as extended data (a list
+ * as its JSON text). Export only.
  */
 import { toKML } from '@placemarkio/tokml';
 
 import type { Marker, PhotoEntry } from '../markerModel';
+import { furtherProperties } from './geologicalProperties';
 import { convertToGeoJSON, type ExchangeFeature, type ExportAccount } from './geojsonFormat';
 import { timestampIsoText } from './textValues';
 import { EXCHANGED_PROPERTIES } from './types';
@@ -28,7 +30,11 @@ function isOutsideXml(code: number, next: number, previous: number): boolean {
  * carriage return; U+FFFE, U+FFFF; lone surrogates) replaced by U+FFFD. One such character in
  * one note would make the whole document unreadable.
  */
+/** Characters that may be outside XML (the exact test is isOutsideXml): one native search. */
+const MAYBE_OUTSIDE_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ud800-\udfff\ufffe\uffff]/;
+
 function xmlText(text: string): string {
+  if (!MAYBE_OUTSIDE_XML.test(text)) return text;
   let result = '';
   let start = 0;
   for (let i = 0; i < text.length; i++) {
@@ -44,14 +50,13 @@ function xmlText(text: string): string {
 
 /**
  * The library escapes only "&" and "<" in texts, so a "]]>" in a note ends up in the document
- * as it is, which XML forbids, and a carriage return is read back as a line feed. Every "<" of
- * its output therefore opens a tag, and no tag of ours holds a ">" or a carriage return (the
- * attribute values are fixed names): outside the tags, both are texts' own characters.
+ * as it is, which XML forbids, and a carriage return is read back as a line feed. Neither occurs
+ * in its markup (tags and their fixed attribute names), so both are texts' own characters
+ * wherever they stand; two plain replacements over the document mend them.
  */
 function escapeTextCharacters(xml: string): string {
-  return xml.replace(/(<[^>]*>)|[>\r]/g, (found: string, tag: string | undefined) =>
-    tag !== undefined ? tag : found === '>' ? '&gt;' : '&#13;',
-  );
+  const ended = xml.indexOf(']]>') === -1 ? xml : xml.replaceAll(']]>', ']]&gt;');
+  return ended.indexOf('\r') === -1 ? ended : ended.replaceAll('\r', '&#13;');
 }
 
 /** The address of a stored photo: a download URL, or the `uri` of a photo record. */
@@ -59,6 +64,16 @@ function photoLink(photo: unknown): string | undefined {
   if (typeof photo === 'string') return photo === '' ? undefined : photo;
   const uri = (photo as PhotoEntry | null)?.uri;
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
+const KIND_PROPERTIES: readonly string[] = [
+  ...EXCHANGED_PROPERTIES,
+  ...furtherProperties().list.map((property) => property.name),
+  'declination',
+];
+
+function dataText(value: unknown): string {
+  return xmlText(Array.isArray(value) ? JSON.stringify(value) : String(value));
 }
 
 /** Every value is text in KML; kind fields the marker has no value for are left out. */
@@ -72,9 +87,9 @@ function placemarkProperties(feature: ExchangeFeature, marker: Marker): Record<s
   };
   const time = timestampIsoText(properties.timestamp);
   if (time !== '') data.timestamp = time;
-  for (const field of EXCHANGED_PROPERTIES) {
+  for (const field of KIND_PROPERTIES) {
     const value = properties[field];
-    if (value !== null && value !== undefined && value !== '') data[field] = xmlText(String(value));
+    if (value !== null && value !== undefined && value !== '') data[field] = dataText(value);
   }
   const links = (Array.isArray(marker.photos) ? marker.photos : []).map(photoLink);
   links.forEach((link, index) => {

@@ -27,35 +27,27 @@ function formatPhotoRecord(record: Record<string, unknown>): string {
   return `[${parts.join('|')}]`;
 }
 
-type TextCleaner = (text: string) => string;
-
-const asItIs: TextCleaner = (text) => text;
-
-function formatPhotoItem(photo: unknown, number: number, clean: TextCleaner): string {
-  if (typeof photo === 'string') return `photo_${number}:${clean(photo)}`;
+function photoItemText(photo: unknown): string {
+  if (typeof photo === 'string') return photo;
   if (typeof photo === 'object' && photo !== null && !Array.isArray(photo)) {
-    return `photo_${number}:${clean(formatPhotoRecord(photo as Record<string, unknown>))}`;
+    return formatPhotoRecord(photo as Record<string, unknown>);
   }
-  return `photo_${number}:${clean(String(photo))}`;
+  return String(photo);
 }
 
 /**
- * The photo list text with `clean` applied to each photo's own text (the CSV writer passes its
- * comma replacement: URLs come flat from the store and are quicker to search than the joined
- * text would be).
+ * The photo list text of a `photos` list; "" for an empty or missing list. Joined from its
+ * pieces at once, so that the text is one flat string: the exports write it out right away,
+ * and a text built piece by piece would first have to be copied flat.
  */
-export function formatPhotoList(photos: unknown, clean: TextCleaner): string {
-  if (!Array.isArray(photos) || photos.length === 0) return '';
-  let text = formatPhotoItem(photos[0], 1, clean);
-  for (let i = 1; i < photos.length; i++) {
-    text += ITEM_SEPARATOR + formatPhotoItem(photos[i], i + 1, clean);
-  }
-  return text;
-}
-
-/** The photo list text of a `photos` list; "" for an empty or missing list. */
 export function formatPhotosForExport(photos: unknown): string {
-  return formatPhotoList(photos, asItIs);
+  if (!Array.isArray(photos) || photos.length === 0) return '';
+  const pieces = new Array<string>(photos.length * 2);
+  for (let i = 0; i < photos.length; i++) {
+    pieces[2 * i] = i === 0 ? 'photo_1:' : `${ITEM_SEPARATOR}photo_${i + 1}:`;
+    pieces[2 * i + 1] = photoItemText(photos[i]);
+  }
+  return pieces.join('');
 }
 
 function isDigit(code: number): boolean {

@@ -1,5 +1,5 @@
 /** Records the exchange files are read into and written from. */
-import type { PhotoEntry } from '../markerModel';
+import type { AnyKindFields, PhotoEntry } from '../markerModel';
 
 export type ExchangeFormat = 'geojson' | 'csv';
 
@@ -15,13 +15,20 @@ export const EXCHANGED_PROPERTIES = [
   'formation',
 ] as const;
 
-export type ExchangedProperty = (typeof EXCHANGED_PROPERTIES)[number];
+/** The eight first exchanged properties, which every file carries in fixed places. */
+export type ColumnProperty = (typeof EXCHANGED_PROPERTIES)[number];
 
 /**
- * The exchanged properties of one marker: null for a property its kind does not fill, left out
+ * A property of the exchange files that holds a kind field: one of the eight, or any other kind
+ * field, which the files carry after them under the field's own name.
+ */
+export type ExchangedProperty = ColumnProperty | keyof AnyKindFields;
+
+/**
+ * The eight exchanged properties of one marker: null for a property its kind does not fill, left out
  * (absent) for one its kind fills but the marker lacks, else the marker's value as stored.
  */
-export type GeologicalProperties = { [K in ExchangedProperty]?: unknown };
+export type GeologicalProperties = { [K in ColumnProperty]?: unknown };
 
 /** One photo of a photo list text: a plain text (usually a URL) or a decoded photo record. */
 export type ImportPhoto = string | PhotoEntry;
