@@ -276,6 +276,7 @@ function importDocument(id: string, uid: string, marker: ImportedMarker) {
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
     ...marker.kindFields,
+    ...measuredDeclination(marker),
   };
 }
 

@@ -6,6 +6,7 @@
 import type { CloudTime } from './cloudTime';
 import {
   MARKER_LIMITS,
+  measuredDeclination,
   parseTimestampSafe,
   type KindFields,
   type MarkerPhoto,
@@ -37,6 +38,8 @@ export interface ImportedMarker {
   /** In the form the document stores them (see storedPhotos). */
   photos: string[];
   kindFields: KindFields;
+  /** The declination a phone-measured strike was corrected by, when the row gives a usable one. */
+  declination?: number;
   /** What was changed to store the row, one text each; empty when it is stored as given. */
   corrections: string[];
 }
@@ -168,6 +171,7 @@ export function readImportedMarker(row: ImportRow, coordinates: Coordinate): Imp
     notes,
     photos,
     kindFields,
+    ...measuredDeclination(row),
     corrections,
   };
 }

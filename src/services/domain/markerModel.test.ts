@@ -74,7 +74,7 @@ describe('getTypeSpecificData', () => {
 describe('getMarkerSummaryTitle', () => {
   it.each([
     [{ type: 'fault', strike: 45, dip: 62.5 }, 'Fault - Strike: 45°, Dip: 62.5°'],
-    [{ type: 'fault', strike: 0, dip: 30 }, 'Fault - Strike: N/A°, Dip: 30°'],
+    [{ type: 'fault', strike: 0, dip: 0 }, 'Fault - Strike: 0°, Dip: 0°'],
     [{ type: 'fault' }, 'Fault - Strike: N/A°, Dip: N/A°'],
     [{ type: 'fault', strike: 120.25, dip: 0.5 }, 'Fault - Strike: 120.25°, Dip: 0.5°'],
     [{ type: 'sample', sample_code: 'S-7' }, 'Sample - S-7'],

@@ -149,9 +149,14 @@ function orFallback(value: unknown, fallback: string): string {
   return value === undefined || value === null || value === '' ? fallback : String(value);
 }
 
-/** A number in its shortest decimal form (45, 62.5); anything else as text. */
+/** A number in its shortest decimal form (0, 45, 62.5); a missing or unreadable one as "N/A". */
 function titleNumber(value: unknown): string {
-  return isBlankValue(value) ? 'N/A' : String(value);
+  const missing =
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    (typeof value === 'number' && !Number.isFinite(value));
+  return missing ? 'N/A' : String(value);
 }
 
 const ex = (name: ExchangedProperty, column: string): ExchangeName => ({ name, column });

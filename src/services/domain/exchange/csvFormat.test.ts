@@ -90,13 +90,20 @@ describe('convertToCSV', () => {
     ).toEqual(furtherCells(cells));
   });
 
-  it('writes a fault with strike 0 with an empty Strike cell and N/A in its title', () => {
-    const [cells] = writtenCells([{ ...fault, strike: 0 }]);
-    expect(cells).toMatchObject({
-      Strike: '',
-      Dip: '62.5',
-      Title: 'Fault - Strike: N/A°, Dip: 62.5°',
-    });
+  it.each([
+    [
+      'a north strike',
+      { strike: 0 },
+      { Strike: '0', Dip: '62.5', Title: 'Fault - Strike: 0°, Dip: 62.5°' },
+    ],
+    [
+      'a horizontal plane',
+      { strike: 120, dip: 0 },
+      { Strike: '120', Dip: '0', Title: 'Fault - Strike: 120°, Dip: 0°' },
+    ],
+  ])('writes a fault with %s as measured, 0 included', (_name, change, expected) => {
+    const [cells] = writtenCells([{ ...fault, ...change }]);
+    expect(cells).toMatchObject(expected);
   });
 
   it.each([

@@ -112,12 +112,18 @@ function cellOf(value: unknown): string {
 
 const NO_PHOTOS: readonly unknown[] = [];
 
+/** A strike or dip as written: a number as it is, 0 included; anything empty as none. */
+function measuredOrNone(value: unknown): unknown {
+  return value === 0 ? 0 : value || '';
+}
+
 function markerLine(marker: Marker, registry: MarkerRegistry, further: FurtherProperties): string {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
   const coordinates = marker.coordinates;
   const filled = filledPropertyMask(marker.type, registry);
   const fields = marker as unknown as Record<string, unknown>;
-  // The eight exchanged properties are empty for none, absent, 0, false or empty text.
+  // The eight exchanged properties are empty for none, absent, false or empty text, and for 0
+  // except a strike or dip of 0, which is a measurement (north, horizontal).
   let line =
     cellOf(marker.id) +
     ',' +
@@ -137,9 +143,9 @@ function markerLine(marker: Marker, registry: MarkerRegistry, further: FurtherPr
     ',' +
     photos.length +
     ',' +
-    (filled[0] ? cellOf(fields.strike || '') : '') +
+    (filled[0] ? cellOf(measuredOrNone(fields.strike)) : '') +
     ',' +
-    (filled[1] ? cellOf(fields.dip || '') : '') +
+    (filled[1] ? cellOf(measuredOrNone(fields.dip)) : '') +
     ',' +
     (filled[2] ? cellOf(fields.sample_code || '') : '') +
     ',' +

@@ -109,7 +109,7 @@ describe('convertToGeoJSON and its file text', () => {
   it('writes a fault with strike 0 as strike 0, and leaves out the rock_type it lacks', () => {
     const [feature] = exported([{ ...fault, strike: 0 }]).features;
     expect(feature.properties).toMatchObject({
-      title: 'Fault - Strike: N/A°, Dip: 62.5°',
+      title: 'Fault - Strike: 0°, Dip: 62.5°',
       strike: 0,
       dip: 62.5,
       sample_code: null,
@@ -223,7 +223,7 @@ describe('parseGeoJSONData', () => {
   });
   const file = (...features: unknown[]) => JSON.stringify({ type: 'FeatureCollection', features });
 
-  it('reads a point into a row, with none for every empty kind field and its other members as given', () => {
+  it('reads a point into a row, with none for every empty kind field (a strike of 0 kept) and its other members as given', () => {
     const rows = parseGeoJSONData(
       file(
         point({
@@ -252,7 +252,7 @@ describe('parseGeoJSONData', () => {
         notes: 'n',
         timestamp: { seconds: 5, nanoseconds: 6 },
         photos: ['https://a/1.jpg'],
-        strike: null,
+        strike: 0,
         dip: 30,
         sample_code: null,
         mineral_name: null,

@@ -209,8 +209,9 @@ function rowOfPoint(
   // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
   row.photos = typeof photos === 'string' ? parsePhotosFromString(photos) : [];
   // Each of the eight is its value, or null for none.
-  if (!row.strike && row.strike !== null) row.strike = null;
-  if (!row.dip && row.dip !== null) row.dip = null;
+  // A strike or dip of 0 is a measurement (north, horizontal) and stays.
+  if (!row.strike && row.strike !== null && row.strike !== 0) row.strike = null;
+  if (!row.dip && row.dip !== null && row.dip !== 0) row.dip = null;
   if (!row.sample_code && row.sample_code !== null) row.sample_code = null;
   if (!row.mineral_name && row.mineral_name !== null) row.mineral_name = null;
   if (!row.strat_unit && row.strat_unit !== null) row.strat_unit = null;

@@ -110,10 +110,13 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
     },
   );
 
-  it('brings a fault with strike 0 back with no strike (the import stores its default 0)', () => {
-    const [row] = roundTrip([{ ...fault, strike: 0 }]);
-    expect(row.strike).toBeNull();
-    expect(row.dip).toBe(62.5);
+  it('brings a north strike and a horizontal dip back as 0', () => {
+    const [north, horizontal] = roundTrip([
+      { ...fault, strike: 0 },
+      { ...fault, dip: 0 },
+    ]);
+    expect([north.strike, north.dip]).toEqual([0, 62.5]);
+    expect([horizontal.strike, horizontal.dip]).toEqual([fault.strike, 0]);
   });
 
   it('brings a marker without time back with the time of reading', () => {
@@ -242,6 +245,7 @@ describe('round trips of generated markers with every field set', () => {
             expect(imported.kindFields).toEqual(
               Object.fromEntries(kindKeys.map((key) => [key, fields[key]])),
             );
+            expect(imported.declination).toBe(fields.declination);
             expect(imported.corrections).toEqual([]);
           });
         }),
