@@ -280,8 +280,8 @@ describe('marker capture in the browser', () => {
 
     const [wide, small] = await Promise.all(linked.map(downloadFileAsOwner));
     expect(jpegSize(wide)).toEqual({ width: 1080, height: 720 });
-    // Every photo is brought to the same width, a narrower one included.
-    expect(jpegSize(small)).toEqual({ width: 1080, height: 810 });
+    // A wider photo is reduced to the width; a narrower one keeps its size.
+    expect(jpegSize(small)).toEqual({ width: 800, height: 600 });
     for (const name of linked) {
       const metadata = await readFileMetadataAsOwner(name);
       expect(metadata.contentType).toBe('image/jpeg');
