@@ -129,7 +129,11 @@ export function MarkerHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <HistoryHeader onBack={() => router.back()} onRefresh={signedIn ? refresh : undefined} />
+      <HistoryHeader
+        onBack={() => router.back()}
+        onRefresh={signedIn ? refresh : undefined}
+        onStereonet={signedIn ? () => router.push('/stereonet') : undefined}
+      />
       {body}
     </SafeAreaView>
   );

@@ -261,7 +261,7 @@ export const ROSE_OUTER = ROSE_RADIUS;
 /** The statistics as the legend writes them. */
 export function statisticsLines(statistics: FisherStatistics): string[] {
   const { mean } = statistics;
-  const pad = (value: number) => String(Math.round(value)).padStart(3, '0');
+  const pad = (value: number) => String(Math.round(value) % 360).padStart(3, '0');
   return [
     `Mean pole ${pad(mean.trend)}/${Math.round(mean.plunge)}`,
     `N = ${statistics.count}`,
@@ -341,4 +341,9 @@ export function stereonetSvgText(net: NetDrawing, rose: RoseDrawing, title: stri
   }
   parts.push('</svg>');
   return parts.join('\n');
+}
+
+/** "Contours at 20, 40, 60 % of poles per 1 % area (1 % counting net)". */
+export function contourLegend(levels: readonly number[]): string {
+  return `Contours at ${levels.join(', ')} % of poles per 1 % area (1 % counting net)`;
 }

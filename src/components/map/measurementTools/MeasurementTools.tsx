@@ -15,6 +15,7 @@ import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
 import { MeasurementView } from './MeasurementView';
+import { StereonetToolCard } from './StereonetToolCard';
 import { StrikeDipDialog } from './StrikeDipDialog';
 
 export interface MeasurementToolsProps extends MeasurementToolsHandlers {
@@ -76,6 +77,7 @@ export default function MeasurementTools({
                 </Pressable>
               ))
             : null}
+          {tool === null ? <StereonetToolCard onOpen={onClose} /> : null}
           {tool === 'distance' || tool === 'area' ? (
             <MeasurementView
               tool={tool}
