@@ -36,7 +36,7 @@ function described(label: string, role: 'button' | 'img') {
     : { accessibilityLabel: label, accessibilityRole: role === 'img' ? ('image' as const) : role };
 }
 
-export function planeName(plane: Pick<DrawnPlane, 'strike' | 'dip'>): string {
+function planeName(plane: Pick<DrawnPlane, 'strike' | 'dip'>): string {
   return `${azimuthText(plane.strike)}/${Math.round(plane.dip * 10) / 10}`;
 }
 

@@ -20,7 +20,7 @@ describe('detail rows of a marker', () => {
         strike: 45,
         movement: 'dextral',
       },
-      ['Strike: 45°', 'Dip: 65°', 'Fault Type: normal', 'Length: 150m'],
+      ['Strike: 45° · Dip direction 135°', 'Dip: 65°', 'Fault Type: normal', 'Length: 150m'],
     ],
     [
       'a fault with strike 0 has no strike row',

@@ -5,6 +5,7 @@
  */
 import type { IconName } from '@/constants/Icons';
 
+import { azimuthText, dipDirectionOfStrike } from './dipDirection';
 import { kindEntry, MARKER_REGISTRY, type MarkerRegistry } from './markerRegistry';
 
 export interface MarkerDetailRow {
@@ -55,8 +56,14 @@ export function markerDetailRows(
     if (!field.detail) continue;
     const value = shownValue(fields[field.key]);
     const unit = field.input === 'number' ? field.unit : '';
-    if (value !== undefined)
-      rows.push({ label: field.detail.label, value: value + unit, icon: field.detail.icon });
+    if (value === undefined) continue;
+    // A strike reads with its dip direction too, as compasses of either kind show it.
+    const strike = fields[field.key];
+    const also =
+      field.key === 'strike' && typeof strike === 'number'
+        ? ` · Dip direction ${azimuthText(dipDirectionOfStrike(strike))}°`
+        : '';
+    rows.push({ label: field.detail.label, value: value + unit + also, icon: field.detail.icon });
   }
   return rows;
 }

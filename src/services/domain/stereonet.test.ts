@@ -1,6 +1,12 @@
 import { contourLevels, densityGrid, cellIndexOf, cellCentre } from './stereonetDensity';
 import { roseBins } from './roseDiagram';
-import { azimuthText, strikeAndDipDirectionText, strikeOfDipDirection } from './dipDirection';
+import {
+  azimuthText,
+  shownDipDirection,
+  shownDipDirectionText,
+  strikeOfDipDirection,
+  strikeTextOfDipDirectionText,
+} from './dipDirection';
 import {
   fisherMean,
   greatCirclePoints,
@@ -167,11 +173,23 @@ describe('rose and dip direction', () => {
   });
 
   it.each([
-    [315, 'Strike 315° · Dip direction 045°'],
-    [0, 'Strike 000° · Dip direction 090°'],
-    [280.5, 'Strike 280.5° · Dip direction 010.5°'],
-  ])('strike %d reads as %s', (strike, text) => {
-    expect(strikeAndDipDirectionText(strike)).toBe(text);
+    // typed dip direction, strike text, what the field shows for it afterwards
+    ['45', '315', '45'],
+    ['45.', '315', '45.'],
+    ['360', '270', '360'],
+    ['400', '400', '400'],
+    ['', '', ''],
+    ['x', 'x', 'x'],
+  ])('a dip direction typed as %p keeps the strike text %p', (typed, strike, shown) => {
+    expect(strikeTextOfDipDirectionText(typed)).toBe(strike);
+    expect(shownDipDirectionText(strike, typed)).toBe(shown);
+  });
+
+  it('shows the dip direction of a strike set from elsewhere', () => {
+    expect(shownDipDirectionText('120', '45')).toBe('210');
+    expect(shownDipDirection(120, 45)).toBe(210);
+    expect(shownDipDirection(315, 45)).toBe(45);
+    expect(shownDipDirection(undefined, undefined)).toBeUndefined();
   });
 
   it('writes azimuths with three whole digits', () => {

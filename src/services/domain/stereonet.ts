@@ -51,7 +51,7 @@ export function lineVector({ trend, plunge }: LineOrientation): Vector {
 }
 
 /** The line of a vector, taken into the lower hemisphere (an upward vector is reversed). */
-export function lineOf(vector: Vector): LineOrientation {
+function lineOf(vector: Vector): LineOrientation {
   let [east, north, up] = vector;
   if (up > 0) [east, north, up] = [-east, -north, -up];
   const length = Math.hypot(east, north, up);

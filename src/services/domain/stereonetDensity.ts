@@ -21,9 +21,9 @@ import {
 } from './stereonet';
 
 /** cos of the half-angle of a cone whose cap is 1 % of a hemisphere: 2π(1 − cos θ) = 0.01 · 2π. */
-export const COUNTING_CONE_COS = 0.99;
+const COUNTING_CONE_COS = 0.99;
 
-export const DEFAULT_GRID_SIZE = 40;
+const DEFAULT_GRID_SIZE = 40;
 
 export interface DensityGrid {
   /** Cells (and nodes, at the cells' centres) along each side of the square [−1, 1]². */

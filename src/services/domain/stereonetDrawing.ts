@@ -178,7 +178,7 @@ function contourPath(segments: readonly (readonly [number, number, number, numbe
 }
 
 /** Statistics and contours need at least this many planes. */
-export const MIN_PLANES_FOR_STATISTICS = 3;
+const MIN_PLANES_FOR_STATISTICS = 3;
 
 export function netDrawing(
   planes: readonly NetPlane[],

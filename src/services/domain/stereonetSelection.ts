@@ -20,7 +20,7 @@ export const NO_FILTER: StereonetFilter = Object.freeze({ from: '', to: '', sear
 export const DAY_FORMAT_HINT = 'YYYY-MM-DD';
 
 /** The local day a "YYYY-MM-DD" text names: null for an empty text, undefined if unreadable. */
-export function readDay(text: string): Date | null | undefined {
+function readDay(text: string): Date | null | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(trimmed);

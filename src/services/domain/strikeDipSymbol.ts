@@ -6,7 +6,7 @@
  */
 import { normalizedAzimuth } from './stereonet';
 
-export const STRIKE_DIP_SYMBOL_MIN_ZOOM = 14;
+const STRIKE_DIP_SYMBOL_MIN_ZOOM = 14;
 
 /** The symbol's square box in pixels (at least the 48 dp of a touch target); centred on the fault. */
 export const SYMBOL_SIZE = 64;
