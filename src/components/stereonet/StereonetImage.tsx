@@ -2,6 +2,8 @@
  * The net and the rose of strikes in one drawing: side by side on a wide screen, the rose below
  * the net on a narrow one. Every pole is a button that opens its marker; great circles and
  * poles are drawn in the fault colour, a pole measured with the phone filled, a typed one open.
+ * Circles and dots are drawn a few shapes in all (see `NetDrawing`), the poles' touch areas on
+ * top of them, so a net of thousands of planes stays quick to draw.
  */
 import { memo, type RefObject } from 'react';
 import { Platform } from 'react-native';
@@ -125,14 +127,14 @@ export const StereonetImage = memo(function StereonetImage({
           </SvgText>
         </G>
       ))}
-      {net.planes.map((plane) => (
+      {net.lines.map((line) => (
         <Path
-          key={plane.id}
-          d={plane.path}
+          key={line.color}
+          d={line.path}
           fill="none"
-          stroke={plane.color}
+          stroke={line.color}
           strokeWidth={1.2}
-          {...described(`Great circle ${planeName(plane)}`, 'img')}
+          testID="stereonet-great-circles"
         />
       ))}
       {net.mean ? (
@@ -148,29 +150,29 @@ export const StereonetImage = memo(function StereonetImage({
           />
         </G>
       ) : null}
+      {net.dots.map((dot) => (
+        <Path
+          key={`${dot.color}|${dot.measured}`}
+          d={dot.path}
+          fill={dot.measured ? dot.color : '#ffffff'}
+          stroke={dot.color}
+          strokeWidth={1.5}
+        />
+      ))}
       {net.planes.map((plane) => (
-        <G key={plane.id}>
-          <Circle
-            cx={plane.pole.x}
-            cy={plane.pole.y}
-            r={4}
-            fill={plane.measured ? plane.color : '#ffffff'}
-            stroke={plane.color}
-            strokeWidth={1.5}
-          />
-          <Circle
-            cx={plane.pole.x}
-            cy={plane.pole.y}
-            r={POLE_TOUCH_RADIUS}
-            fill="#ffffff"
-            fillOpacity={0}
-            onPress={() => onPolePress(plane.id)}
-            {...described(
-              `Pole of ${planeName(plane)}${plane.measured ? ', measured' : ''}`,
-              'button',
-            )}
-          />
-        </G>
+        <Circle
+          key={plane.id}
+          cx={plane.pole.x}
+          cy={plane.pole.y}
+          r={POLE_TOUCH_RADIUS}
+          fill="#ffffff"
+          fillOpacity={0}
+          onPress={() => onPolePress(plane.id)}
+          {...described(
+            `Pole of ${planeName(plane)}${plane.measured ? ', measured' : ''}`,
+            'button',
+          )}
+        />
       ))}
       <G transform={roseAt}>
         <Circle

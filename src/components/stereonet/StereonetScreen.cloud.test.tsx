@@ -86,7 +86,8 @@ describe('the stereonet', () => {
 
     renderStereonetScreen();
     expect(await screen.findByText('3 fault planes', {}, { timeout: 15_000 })).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Great circle /)).toHaveLength(3);
+    const circles = String(screen.getByTestId('stereonet-great-circles').props.d);
+    expect(circles.match(/M/g)).toHaveLength(3);
     const expected = poleAt(90, 30, 'equalArea');
     const drawn = drawnPole('Pole of 090/30');
     expect(drawn.x).toBeCloseTo(expected.x, 1);

@@ -82,6 +82,12 @@ export interface NetDrawing {
   grid: string[];
   ticks: Tick[];
   planes: DrawnPlane[];
+  /**
+   * The great circles of each colour as one path, and the pole dots of each colour and kind
+   * (measured or typed) as one path: a net of thousands of planes then draws as a few shapes.
+   */
+  lines: { color: string; path: string }[];
+  dots: { color: string; measured: boolean; path: string }[];
   statistics: FisherStatistics | null;
   /** The mean pole and its 95 % cone, from three planes up. */
   mean: { pole: SvgPoint; cone: string } | null;
@@ -216,7 +222,47 @@ export function netDrawing(
       path: contourPath(contourSegments(density, level)),
     }));
   }
-  return { projection, grid, ticks: ticks(), planes: drawn, statistics, mean, contours };
+  return {
+    projection,
+    grid,
+    ticks: ticks(),
+    planes: drawn,
+    ...batched(drawn),
+    statistics,
+    mean,
+    contours,
+  };
+}
+
+/** Radius of a pole's dot in drawing units. */
+export const POLE_DOT_RADIUS = 4;
+
+function batched(planes: readonly DrawnPlane[]): Pick<NetDrawing, 'lines' | 'dots'> {
+  const lines = new Map<string, string[]>();
+  const dots = new Map<string, { color: string; measured: boolean; parts: string[] }>();
+  const r = POLE_DOT_RADIUS;
+  for (const plane of planes) {
+    const line = lines.get(plane.color);
+    if (line) line.push(plane.path);
+    else lines.set(plane.color, [plane.path]);
+    const key = `${plane.color}|${plane.measured}`;
+    let dot = dots.get(key);
+    if (!dot) {
+      dot = { color: plane.color, measured: plane.measured, parts: [] };
+      dots.set(key, dot);
+    }
+    const x = round(plane.pole.x - r);
+    const y = round(plane.pole.y);
+    dot.parts.push(`M${x} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`);
+  }
+  return {
+    lines: [...lines].map(([color, paths]) => ({ color, path: paths.join('') })),
+    dots: [...dots.values()].map(({ color, measured, parts }) => ({
+      color,
+      measured,
+      path: parts.join(''),
+    })),
+  };
 }
 
 export interface RosePetal {
