@@ -15,6 +15,8 @@ export interface SegmentedSwitchProps<T extends string> {
   value: T;
   onChange: (value: T) => void;
   color?: string;
+  /** The chosen option's text, on `color`. */
+  chosenTextColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,6 +26,7 @@ export function SegmentedSwitch<T extends string>({
   value,
   onChange,
   color = Colors.light.tint,
+  chosenTextColor = Colors.common.white,
   style,
 }: SegmentedSwitchProps<T>) {
   return (
@@ -44,7 +47,7 @@ export function SegmentedSwitch<T extends string>({
             onPress={() => onChange(option.value)}
             style={[styles.option, chosen && { backgroundColor: color }]}
           >
-            <Text variant="body2" color={chosen ? Colors.common.white : color} style={styles.text}>
+            <Text variant="body2" color={chosen ? chosenTextColor : color} style={styles.text}>
               {option.label}
             </Text>
           </Pressable>

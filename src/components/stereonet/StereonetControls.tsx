@@ -65,6 +65,7 @@ export function StereonetControls(props: StereonetControlsProps) {
         value={props.projection}
         onChange={props.onProjection}
         color={LIGHT}
+        chosenTextColor="#000000"
       />
       <View style={styles.switchRow}>
         <Text variant="body2" color={LIGHT} style={styles.switchLabel}>

@@ -31,11 +31,19 @@ const GAP = 12;
 /** Half the 48 dp touch target of a pole, in drawing units (about a pixel each on a phone). */
 const POLE_TOUCH_RADIUS = 24;
 
-/** The label and role of a drawn element, as each target reads them. */
-function described(label: string, role: 'button' | 'img') {
-  return Platform.OS === 'web'
-    ? { 'aria-label': label, role }
-    : { accessibilityLabel: label, accessibilityRole: role === 'img' ? ('image' as const) : role };
+/**
+ * The label and role of a drawn element, as each target reads them. In the browser the role goes
+ * onto the element once it is drawn: handed over as a prop, "button" would turn the SVG shape
+ * into an HTML button, which an SVG drawing does not show.
+ */
+function described(label: string, role: 'button' | 'img'): object {
+  if (Platform.OS !== 'web') {
+    return { accessibilityLabel: label, accessibilityRole: role === 'img' ? 'image' : role };
+  }
+  return {
+    'aria-label': label,
+    forwardedRef: (element: Element | null) => element?.setAttribute('role', role),
+  };
 }
 
 function planeName(plane: Pick<DrawnPlane, 'strike' | 'dip'>): string {
