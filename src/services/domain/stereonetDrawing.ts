@@ -235,7 +235,7 @@ export function netDrawing(
 }
 
 /** Radius of a pole's dot in drawing units. */
-export const POLE_DOT_RADIUS = 4;
+const POLE_DOT_RADIUS = 4;
 
 function batched(planes: readonly DrawnPlane[]): Pick<NetDrawing, 'lines' | 'dots'> {
   const lines = new Map<string, string[]>();
