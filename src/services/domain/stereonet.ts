@@ -111,12 +111,14 @@ export function greatCirclePoints(plane: Plane, projection: Projection, segments
     const angle = (Math.PI * i) / segments;
     const c = Math.cos(angle);
     const s = Math.sin(angle);
-    points.push(
-      projectVector(
-        [c * along[0] + s * down[0], c * along[1] + s * down[1], s * down[2]],
-        projection,
-      ),
-    );
+    const east = c * along[0] + s * down[0];
+    const north = c * along[1] + s * down[1];
+    const up = s * down[2];
+    // For a downward unit vector the net radius over the horizontal length is 1 / √(1 − up)
+    // (equal area) or 1 / (1 − up) (equal angle): the projection without a trigonometric call,
+    // which a net of thousands of circles feels.
+    const scale = projection === 'equalArea' ? 1 / Math.sqrt(1 - up) : 1 / (1 - up);
+    points.push({ x: east * scale, y: north * scale });
   }
   return points;
 }

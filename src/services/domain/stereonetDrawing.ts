@@ -49,8 +49,12 @@ const round = (value: number) => Math.round(value * 100) / 100;
 function pathOf(points: readonly NetPoint[]): string {
   let d = '';
   for (let i = 0; i < points.length; i++) {
-    const { x, y } = toSvg(points[i]);
-    d += `${i === 0 ? 'M' : 'L'}${round(x)} ${round(y)}`;
+    const point = points[i];
+    d +=
+      (i === 0 ? 'M' : 'L') +
+      round(NET_CENTRE + NET_RADIUS * point.x) +
+      ' ' +
+      round(NET_CENTRE - NET_RADIUS * point.y);
   }
   return d;
 }
