@@ -130,7 +130,7 @@ describe('the map screen in the browser', () => {
       'No photos available',
       'Reverse fault in the quarry wall',
       'Strike',
-      '120°',
+      '120° · Dip direction 210°',
       'Dip',
       '35°',
       'Fault Type',

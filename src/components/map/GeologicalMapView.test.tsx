@@ -173,7 +173,8 @@ describe('GeologicalMapView on Android', () => {
     });
     expect(screen.getByLabelText('Fault marker: Test Fault - Normal')).toBeTruthy();
     expect(screen.getByText('S')).toBeTruthy();
-    expect(screen.getByText('F')).toBeTruthy();
+    // The map opens at about zoom 15, where a fault is its strike-and-dip symbol.
+    expect(screen.queryByText('F')).toBeNull();
     // Only the sample has photos.
     expect(screen.getAllByTestId('marker-photo-badge')).toHaveLength(1);
     expect(screen.getByTestId('pending-marker').props).toMatchObject({
@@ -197,6 +198,36 @@ describe('GeologicalMapView on Android', () => {
       zIndex: 1,
       flipY: false,
     });
+  });
+
+  it.each([
+    // zoom of the shown region, the fault's look
+    [15, 'symbol'],
+    [14, 'symbol'],
+    [12, 'badge'],
+  ])('at zoom %d draws a fault as its %s (a symbol turned to the strike)', async (zoom, look) => {
+    const [, fault] = buildDemonstrationMarkers(new Date(0));
+    render(<GeologicalMapView hasLocationPermission={false} markers={[fault]} />);
+    const map = await screen.findByTestId('geological-map');
+    const span = 360 / 2 ** zoom;
+    fireEvent(map, 'regionChangeComplete', {
+      ...fault.coordinate,
+      latitudeDelta: span,
+      longitudeDelta: span,
+    });
+    const drawn = await screen.findByLabelText('Fault marker: Test Fault - Normal');
+    if (look === 'symbol') {
+      expect(drawn.props.anchor).toEqual({ x: 0.5, y: 0.5 });
+      expect(within(drawn).getByTestId('strike-dip-rotation')).toHaveStyle({
+        transform: [{ rotate: '45deg' }],
+      });
+      expect(within(drawn).getByText('65')).toBeTruthy();
+      expect(within(drawn).queryByText('F')).toBeNull();
+    } else {
+      expect(drawn.props.anchor).toEqual({ x: 0.5, y: 1 });
+      expect(within(drawn).getByText('F')).toBeTruthy();
+      expect(within(drawn).queryByTestId('strike-dip-symbol')).toBeNull();
+    }
   });
 
   it('closes the area ring from the third point', async () => {

@@ -15,8 +15,10 @@ import {
   itemsInView,
   spanOfZoom,
   viewportOfRegion,
+  zoomOfRegion,
   type ClusterItem,
 } from '@/services/domain/markerClusters';
+import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
@@ -41,6 +43,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const [region, setRegion] = useState<MapRegion | null>(null);
   const shown = region ?? initialRegion;
 
+  const shownZoom = shown ? zoomOfRegion(shown) : 0;
   const items = useMemo(
     () => (shown ? itemsInView(markerIndex, viewportOfRegion(shown)) : []),
     [markerIndex, shown],
@@ -119,7 +122,12 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           item.kind === 'cluster' ? (
             <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
           ) : (
-            <GeologicalMarker key={item.key} marker={item.marker} onPhotoPress={openMarker} />
+            <GeologicalMarker
+              key={item.key}
+              marker={item.marker}
+              onPhotoPress={openMarker}
+              symbol={showsStrikeDipSymbol(item.marker, shownZoom)}
+            />
           ),
         )}
         {props.pendingLocation && props.pendingMarkerType ? (

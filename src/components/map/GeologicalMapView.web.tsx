@@ -16,6 +16,7 @@ import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/geo';
+import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
@@ -179,7 +180,12 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           item.kind === 'cluster' ? (
             <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
           ) : (
-            <GeologicalMarker key={item.key} marker={item.marker} onPhotoPress={openMarker} />
+            <GeologicalMarker
+              key={item.key}
+              marker={item.marker}
+              onPhotoPress={openMarker}
+              symbol={showsStrikeDipSymbol(item.marker, viewport?.zoom ?? 0)}
+            />
           ),
         )}
         {props.pendingLocation && props.pendingMarkerType ? (

@@ -20,6 +20,7 @@ import type { Coordinate } from '@/services/domain/geo';
 import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
 import { MarkerBadge, PointBadge } from './MarkerBadge';
+import { StrikeDipSymbol } from './StrikeDipSymbol';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 const CENTRE = { x: 0.5, y: 0.5 };
@@ -41,17 +42,19 @@ function useSnapshot(look?: unknown): [boolean, () => void] {
 interface GeologicalMarkerProps {
   marker: MapMarker;
   onPhotoPress: (marker: MapMarker) => void;
+  /** Drawn as the strike-and-dip symbol instead of the kind badge. */
+  symbol?: boolean;
 }
 
 export const GeologicalMarker = memo(
-  function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
+  function GeologicalMarker({ marker, onPhotoPress, symbol = false }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
-    const [tracking, settle] = useSnapshot(`${hasPhotos}|${marker.waiting === true}`);
+    const [tracking, settle] = useSnapshot(`${hasPhotos}|${marker.waiting === true}|${symbol}`);
     return (
       <Marker
         identifier={marker.id}
         coordinate={marker.coordinate}
-        anchor={BOTTOM_CENTRE}
+        anchor={symbol ? CENTRE : BOTTOM_CENTRE}
         title={getMarkerCalloutTitle(marker)}
         description={marker.description}
         tracksViewChanges={tracking}
@@ -61,13 +64,19 @@ export const GeologicalMarker = memo(
         testID={`map-marker-${marker.id}`}
       >
         <View onLayout={settle} testID="marker-badge-frame">
-          <MarkerBadge kind={marker.type} hasPhotos={hasPhotos} waiting={marker.waiting} />
+          {symbol ? (
+            <StrikeDipSymbol strike={marker.strike ?? 0} dip={marker.dip ?? 0} />
+          ) : (
+            <MarkerBadge kind={marker.type} hasPhotos={hasPhotos} waiting={marker.waiting} />
+          )}
         </View>
       </Marker>
     );
   },
   (before, after) =>
-    before.onPhotoPress === after.onPhotoPress && sameDrawnMarker(before.marker, after.marker),
+    before.onPhotoPress === after.onPhotoPress &&
+    before.symbol === after.symbol &&
+    sameDrawnMarker(before.marker, after.marker),
 );
 
 export const ClusterMarker = memo(function ClusterMarker({

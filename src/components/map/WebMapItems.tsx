@@ -17,6 +17,7 @@ import { mapMarkerLabel } from '@/services/domain/outboxMarkers';
 import type { Coordinate } from '@/services/domain/geo';
 import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 
+import { strikeDipIcon } from './strikeDipIcons';
 import { clusterIcon, markerIcon, pendingIcon, pointIcon } from './webMapIcons';
 
 /** Gives the marker's element (a button) its accessible name and a test id. */
@@ -34,12 +35,14 @@ function labelled(label: string, testId: string, onClick?: () => void): LeafletE
 interface GeologicalMarkerProps {
   marker: MapMarker;
   onPhotoPress: (marker: MapMarker) => void;
+  /** Drawn as the strike-and-dip symbol instead of the kind badge. */
+  symbol?: boolean;
 }
 
 // The detail sheet is the marker's only view: a Leaflet popup would pan the map to fit itself
 // and stay behind once the sheet is closed.
 export const GeologicalMarker = memo(
-  function GeologicalMarker({ marker, onPhotoPress }: GeologicalMarkerProps) {
+  function GeologicalMarker({ marker, onPhotoPress, symbol = false }: GeologicalMarkerProps) {
     const hasPhotos = (marker.photos?.length ?? 0) > 0;
     const label = mapMarkerLabel(marker);
     // The element keeps the label it was added with; a confirmed upload changes it in place.
@@ -55,13 +58,19 @@ export const GeologicalMarker = memo(
       <Marker
         ref={drawn}
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-        icon={markerIcon(marker.type, hasPhotos, marker.waiting === true)}
+        icon={
+          symbol
+            ? strikeDipIcon(marker.strike ?? 0, marker.dip ?? 0, marker.waiting === true)
+            : markerIcon(marker.type, hasPhotos, marker.waiting === true)
+        }
         eventHandlers={handlers}
       />
     );
   },
   (before, after) =>
-    before.onPhotoPress === after.onPhotoPress && sameDrawnMarker(before.marker, after.marker),
+    before.onPhotoPress === after.onPhotoPress &&
+    before.symbol === after.symbol &&
+    sameDrawnMarker(before.marker, after.marker),
 );
 
 export const ClusterMarker = memo(function ClusterMarker({

@@ -172,6 +172,38 @@ describe('kind sections', () => {
     });
   });
 
+  describe('a strike typed as a dip direction', () => {
+    const DIP_DIRECTION = 'Dip Direction *';
+    it.each([
+      // keys, shown, stored strike
+      ['45', '45', 315],
+      ['0', '0', 270],
+      ['90', '90', 0],
+      ['359', '359', 269],
+      ['360', '360', 270],
+      ['45.5', '45.5', 315.5],
+      ['400', '400', 400],
+      ['12⌫⌫', '', undefined],
+    ])('%p shows %p and stores the strike %p', (keys, shown, stored) => {
+      const changes: [string, unknown][] = [];
+      render(<Section kind="fault" changes={changes} />);
+      fireEvent.press(screen.getByRole('radio', { name: 'Dip direction' }));
+      typeKeys(DIP_DIRECTION, keys);
+      expect(screen.getByLabelText(DIP_DIRECTION).props.value).toBe(shown);
+      expect(changes.at(-1)).toEqual(['strike', stored]);
+    });
+
+    it('shows a stored strike as its dip direction and back', () => {
+      render(<Section kind="fault" values={{ strike: 315 }} />);
+      fireEvent.press(screen.getByRole('radio', { name: 'Dip direction' }));
+      expect(screen.getByRole('radio', { name: 'Dip direction' })).toBeChecked();
+      expect(screen.getByLabelText(DIP_DIRECTION).props.value).toBe('45');
+      typeKeys(DIP_DIRECTION, '⌫⌫180');
+      fireEvent.press(screen.getByRole('radio', { name: 'Strike' }));
+      expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('90');
+    });
+  });
+
   it('shows a value set from outside, and a number typed after it', () => {
     render(<Section kind="fault" values={{ strike: 45.5 }} />);
     expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('45.5');

@@ -22,6 +22,7 @@ import { ChoiceField } from './ChoiceField';
 import type { FieldChange, KindSectionProps } from './fieldTypes';
 import { NumberField } from './NumberField';
 import { SectionTitle } from './SectionTitle';
+import { StrikeField } from './StrikeField';
 import { SwitchField } from './SwitchField';
 import { TextField } from './TextField';
 
@@ -92,6 +93,21 @@ function KindField(props: FieldProps) {
   const { field, value, onFieldChange, system } = props;
   switch (field.input) {
     case 'number':
+      if (field.key === 'strike') {
+        return (
+          <StrikeField
+            fieldKey={field.key}
+            label={field.label}
+            icon={field.icon}
+            placeholder={numberPlaceholder(field, system)}
+            unit={field.unit}
+            system={system}
+            value={value}
+            color={props.color}
+            onFieldChange={onFieldChange}
+          />
+        );
+      }
       return field.slider ? (
         <SliderField {...props} field={field} slider={field.slider} />
       ) : (

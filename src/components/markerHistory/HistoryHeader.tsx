@@ -10,9 +10,11 @@ import { Text } from '../shared/Text';
 export interface HistoryHeaderProps {
   onBack: () => void;
   onRefresh?: () => void;
+  /** Opens the stereonet of the listed faults. */
+  onStereonet?: () => void;
 }
 
-export function HistoryHeader({ onBack, onRefresh }: HistoryHeaderProps) {
+export function HistoryHeader({ onBack, onRefresh, onStereonet }: HistoryHeaderProps) {
   return (
     <View style={styles.header}>
       <Pressable
@@ -24,9 +26,22 @@ export function HistoryHeader({ onBack, onRefresh }: HistoryHeaderProps) {
       >
         <Icon name="arrow-back" size={24} color="#ffffff" />
       </Pressable>
+      {/* Balances the stereonet button, so the title stays centred. */}
+      {onStereonet ? <View style={styles.touch} /> : null}
       <Text variant="h5" color="#ffffff" style={styles.title}>
         Marker History
       </Text>
+      {onStereonet ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Stereonet"
+          accessibilityState={{ disabled: false }}
+          onPress={onStereonet}
+          style={styles.touch}
+        >
+          <Icon name="locate-outline" size={24} color="#ffffff" />
+        </Pressable>
+      ) : null}
       {onRefresh ? (
         <Pressable
           accessibilityRole="button"

@@ -183,7 +183,16 @@ export function MarkerHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <HistoryHeader onBack={() => router.back()} onRefresh={signedIn ? refresh : undefined} />
+      <HistoryHeader
+        onBack={() => router.back()}
+        onRefresh={signedIn ? refresh : undefined}
+        onStereonet={
+          signedIn
+            ? // The net shows the faults the history's search has found.
+              () => router.push({ pathname: '/stereonet', params: { search: query.search.trim() } })
+            : undefined
+        }
+      />
       {body}
     </SafeAreaView>
   );

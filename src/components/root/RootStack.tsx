@@ -23,6 +23,10 @@ export function RootStack() {
         options={{ headerShown: false, title: 'Marker History', presentation: 'modal' }}
       />
       <Stack.Screen
+        name="stereonet"
+        options={{ headerShown: false, title: 'Stereonet', presentation: 'modal' }}
+      />
+      <Stack.Screen
         name="settings"
         options={{ headerShown: true, title: 'Settings', presentation: 'modal' }}
       />

@@ -22,7 +22,7 @@ describe('detail rows of a marker', () => {
         movement: 'dextral',
       },
       [
-        'Strike: 45°',
+        'Strike: 45° · Dip direction 135°',
         'Dip: 65°',
         'Fault Type: Strike-Slip Fault',
         'Length: 150m',
@@ -30,9 +30,9 @@ describe('detail rows of a marker', () => {
       ],
     ],
     [
-      'a fault with strike 0 has no strike row',
+      'a fault with strike 0 (north): its strike row, and no length row for a length of 0',
       { type: 'fault', strike: 0, dip: 12.5, fault_type: '', length: 0, movement: 'unknown' },
-      ['Dip: 12.5°', 'Movement: Unknown'],
+      ['Strike: 0° · Dip direction 090°', 'Dip: 12.5°', 'Movement: Unknown'],
     ],
     [
       'a sample: its analysis types as a list of labels',
@@ -157,7 +157,7 @@ describe('detail rows of a marker', () => {
     [
       'a fault: its length in feet, angles as they are',
       { type: 'fault', strike: 45, dip: 30, length: 30.48 },
-      ['Strike: 45°', 'Dip: 30°', 'Length: 100ft'],
+      ['Strike: 45° · Dip direction 135°', 'Dip: 30°', 'Length: 100ft'],
     ],
     ['a sample: its weight in pounds', { type: 'sample', weight: 0.45359237 }, ['Weight: 1lb']],
     [

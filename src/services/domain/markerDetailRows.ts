@@ -8,6 +8,7 @@ import type { IconName } from '@/constants/Icons';
 
 import { MARKER_OPTIONS, type MarkerOptionTable } from '@/constants/markerOptions';
 
+import { azimuthText, dipDirectionOfStrike } from './dipDirection';
 import { displayUnit, toDisplayNumber } from './fieldUnits';
 import { kindEntry, MARKER_REGISTRY, type FieldSpec, type MarkerRegistry } from './markerRegistry';
 
@@ -57,8 +58,14 @@ function numberText(value: unknown): string | undefined {
  * A stored number in the user's system; a text that reads as a number is converted too, any other
  * text keeps the stored unit it was written in.
  */
-function measuredText(value: unknown, unit: string, system: string): string | undefined {
-  const text = numberText(value);
+function measuredText(
+  value: unknown,
+  unit: string,
+  system: string,
+  required: boolean,
+): string | undefined {
+  // A required measurement of 0 is one (a north strike, a horizontal dip); elsewhere 0 is unset.
+  const text = required && value === 0 ? '0' : numberText(value);
   if (text === undefined) return undefined;
   const shownUnit = displayUnit(unit, system);
   if (shownUnit === unit) return text + unit;
@@ -71,7 +78,7 @@ function measuredText(value: unknown, unit: string, system: string): string | un
 function shownValue(field: FieldSpec, value: unknown, system: string): string | undefined {
   switch (field.input) {
     case 'number':
-      return measuredText(value, field.unit, system);
+      return measuredText(value, field.unit, system, field.required === true);
     case 'choice':
       return typeof value === 'string' && value !== ''
         ? optionLabel(field.options, value)
@@ -104,8 +111,14 @@ export function markerDetailRows(
   for (const field of kindEntry(fields.type, registry)?.fields ?? []) {
     if (!field.detail) continue;
     const value = shownValue(field, fields[field.key], system);
-    if (value !== undefined)
-      rows.push({ label: field.detail.label, value, icon: field.detail.icon });
+    if (value === undefined) continue;
+    // A strike reads with its dip direction too, as compasses of either kind show it.
+    const strike = fields[field.key];
+    const also =
+      field.key === 'strike' && typeof strike === 'number'
+        ? ` · Dip direction ${azimuthText(dipDirectionOfStrike(strike))}°`
+        : '';
+    rows.push({ label: field.detail.label, value: value + also, icon: field.detail.icon });
   }
   return rows;
 }

@@ -123,6 +123,33 @@ describe('the Field Tools panel', () => {
     expect(sent.strikeDip).toEqual([expect.objectContaining({ strike: s, dip: d })]);
   });
 
+  it.each([
+    ['45', 315],
+    ['360', 270],
+    ['90', 0],
+  ])('a dip direction %p typed key by key is sent as the strike %p', (keys, strike) => {
+    const { sent } = renderPanel();
+    press('Strike & Dip');
+    fireEvent.press(screen.getByRole('radio', { name: 'Dip direction' }));
+    typeKeys('Dip Direction - 0-360°', keys);
+    typeKeys(DIP, '30');
+    expect(screen.getByLabelText('Dip Direction - 0-360°').props.value).toBe(keys);
+    press('Save');
+    expect(alerts).toEqual([]);
+    expect(sent.strikeDip).toEqual([expect.objectContaining({ strike, dip: 30 })]);
+  });
+
+  it('refuses a dip direction past its range', () => {
+    const { sent } = renderPanel();
+    press('Strike & Dip');
+    fireEvent.press(screen.getByRole('radio', { name: 'Dip direction' }));
+    type('Dip Direction - 0-360°', '400');
+    type(DIP, '30');
+    press('Save');
+    expect(alerts.map((alert) => alert.title)).toHaveLength(1);
+    expect(sent.strikeDip).toEqual([]);
+  });
+
   it('sends the leading numbers, empties the form and goes back to the tools', () => {
     const { sent } = renderPanel();
     press('Strike & Dip');

@@ -14,6 +14,7 @@ import type { Coordinate } from '@/services/domain/geo';
 import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
+import { StereonetToolCard } from './StereonetToolCard';
 import { StrikeDipDialog } from './StrikeDipDialog';
 
 export interface MeasurementToolsProps extends MeasurementToolsHandlers {
@@ -72,6 +73,7 @@ export default function MeasurementTools({
               </View>
             </Pressable>
           ))}
+          <StereonetToolCard onOpen={onClose} />
         </ScrollView>
       </SafeAreaView>
       <StrikeDipDialog

@@ -4,15 +4,22 @@
  * panel keeps them, so that they stay for the next opening. Extra controls (a reading taken with
  * the phone, say) go in as children, between the fields and the buttons.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+import {
+  shownDipDirectionText,
+  strikeTextOfDipDirectionText,
+  type AzimuthEntry,
+} from '@/services/domain/dipDirection';
 import { DIP_RANGE, STRIKE_RANGE, type StrikeDipForm } from '@/services/domain/strikeDip';
 
+import { AZIMUTH_ENTRIES } from '../../markerForm/StrikeField';
 import { TextField } from '../../markerForm/TextField';
 import { ActionButton } from '../../shared/ActionButton';
 import { CenteredDialog } from '../../shared/CenteredDialog';
+import { SegmentedSwitch } from '../../shared/SegmentedSwitch';
 import { Text } from '../../shared/Text';
 
 export interface StrikeDipDialogProps {
@@ -25,6 +32,12 @@ export interface StrikeDipDialogProps {
 }
 
 const TITLE_ID = 'strike-dip-title';
+
+// A dip direction has the strike's range; it is stored as its right-hand-rule strike.
+const DIP_DIRECTION_FIELD = {
+  label: `Dip Direction - ${STRIKE_RANGE.min}-${STRIKE_RANGE.max}°`,
+  placeholder: 'e.g: 135',
+};
 
 const FIELDS: readonly {
   key: keyof StrikeDipForm;
@@ -62,6 +75,8 @@ export function StrikeDipDialog({
   onCancel,
   children,
 }: StrikeDipDialogProps) {
+  const [entry, setEntry] = useState<AzimuthEntry>('strike');
+  const [typedDipDirection, setTypedDipDirection] = useState('');
   return (
     <CenteredDialog
       visible={visible}
@@ -77,17 +92,39 @@ export function StrikeDipDialog({
         <Text nativeID={TITLE_ID} role="heading" variant="h5" style={styles.title}>
           Strike & Dip Measurement
         </Text>
-        {FIELDS.map((field) => (
-          <TextField
-            key={field.key}
-            label={field.label}
-            placeholder={field.placeholder}
-            value={values[field.key]}
-            onChange={(text) => onChange(field.key, text)}
-            numeric={field.numeric}
-            lines={field.lines}
-          />
-        ))}
+        <SegmentedSwitch
+          label="Strike / Dip direction"
+          options={AZIMUTH_ENTRIES}
+          value={entry}
+          onChange={setEntry}
+          color={Colors.common.accentSlate}
+          style={styles.entry}
+        />
+        {FIELDS.map((field) =>
+          field.key === 'strike' && entry === 'dipDirection' ? (
+            <TextField
+              key="dipDirection"
+              label={DIP_DIRECTION_FIELD.label}
+              placeholder={DIP_DIRECTION_FIELD.placeholder}
+              value={shownDipDirectionText(values.strike, typedDipDirection)}
+              onChange={(text) => {
+                setTypedDipDirection(text);
+                onChange('strike', strikeTextOfDipDirectionText(text));
+              }}
+              numeric
+            />
+          ) : (
+            <TextField
+              key={field.key}
+              label={field.label}
+              placeholder={field.placeholder}
+              value={values[field.key]}
+              onChange={(text) => onChange(field.key, text)}
+              numeric={field.numeric}
+              lines={field.lines}
+            />
+          ),
+        )}
         {children}
         <View style={styles.buttons}>
           <ActionButton
@@ -112,6 +149,7 @@ export function StrikeDipDialog({
 const styles = StyleSheet.create({
   content: { padding: 20 },
   title: { marginBottom: 16, textAlign: 'center' },
+  entry: { marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1 },
 });

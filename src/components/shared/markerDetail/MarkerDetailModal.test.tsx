@@ -43,16 +43,22 @@ const at = { latitude: 41.0092, longitude: 28.9794 };
 describe('the marker detail sheet', () => {
   it.each([
     [
-      'fault: strike 0 gives no "Strike" row',
+      'fault: a north strike and a horizontal dip',
       {
         type: 'fault',
         strike: 0,
-        dip: 65,
+        dip: 0,
         fault_type: 'reverse',
         length: 150,
         movement: 'dextral',
       },
-      ['Dip 65°', 'Fault Type Reverse Fault', 'Length 150m', 'Movement Dextral'],
+      [
+        'Strike 0° · Dip direction 090°',
+        'Dip 0°',
+        'Fault Type Reverse Fault',
+        'Length 150m',
+        'Movement Dextral',
+      ],
     ],
     [
       'sample',
@@ -140,7 +146,7 @@ describe('the marker detail sheet', () => {
     storage.set(SETTINGS_STORAGE_KEYS.measurementUnit, 'imperial');
     try {
       openSheet({ type: 'fault', coordinate: at, strike: 10, dip: 20, length: 30.48 });
-      expect(detailRows()).toEqual(['Strike 10°', 'Dip 20°', 'Length 100ft']);
+      expect(detailRows()).toEqual(['Strike 10° · Dip direction 100°', 'Dip 20°', 'Length 100ft']);
     } finally {
       storage.remove(SETTINGS_STORAGE_KEYS.measurementUnit);
     }

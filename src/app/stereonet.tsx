@@ -1,0 +1,1 @@
+export { StereonetScreen as default } from '@/components/stereonet/StereonetScreen';
