@@ -5,6 +5,14 @@
 // database's own work (target ≤ 1.3). The outbox here is the in-memory store: the durable ones
 // live on a phone or in a browser. Starts the local backends when they are not running, and
 // stops what it started.
+//
+// Then the recovery after a spell without uploads: 50 markers saved one after another during
+// the spell, each save draining at once as the marker form does, and the time from the
+// network's return to the last of them confirmed. After a plain offline spell the device knows
+// it is offline and the network's return drains; after a bad-signal spell Firestore's
+// connection (through a local proxy) takes every request and answers none while the device
+// says it is online, and at its return nothing announces it. The ratio of median times shows
+// what the unannounced return costs (target ≤ 1.5).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,12 +26,15 @@ import {
   getFirestore,
   query,
   setDoc,
+  setLogLevel,
+  terminate,
   where,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
 
+import { startStallingProxy, type StallingProxy } from '../e2e/support/stallingProxy';
 import { firebaseProject, localBackends } from '../src/constants/buildSettings';
 import { getCloudAuth, getCloudDb, getCloudStorage } from '../src/services/cloud/firebaseApp';
 import { newMarkerDocument } from '../src/services/cloud/markerStore';
@@ -39,6 +50,12 @@ import { setLogSink } from '../src/services/logger';
 const MARKER_COUNT = 500;
 const RUNS = 3;
 const TARGET = 1.3;
+const SPELL_MARKERS = 50;
+/** Time between two saves of a spell: the spell lasts 50 of them. */
+const SPELL_SAVE_GAP_MS = 200;
+/** A document step's time limit, shorter than the app's so that a short spell holds retries. */
+const SPELL_STEP_LIMIT_MS = 2000;
+const RECOVERY_TARGET = 1.5;
 const RULES_PATH = join(__dirname, '..', 'firestore.rules');
 
 const KINDS = ['fault', 'sample', 'mineral', 'outcrop', 'poi'] as const;
@@ -132,6 +149,70 @@ async function deleteMarkersOf(admin: Firestore, uid: string): Promise<void> {
   }
 }
 
+type Spell = 'offline' | 'bad signal';
+
+/** Resolves once the sync holds no entry any more. */
+function emptied(sync: ReturnType<typeof createOutboxSync>): Promise<void> {
+  return new Promise((resolve) => {
+    if (sync.entries().length === 0) resolve();
+    const stop = sync.subscribe((entries) => {
+      if (entries.length > 0) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Saves the markers during a spell of the given kind, then ends the spell; gives the time in
+ * ms from the spell's end to the last marker confirmed.
+ */
+async function recoveryAfter(
+  spell: Spell,
+  proxy: StallingProxy,
+  db: Firestore,
+  uid: string,
+  planned: readonly Planned[],
+): Promise<number> {
+  let online = spell !== 'offline';
+  const sync = createOutboxSync({
+    store: createMemoryOutboxStore(),
+    cloud: () => ({
+      db,
+      storage: getCloudStorage(),
+      timeouts: { document: SPELL_STEP_LIMIT_MS, photo: SPELL_STEP_LIMIT_MS },
+    }),
+    currentUid: () => uid,
+    isOnline: async () => online,
+  });
+  if (spell === 'bad signal') proxy.stall();
+  for (const marker of planned) {
+    await sync.save({
+      uid,
+      id: marker.id,
+      kind: marker.kind,
+      coordinates: marker.data.coordinates,
+      data: { ...marker.data, photos: [] },
+      photos: [],
+    });
+    void sync.drain();
+    await new Promise((resolve) => setTimeout(resolve, SPELL_SAVE_GAP_MS));
+  }
+  if (sync.entries().length !== planned.length) throw new Error('A marker went up in the spell');
+  const start = performance.now();
+  if (spell === 'offline') {
+    // The device tells of the network's return, and the app drains.
+    online = true;
+    void sync.drain();
+  } else {
+    proxy.forward();
+  }
+  await emptied(sync);
+  const elapsed = performance.now() - start;
+  sync.stop();
+  return elapsed;
+}
+
 async function timed(work: () => Promise<unknown>): Promise<number> {
   (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
@@ -148,6 +229,8 @@ async function main(): Promise<void> {
   const adminApp = initializeApp(firebaseProject, 'bench-admin');
   try {
     setLogSink(() => undefined);
+    // The SDK's own reports of the stalled streams would bury the results.
+    setLogLevel('silent');
     const admin = getFirestore(adminApp);
     connectFirestoreEmulator(admin, localBackends.host, localBackends.firestorePort, {
       mockUserToken: 'owner',
@@ -206,6 +289,49 @@ async function main(): Promise<void> {
         `setDoc one after the other ${median(baseline).toFixed(0)} ms (medians of ${RUNS})`,
     );
     if (!met) process.exitCode = 1;
+
+    // The same account's Firestore through the proxy, which forwards until a spell stalls it.
+    const proxy = await startStallingProxy({
+      host: localBackends.host,
+      port: localBackends.firestorePort,
+    });
+    const proxiedApp = initializeApp(firebaseProject, 'bench-proxied');
+    const proxied = getFirestore(proxiedApp);
+    connectFirestoreEmulator(proxied, localBackends.host, proxy.port, {
+      mockUserToken: { user_id: uid, sub: uid },
+    });
+    try {
+      const spellMarkers = () => planMarkers(db).slice(0, SPELL_MARKERS);
+      await recoveryAfter('offline', proxy, proxied, uid, spellMarkers());
+      const recoveries: Record<Spell, number[]> = { offline: [], 'bad signal': [] };
+      for (let run = 0; run < RUNS; run += 1) {
+        const order: Spell[] =
+          run % 2 === 0 ? ['offline', 'bad signal'] : ['bad signal', 'offline'];
+        for (const spell of order) {
+          recoveries[spell].push(await recoveryAfter(spell, proxy, proxied, uid, spellMarkers()));
+        }
+        console.log(
+          `  run ${run + 1}: after a bad-signal spell ${recoveries['bad signal'][run].toFixed(0)} ms, ` +
+            `after an offline spell ${recoveries.offline[run].toFixed(0)} ms`,
+        );
+      }
+      const badSignal = median(recoveries['bad signal']);
+      const offline = median(recoveries.offline);
+      const recoveryRatio = badSignal / offline;
+      const recoveryMet = recoveryRatio <= RECOVERY_TARGET;
+      console.log(
+        `${recoveryMet ? '✓' : '✗'} outbox recovery, ${SPELL_MARKERS} markers from the network's ` +
+          `return to the last confirmed: ratio ${recoveryRatio.toFixed(2)} ` +
+          `(target ≤ ${RECOVERY_TARGET}); after a bad-signal spell ${badSignal.toFixed(0)} ms, ` +
+          `after an offline spell ${offline.toFixed(0)} ms (medians of ${RUNS})`,
+      );
+      if (!recoveryMet) process.exitCode = 1;
+      await cleanUp();
+    } finally {
+      await terminate(proxied);
+      await deleteApp(proxiedApp);
+      await proxy.close();
+    }
   } finally {
     await deleteApp(adminApp);
     await stopBackends();

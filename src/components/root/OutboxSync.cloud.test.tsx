@@ -1,7 +1,7 @@
 // The root's outbox sync against the local backends: what no open form waits for reaches the user.
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { getAppOutbox } from '@/services/cloud/appOutbox';
@@ -169,4 +169,41 @@ it('tells the user once of a marker kept on the device that can never be uploade
   await waitFor(async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(), {
     timeout: 15_000,
   });
+});
+
+// A connection can come back while the app is away with no network event to say so: the
+// marker waited for the next timer, up to minutes away.
+it('uploads the waiting markers when the app comes back to the foreground', async () => {
+  const account = await signInFreshAccount();
+  render(
+    <AuthProvider>
+      <OutboxSync />
+    </AuthProvider>,
+  );
+  await waitFor(async () => expect(await readDocumentAsOwner('users', account.uid)).toBeDefined(), {
+    timeout: 15_000,
+  });
+  const id = newMarkerId();
+  // Kept on the device without a drain, as a marker whose upload waits for its retry.
+  await getAppOutbox().save({
+    uid: account.uid,
+    id,
+    kind: 'poi',
+    coordinates: { latitude: 41.01, longitude: 28.97 },
+    data: { type: 'poi', coordinates: { latitude: 0, longitude: 0 }, notes: '', photos: [] },
+    photos: [],
+  });
+  expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
+
+  const appStateListeners = jest.mocked(AppState.addEventListener).mock.calls;
+  act(() => {
+    for (const [type, listener] of appStateListeners) {
+      if (type === 'change') listener('active');
+    }
+  });
+
+  await waitFor(async () => expect(await readDocumentAsOwner('markers', id)).toBeDefined(), {
+    timeout: 15_000,
+  });
+  await waitFor(() => expect(getAppOutbox().entries()).toEqual([]));
 });

@@ -118,6 +118,32 @@ function answerOf(error: unknown): StepAnswer {
     : { result: 'temporary', reason: messageOf(error) };
 }
 
+/** Each database's marker writes that the SDK holds unanswered, by marker key. */
+const unanswered = new WeakMap<Firestore, Map<string, Promise<void>>>();
+
+/**
+ * The marker's write: the one the SDK still holds from an earlier attempt, else a new one. Under
+ * a connection that takes requests and answers none, every retry would otherwise queue one more
+ * copy behind the first; when the answers come, each copy is refused one after another.
+ */
+function commitOnce(db: Firestore, id: string, commit: () => Promise<void>): Promise<void> {
+  let held = unanswered.get(db);
+  if (!held) {
+    held = new Map();
+    unanswered.set(db, held);
+  }
+  const earlier = held.get(id);
+  if (earlier) return earlier;
+  const write = commit();
+  const writes = held;
+  const forget = () => {
+    if (writes.get(id) === write) writes.delete(id);
+  };
+  write.then(forget, forget);
+  writes.set(id, write);
+  return write;
+}
+
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
   const snapshot = await within(
     cloud,
@@ -171,13 +197,16 @@ export async function writeOutboxDocument(
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
     await within(cloud, userDocumentSettled(entry.uid), documentLimit(cloud));
-    const batch = writeBatch(cloud.db);
-    batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
-    batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
-      'stats.markersCreated': increment(1),
-      lastActiveAt: serverTimestamp(),
+    const commit = commitOnce(cloud.db, entry.id, () => {
+      const batch = writeBatch(cloud.db);
+      batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
+      batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
+        'stats.markersCreated': increment(1),
+        lastActiveAt: serverTimestamp(),
+      });
+      return batch.commit();
     });
-    await within(cloud, batch.commit(), documentLimit(cloud));
+    await within(cloud, commit, documentLimit(cloud));
     logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
     return { result: 'confirmed' };
   } catch (error) {

@@ -82,7 +82,7 @@ export interface Transition {
  * back unannounced (no network event) is found within a minute at the latest.
  */
 export const RETRY_BASE_MS = 2000;
-export const RETRY_MAX_MS = 60 * 1000;
+const RETRY_MAX_MS = 60 * 1000;
 
 /** A count of failures in a row: a whole number from 0; anything else reads as none. */
 export function failureCount(value: unknown): number {
