@@ -1,6 +1,6 @@
 /**
- * The cloud side of one outbox step: the marker document with its count, one photo, the photo
- * link. Each answers confirmed, temporary (try again later) or refused (no retry will help).
+ * The cloud side of one outbox step: the marker document with its count (or the documents of
+ * several markers with one count for them all), one photo, the photo link. Each answers confirmed, temporary (try again later) or refused (no retry will help).
  *
  * The document and the account's marker count go in one write batch: the batch creates the
  * document, and the database's rules let a marker be created only once (a second write of the
@@ -230,6 +230,58 @@ export async function writeOutboxDocument(
   } catch (error) {
     logger.error('❌ Lithovo: Failed to save marker to Firestore:', error);
     return answerOf(error);
+  }
+}
+
+/**
+ * The most markers one batch creates, counted in one step; the database's rules allow a marker
+ * count to rise by at most this much in one write.
+ */
+export const MARKERS_PER_BATCH = 400;
+
+/**
+ * The documents of several markers of one account in one batch with one count step for them all,
+ * so the account's document takes one write for the lot instead of one per marker. The batch is
+ * all or nothing and creates every document it holds, so a repeat of it is refused whole (as a
+ * single marker's is) and each marker is still counted exactly once. Answers confirmed or
+ * temporary for them all, or null when the batch was refused or could not be built: then each is
+ * written alone, which finds the one at fault and those an earlier attempt stored already.
+ */
+export async function writeOutboxDocuments(
+  cloud: OutboxCloud,
+  entries: readonly OutboxEntry[],
+): Promise<StepAnswer | null> {
+  const uid = entries[0]?.uid;
+  if (uid === undefined || entries.length > MARKERS_PER_BATCH) return null;
+  if (entries.some((entry) => entry.uid !== uid)) return null;
+  try {
+    await within(cloud, userDocumentSettled(uid), documentLimit(cloud));
+    const key = entries.map((entry) => entry.id).join('/');
+    const commit = commitOnce(cloud.db, key, () => {
+      const batch = writeBatch(cloud.db);
+      for (const entry of entries) {
+        batch.set(
+          doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
+          newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)),
+        );
+      }
+      batch.update(doc(cloud.db, COLLECTIONS.USERS, uid), {
+        'stats.markersCreated': increment(entries.length),
+        lastActiveAt: serverTimestamp(),
+      });
+      return batch.commit();
+    });
+    await within(cloud, commit, documentLimit(cloud));
+    for (const entry of entries) logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    const answer = answerOf(error);
+    if (answer.result === 'temporary') {
+      logger.warn('⚠️ Outbox: markers not written yet:', entries.length, answer.reason);
+      return answer;
+    }
+    logger.warn('⚠️ Outbox: markers refused together, writing each alone:', entries.length);
+    return null;
   }
 }
 
