@@ -1,7 +1,8 @@
 // Saving under a signal that carries nothing: the page's connection to Firestore goes through a
 // local proxy that takes every request and answers none, while the browser says it is online
-// (no network event ever fires). Ten markers saved so are kept on the device; once the proxy
-// forwards again they all reach Firestore by themselves within a minute.
+// (no network event ever fires). Ten markers saved so are kept on the device; the signal comes
+// back while no upload is under way, and within a minute all ten are in Firestore and the
+// outbox has confirmed them (no marker shown as waiting).
 import { join } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
@@ -48,6 +49,20 @@ async function throughProxy(session: BrowserSession, proxy: StallingProxy): Prom
 
 const waitingMarkers = (page: Page) => page.getByRole('button', { name: WAITING });
 
+/**
+ * Follows the outbox's rounds of uploads by its console lines: when the last one started, and
+ * when the last try gave up for want of an answer.
+ */
+function outboxRounds(page: Page) {
+  const seen = { started: 0, gaveUp: 0 };
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('🔄 Outbox: uploading')) seen.started = Date.now();
+    if (text.includes('Outbox: marker not written yet:')) seen.gaveUp = Date.now();
+  });
+  return seen;
+}
+
 describe('markers saved while the connection takes requests and never answers', () => {
   let server: StaticServer;
   let session: BrowserSession;
@@ -75,6 +90,7 @@ describe('markers saved while the connection takes requests and never answers', 
   jest.setTimeout(360_000);
   it('are kept on the device and all reach Firestore within a minute of the signal carrying again', async () => {
     const { page, problems } = session;
+    const rounds = outboxRounds(page);
     const uid = await walkOnboarding(page, server.url);
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await waitUntil(
@@ -105,22 +121,30 @@ describe('markers saved while the connection takes requests and never answers', 
     await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(true);
     expect(await queryDocumentsAsOwner('markers', 'userId', uid)).toEqual([]);
     await screenshot(page, 'waiting');
+    // The signal comes back while no upload is under way: the round that the last save started
+    // (or asked for) has given up, and none has started again since. A round asked for during
+    // another starts the moment that one ends, so a second without one says the outbox waits.
+    const lastSaved = Date.now();
+    await waitUntil(
+      'the outbox to wait between tries',
+      async () => ({ ...rounds, now: Date.now() }),
+      ({ started, gaveUp, now }) => gaveUp > lastSaved && gaveUp > started && now - gaveUp > 1000,
+      { timeoutMs: 60_000 },
+    );
 
     proxy.forward();
-    const stored = await waitUntil(
-      'the ten markers in Firestore',
-      () => queryDocumentsAsOwner('markers', 'userId', uid),
-      (documents) => documents.length === 10,
+    const [stored] = await waitUntil(
+      'the ten markers in Firestore, none shown as waiting',
+      async () =>
+        [
+          await queryDocumentsAsOwner('markers', 'userId', uid),
+          await waitingMarkers(page).count(),
+        ] as const,
+      ([documents, waiting]) => documents.length === 10 && waiting === 0,
       { timeoutMs: RECOVERY_MS },
     );
     expect(stored.map((document) => document.notes).sort()).toEqual(
       PLACES.map((_, index) => `marker ${index + 1}`).sort(),
-    );
-    await waitUntil(
-      'the waiting marks to go',
-      () => waitingMarkers(page).count(),
-      (n) => n === 0,
-      { timeoutMs: SCREEN_TIMEOUT_MS },
     );
     const user = await readDocumentAsOwner(`users/${uid}`);
     expect((user?.stats as { markersCreated: number }).markersCreated).toBe(10);

@@ -490,6 +490,9 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       try {
         do {
           again = false;
+          // This round is the retry; a timer left from the last one would start one more behind
+          // it at once, and rounds would follow one another with no delay.
+          clearRetry();
           try {
             await drainOnce();
           } catch (error) {
