@@ -122,26 +122,40 @@ function answerOf(error: unknown): StepAnswer {
 const unanswered = new WeakMap<Firestore, Map<string, Promise<void>>>();
 
 /**
- * The marker's write: the one the SDK still holds from an earlier attempt, else a new one. Under
- * a connection that takes requests and answers none, every retry would otherwise queue one more
- * copy behind the first; when the answers come, each copy is refused one after another.
+ * The markers' writes: those the SDK still holds from an earlier attempt, and one new write
+ * (`commit`, given the markers no write holds) for the rest. Under a connection that takes
+ * requests and answers none, every retry would otherwise queue one more copy behind the first;
+ * when the answers come, each copy is refused one after another. An earlier write of several
+ * markers is held for each of them, so a retry that groups them otherwise takes it up too.
  */
-function commitOnce(db: Firestore, id: string, commit: () => Promise<void>): Promise<void> {
-  let held = unanswered.get(db);
-  if (!held) {
-    held = new Map();
-    unanswered.set(db, held);
+function commitOnce(
+  db: Firestore,
+  ids: readonly string[],
+  commit: (fresh: ReadonlySet<string>) => Promise<void>,
+): Promise<void> {
+  let writes = unanswered.get(db);
+  if (!writes) {
+    writes = new Map();
+    unanswered.set(db, writes);
   }
-  const earlier = held.get(id);
-  if (earlier) return earlier;
-  const write = commit();
-  const writes = held;
-  const forget = () => {
-    if (writes.get(id) === write) writes.delete(id);
-  };
-  write.then(forget, forget);
-  writes.set(id, write);
-  return write;
+  const pending = new Set<Promise<void>>();
+  const fresh = new Set<string>();
+  for (const id of ids) {
+    const earlier = writes.get(id);
+    if (earlier) pending.add(earlier);
+    else fresh.add(id);
+  }
+  if (fresh.size > 0) {
+    const write = commit(fresh);
+    const held = writes;
+    const forget = () => {
+      for (const id of fresh) if (held.get(id) === write) held.delete(id);
+    };
+    write.then(forget, forget);
+    for (const id of fresh) held.set(id, write);
+    pending.add(write);
+  }
+  return Promise.all(pending).then(() => undefined);
 }
 
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
@@ -197,7 +211,7 @@ export async function writeOutboxDocument(
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
     await within(cloud, userDocumentSettled(entry.uid), documentLimit(cloud));
-    const commit = commitOnce(cloud.db, entry.id, () => {
+    const commit = commitOnce(cloud.db, [entry.id], () => {
       const batch = writeBatch(cloud.db);
       batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
       batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
@@ -256,17 +270,18 @@ export async function writeOutboxDocuments(
   if (entries.some((entry) => entry.uid !== uid)) return null;
   try {
     await within(cloud, userDocumentSettled(uid), documentLimit(cloud));
-    const key = entries.map((entry) => entry.id).join('/');
-    const commit = commitOnce(cloud.db, key, () => {
+    const ids = entries.map((entry) => entry.id);
+    const commit = commitOnce(cloud.db, ids, (fresh) => {
       const batch = writeBatch(cloud.db);
-      for (const entry of entries) {
+      const written = entries.filter((entry) => fresh.has(entry.id));
+      for (const entry of written) {
         batch.set(
           doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
           newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)),
         );
       }
       batch.update(doc(cloud.db, COLLECTIONS.USERS, uid), {
-        'stats.markersCreated': increment(entries.length),
+        'stats.markersCreated': increment(written.length),
         lastActiveAt: serverTimestamp(),
       });
       return batch.commit();
