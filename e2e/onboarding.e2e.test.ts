@@ -16,7 +16,7 @@ import { waitUntil } from './support/waitUntil';
 
 const screenshot = screenshotsIn('onboarding');
 
-// The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
+// A first start holds the splash for the fonts, 200 ms and 1500 ms before the first screen.
 const SCREEN_TIMEOUT_MS = 20_000;
 // The widest the onboarding content grows on a wide window.
 const CONTENT_MAX_WIDTH = 560;
@@ -93,8 +93,20 @@ describe('the first run in the browser', () => {
     const option = (role: 'radio' | 'checkbox', name: string) =>
       page.getByRole(role, { name, exact: true });
 
+    // In order: the page's log lines and the route chunks it asks for.
+    const startEvents: string[] = [];
+    page.on('console', (message) => startEvents.push(message.text()));
+    page.on('request', (request) => {
+      const chunk = /\/(onboarding|index)-[0-9a-f]+\.js$/.exec(request.url());
+      if (chunk) startEvents.push(`chunk ${chunk[1]}`);
+    });
     await page.goto(`${server.url}/`);
     await page.waitForURL(`${server.url}/onboarding`, { timeout: SCREEN_TIMEOUT_MS });
+    // The hold of a first start fetches the first screens' code, so none is asked for after it.
+    const ready = startEvents.indexOf('🎯 App is ready to render');
+    expect(ready).toBeGreaterThan(startEvents.indexOf('chunk onboarding'));
+    expect(ready).toBeGreaterThan(startEvents.indexOf('chunk index'));
+    expect(startEvents.filter((event) => event.startsWith('chunk '))).toHaveLength(2);
     // The preparing view lasts 800 ms: photographed when this run is quick enough to see it.
     const preparing = page.getByText('Preparing your experience...', { exact: true });
     await preparing
@@ -230,10 +242,17 @@ describe('the first run in the browser', () => {
       predicate: (message) => message.text().includes('User has completed onboarding'),
       timeout: SCREEN_TIMEOUT_MS,
     });
+    startEvents.length = 0;
     await page.reload();
     await checked;
     await page.getByText('Lithovo', { exact: true }).first().waitFor();
     expect(page.url()).toBe(`${server.url}/`);
+    // Without the hold, and the onboarding checked once for the start.
+    expect(startEvents).toContain('🎯 App is ready to render');
+    expect(startEvents).not.toContain('✨ Splash duration completed');
+    expect(startEvents.filter((line) => line.includes('User has completed onboarding'))).toEqual([
+      '✅ User has completed onboarding',
+    ]);
     await expect(persistedUids(page)).resolves.toEqual([uid]);
 
     // The browser has no motion or environment sensors: an expected condition, a warning only.

@@ -30,6 +30,7 @@ import {
 } from 'firebase/firestore';
 
 import { localBackends, LOCAL_PROJECT_ID } from '@/constants/buildSettings';
+import { MARKERS_PER_BATCH } from '@/services/cloud/outboxUpload';
 import { MARKER_OPTIONS } from '@/constants/markerOptions';
 import { KIND_FIELD_DEFAULTS, MARKER_LIMITS, MARKER_TYPES } from '@/services/domain/markerModel';
 import { allFields, type FieldSpec } from '@/services/domain/markerRegistry';
@@ -218,6 +219,12 @@ describe('users', () => {
       run: change({ 'stats.markersCreated': increment(1) }),
     },
     {
+      name: 'adds the markers of one outbox batch at once',
+      as: 'owner',
+      allowed: true,
+      run: change({ 'stats.markersCreated': increment(MARKERS_PER_BATCH) }),
+    },
+    {
       name: 'adds one measurement',
       as: 'owner',
       allowed: true,
@@ -307,7 +314,14 @@ describe('users', () => {
     { name: 'a count of -5', run: change({ 'stats.markersCreated': -5 }) },
     { name: 'a count of "lots"', run: change({ 'stats.measurementsTaken': 'lots' }) },
     { name: 'a count of 1.5', run: change({ 'stats.markersCreated': 0.5 + 1 }) },
-    { name: 'a count raised by 100', run: change({ 'stats.markersCreated': increment(100) }) },
+    {
+      name: 'a marker count raised by more than one batch holds',
+      run: change({ 'stats.markersCreated': increment(MARKERS_PER_BATCH + 1) }),
+    },
+    {
+      name: 'a measurement count raised by 2',
+      run: change({ 'stats.measurementsTaken': increment(2) }),
+    },
     { name: 'a count lowered by 1', run: change({ 'stats.markersCreated': increment(-1) }) },
     { name: 'a top-level role', run: change({ role: 'admin' }) },
     { name: 'a role in the profile', run: change({ 'profile.role': 'admin' }) },

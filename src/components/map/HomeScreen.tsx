@@ -4,11 +4,11 @@
  * waits for the map's code; a returning one loads it in a chunk of its own on the web.
  */
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MarkerProvider } from '@/context/MarkerContext';
-import { checkOnboarding } from '@/services/device/onboardingStatus';
+import { readOnboardingStatus, reportOnboardingStatus } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 
 const MapScreen = lazy(() =>
@@ -17,12 +17,17 @@ const MapScreen = lazy(() =>
 
 export function HomeScreen() {
   const router = useRouter();
-  // Decided once, as the screen opens; the router can only be asked once it has mounted.
-  const [staysOnMap] = useState(() => checkOnboarding(storage, () => undefined));
+  // Decided once, as the screen opens; the router can only be asked once it has mounted, and the
+  // check is told once per opening, however often React renders the screen before showing it.
+  const [status] = useState(() => readOnboardingStatus(storage));
+  const staysOnMap = status.kind !== 'firstStart';
+  const reported = useRef(false);
 
   useEffect(() => {
-    if (!staysOnMap) router.replace('/onboarding');
-  }, [staysOnMap, router]);
+    if (reported.current) return;
+    reported.current = true;
+    if (!reportOnboardingStatus(status)) router.replace('/onboarding');
+  }, [status, router]);
 
   if (!staysOnMap) return <View style={styles.blank} />;
   return (

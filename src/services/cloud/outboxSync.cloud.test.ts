@@ -11,7 +11,7 @@ import {
   getDoc,
   getDocs,
   getFirestore,
-  orderBy,
+  onSnapshot,
   setDoc,
   query,
   terminate,
@@ -38,7 +38,13 @@ import {
 } from '../../../test/services/cloudSupport';
 import { getCloudAuth, getCloudDb, getCloudStorage } from './firebaseApp';
 import { createOutboxSync, type EntryOutcome, type OutboxSync } from './outboxSync';
-import { outboxPhotoPath, writeOutboxDocument, type OutboxCloud } from './outboxUpload';
+import {
+  MARKERS_PER_BATCH,
+  outboxPhotoPath,
+  writeOutboxDocument,
+  writeOutboxDocuments,
+  type OutboxCloud,
+} from './outboxUpload';
 import { createUserDocument } from './userDocumentService';
 
 // What the phone reports of itself: no machine here is an Android phone.
@@ -313,18 +319,17 @@ describe('overlapping drains', () => {
 });
 
 describe('many markers without photos', () => {
-  it('go up several at a time and reach the cloud in the order they were saved', async () => {
-    const store = createMemoryOutboxStore();
-    const sync = syncOver(store, liveCloud);
+  /** `count` markers without photos saved in this order; their ids. */
+  async function saveMany(sync: OutboxSync, count: number): Promise<string[]> {
     const ids: string[] = [];
-    for (let i = 0; i < 14; i += 1) {
+    for (let i = 0; i < count; i += 1) {
       const id = doc(collection(getCloudDb(), 'markers')).id;
       ids.push(id);
       await sync.save({
         uid: user.uid,
         id,
         kind: 'poi',
-        coordinates: { latitude: 41 + i / 100, longitude: 29 },
+        coordinates: { latitude: 41 + i / 1000, longitude: 29 },
         data: {
           type: 'poi',
           coordinates: { latitude: 0, longitude: 0 },
@@ -334,18 +339,66 @@ describe('many markers without photos', () => {
         photos: [],
       });
     }
+    return ids;
+  }
+
+  /** The stored markers' creation times in ms, by id. */
+  async function creationTimes(): Promise<Map<string, number>> {
+    const snapshot = await getDocs(
+      query(collection(adminDb(), 'markers'), where('userId', '==', user.uid)),
+    );
+    return new Map(
+      snapshot.docs.map((document) => [
+        document.id,
+        (document.get('createdAt') as Timestamp).toMillis(),
+      ]),
+    );
+  }
+
+  it('go up together, in one write with their count', async () => {
+    const store = createMemoryOutboxStore();
+    const sync = syncOver(store, liveCloud);
+    const ids = await saveMany(sync, 14);
     await sync.drain();
     sync.stop();
     expect(await store.list()).toEqual([]);
-    const snapshot = await getDocs(
-      query(
-        collection(adminDb(), 'markers'),
-        where('userId', '==', user.uid),
-        orderBy('createdAt', 'asc'),
-      ),
-    );
-    expect(snapshot.docs.map((document) => document.id)).toEqual(ids);
+    const times = await creationTimes();
+    expect([...times.keys()].sort()).toEqual([...ids].sort());
+    expect(new Set(times.values()).size).toBe(1);
     expect(await markerCount()).toBe(14);
+  });
+
+  it('a drain cut off after its first batch went up counts every marker once when it resumes, in a few steps', async () => {
+    const total = MARKERS_PER_BATCH + 50;
+    const store = createMemoryOutboxStore();
+    const sync = syncOver(store, liveCloud);
+    const ids = await saveMany(sync, total);
+    // Every value the account's count takes, as the cloud tells it.
+    const counts: number[] = [];
+    const stopListening = onSnapshot(doc(adminDb(), 'users', user.uid), (snapshot) => {
+      counts.push(snapshot.get('stats.markersCreated') as number);
+    });
+    // The first batch reached the cloud; the app was killed before it heard back.
+    const first = (await kept(store)).slice(0, MARKERS_PER_BATCH);
+    await expect(writeOutboxDocuments(liveCloud(), first)).resolves.toEqual({
+      result: 'confirmed',
+    });
+
+    await sync.drain();
+    sync.stop();
+    await waitFor(() => counts.at(-1) === total, 'the count of every marker');
+    stopListening();
+    expect(await store.list()).toEqual([]);
+    const times = await creationTimes();
+    expect([...times.keys()].sort()).toEqual([...ids].sort());
+    expect(await markerCount()).toBe(total);
+    expect(logs.messages()).toContain('✅ Lithovo: Marker already in Firestore:');
+    // One step per batch: never a marker at a time, never one counted again.
+    expect(counts.filter((count) => count !== 0 && count !== MARKERS_PER_BATCH)).toEqual([total]);
+    // The later batch went up after the earlier one.
+    const firstAt = Math.max(...ids.slice(0, MARKERS_PER_BATCH).map((id) => times.get(id) ?? 0));
+    const restAt = Math.min(...ids.slice(MARKERS_PER_BATCH).map((id) => times.get(id) ?? 0));
+    expect(restAt).toBeGreaterThanOrEqual(firstAt);
   });
 });
 

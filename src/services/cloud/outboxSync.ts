@@ -52,8 +52,10 @@ import { photoTimeText } from '../domain/pickedPhoto';
 import { logger } from '../logger';
 import {
   linkOutboxPhotos,
+  MARKERS_PER_BATCH,
   uploadOutboxPhoto,
   writeOutboxDocument,
+  writeOutboxDocuments,
   type OutboxCloud,
   type StepAnswer,
 } from './outboxUpload';
@@ -358,18 +360,48 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   }
 
   /**
-   * Markers that need only their document go up several at a time: the SDK sends its writes in
+   * Markers that need only their document go up together, up to `MARKERS_PER_BATCH` in one batch
+   * with one count step: a drain after a day offline writes the account's document a few times,
+   * not once per marker. A batch that is refused as a whole is written again marker by marker.
+   */
+  async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
+    for (let from = 0; from < run.length; from += MARKERS_PER_BATCH) {
+      if (interrupted(uid)) return false;
+      const cloud = stepCloud();
+      const group = run.slice(from, from + MARKERS_PER_BATCH);
+      for (const entry of group) {
+        for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
+      }
+      const answer = await writeOutboxDocuments(cloud, group).catch(() => null);
+      if (answer === null) {
+        if (!(await advanceEachAlone(group, uid, cloud))) return false;
+        continue;
+      }
+      let goOn = true;
+      for (const entry of group) {
+        const transition = applyDocumentResult(entry, answer.result, now(), answer.reason);
+        if (!(await record(entry, transition))) goOn = false;
+      }
+      if (!goOn) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Each marker's document in a batch of its own, several at a time: the SDK sends its writes in
    * the order they were made, so the order is kept while the answers overlap. A new write starts
    * as each answer is recorded, so `WRITES_IN_FLIGHT` stay under way until the run is through;
    * after a temporary failure or a change of account no new one starts.
    */
-  async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
+  async function advanceEachAlone(
+    run: readonly OutboxEntry[],
+    uid: string,
+    cloud: OutboxCloud,
+  ): Promise<boolean> {
     if (interrupted(uid)) return false;
-    const cloud = stepCloud();
     const answers: Promise<StepAnswer>[] = [];
     const start = () => {
       const entry = run[answers.length];
-      for (const watcher of watchersOf(entry.id)) watcher.onStep?.({ kind: 'document' }, entry);
       answers.push(
         writeOutboxDocument(cloud, entry).catch((error: unknown): StepAnswer => ({
           result: 'unusable',

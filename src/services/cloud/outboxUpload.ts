@@ -1,6 +1,6 @@
 /**
- * The cloud side of one outbox step: the marker document with its count, one photo, the photo
- * link. Each answers confirmed, temporary (try again later) or refused (no retry will help).
+ * The cloud side of one outbox step: the marker document with its count (or the documents of
+ * several markers with one count for them all), one photo, the photo link. Each answers confirmed, temporary (try again later) or refused (no retry will help).
  *
  * The document and the account's marker count go in one write batch: the batch creates the
  * document, and the database's rules let a marker be created only once (a second write of the
@@ -122,26 +122,40 @@ function answerOf(error: unknown): StepAnswer {
 const unanswered = new WeakMap<Firestore, Map<string, Promise<void>>>();
 
 /**
- * The marker's write: the one the SDK still holds from an earlier attempt, else a new one. Under
- * a connection that takes requests and answers none, every retry would otherwise queue one more
- * copy behind the first; when the answers come, each copy is refused one after another.
+ * The markers' writes: those the SDK still holds from an earlier attempt, and one new write
+ * (`commit`, given the markers no write holds) for the rest. Under a connection that takes
+ * requests and answers none, every retry would otherwise queue one more copy behind the first;
+ * when the answers come, each copy is refused one after another. An earlier write of several
+ * markers is held for each of them, so a retry that groups them otherwise takes it up too.
  */
-function commitOnce(db: Firestore, id: string, commit: () => Promise<void>): Promise<void> {
-  let held = unanswered.get(db);
-  if (!held) {
-    held = new Map();
-    unanswered.set(db, held);
+function commitOnce(
+  db: Firestore,
+  ids: readonly string[],
+  commit: (fresh: ReadonlySet<string>) => Promise<void>,
+): Promise<void> {
+  let writes = unanswered.get(db);
+  if (!writes) {
+    writes = new Map();
+    unanswered.set(db, writes);
   }
-  const earlier = held.get(id);
-  if (earlier) return earlier;
-  const write = commit();
-  const writes = held;
-  const forget = () => {
-    if (writes.get(id) === write) writes.delete(id);
-  };
-  write.then(forget, forget);
-  writes.set(id, write);
-  return write;
+  const pending = new Set<Promise<void>>();
+  const fresh = new Set<string>();
+  for (const id of ids) {
+    const earlier = writes.get(id);
+    if (earlier) pending.add(earlier);
+    else fresh.add(id);
+  }
+  if (fresh.size > 0) {
+    const write = commit(fresh);
+    const held = writes;
+    const forget = () => {
+      for (const id of fresh) if (held.get(id) === write) held.delete(id);
+    };
+    write.then(forget, forget);
+    for (const id of fresh) held.set(id, write);
+    pending.add(write);
+  }
+  return Promise.all(pending).then(() => undefined);
 }
 
 async function storedAsOurs(cloud: OutboxCloud, entry: OutboxEntry): Promise<boolean> {
@@ -197,7 +211,7 @@ export async function writeOutboxDocument(
     // Right after a sign-in the account's document may still be on its way; the count in the
     // batch would find none and be lost. No answer in time is a temporary failure, tried again.
     await within(cloud, userDocumentSettled(entry.uid), documentLimit(cloud));
-    const commit = commitOnce(cloud.db, entry.id, () => {
+    const commit = commitOnce(cloud.db, [entry.id], () => {
       const batch = writeBatch(cloud.db);
       batch.set(markerRef, newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)));
       batch.update(doc(cloud.db, COLLECTIONS.USERS, entry.uid), {
@@ -230,6 +244,59 @@ export async function writeOutboxDocument(
   } catch (error) {
     logger.error('❌ Lithovo: Failed to save marker to Firestore:', error);
     return answerOf(error);
+  }
+}
+
+/**
+ * The most markers one batch creates, counted in one step; the database's rules allow a marker
+ * count to rise by at most this much in one write.
+ */
+export const MARKERS_PER_BATCH = 400;
+
+/**
+ * The documents of several markers of one account in one batch with one count step for them all,
+ * so the account's document takes one write for the lot instead of one per marker. The batch is
+ * all or nothing and creates every document it holds, so a repeat of it is refused whole (as a
+ * single marker's is) and each marker is still counted exactly once. Answers confirmed or
+ * temporary for them all, or null when the batch was refused or could not be built: then each is
+ * written alone, which finds the one at fault and those an earlier attempt stored already.
+ */
+export async function writeOutboxDocuments(
+  cloud: OutboxCloud,
+  entries: readonly OutboxEntry[],
+): Promise<StepAnswer | null> {
+  const uid = entries[0]?.uid;
+  if (uid === undefined || entries.length > MARKERS_PER_BATCH) return null;
+  if (entries.some((entry) => entry.uid !== uid)) return null;
+  try {
+    await within(cloud, userDocumentSettled(uid), documentLimit(cloud));
+    const ids = entries.map((entry) => entry.id);
+    const commit = commitOnce(cloud.db, ids, (fresh) => {
+      const batch = writeBatch(cloud.db);
+      const written = entries.filter((entry) => fresh.has(entry.id));
+      for (const entry of written) {
+        batch.set(
+          doc(cloud.db, COLLECTIONS.MARKERS, entry.id),
+          newMarkerDocument(entry.uid, entry.id, entry.marker, takenAt(entry)),
+        );
+      }
+      batch.update(doc(cloud.db, COLLECTIONS.USERS, uid), {
+        'stats.markersCreated': increment(written.length),
+        lastActiveAt: serverTimestamp(),
+      });
+      return batch.commit();
+    });
+    await within(cloud, commit, documentLimit(cloud));
+    for (const entry of entries) logger.info('✅ Lithovo: Marker saved to Firestore:', entry.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    const answer = answerOf(error);
+    if (answer.result === 'temporary') {
+      logger.warn('⚠️ Outbox: markers not written yet:', entries.length, answer.reason);
+      return answer;
+    }
+    logger.warn('⚠️ Outbox: markers refused together, writing each alone:', entries.length);
+    return null;
   }
 }
 

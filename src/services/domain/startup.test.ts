@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../test/captureLogs';
-import { prepare, preloadMapResources } from './startup';
+import { prepare, preloadFirstScreen } from './startup';
 
 type Outcome = 'passes at once' | 'fails at 50 ms' | 'is still running';
 
@@ -16,6 +16,10 @@ function cloudCheck(outcome: Outcome): () => Promise<void> {
       return () => new Promise((resolve) => setTimeout(resolve, 5000));
   }
 }
+
+/** The first screen's code, arriving after `ms`. */
+const screenCodeIn = (ms: number) => () =>
+  preloadFirstScreen(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const coreLines = [
   '✅ Firebase services initialized',
@@ -36,10 +40,26 @@ describe('prepare', () => {
     jest.useRealTimers();
   });
 
-  it.each<[Outcome, number, string[]]>([
+  it.each<[string, Outcome, number, boolean, number, string[]]>([
     [
+      'a first start whose cloud check passes at once and code loads in 100 ms',
       'passes at once',
-      // the map preload takes its 200 ms, then the 1500 ms hold
+      100,
+      true,
+      // the race ends with both, then the 1500 ms hold
+      1600,
+      [
+        '✅ Firebase services initialized',
+        '⏱️ Service initialization completed',
+        '✨ Splash duration completed',
+        '🎯 App is ready to render',
+      ],
+    ],
+    [
+      'a first start whose code is still loading after the race',
+      'passes at once',
+      5000,
+      true,
       1700,
       [
         '✅ Firebase services initialized',
@@ -48,9 +68,19 @@ describe('prepare', () => {
         '🎯 App is ready to render',
       ],
     ],
-    ['fails at 50 ms', 50, ['❌ Failed to initialize services:', '🎯 App is ready to render']],
     [
+      'a first start whose cloud check fails at 50 ms',
+      'fails at 50 ms',
+      200,
+      true,
+      50,
+      ['❌ Failed to initialize services:', '🎯 App is ready to render'],
+    ],
+    [
+      'a first start whose cloud check is still running',
       'is still running',
+      200,
+      true,
       1700,
       [
         '⏱️ Service initialization completed',
@@ -58,18 +88,29 @@ describe('prepare', () => {
         '🎯 App is ready to render',
       ],
     ],
-  ])('a cloud check that %s: ready after %i ms', async (outcome, readyAt, expected) => {
+    [
+      'a returning start, whatever the cloud check and the code do',
+      'is still running',
+      5000,
+      false,
+      0,
+      ['🎯 App is ready to render'],
+    ],
+  ])('%s', async (_, outcome, codeMs, holds, readyAt, expected) => {
     let readyTime: number | undefined;
     const start = Date.now();
     const done = prepare(
-      { initializeFirebaseServices: cloudCheck(outcome), preloadMapResources },
+      { initializeFirebaseServices: cloudCheck(outcome), preloadFirstScreen: screenCodeIn(codeMs) },
       () => {
         readyTime = Date.now() - start;
       },
+      holds,
     );
-    await jest.advanceTimersByTimeAsync(readyAt - 1);
-    expect(readyTime).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
+    if (readyAt > 0) {
+      await jest.advanceTimersByTimeAsync(readyAt - 1);
+      expect(readyTime).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+    }
     await done;
     expect(readyTime).toBe(readyAt);
     expect(logs.messages()[0]).toBe('🚀 Starting app initialization...');
@@ -78,7 +119,10 @@ describe('prepare', () => {
 
   it('logs the success of a slow cloud check when it finally arrives', async () => {
     const done = prepare(
-      { initializeFirebaseServices: cloudCheck('is still running'), preloadMapResources },
+      {
+        initializeFirebaseServices: cloudCheck('is still running'),
+        preloadFirstScreen: screenCodeIn(200),
+      },
       () => undefined,
     );
     await jest.advanceTimersByTimeAsync(5000);
@@ -93,7 +137,7 @@ describe('prepare', () => {
     const late = () =>
       new Promise<void>((_, reject) => setTimeout(() => reject(new Error('late')), 300));
     const done = prepare(
-      { initializeFirebaseServices: late, preloadMapResources },
+      { initializeFirebaseServices: late, preloadFirstScreen: screenCodeIn(200) },
       () => undefined,
     );
     await jest.advanceTimersByTimeAsync(2000);
@@ -101,21 +145,22 @@ describe('prepare', () => {
     expect(logs.messages()).not.toContain('❌ Failed to initialize services:');
   });
 
-  it('interleaves the map preload lines', async () => {
+  it('logs a failed code fetch as a warning and still gets ready', async () => {
+    let ready = false;
     const done = prepare(
-      { initializeFirebaseServices: cloudCheck('passes at once'), preloadMapResources },
-      () => undefined,
+      {
+        initializeFirebaseServices: cloudCheck('passes at once'),
+        preloadFirstScreen: () =>
+          preloadFirstScreen(() => Promise.reject(new Error('Loading chunk onboarding failed'))),
+      },
+      () => {
+        ready = true;
+      },
     );
-    await jest.advanceTimersByTimeAsync(1700);
+    await jest.advanceTimersByTimeAsync(1500);
     await done;
-    expect(logs.messages()).toEqual(
-      expect.arrayContaining([
-        '🗺️ Preloading map resources...',
-        '📊 Map provider ready',
-        '🎯 Geological marker assets ready',
-        '👆 Map interaction handlers ready',
-        '🗺️ Map resources preloaded',
-      ]),
-    );
+    expect(ready).toBe(true);
+    const warning = logs.lines.find((line) => line.message === '⚠️ First screen preload failed:');
+    expect(warning?.details).toEqual([new Error('Loading chunk onboarding failed')]);
   });
 });
