@@ -101,7 +101,7 @@ export async function saveMarkerEdit(
  * what counts, a file that could not be deleted is reported in the count returned.
  */
 export async function deleteMarkerWithPhotos(
-  marker: Pick<Marker, 'id' | 'photos'>,
+  marker: { id: string; photos?: readonly MarkerPhoto[] },
   timeoutMs = MARKER_CHANGE_TIMEOUT_MS,
 ): Promise<number> {
   await deleteMarkerFromFirestore(marker.id, timeoutMs);

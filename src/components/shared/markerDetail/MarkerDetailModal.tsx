@@ -37,6 +37,9 @@ export interface MarkerDetailModalProps {
   onClose(): void;
   /** Offers "Show on Map" where the sheet opens away from the map. */
   onShowOnMap?(): void;
+  /** Offers "Edit" and "Delete" for a marker stored in the cloud. */
+  onEdit?(): void;
+  onDelete?(): void;
 }
 
 const SHEET_WIDTH: DialogWidth = { share: 0.9 };
@@ -51,6 +54,8 @@ export function MarkerDetailModal({
   markerData,
   onClose,
   onShowOnMap,
+  onEdit,
+  onDelete,
 }: MarkerDetailModalProps) {
   const window = useWindowDimensions();
   return (
@@ -71,6 +76,8 @@ export function MarkerDetailModal({
           marker={markerData}
           onClose={onClose}
           onShowOnMap={onShowOnMap}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       ) : null}
     </CenteredDialog>
@@ -84,8 +91,10 @@ function MarkerDetailSheet(props: {
   marker: MarkerDetailData;
   onClose(): void;
   onShowOnMap?(): void;
+  onEdit?(): void;
+  onDelete?(): void;
 }) {
-  const { photos, markerTitle, marker, onClose, onShowOnMap } = props;
+  const { photos, markerTitle, marker, onClose, onShowOnMap, onEdit, onDelete } = props;
   const [index, setIndex] = useState(0);
   const [viewing, setViewing] = useState(false);
   const window = useWindowDimensions();
@@ -114,15 +123,37 @@ function MarkerDetailSheet(props: {
       {photos.length > 1 ? (
         <PhotoThumbnails photos={photos} index={shown} onIndexChange={setIndex} />
       ) : null}
-      {onShowOnMap ? (
+      {onShowOnMap || onEdit || onDelete ? (
         <View style={styles.actions}>
-          <ActionButton
-            title="Show on Map"
-            icon="map-outline"
-            color={Colors.common.accentSlate}
-            onPress={onShowOnMap}
-            style={styles.action}
-          />
+          {onDelete ? (
+            <ActionButton
+              title="Delete"
+              icon="trash-outline"
+              color={Colors.common.accentRed}
+              outlined
+              onPress={onDelete}
+              style={styles.action}
+            />
+          ) : null}
+          {onEdit ? (
+            <ActionButton
+              title="Edit"
+              icon="create-outline"
+              color={Colors.common.accentSlate}
+              outlined
+              onPress={onEdit}
+              style={styles.action}
+            />
+          ) : null}
+          {onShowOnMap ? (
+            <ActionButton
+              title="Show on Map"
+              icon="map-outline"
+              color={Colors.common.accentSlate}
+              onPress={onShowOnMap}
+              style={styles.action}
+            />
+          ) : null}
         </View>
       ) : null}
       <PhotoFullView
@@ -140,6 +171,8 @@ const styles = StyleSheet.create({
   actions: {
     flexShrink: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingBottom: 16,
