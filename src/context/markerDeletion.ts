@@ -19,7 +19,7 @@ import { hideMarker, showMarkerAgain } from './hiddenMarkers';
 import { reloadMarkerList } from './markerList';
 
 /** How long the "Undo" offer stays after a deletion is confirmed. */
-export const UNDO_DELETION_MS = 5000;
+const UNDO_DELETION_MS = 5000;
 
 const STORE_KEY = 'pending_marker_deletions';
 
@@ -94,7 +94,7 @@ async function send(deletion: PendingDeletion): Promise<void> {
 }
 
 /** Hides the marker now and sends its deletion when the undo time ends. */
-export function scheduleMarkerDeletion(deletion: PendingDeletion): void {
+function scheduleMarkerDeletion(deletion: PendingDeletion): void {
   if (pending.has(deletion.id)) return;
   hideMarker(deletion.id);
   const timer = setTimeout(() => void send(deletion), UNDO_DELETION_MS);

@@ -16,7 +16,7 @@ import type { PickedPhoto } from './photoTypes';
 import { isPhotoDownloadUrl } from './storedPhotos';
 
 /** The address the form shows for a stored photo (an imported record may have none). */
-export function storedPhotoUri(photo: MarkerPhoto): string {
+function storedPhotoUri(photo: MarkerPhoto): string {
   return typeof photo === 'string' ? photo : (photo.uri ?? '');
 }
 
