@@ -200,16 +200,6 @@ export function MarkerHistoryScreen() {
           onEdit={correctable ? edit : undefined}
           onDelete={correctable ? remove : undefined}
         />
-        {editing && isMarkerType(editing.type) ? (
-          <MarkerFormModal
-            visible
-            coordinates={editing.coordinates}
-            markerType={editing.type}
-            editing={editing}
-            onClose={closeEdit}
-            onMarkerSaved={closeEdit}
-          />
-        ) : null}
       </View>
     );
   }
@@ -218,6 +208,17 @@ export function MarkerHistoryScreen() {
     <SafeAreaView style={styles.screen}>
       <HistoryHeader onBack={() => router.back()} onRefresh={signedIn ? refresh : undefined} />
       {body}
+      {/* Outside the body: a read of the list while it is open must not close it. */}
+      {editing && isMarkerType(editing.type) ? (
+        <MarkerFormModal
+          visible
+          coordinates={editing.coordinates}
+          markerType={editing.type}
+          editing={editing}
+          onClose={closeEdit}
+          onMarkerSaved={closeEdit}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
