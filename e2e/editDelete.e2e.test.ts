@@ -1,5 +1,5 @@
 // Correcting and removing saved markers in the browser against the local backends. A fault saved
-// with a photo is opened from the history and edited: its strike, dip and notes change in its
+// with a photo offers "Edit" and "Delete" on the map; it is opened from the history and edited: its strike, dip and notes change in its
 // document and nothing else does. Deleting it asks first, naming it, hides it at once, offers
 // "Undo", and then removes its document and its photo file; a deletion taken back with "Undo"
 // leaves its marker stored. Screenshots at 360x740 and 1280x800 of the edit form and of the undo
@@ -106,6 +106,14 @@ describe('editing and deleting saved markers in the browser', () => {
     );
     const folder = `photos/${uid}/${fault.id}/`;
     expect(await listFilesAsOwner(folder)).toHaveLength(1);
+
+    // The map's sheet offers the same corrections.
+    await page.getByTestId(`map-marker-${fault.id}`).click({ timeout: SCREEN_TIMEOUT_MS });
+    const mapSheet = page.getByTestId('marker-detail-sheet');
+    await mapSheet.getByRole('button', { name: 'Edit', exact: true }).waitFor();
+    await mapSheet.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    await mapSheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await mapSheet.waitFor({ state: 'detached' });
 
     // Edit from the history: the form opens filled, at the marker's position.
     await page.getByRole('button', { name: 'Marker History', exact: true }).click();
