@@ -107,6 +107,8 @@ function MarkerDetailSheet(props: {
         latitude={marker.coordinate?.latitude ?? 0}
         longitude={marker.coordinate?.longitude ?? 0}
         onClose={onClose}
+        onEdit={onEdit}
+        onDelete={onDelete}
       />
       {photos.length > 0 ? (
         <PhotoViewer
@@ -123,37 +125,15 @@ function MarkerDetailSheet(props: {
       {photos.length > 1 ? (
         <PhotoThumbnails photos={photos} index={shown} onIndexChange={setIndex} />
       ) : null}
-      {onShowOnMap || onEdit || onDelete ? (
+      {onShowOnMap ? (
         <View style={styles.actions}>
-          {onDelete ? (
-            <ActionButton
-              title="Delete"
-              icon="trash-outline"
-              color={Colors.common.accentRed}
-              outlined
-              onPress={onDelete}
-              style={styles.action}
-            />
-          ) : null}
-          {onEdit ? (
-            <ActionButton
-              title="Edit"
-              icon="create-outline"
-              color={Colors.common.accentSlate}
-              outlined
-              onPress={onEdit}
-              style={styles.action}
-            />
-          ) : null}
-          {onShowOnMap ? (
-            <ActionButton
-              title="Show on Map"
-              icon="map-outline"
-              color={Colors.common.accentSlate}
-              onPress={onShowOnMap}
-              style={styles.action}
-            />
-          ) : null}
+          <ActionButton
+            title="Show on Map"
+            icon="map-outline"
+            color={Colors.common.accentSlate}
+            onPress={onShowOnMap}
+            style={styles.action}
+          />
         </View>
       ) : null}
       <PhotoFullView
@@ -171,8 +151,6 @@ const styles = StyleSheet.create({
   actions: {
     flexShrink: 0,
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 8,
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingBottom: 16,
