@@ -1,6 +1,7 @@
 // Correcting and removing saved markers in the browser against the local backends. A fault saved
-// with a photo offers "Edit" and "Delete" on the map; it is opened from the history and edited: its strike, dip and notes change in its
-// document and nothing else does. Deleting it asks first, naming it, hides it at once, offers
+// with a photo offers "Edit" and "Delete" on the map; it is opened from the history and edited:
+// its strike, dip and notes change and its photo is replaced, in its document and in the photo
+// store, and nothing else changes. Deleting it asks first, naming it, hides it at once, offers
 // "Undo", and then removes its document and its photo file; a deletion taken back with "Undo"
 // leaves its marker stored. Screenshots at 360x740 and 1280x800 of the edit form and of the undo
 // offer go to test-results/edit-delete.
@@ -79,7 +80,7 @@ describe('editing and deleting saved markers in the browser', () => {
     await session?.close();
   });
 
-  it('edits a fault’s strike, dip and notes, deletes it with its photo, and undoes another deletion', async () => {
+  it('edits a fault’s strike, dip, notes and photo, deletes it with its photo file, and undoes another deletion', async () => {
     const { page, problems, context } = session;
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 41.0086, longitude: 28.9789 });
@@ -135,6 +136,11 @@ describe('editing and deleting saved markers in the browser', () => {
     await form.getByLabel('Strike (Direction) *').fill('130');
     await form.getByLabel('Dip (Angle) *').fill('62');
     await form.getByLabel('Notes').fill('Fresh scarp, striations to the east');
+    // The stored photo is taken out and a new one attached.
+    await form.getByRole('button', { name: 'Delete photo 1', exact: true }).click();
+    await form.getByText('No photos added yet', { exact: true }).waitFor();
+    await attachPhoto(page, await jpeg(page));
+    await form.getByText('1 photo added', { exact: true }).waitFor();
     await form.getByRole('button', { name: 'Save Changes', exact: true }).click();
     const done = page.getByRole('alertdialog');
     await done.getByText('Changes Saved', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
@@ -142,13 +148,20 @@ describe('editing and deleting saved markers in the browser', () => {
     await form.waitFor({ state: 'detached' });
 
     const edited = await readDocumentAsOwner(`markers/${fault.id}`);
-    const { strike, dip, notes, updatedAt, ...rest } = edited ?? {};
+    const { strike, dip, notes, photos, updatedAt, ...rest } = edited ?? {};
     expect({ strike, dip, notes }).toEqual({
       strike: 130,
       dip: 62,
       notes: 'Fresh scarp, striations to the east',
     });
-    const { strike: _s, dip: _d, notes: _n, updatedAt: before, ...unchanged } = fault;
+    // The new photo's file replaces the removed one's, and the document names it.
+    const [oldFile] = fault.photos as string[];
+    expect(photos).toHaveLength(1);
+    const [newUrl] = photos as string[];
+    expect(newUrl).not.toBe(oldFile);
+    const fileOf = (url: string) => decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
+    expect(await listFilesAsOwner(folder)).toEqual([fileOf(newUrl)]);
+    const { strike: _s, dip: _d, notes: _n, photos: _p, updatedAt: before, ...unchanged } = fault;
     expect(rest).toEqual(unchanged);
     expect(updatedAt).not.toEqual(before);
     // The history shows the change.
