@@ -247,6 +247,13 @@ export interface MarkerList extends MarkerListState {
   refresh(): Promise<MarkerListOutcome>;
 }
 
+/** A marker whose deletion waits out its undo time is not read back (an export leaves it out). */
+function withoutHidden(outcome: MarkerListOutcome): MarkerListOutcome {
+  return outcome.ok
+    ? { ok: true, markers: outcome.markers.filter((marker) => !isMarkerHidden(marker.id)) }
+    : outcome;
+}
+
 const NOT_SIGNED_IN: MarkerListOutcome = {
   ok: false,
   error: new Error('Not signed in'),
@@ -264,7 +271,10 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
   const snapshot = useCallback(() => appMarkerList().getState(uid), [uid]);
   const state = useSyncExternalStore(subscribeToApp, snapshot, snapshot);
   const refresh = useCallback(
-    () => (uid && confirmed ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
+    () =>
+      uid && confirmed
+        ? appMarkerList().refresh(uid).then(withoutHidden)
+        : Promise.resolve(NOT_SIGNED_IN),
     [uid, confirmed],
   );
   useEffect(() => {
