@@ -6,7 +6,7 @@
  * list again, once a run of them has settled, so that several answers cannot arrive out of order;
  * until then the uploaded markers stay listed.
  */
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { getUserMarkers } from '@/services/cloud/markerStore';
@@ -17,6 +17,7 @@ import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxM
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
+import { hiddenMarkersVersion, isMarkerHidden, subscribeToHiddenMarkers } from './hiddenMarkers';
 
 /** "idle": nothing read yet for the account; "loading": a read is under way. */
 export type MarkerListStatus = 'idle' | 'loading' | 'ready' | 'failed';
@@ -236,9 +237,21 @@ function appMarkerList(): MarkerListStore {
 
 const subscribeToApp = (listener: () => void) => appMarkerList().subscribe(listener);
 
+/** Reads the account's markers again, as after a change made outside the list's own screens. */
+export function reloadMarkerList(uid: string): Promise<MarkerListOutcome> {
+  return appMarkerList().refresh(uid);
+}
+
 export interface MarkerList extends MarkerListState {
   /** Reads the account's markers again; resolves when this read has ended. */
   refresh(): Promise<MarkerListOutcome>;
+}
+
+/** A marker whose deletion waits out its undo time is not read back (an export leaves it out). */
+function withoutHidden(outcome: MarkerListOutcome): MarkerListOutcome {
+  return outcome.ok
+    ? { ok: true, markers: outcome.markers.filter((marker) => !isMarkerHidden(marker.id)) }
+    : outcome;
 }
 
 const NOT_SIGNED_IN: MarkerListOutcome = {
@@ -258,12 +271,25 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
   const snapshot = useCallback(() => appMarkerList().getState(uid), [uid]);
   const state = useSyncExternalStore(subscribeToApp, snapshot, snapshot);
   const refresh = useCallback(
-    () => (uid && confirmed ? appMarkerList().refresh(uid) : Promise.resolve(NOT_SIGNED_IN)),
+    () =>
+      uid && confirmed
+        ? appMarkerList().refresh(uid).then(withoutHidden)
+        : Promise.resolve(NOT_SIGNED_IN),
     [uid, confirmed],
   );
   useEffect(() => {
     // Started from a callback, so the loading state lands in a render of its own.
     if (loadOnOpen && uid && confirmed) void Promise.resolve().then(refresh);
   }, [loadOnOpen, uid, confirmed, refresh]);
-  return { ...state, refresh };
+  const hiddenVersion = useSyncExternalStore(
+    subscribeToHiddenMarkers,
+    hiddenMarkersVersion,
+    hiddenMarkersVersion,
+  );
+  const markers = useMemo(
+    () =>
+      hiddenVersion === 0 ? state.markers : state.markers.filter((m) => !isMarkerHidden(m.id)),
+    [state.markers, hiddenVersion],
+  );
+  return { ...state, markers, refresh };
 }

@@ -674,6 +674,19 @@ describe('marker data', () => {
     },
     { name: 'a new photo list', run: changed({ photos: [downloadUrl(1)] }) },
     { name: 'new notes and kind fields', run: changed({ notes: 'granite', strike: 50 }) },
+    {
+      name: 'an edit of every field the form shows',
+      run: changed({
+        notes: 'corrected',
+        strike: 0,
+        dip: 90,
+        fault_type: 'normal',
+        length: 12.5,
+        movement: 'dextral',
+        photos: [downloadUrl(0), downloadUrl(1)],
+      }),
+    },
+    { name: 'an edit dropping a kind field', run: changed({ fault_type: deleteField() }) },
     { name: 'the declination of a compass reading', run: created({ declination: -5.25 }) },
   ])('accepts $name', ({ run }) => check({ name: '', as: 'owner', allowed: true, run }));
 
@@ -732,6 +745,13 @@ describe('marker data', () => {
       run: (db, ids) => updateDoc(doc(db, 'markers', ids.marker), { notes: 'granite' }),
     },
     { name: 'a change to an unknown kind', run: changed({ type: 'volcano' }) },
+    { name: 'a change to another kind', run: changed({ type: 'sample' }) },
+    { name: 'a changed time of taking', run: changed({ timestamp: Timestamp.fromMillis(1e12) }) },
+    { name: 'a change to a strike of 720', run: changed({ strike: 720 }) },
+    { name: 'a change to a dip of -1', run: changed({ dip: -1 }) },
+    { name: 'a change to a strike as text', run: changed({ strike: '45' }) },
+    { name: 'a change dropping the notes', run: changed({ notes: deleteField() }) },
+    { name: 'a change to photos of another host', run: changed({ photos: ['https://x.test/a'] }) },
     { name: 'a change adding an extra field', run: changed({ owner: 'me' }) },
     { name: 'a change to a note too long', run: changed({ notes: 'x'.repeat(1_000_000) }) },
   ])('refuses $name', ({ run }) => check({ name: '', as: 'owner', allowed: false, run }));

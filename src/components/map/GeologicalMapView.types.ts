@@ -28,4 +28,11 @@ export interface GeologicalMapViewProps {
   isLocationConfirmationVisible?: boolean;
   /** Granted, denied or not yet known (null); when left out the view checks for itself. */
   hasLocationPermission?: PermissionValue;
+  /**
+   * Offered in a marker's detail sheet for the markers `isCorrectable` accepts; the sheet closes
+   * for an edit, and for a deletion once it is confirmed (`close`).
+   */
+  onEditMarker?: (marker: MapMarker) => void;
+  onDeleteMarker?: (marker: MapMarker, close: () => void) => void;
+  isCorrectable?: (marker: MapMarker) => boolean;
 }

@@ -220,6 +220,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
         markerTitle={map.selectedMarker?.title ?? ''}
         markerData={map.selectedMarker}
         onClose={map.closeMarker}
+        onEdit={map.editMarker}
+        onDelete={map.deleteMarker}
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={map.permission === true} onPress={onLocate} />

@@ -2,14 +2,21 @@
  * The field map: the map view fills the window, with the header card, the field-tool buttons,
  * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
  * Field Tools panel opens over the whole screen. The map view reads the screen's location store,
- * so both go by one permission and open the one dialog.
+ * so both go by one permission and open the one dialog. A marker's detail sheet edits or
+ * deletes a marker stored in the cloud (not one still waiting on the device, nor the
+ * demonstration markers).
  */
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuth } from '@/context/AuthContext';
+import { confirmMarkerDeletion } from '@/context/markerDeletion';
 import { useSettings } from '@/context/SettingsContext';
+import { isNetworkAvailable } from '@/services/device/networkState';
+import type { MapMarker } from '@/services/domain/mapMarkers';
+import { isMarkerType } from '@/services/domain/markerModel';
 import { useMapScreen } from './useMapScreen';
 import {
   formatCoordinates,
@@ -42,6 +49,29 @@ export function MapScreen() {
     const { y, height } = event.nativeEvent.layout;
     setHeaderBottom(y + height);
   }, []);
+
+  const { accountUid } = useAuth();
+  const [editing, setEditing] = useState<MapMarker | null>(null);
+  const closeEdit = useCallback(() => setEditing(null), []);
+  const storedIds = useMemo(
+    () => new Set(screen.loadedMarkers.map((marker) => marker.id)),
+    [screen.loadedMarkers],
+  );
+  const isCorrectable = useCallback(
+    (marker: MapMarker) => !marker.waiting && isMarkerType(marker.type) && storedIds.has(marker.id),
+    [storedIds],
+  );
+  const deleteMarker = useCallback(
+    (marker: MapMarker, close: () => void) => {
+      if (!accountUid) return;
+      confirmMarkerDeletion(
+        { uid: accountUid, id: marker.id, title: marker.title, photos: marker.photos ?? [] },
+        isNetworkAvailable,
+        close,
+      );
+    },
+    [accountUid],
+  );
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
   const chips = headerChips({
@@ -81,6 +111,9 @@ export function MapScreen() {
             pendingMarkerType={placement.pendingMarkerType}
             isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
             hasLocationPermission={permission.hasLocationPermission}
+            onEditMarker={setEditing}
+            onDeleteMarker={deleteMarker}
+            isCorrectable={isCorrectable}
           />
         </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
@@ -149,6 +182,16 @@ export function MapScreen() {
         onClose={placement.handleMarkerFormClose}
         onMarkerSaved={placement.handleMarkerSaved}
       />
+      {editing && isMarkerType(editing.type) ? (
+        <MarkerFormModal
+          visible
+          coordinates={editing.coordinates}
+          markerType={editing.type}
+          editing={editing}
+          onClose={closeEdit}
+          onMarkerSaved={closeEdit}
+        />
+      ) : null}
       <FieldCameraModal
         visible={screen.isCameraVisible}
         onPhotoTaken={screen.handlePhotoTaken}

@@ -70,6 +70,16 @@ export function useGeologicalMap(props: GeologicalMapViewProps) {
     setSelectedMarker(marker);
   }, []);
   const closeMarker = useCallback(() => setSelectedMarker(null), []);
+  const { onEditMarker, onDeleteMarker, isCorrectable } = props;
+  const correctable = selectedMarker !== null && (isCorrectable?.(selectedMarker) ?? false);
+  const editMarker = useCallback(() => {
+    if (!selectedMarker || !onEditMarker) return;
+    setSelectedMarker(null);
+    onEditMarker(selectedMarker);
+  }, [onEditMarker, selectedMarker]);
+  const deleteMarker = useCallback(() => {
+    if (selectedMarker && onDeleteMarker) onDeleteMarker(selectedMarker, closeMarker);
+  }, [closeMarker, onDeleteMarker, selectedMarker]);
 
   const { showLocationPermissionAlert } = own;
   const locate = useCallback(
@@ -102,6 +112,8 @@ export function useGeologicalMap(props: GeologicalMapViewProps) {
     selectedMarker,
     openMarker,
     closeMarker,
+    editMarker: correctable && onEditMarker ? editMarker : undefined,
+    deleteMarker: correctable && onDeleteMarker ? deleteMarker : undefined,
     locate,
     // The screen shows the one dialog of its store.
     permissionDialog: shared

@@ -1,4 +1,7 @@
-/** The sheet in which a new marker of the confirmed kind and position is filled in and saved. */
+/**
+ * The sheet in which a new marker of the confirmed kind and position is filled in and saved, or
+ * a saved marker is corrected.
+ */
 import type { ComponentType } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,10 +34,15 @@ const KIND_SECTIONS: Readonly<Record<string, ComponentType<KindSectionProps>>> =
 
 export function MarkerFormModal(props: MarkerFormInputs) {
   const form = useMarkerForm(props);
-  const { visible, coordinates, markerType } = props;
+  const { visible, coordinates, markerType, editing } = props;
   const KindSection = Object.hasOwn(KIND_SECTIONS, markerType) ? KIND_SECTIONS[markerType] : null;
   const photoCount = Array.isArray(form.data.photosData) ? form.data.photosData.length : 0;
-  const title = `Add ${markerFormKindLabel(markerType)}`;
+  const title = `${editing ? 'Edit' : 'Add'} ${markerFormKindLabel(markerType)}`;
+  const saveTitle = editing
+    ? form.saving
+      ? form.progress || 'Saving...'
+      : 'Save Changes'
+    : saveButtonTitle(photoCount, form.saving, form.progress);
 
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={form.close}>
@@ -87,7 +95,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
           </ScrollView>
           <View style={styles.footer}>
             <ActionButton
-              title={saveButtonTitle(photoCount, form.saving, form.progress)}
+              title={saveTitle}
               onPress={() => void form.handleSave()}
               busy={form.saving}
               color={Colors.common.accentSlate}

@@ -2,18 +2,24 @@
  * The marker form's state and its save: checks, then the marker with its photos into the
  * device's outbox under the key reserved for this opening, and the closing alerts: the cloud's
  * answer when it comes within the bounded wait, else the note that the marker is kept on the
- * device and will upload by itself.
+ * device and will upload by itself. Opened on a saved marker, the save writes its changes to the
+ * cloud instead; that needs a connection, and without one (or without an answer in time) the
+ * form stays open with the user's changes and says so.
  */
 import { useCallback, useRef, useState } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
+import { saveMarkerEdit } from '@/services/cloud/markerChanges';
+import { NoCloudAnswerError } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
+import { editFormData } from '@/services/domain/markerEdit';
 import {
   newFormData,
   withFormField,
+  type Marker,
   type MarkerFormData,
   type MarkerFormValues,
   type MarkerType,
@@ -22,6 +28,7 @@ import { NO_POSITION, type Coordinate } from '@/services/domain/geo';
 import { logger } from '@/services/logger';
 
 import { useAuth } from '@/context/AuthContext';
+import { reloadMarkerList } from '@/context/markerList';
 import { useSettings } from '@/context/SettingsContext';
 
 const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
@@ -37,13 +44,22 @@ export interface MarkerFormInputs {
    * (`photos` and `photosData`), or a measured strike and dip.
    */
   initialValues?: MarkerFormValues;
+  /** A saved marker to correct: the form opens on its values and photos, at its position. */
+  editing?: Marker | null;
 }
+
+const NOT_SENT_MESSAGE =
+  'Changes to a saved marker need a connection. Nothing was changed; your edits stay in the form, so save again when you are back online.';
+const NO_ANSWER_MESSAGE =
+  'No answer from the cloud: your changes are not confirmed. They stay in the form; save again when the connection is back.';
 
 function initialData(
   coordinates: Coordinate | null | undefined,
   kind: MarkerType,
   initialValues?: MarkerFormValues,
+  editing?: Marker | null,
 ): MarkerFormData {
+  if (editing) return editFormData(editing, kind);
   return newFormData(
     kind,
     {
@@ -62,19 +78,20 @@ export function useMarkerForm({
   onClose,
   onMarkerSaved,
   initialValues,
+  editing,
 }: MarkerFormInputs) {
   // While the sign-in is being restored the marker is saved for the account last signed in.
   const { accountUid } = useAuth();
   // Numbers are shown and typed in the user's system; the form's data stays metric.
   const system = useSettings().settings.measurementUnit;
   const [data, setData] = useState<MarkerFormData>(() =>
-    initialData(coordinates, markerType, visible ? initialValues : undefined),
+    initialData(coordinates, markerType, visible ? initialValues : undefined, editing),
   );
   // Each showing starts from the values it was opened with.
   const [shown, setShown] = useState(visible);
   if (shown !== visible) {
     setShown(visible);
-    if (visible) setData(initialData(coordinates, markerType, initialValues));
+    if (visible) setData(initialData(coordinates, markerType, initialValues, editing));
   }
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState('');
@@ -92,6 +109,42 @@ export function useMarkerForm({
     onClose();
   }, [coordinates, markerType, onClose]);
 
+  const saveEdit = useCallback(
+    async (marker: Marker, uid: string) => {
+      setSaving(true);
+      setProgress('Saving changes...');
+      try {
+        if (!(await isNetworkAvailable())) {
+          showAlert('No Connection', NOT_SENT_MESSAGE);
+          return;
+        }
+        const result = await saveMarkerEdit(uid, marker, data);
+        if (result.changed) void reloadMarkerList(uid);
+        const finish = () => {
+          onMarkerSaved(marker.id);
+          close();
+        };
+        showAlert(
+          'Changes Saved',
+          result.changed ? 'The marker was updated.' : 'Nothing was changed.',
+          [{ text: 'OK', onPress: finish }],
+        );
+      } catch (error) {
+        logger.warn('⚠️ Marker changes not saved:', error);
+        showAlert(
+          'Error',
+          error instanceof NoCloudAnswerError
+            ? NO_ANSWER_MESSAGE
+            : 'The changes could not be saved. Please try again.',
+        );
+      } finally {
+        setSaving(false);
+        setProgress('');
+      }
+    },
+    [close, data, onMarkerSaved],
+  );
+
   const handleSave = useCallback(async () => {
     const refusal = saveRefusal({
       isSignedIn: accountUid !== null,
@@ -102,6 +155,10 @@ export function useMarkerForm({
     });
     if (refusal || !accountUid || !coordinates) {
       showAlert('Error', refusal ?? 'Coordinate information is missing.');
+      return;
+    }
+    if (editing) {
+      await saveEdit(editing, accountUid);
       return;
     }
     setSaving(true);
@@ -158,7 +215,7 @@ export function useMarkerForm({
       setSaving(false);
       setProgress('');
     }
-  }, [accountUid, close, coordinates, data, markerType, onMarkerSaved, system]);
+  }, [accountUid, close, coordinates, data, editing, markerType, onMarkerSaved, saveEdit, system]);
 
   return { data, system, saving, progress, onFieldChange, handleSave, close };
 }

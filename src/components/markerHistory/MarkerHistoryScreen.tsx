@@ -1,8 +1,9 @@
 /**
  * The signed-in account's markers, newest first, from the app's marker list, which the screen
  * reads again when it opens; a search, a kind filter and a sort above them. A card opens the
- * marker's detail sheet, whose "Show on Map" returns to the map centred on the marker. Signed
- * out, it asks the user to log in and loads nothing.
+ * marker's detail sheet, whose "Show on Map" returns to the map centred on the marker and whose
+ * "Edit" and "Delete" correct or remove a marker stored in the cloud (one still waiting on the
+ * device offers neither). Signed out, it asks the user to log in and loads nothing.
  */
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
@@ -11,8 +12,11 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focusMapOn } from '@/context/mapFocus';
+import { confirmMarkerDeletion } from '@/context/markerDeletion';
 import { useMarkerList } from '@/context/markerList';
+import { isNetworkAvailable } from '@/services/device/networkState';
 import { toMapMarker } from '@/services/domain/mapMarkers';
+import { isMarkerType } from '@/services/domain/markerModel';
 import {
   ALL_MARKERS_QUERY,
   historyFinder,
@@ -23,6 +27,7 @@ import {
 } from '@/services/domain/markerHistory';
 import type { ListedMarker } from '@/services/domain/outboxMarkers';
 import { logger } from '@/services/logger';
+import { MarkerFormModal } from '../markerForm/LazyMarkerFormModal';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { Text } from '../shared/Text';
 import { HistoryButton } from './HistoryButton';
@@ -70,6 +75,22 @@ export function MarkerHistoryScreen() {
     setSelected(null);
     router.dismissTo('/');
   }, [router, selected]);
+  const [editing, setEditing] = useState<ListedMarker | null>(null);
+  const correctable = selected !== null && !selected.waiting && isMarkerType(selected.type);
+  const edit = useCallback(() => {
+    setEditing(selected);
+    setSelected(null);
+  }, [selected]);
+  const uid = list.uid;
+  const remove = useCallback(() => {
+    if (!selected || !detail || !uid) return;
+    confirmMarkerDeletion(
+      { uid, id: selected.id, title: detail.title, photos: selected.photos ?? [] },
+      isNetworkAvailable,
+      () => setSelected(null),
+    );
+  }, [detail, selected, uid]);
+  const closeEdit = useCallback(() => setEditing(null), []);
   const renderMarkerItem = useCallback(
     ({ item }: { item: ListedMarker }) => (
       <View style={styles.row}>
@@ -176,6 +197,8 @@ export function MarkerHistoryScreen() {
           markerData={detail}
           onClose={closeDetail}
           onShowOnMap={showOnMap}
+          onEdit={correctable ? edit : undefined}
+          onDelete={correctable ? remove : undefined}
         />
       </View>
     );
@@ -194,6 +217,17 @@ export function MarkerHistoryScreen() {
         }
       />
       {body}
+      {/* Outside the body: a read of the list while it is open must not close it. */}
+      {editing && isMarkerType(editing.type) ? (
+        <MarkerFormModal
+          visible
+          coordinates={editing.coordinates}
+          markerType={editing.type}
+          editing={editing}
+          onClose={closeEdit}
+          onMarkerSaved={closeEdit}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

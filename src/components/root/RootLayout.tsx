@@ -10,6 +10,7 @@ import { SettingsProvider } from '@/context/SettingsContext';
 import { hidePageSplash } from '@/services/device/pageSplash';
 import { log } from '@/services/logger';
 import { AlertHost } from './AlertHost';
+import { DeletionUndo } from './DeletionUndo';
 import { FONT_FILES } from './fontFiles';
 import { GestureRoot } from './GestureRoot';
 import { OutboxSync } from './OutboxSync';
@@ -48,6 +49,7 @@ export function RootLayout() {
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <GestureRoot style={styles.root} onLayout={onRootLayout}>
             <RootStack />
+            <DeletionUndo />
             <AlertHost />
             <StatusBar style="auto" />
           </GestureRoot>

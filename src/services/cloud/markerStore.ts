@@ -189,18 +189,43 @@ export function getUserMarkers(uid: string): Promise<Marker[]> {
 }
 
 /**
- * Part of the store's interface; the outbox links uploaded photos to their marker itself.
- * @public
+ * How long a change or deletion of a saved marker waits for the cloud. Without signal the SDK
+ * never ends such a write by itself, so the caller is told there was no answer instead.
+ */
+export const MARKER_CHANGE_TIMEOUT_MS = 15_000;
+
+/** The cloud gave no answer to a change or deletion within its bound. */
+export class NoCloudAnswerError extends Error {
+  constructor(what: string) {
+    super(`No answer from the cloud to the ${what}`);
+    this.name = 'NoCloudAnswerError';
+  }
+}
+
+async function answered<T>(work: Promise<T>, what: string, timeoutMs: number): Promise<T> {
+  const answer = await answerWithin(work, timeoutMs);
+  if (answer === NO_ANSWER) throw new NoCloudAnswerError(what);
+  return answer;
+}
+
+/**
+ * Writes only the given fields of the marker (and the server's change time). Fails with the
+ * database's error, or with NoCloudAnswerError when no answer comes within the bound.
  */
 export async function updateMarkerInFirestore(
   key: string,
   changes: Record<string, unknown>,
+  timeoutMs = MARKER_CHANGE_TIMEOUT_MS,
 ): Promise<void> {
   try {
-    await updateDoc(doc(markersCollection(), key), {
-      ...wellFormedValue(changes),
-      updatedAt: serverTimestamp(),
-    });
+    await answered(
+      updateDoc(doc(markersCollection(), key), {
+        ...wellFormedValue(changes),
+        updatedAt: serverTimestamp(),
+      }),
+      'change',
+      timeoutMs,
+    );
     logger.info('✅ Lithovo: Marker updated in Firestore:', key);
   } catch (error) {
     logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
@@ -209,13 +234,15 @@ export async function updateMarkerInFirestore(
 }
 
 /**
- * Deletes the document only; its photo files stay in storage.
- * Part of the store's interface; no screen deletes single markers at present.
- * @public
+ * Deletes the document only (see deleteMarkerWithPhotos for its files). Fails with the
+ * database's error, or with NoCloudAnswerError when no answer comes within the bound.
  */
-export async function deleteMarkerFromFirestore(key: string): Promise<void> {
+export async function deleteMarkerFromFirestore(
+  key: string,
+  timeoutMs = MARKER_CHANGE_TIMEOUT_MS,
+): Promise<void> {
   try {
-    await deleteDoc(doc(markersCollection(), key));
+    await answered(deleteDoc(doc(markersCollection(), key)), 'deletion', timeoutMs);
     logger.info('✅ Lithovo: Marker deleted from Firestore:', key);
   } catch (error) {
     logger.error('❌ Lithovo: Failed to delete marker from Firestore:', error);

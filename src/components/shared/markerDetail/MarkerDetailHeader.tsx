@@ -1,4 +1,8 @@
-/** The sheet's top line: the kind badge, the marker's title and position, and the close button. */
+/**
+ * The sheet's top line: the kind badge, the marker's title and position, the edit and delete
+ * buttons where the marker can be corrected, and the close button. They sit here rather than at
+ * the foot so that the details keep their room on a small phone.
+ */
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
@@ -14,6 +18,8 @@ export interface MarkerDetailHeaderProps {
   latitude: number;
   longitude: number;
   onClose(): void;
+  onEdit?(): void;
+  onDelete?(): void;
 }
 
 export function MarkerDetailHeader({
@@ -22,6 +28,8 @@ export function MarkerDetailHeader({
   latitude,
   longitude,
   onClose,
+  onEdit,
+  onDelete,
 }: MarkerDetailHeaderProps) {
   return (
     <View style={styles.header}>
@@ -36,6 +44,21 @@ export function MarkerDetailHeader({
           {`${toFixedPoint(latitude, 6)}°, ${toFixedPoint(longitude, 6)}°`}
         </Text>
       </View>
+      {onEdit ? (
+        <Pressable role="button" accessibilityLabel="Edit" onPress={onEdit} style={styles.close}>
+          <Icon name="create-outline" size={22} color={Colors.common.white} />
+        </Pressable>
+      ) : null}
+      {onDelete ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Delete"
+          onPress={onDelete}
+          style={styles.close}
+        >
+          <Icon name="trash-outline" size={22} color={Colors.common.white} />
+        </Pressable>
+      ) : null}
       <Pressable role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
         <Icon name="close" size={24} color={Colors.common.white} />
       </Pressable>
@@ -44,7 +67,7 @@ export function MarkerDetailHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 16 },
   badge: {
     width: 32,
     height: 32,
@@ -52,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginLeft: 8 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

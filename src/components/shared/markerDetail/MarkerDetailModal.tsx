@@ -37,6 +37,9 @@ export interface MarkerDetailModalProps {
   onClose(): void;
   /** Offers "Show on Map" where the sheet opens away from the map. */
   onShowOnMap?(): void;
+  /** Offers "Edit" and "Delete" for a marker stored in the cloud. */
+  onEdit?(): void;
+  onDelete?(): void;
 }
 
 const SHEET_WIDTH: DialogWidth = { share: 0.9 };
@@ -51,6 +54,8 @@ export function MarkerDetailModal({
   markerData,
   onClose,
   onShowOnMap,
+  onEdit,
+  onDelete,
 }: MarkerDetailModalProps) {
   const window = useWindowDimensions();
   return (
@@ -71,6 +76,8 @@ export function MarkerDetailModal({
           marker={markerData}
           onClose={onClose}
           onShowOnMap={onShowOnMap}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       ) : null}
     </CenteredDialog>
@@ -84,8 +91,10 @@ function MarkerDetailSheet(props: {
   marker: MarkerDetailData;
   onClose(): void;
   onShowOnMap?(): void;
+  onEdit?(): void;
+  onDelete?(): void;
 }) {
-  const { photos, markerTitle, marker, onClose, onShowOnMap } = props;
+  const { photos, markerTitle, marker, onClose, onShowOnMap, onEdit, onDelete } = props;
   const [index, setIndex] = useState(0);
   const [viewing, setViewing] = useState(false);
   const window = useWindowDimensions();
@@ -98,6 +107,8 @@ function MarkerDetailSheet(props: {
         latitude={marker.coordinate?.latitude ?? 0}
         longitude={marker.coordinate?.longitude ?? 0}
         onClose={onClose}
+        onEdit={onEdit}
+        onDelete={onDelete}
       />
       {photos.length > 0 ? (
         <PhotoViewer

@@ -1,0 +1,124 @@
+// The marker form opened on a saved marker, against the local backends: what it shows and what
+// its save writes.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
+import { Alert, type AlertButton } from 'react-native';
+
+import { AuthProvider } from '@/context/AuthContext';
+import { SettingsProvider } from '@/context/SettingsContext';
+import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getMarkerById, saveMarkerToFirestore } from '@/services/cloud/markerStore';
+import { storage } from '@/services/device/storage';
+import type { Marker, MarkerFormData } from '@/services/domain/markerModel';
+import { photoRecordText } from '@/services/domain/storedPhotos';
+import { fakeNetwork } from '../../../test/fakes/networkState';
+import { captureLogs } from '../../../test/captureLogs';
+import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
+import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
+import { MarkerFormModal } from './MarkerFormModal';
+
+let logs: ReturnType<typeof captureLogs>;
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+beforeEach(() => {
+  storage.clearAll();
+  logs = captureLogs();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+});
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
+afterAll(async () => {
+  await signOut(getCloudAuth());
+  await closeOwnerReads();
+  await closeCloudClients();
+});
+
+const PHOTO = photoRecordText({ uri: 'https://example.org/scarp.jpg', description: 'scarp' });
+
+async function savedFault(): Promise<Marker> {
+  const account = await signInFreshAccount();
+  const id = await saveMarkerToFirestore(account, {
+    type: 'fault',
+    coordinates: { latitude: 41.0082, longitude: 28.9784 },
+    notes: 'fresh scarp',
+    photos: [PHOTO],
+    strike: 45,
+    dip: 30,
+    fault_type: 'normal',
+  } as MarkerFormData);
+  const marker = await getMarkerById(id);
+  if (!marker) throw new Error('not stored');
+  return marker;
+}
+
+function renderEdit(marker: Marker) {
+  const calls: string[] = [];
+  render(
+    <SettingsProvider>
+      <AuthProvider>
+        <MarkerFormModal
+          visible
+          coordinates={marker.coordinates}
+          markerType="fault"
+          editing={marker}
+          onClose={() => calls.push('close')}
+          onMarkerSaved={(id) => calls.push(`saved ${id}`)}
+        />
+      </AuthProvider>
+    </SettingsProvider>,
+  );
+  return calls;
+}
+
+const saveChanges = () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+describe('editing a saved fault', () => {
+  it('opens filled from the marker, its photo shown, and saves only the changed dip', async () => {
+    const marker = await savedFault();
+    const calls = renderEdit(marker);
+
+    expect(await screen.findByRole('heading', { name: 'Edit Fault' })).toBeTruthy();
+    expect(screen.getByLabelText('Strike (Direction) *').props.value).toBe('45');
+    expect(screen.getByLabelText('Dip (Angle) *').props.value).toBe('30');
+    expect(screen.getByLabelText('Notes').props.value).toBe('fresh scarp');
+    expect(screen.getByText('1 photo added')).toBeTruthy();
+    expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent(/41\.008200/);
+
+    fireEvent.changeText(screen.getByLabelText('Dip (Angle) *'), '35');
+    saveChanges();
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Changes Saved']), {
+      timeout: 15_000,
+    });
+    act(() => alerts[0].buttons?.[0].onPress?.());
+    expect(calls).toEqual([`saved ${marker.id}`, 'close']);
+
+    const stored = await readDocumentAsOwner('markers', marker.id);
+    expect(stored).toMatchObject({
+      dip: 35,
+      strike: 45,
+      notes: 'fresh scarp',
+      fault_type: 'normal',
+      photos: [PHOTO],
+      coordinates: marker.coordinates,
+    });
+  });
+
+  it('without a network changes nothing, says so and keeps the edit in the form', async () => {
+    const marker = await savedFault();
+    const calls = renderEdit(marker);
+    fireEvent.changeText(await screen.findByLabelText('Notes'), 'corrected');
+    fakeNetwork.set(false);
+
+    saveChanges();
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['No Connection']));
+
+    expect(calls).toEqual([]);
+    expect(screen.getByLabelText('Notes').props.value).toBe('corrected');
+    expect(await readDocumentAsOwner('markers', marker.id)).toMatchObject({ notes: 'fresh scarp' });
+  });
+});
