@@ -16,7 +16,7 @@ import {
 } from './support/browser';
 import { saveKeptMarker } from './support/keptMarker';
 import { walkOnboarding } from './support/onboardingWalk';
-import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -88,6 +88,7 @@ describe('the web build without a network', () => {
       (n) => n === 1,
       { timeoutMs: SCREEN_TIMEOUT_MS },
     );
+    await page.locator('#lithovo-splash').waitFor({ state: 'detached' });
     await screenshot(page, 'reopened-offline');
 
     await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
@@ -120,9 +121,11 @@ describe('the web build without a network', () => {
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
     await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
-    await page
-      .getByText('The Field Tools panel could not be loaded. Check your connection and try again.')
-      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const message = page.getByText(
+      'The Field Tools panel could not be loaded. Check your connection and try again.',
+    );
+    await message.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await settled(page, message);
     await expect(page.getByText('Something went wrong').count()).resolves.toBe(0);
     await screenshot(page, 'chunk-failed');
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
