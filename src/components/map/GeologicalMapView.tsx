@@ -106,7 +106,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   const granted = map.permission === true;
   return (
-    <View style={[styles.container, props.style]} onLayout={onLayout}>
+    <View style={[styles.container, props.style]} onLayout={onLayout} testID="geological-map-frame">
       <MapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}
