@@ -136,7 +136,7 @@ describe('the stereonet in the browser', () => {
     await expect(symbol.locator('[data-dip-value]').innerText()).resolves.toBe(shown?.dip);
     await screenshot(page, 'map-symbol-zoom-15');
 
-    await page.getByRole('button', { name: 'Compass', exact: true }).click();
+    await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
     await page.getByRole('button', { name: 'Stereonet' }).click({ timeout: SCREEN_TIMEOUT_MS });
     await page.waitForURL(`${server.url}/stereonet`);
     await page.getByText('3 fault planes', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
