@@ -8,7 +8,7 @@
  * kinds'.)
  */
 import { logger } from '../../logger';
-import { getMarkerSummaryTitle, type Marker } from '../markerModel';
+import { getMarkerSummaryTitle, MARKER_TYPES, type Marker, type MarkerType } from '../markerModel';
 import { isoFromMillis } from './isoTime';
 import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
@@ -87,18 +87,30 @@ function pointGeometry(marker: Marker): ExchangeFeature['geometry'] {
   return { type: 'Point', coordinates: [longitude, latitude] };
 }
 
-function toFeature(marker: Marker): ExchangeFeature {
-  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
-  const filled = filledPropertyMask(marker.type);
-  const fields = marker as unknown as Record<string, unknown>;
-  const timestamp = exportedTimestamp(marker.timestamp);
-  const further = furtherMask(marker.type, FURTHER);
-  const declination = fields.declination;
-  // One literal of one shape for every marker (quick to build and to write out; members added
-  // one by one from a list would cost more than writing the file); a member that is undefined
-  // is left out of the file, as JSON does with undefined. The further fields stand in the
-  // registry's order (furtherProperties), which the format's tests hold them to.
-  const properties: ExchangeFeatureProperties = {
+function exportedDeclination(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** What every kind's properties are built from. */
+interface FeatureInputs {
+  marker: Marker;
+  fields: Record<string, unknown>;
+  filled: readonly boolean[];
+  timestamp: TimestampParts | string | undefined;
+  photos: readonly unknown[];
+}
+
+// A member that is undefined is left out of the file, as JSON does with undefined. The further
+// fields stand in the registry's order (furtherProperties), which the format's tests hold them to.
+// Each builder is one literal of one shape (quick to build and to write out; members added one by
+// one from a list would cost more than writing the file).
+
+/** Any kind, with every further field (those it does not fill undefined). */
+function anyKindProperties(
+  { marker, fields, filled, timestamp, photos }: FeatureInputs,
+  further: readonly boolean[],
+): ExchangeFeatureProperties {
+  return {
     id: marker.id,
     type: marker.type,
     title: getMarkerSummaryTitle(marker),
@@ -131,10 +143,169 @@ function toFeature(marker: Marker): ExchangeFeature {
     accessibility: further[14] ? fields.accessibility : undefined,
     water_source: further[15] ? fields.water_source : undefined,
     risk_level: further[16] ? fields.risk_level : undefined,
-    declination:
-      typeof declination === 'number' && Number.isFinite(declination) ? declination : undefined,
+    declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   };
+}
+
+// Each app kind's literal holds only the further fields of its kind: the writer then need not
+// step over a dozen undefined members per feature.
+const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
+  fault: ({ marker, fields, filled, timestamp, photos }) => ({
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    fault_type: fields.fault_type,
+    length: fields.length,
+    movement: fields.movement,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  sample: ({ marker, fields, filled, timestamp, photos }) => ({
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    collection_method: fields.collection_method,
+    weight: fields.weight,
+    analysis_type: fields.analysis_type,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  mineral: ({ marker, fields, filled, timestamp, photos }) => ({
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    crystal_system: fields.crystal_system,
+    hardness: fields.hardness,
+    luster: fields.luster,
+    associated_minerals: fields.associated_minerals,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  outcrop: ({ marker, fields, filled, timestamp, photos }) => ({
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    thickness: fields.thickness,
+    bedding_type: fields.bedding_type,
+    weathering: fields.weathering,
+    fossil_presence: fields.fossil_presence,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  poi: ({ marker, fields, filled, timestamp, photos }) => ({
+    id: marker.id,
+    type: marker.type,
+    title: getMarkerSummaryTitle(marker),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    accessibility: fields.accessibility,
+    water_source: fields.water_source,
+    risk_level: fields.risk_level,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+};
+
+type PropertiesBuilder = (inputs: FeatureInputs) => ExchangeFeatureProperties;
+
+/**
+ * The builder of each kind whose own literal writes what the full one writes for it (checked once
+ * on a marker with every field set), so that a field added to a kind and not to its literal is
+ * never lost.
+ */
+const OWN_LITERAL: ReadonlyMap<string, PropertiesBuilder> = new Map(
+  MARKER_TYPES.filter((kind) => {
+    const probe = { id: 'probe', type: kind, declination: 1 } as Record<string, unknown>;
+    for (const property of FURTHER.list) probe[property.name] = property.name;
+    const inputs: FeatureInputs = {
+      marker: probe as unknown as Marker,
+      fields: probe,
+      filled: filledPropertyMask(kind),
+      timestamp: undefined,
+      photos: NO_PHOTOS,
+    };
+    const defined = (properties: ExchangeFeatureProperties) =>
+      Object.entries(properties).filter(([, value]) => value !== undefined);
+    return (
+      JSON.stringify(defined(KIND_PROPERTIES[kind](inputs))) ===
+      JSON.stringify(defined(anyKindProperties(inputs, furtherMask(kind, FURTHER))))
+    );
+  }).map((kind) => [kind, KIND_PROPERTIES[kind]]),
+);
+
+function toFeature(marker: Marker): ExchangeFeature {
+  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
+  const type = marker.type;
+  const inputs: FeatureInputs = {
+    marker,
+    fields: marker as unknown as Record<string, unknown>,
+    filled: filledPropertyMask(type),
+    timestamp: exportedTimestamp(marker.timestamp),
+    photos,
+  };
+  const ownLiteral = OWN_LITERAL.get(type);
+  const properties = ownLiteral
+    ? ownLiteral(inputs)
+    : anyKindProperties(inputs, furtherMask(type, FURTHER));
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 
