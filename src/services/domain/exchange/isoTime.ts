@@ -39,8 +39,7 @@ function datePart(days: number): string {
   return `${TWO_DIGITS[Math.floor(year / 100)]}${TWO_DIGITS[year % 100]}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T`;
 }
 
-// Markers of one export mostly share a few days. The text is joined from its pieces at once (one
-// flat string, which the exports write out without copying it first).
+// Markers of one export mostly share a few days.
 let cachedDays = NaN;
 let cachedDatePart = '';
 
@@ -60,10 +59,10 @@ export function isoFromMillis(millis: number): string {
   const minutes = Math.floor(rest / 60_000);
   rest -= minutes * 60_000;
   const seconds = Math.floor(rest / 1000);
-  return [
-    cachedDatePart,
-    CLOCK_MINUTES[minutes],
-    TWO_DIGITS[seconds],
-    MILLISECOND_ENDS[rest - seconds * 1000],
-  ].join('');
+  return (
+    cachedDatePart +
+    CLOCK_MINUTES[minutes] +
+    TWO_DIGITS[seconds] +
+    MILLISECOND_ENDS[rest - seconds * 1000]
+  );
 }
