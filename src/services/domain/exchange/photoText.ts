@@ -147,6 +147,19 @@ function parsePhotoItems(text: string): ImportPhoto[] {
   }
   const photos = new Array<ImportPhoto>(count);
   let index = 0;
+  if (text.indexOf('[') === -1) {
+    // Only labelled texts (URLs): each item is what follows its first colon, if it has one.
+    let colon = -2;
+    let start = 0;
+    for (;;) {
+      const separator = text.indexOf(ITEM_SEPARATOR, start);
+      const end = separator === -1 ? text.length : separator;
+      if (colon !== -1 && colon < start) colon = text.indexOf(':', start);
+      photos[index++] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
+      if (separator === -1) return photos;
+      start = separator + ITEM_SEPARATOR.length;
+    }
+  }
   const opens = new NextIndex(text, '[');
   const closes = new NextIndex(text, ']');
   const colons = new NextIndex(text, ':');
