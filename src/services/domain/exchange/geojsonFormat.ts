@@ -9,6 +9,7 @@
  */
 import { logger } from '../../logger';
 import { getMarkerSummaryTitle, MARKER_TYPES, type Marker, type MarkerType } from '../markerModel';
+import { MARKER_REGISTRY } from '../markerRegistry';
 import { isoFromMillis } from './isoTime';
 import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
@@ -91,15 +92,6 @@ function exportedDeclination(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** What every kind's properties are built from. */
-interface FeatureInputs {
-  marker: Marker;
-  fields: Record<string, unknown>;
-  filled: readonly boolean[];
-  timestamp: TimestampParts | string | undefined;
-  photos: readonly unknown[];
-}
-
 // A member that is undefined is left out of the file, as JSON does with undefined. The further
 // fields stand in the registry's order (furtherProperties), which the format's tests hold them to.
 // Each builder is one literal of one shape (quick to build and to write out; members added one by
@@ -107,8 +99,12 @@ interface FeatureInputs {
 
 /** Any kind, with every further field (those it does not fill undefined). */
 function anyKindProperties(
-  { marker, fields, filled, timestamp, photos }: FeatureInputs,
-  further: readonly boolean[],
+  marker: Marker,
+  fields: Record<string, unknown>,
+  filled: readonly boolean[],
+  timestamp: TimestampParts | string | undefined,
+  photos: readonly unknown[],
+  further: readonly boolean[] = furtherMask(marker.type, FURTHER),
 ): ExchangeFeatureProperties {
   return {
     id: marker.id,
@@ -148,13 +144,22 @@ function anyKindProperties(
   };
 }
 
+/** The properties of a marker of one kind, from what toFeature reads of it once. */
+type PropertiesBuilder = (
+  marker: Marker,
+  fields: Record<string, unknown>,
+  filled: readonly boolean[],
+  timestamp: TimestampParts | string | undefined,
+  photos: readonly unknown[],
+) => ExchangeFeatureProperties;
+
 // Each app kind's literal holds only the further fields of its kind: the writer then need not
 // step over a dozen undefined members per feature.
 const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
-  fault: ({ marker, fields, filled, timestamp, photos }) => ({
+  fault: (marker, fields, filled, timestamp, photos) => ({
     id: marker.id,
     type: marker.type,
-    title: getMarkerSummaryTitle(marker),
+    title: MARKER_REGISTRY.fault.summaryTitle(fields),
     notes: marker.notes || '',
     timestamp,
     photos: formatPhotosForExport(photos),
@@ -173,10 +178,10 @@ const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
     declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   }),
-  sample: ({ marker, fields, filled, timestamp, photos }) => ({
+  sample: (marker, fields, filled, timestamp, photos) => ({
     id: marker.id,
     type: marker.type,
-    title: getMarkerSummaryTitle(marker),
+    title: MARKER_REGISTRY.sample.summaryTitle(fields),
     notes: marker.notes || '',
     timestamp,
     photos: formatPhotosForExport(photos),
@@ -195,10 +200,10 @@ const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
     declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   }),
-  mineral: ({ marker, fields, filled, timestamp, photos }) => ({
+  mineral: (marker, fields, filled, timestamp, photos) => ({
     id: marker.id,
     type: marker.type,
-    title: getMarkerSummaryTitle(marker),
+    title: MARKER_REGISTRY.mineral.summaryTitle(fields),
     notes: marker.notes || '',
     timestamp,
     photos: formatPhotosForExport(photos),
@@ -218,10 +223,10 @@ const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
     declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   }),
-  outcrop: ({ marker, fields, filled, timestamp, photos }) => ({
+  outcrop: (marker, fields, filled, timestamp, photos) => ({
     id: marker.id,
     type: marker.type,
-    title: getMarkerSummaryTitle(marker),
+    title: MARKER_REGISTRY.outcrop.summaryTitle(fields),
     notes: marker.notes || '',
     timestamp,
     photos: formatPhotosForExport(photos),
@@ -241,10 +246,10 @@ const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
     declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   }),
-  poi: ({ marker, fields, filled, timestamp, photos }) => ({
+  poi: (marker, fields, filled, timestamp, photos) => ({
     id: marker.id,
     type: marker.type,
-    title: getMarkerSummaryTitle(marker),
+    title: MARKER_REGISTRY.poi.summaryTitle(fields),
     notes: marker.notes || '',
     timestamp,
     photos: formatPhotosForExport(photos),
@@ -265,8 +270,6 @@ const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
   }),
 };
 
-type PropertiesBuilder = (inputs: FeatureInputs) => ExchangeFeatureProperties;
-
 /**
  * The builder of each kind whose own literal writes what the full one writes for it (checked once
  * on a marker with every field set), so that a field added to a kind and not to its literal is
@@ -274,38 +277,31 @@ type PropertiesBuilder = (inputs: FeatureInputs) => ExchangeFeatureProperties;
  */
 const OWN_LITERAL: ReadonlyMap<string, PropertiesBuilder> = new Map(
   MARKER_TYPES.filter((kind) => {
-    const probe = { id: 'probe', type: kind, declination: 1 } as Record<string, unknown>;
+    const probe: Record<string, unknown> = { id: 'probe', type: kind, declination: 1 };
     for (const property of FURTHER.list) probe[property.name] = property.name;
-    const inputs: FeatureInputs = {
-      marker: probe as unknown as Marker,
-      fields: probe,
-      filled: filledPropertyMask(kind),
-      timestamp: undefined,
-      photos: NO_PHOTOS,
-    };
+    const marker = probe as unknown as Marker;
+    const filled = filledPropertyMask(kind);
     const defined = (properties: ExchangeFeatureProperties) =>
-      Object.entries(properties).filter(([, value]) => value !== undefined);
+      JSON.stringify(Object.entries(properties).filter(([, value]) => value !== undefined));
     return (
-      JSON.stringify(defined(KIND_PROPERTIES[kind](inputs))) ===
-      JSON.stringify(defined(anyKindProperties(inputs, furtherMask(kind, FURTHER))))
+      defined(KIND_PROPERTIES[kind](marker, probe, filled, undefined, NO_PHOTOS)) ===
+      defined(anyKindProperties(marker, probe, filled, undefined, NO_PHOTOS))
     );
   }).map((kind) => [kind, KIND_PROPERTIES[kind]]),
 );
 
 function toFeature(marker: Marker): ExchangeFeature {
   const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
-  const type = marker.type;
-  const inputs: FeatureInputs = {
+  const fields = marker as unknown as Record<string, unknown>;
+  const filled = filledPropertyMask(marker.type);
+  const timestamp = exportedTimestamp(marker.timestamp);
+  const properties = (OWN_LITERAL.get(marker.type) ?? anyKindProperties)(
     marker,
-    fields: marker as unknown as Record<string, unknown>,
-    filled: filledPropertyMask(type),
-    timestamp: exportedTimestamp(marker.timestamp),
+    fields,
+    filled,
+    timestamp,
     photos,
-  };
-  const ownLiteral = OWN_LITERAL.get(type);
-  const properties = ownLiteral
-    ? ownLiteral(inputs)
-    : anyKindProperties(inputs, furtherMask(type, FURTHER));
+  );
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 
