@@ -27,9 +27,9 @@ const MARKER_COUNT = 100_000;
 
 /** Cells the CSV writer quotes beyond what papaparse quotes of itself. */
 const SAME_QUOTING = /[,";\\\r\n]|^\s|\s$/;
-const RUNS = 15;
+const RUNS = 20;
 /** Processes per side, taken in turns with the other side's; each does RUNS / ROUNDS timed runs. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -268,7 +268,7 @@ interface Measurement {
 
 /**
  * Runs inside a child process of its own, so that no other operation's heap weighs on it: one
- * first run whose peak memory growth is taken, then RUNS timed runs.
+ * first run whose peak memory growth is taken, then the timed runs asked for.
  */
 function measure(name: string, runs: number): Measurement {
   const work = OPERATIONS[name].prepare();
