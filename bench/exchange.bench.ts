@@ -5,7 +5,9 @@
 // same work on the same data, as a ratio of the fastest of several runs (the least disturbed by
 // other work on the machine), and reports the peak memory growth of each side (maximum resident
 // set size during its first run, less the resident size just before it). Every operation is
-// measured in a fresh Node process that holds only its own inputs.
+// measured in fresh Node processes that hold only its own inputs; the runs of the two sides are
+// split over several such processes taken in turns, so that a spell of load on the shared machine
+// weighs on both sides alike.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +27,9 @@ const MARKER_COUNT = 100_000;
 
 /** Cells the CSV writer quotes beyond what papaparse quotes of itself. */
 const SAME_QUOTING = /[,";\\\r\n]|^\s|\s$/;
-const RUNS = 15;
+const RUNS = 20;
+/** Processes per side, taken in turns with the other side's; each does RUNS / ROUNDS timed runs. */
+const ROUNDS = 5;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -264,7 +268,7 @@ interface Measurement {
 
 /**
  * Runs inside a child process of its own, so that no other operation's heap weighs on it: one
- * first run whose peak memory growth is taken, then RUNS timed runs.
+ * first run whose peak memory growth is taken, then the timed runs asked for.
  */
 function measure(name: string, runs: number): Measurement {
   const work = OPERATIONS[name].prepare();
@@ -302,8 +306,29 @@ interface Comparison {
   ours: string;
   baseline: string;
   target: number;
-  /** Timed runs, when fewer than RUNS: each run of the KML writers takes seconds. */
+  /** Timed runs, when fewer than RUNS, in one process per side: each run of the KML writers takes seconds. */
   runs?: number;
+}
+
+/** The fastest run and the largest first-run growth of each side over rounds taken in turns. */
+function compareInTurns(comparison: Comparison): { ours: Measurement; baseline: Measurement } {
+  const rounds = comparison.runs === undefined ? ROUNDS : 1;
+  const runs = (comparison.runs ?? RUNS) / rounds;
+  const ours = { fastest: Infinity, peakGrowth: 0 };
+  const baseline = { fastest: Infinity, peakGrowth: 0 };
+  const add = (into: Measurement, measured: Measurement) => {
+    into.fastest = Math.min(into.fastest, measured.fastest);
+    into.peakGrowth = Math.max(into.peakGrowth, measured.peakGrowth);
+  };
+  for (let round = 0; round < rounds; round++) {
+    // Which side goes first alternates too.
+    const order = round % 2 === 0 ? [true, false] : [false, true];
+    for (const isOurs of order) {
+      if (isOurs) add(ours, measureInChild(comparison.ours, runs));
+      else add(baseline, measureInChild(comparison.baseline, runs));
+    }
+  }
+  return { ours, baseline };
 }
 
 const COMPARISONS: Comparison[] = [
@@ -348,14 +373,12 @@ function main(): void {
     writeFileSync(geojsonPath(), serializeGeoJSON(convertToGeoJSON(markers, ACCOUNT, VERSION)));
     console.log(
       `${MARKER_COUNT} markers: CSV ${(readFileSync(csvPath()).length / 1e6).toFixed(1)} MB, ` +
-        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs (KML: 3)`,
+        `GeoJSON ${(readFileSync(geojsonPath()).length / 1e6).toFixed(1)} MB; fastest of ${RUNS} runs in ${ROUNDS} processes per side (KML: 3 in 1)`,
     );
 
     let missed = 0;
     for (const comparison of COMPARISONS) {
-      const runs = comparison.runs ?? RUNS;
-      const ours = measureInChild(comparison.ours, runs);
-      const baseline = measureInChild(comparison.baseline, runs);
+      const { ours, baseline } = compareInTurns(comparison);
       const ratio = ours.fastest / baseline.fastest;
       const met = ratio <= comparison.target;
       if (!met) missed++;

@@ -8,7 +8,8 @@
  * kinds'.)
  */
 import { logger } from '../../logger';
-import { getMarkerSummaryTitle, type Marker } from '../markerModel';
+import { getMarkerSummaryTitle, MARKER_TYPES, type Marker, type MarkerType } from '../markerModel';
+import { MARKER_REGISTRY } from '../markerRegistry';
 import { isoFromMillis } from './isoTime';
 import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
@@ -87,18 +88,25 @@ function pointGeometry(marker: Marker): ExchangeFeature['geometry'] {
   return { type: 'Point', coordinates: [longitude, latitude] };
 }
 
-function toFeature(marker: Marker): ExchangeFeature {
-  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
-  const filled = filledPropertyMask(marker.type);
-  const fields = marker as unknown as Record<string, unknown>;
-  const timestamp = exportedTimestamp(marker.timestamp);
-  const further = furtherMask(marker.type, FURTHER);
-  const declination = fields.declination;
-  // One literal of one shape for every marker (quick to build and to write out; members added
-  // one by one from a list would cost more than writing the file); a member that is undefined
-  // is left out of the file, as JSON does with undefined. The further fields stand in the
-  // registry's order (furtherProperties), which the format's tests hold them to.
-  const properties: ExchangeFeatureProperties = {
+function exportedDeclination(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+// A member that is undefined is left out of the file, as JSON does with undefined. The further
+// fields stand in the registry's order (furtherProperties), which the format's tests hold them to.
+// Each builder is one literal of one shape (quick to build and to write out; members added one by
+// one from a list would cost more than writing the file).
+
+/** Any kind, with every further field (those it does not fill undefined). */
+function anyKindProperties(
+  marker: Marker,
+  fields: Record<string, unknown>,
+  filled: readonly boolean[],
+  timestamp: TimestampParts | string | undefined,
+  photos: readonly unknown[],
+  further: readonly boolean[] = furtherMask(marker.type, FURTHER),
+): ExchangeFeatureProperties {
+  return {
     id: marker.id,
     type: marker.type,
     title: getMarkerSummaryTitle(marker),
@@ -131,10 +139,169 @@ function toFeature(marker: Marker): ExchangeFeature {
     accessibility: further[14] ? fields.accessibility : undefined,
     water_source: further[15] ? fields.water_source : undefined,
     risk_level: further[16] ? fields.risk_level : undefined,
-    declination:
-      typeof declination === 'number' && Number.isFinite(declination) ? declination : undefined,
+    declination: exportedDeclination(fields.declination),
     timestamp_iso: isoTimestamp(timestamp),
   };
+}
+
+/** The properties of a marker of one kind, from what toFeature reads of it once. */
+type PropertiesBuilder = (
+  marker: Marker,
+  fields: Record<string, unknown>,
+  filled: readonly boolean[],
+  timestamp: TimestampParts | string | undefined,
+  photos: readonly unknown[],
+) => ExchangeFeatureProperties;
+
+// Each app kind's literal holds only the further fields of its kind: the writer then need not
+// step over a dozen undefined members per feature.
+const KIND_PROPERTIES: Readonly<Record<MarkerType, PropertiesBuilder>> = {
+  fault: (marker, fields, filled, timestamp, photos) => ({
+    id: marker.id,
+    type: marker.type,
+    title: MARKER_REGISTRY.fault.summaryTitle(fields),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    fault_type: fields.fault_type,
+    length: fields.length,
+    movement: fields.movement,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  sample: (marker, fields, filled, timestamp, photos) => ({
+    id: marker.id,
+    type: marker.type,
+    title: MARKER_REGISTRY.sample.summaryTitle(fields),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    collection_method: fields.collection_method,
+    weight: fields.weight,
+    analysis_type: fields.analysis_type,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  mineral: (marker, fields, filled, timestamp, photos) => ({
+    id: marker.id,
+    type: marker.type,
+    title: MARKER_REGISTRY.mineral.summaryTitle(fields),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    crystal_system: fields.crystal_system,
+    hardness: fields.hardness,
+    luster: fields.luster,
+    associated_minerals: fields.associated_minerals,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  outcrop: (marker, fields, filled, timestamp, photos) => ({
+    id: marker.id,
+    type: marker.type,
+    title: MARKER_REGISTRY.outcrop.summaryTitle(fields),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    thickness: fields.thickness,
+    bedding_type: fields.bedding_type,
+    weathering: fields.weathering,
+    fossil_presence: fields.fossil_presence,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+  poi: (marker, fields, filled, timestamp, photos) => ({
+    id: marker.id,
+    type: marker.type,
+    title: MARKER_REGISTRY.poi.summaryTitle(fields),
+    notes: marker.notes || '',
+    timestamp,
+    photos: formatPhotosForExport(photos),
+    photoCount: photos.length,
+    strike: filled[0] ? fields.strike : null,
+    dip: filled[1] ? fields.dip : null,
+    sample_code: filled[2] ? fields.sample_code : null,
+    mineral_name: filled[3] ? fields.mineral_name : null,
+    strat_unit: filled[4] ? fields.strat_unit : null,
+    poi_type: filled[5] ? fields.poi_type : null,
+    rock_type: filled[6] ? fields.rock_type : null,
+    formation: filled[7] ? fields.formation : null,
+    accessibility: fields.accessibility,
+    water_source: fields.water_source,
+    risk_level: fields.risk_level,
+    declination: exportedDeclination(fields.declination),
+    timestamp_iso: isoTimestamp(timestamp),
+  }),
+};
+
+/**
+ * The builder of each kind whose own literal writes what the full one writes for it (checked once
+ * on a marker with every field set), so that a field added to a kind and not to its literal is
+ * never lost.
+ */
+const OWN_LITERAL: ReadonlyMap<string, PropertiesBuilder> = new Map(
+  MARKER_TYPES.filter((kind) => {
+    const probe: Record<string, unknown> = { id: 'probe', type: kind, declination: 1 };
+    for (const property of FURTHER.list) probe[property.name] = property.name;
+    const marker = probe as unknown as Marker;
+    const filled = filledPropertyMask(kind);
+    const defined = (properties: ExchangeFeatureProperties) =>
+      JSON.stringify(Object.entries(properties).filter(([, value]) => value !== undefined));
+    return (
+      defined(KIND_PROPERTIES[kind](marker, probe, filled, undefined, NO_PHOTOS)) ===
+      defined(anyKindProperties(marker, probe, filled, undefined, NO_PHOTOS))
+    );
+  }).map((kind) => [kind, KIND_PROPERTIES[kind]]),
+);
+
+function toFeature(marker: Marker): ExchangeFeature {
+  const photos = Array.isArray(marker.photos) ? marker.photos : NO_PHOTOS;
+  const fields = marker as unknown as Record<string, unknown>;
+  const filled = filledPropertyMask(marker.type);
+  const timestamp = exportedTimestamp(marker.timestamp);
+  const properties = (OWN_LITERAL.get(marker.type) ?? anyKindProperties)(
+    marker,
+    fields,
+    filled,
+    timestamp,
+    photos,
+  );
   return { type: 'Feature', geometry: pointGeometry(marker), properties };
 }
 

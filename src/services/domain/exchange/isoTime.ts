@@ -5,7 +5,13 @@
  * go to the built-in; "" when it cannot write them either.
  */
 const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
-const THREE_DIGITS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+/** "HH:MM:" of each minute of a day. */
+const CLOCK_MINUTES = Array.from(
+  { length: 1440 },
+  (_, i) => `${TWO_DIGITS[Math.floor(i / 60)]}:${TWO_DIGITS[i % 60]}:`,
+);
+/** ".mmmZ" of each millisecond of a second. */
+const MILLISECOND_ENDS = Array.from({ length: 1000 }, (_, i) => `.${String(i).padStart(3, '0')}Z`);
 
 const MS_PER_DAY = 86_400_000;
 const FIRST_MS = -62_167_219_200_000; // 0000-01-01T00:00:00.000Z
@@ -33,8 +39,7 @@ function datePart(days: number): string {
   return `${TWO_DIGITS[Math.floor(year / 100)]}${TWO_DIGITS[year % 100]}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T`;
 }
 
-// Markers of one export mostly share a few days. The text is joined from its pieces at once (one
-// flat string, which the exports write out without copying it first).
+// Markers of one export mostly share a few days.
 let cachedDays = NaN;
 let cachedDatePart = '';
 
@@ -51,21 +56,13 @@ export function isoFromMillis(millis: number): string {
     cachedDays = days;
     cachedDatePart = datePart(days);
   }
-  const hours = Math.floor(rest / 3_600_000);
-  rest -= hours * 3_600_000;
   const minutes = Math.floor(rest / 60_000);
   rest -= minutes * 60_000;
   const seconds = Math.floor(rest / 1000);
-  const milliseconds = rest - seconds * 1000;
-  return [
-    cachedDatePart,
-    TWO_DIGITS[hours],
-    ':',
-    TWO_DIGITS[minutes],
-    ':',
-    TWO_DIGITS[seconds],
-    '.',
-    THREE_DIGITS[milliseconds],
-    'Z',
-  ].join('');
+  return (
+    cachedDatePart +
+    CLOCK_MINUTES[minutes] +
+    TWO_DIGITS[seconds] +
+    MILLISECOND_ENDS[rest - seconds * 1000]
+  );
 }

@@ -35,19 +35,21 @@ function photoItemText(photo: unknown): string {
   return String(photo);
 }
 
-/**
- * The photo list text of a `photos` list; "" for an empty or missing list. Joined from its
- * pieces at once, so that the text is one flat string: the exports write it out right away,
- * and a text built piece by piece would first have to be copied flat.
- */
+/** "photo_1:", " || photo_2:", ...: the labels of the first items, made once. */
+const ITEM_LABELS = Array.from({ length: 32 }, (_, i) =>
+  i === 0 ? 'photo_1:' : `${ITEM_SEPARATOR}photo_${i + 1}:`,
+);
+
+function itemLabel(index: number): string {
+  return index < ITEM_LABELS.length ? ITEM_LABELS[index] : `${ITEM_SEPARATOR}photo_${index + 1}:`;
+}
+
+/** The photo list text of a `photos` list; "" for an empty or missing list. */
 export function formatPhotosForExport(photos: unknown): string {
   if (!Array.isArray(photos) || photos.length === 0) return '';
-  const pieces = new Array<string>(photos.length * 2);
-  for (let i = 0; i < photos.length; i++) {
-    pieces[2 * i] = i === 0 ? 'photo_1:' : `${ITEM_SEPARATOR}photo_${i + 1}:`;
-    pieces[2 * i + 1] = photoItemText(photos[i]);
-  }
-  return pieces.join('');
+  let text = itemLabel(0) + photoItemText(photos[0]);
+  for (let i = 1; i < photos.length; i++) text += itemLabel(i) + photoItemText(photos[i]);
+  return text;
 }
 
 function isDigit(code: number): boolean {
@@ -145,6 +147,19 @@ function parsePhotoItems(text: string): ImportPhoto[] {
   }
   const photos = new Array<ImportPhoto>(count);
   let index = 0;
+  if (text.indexOf('[') === -1) {
+    // Only labelled texts (URLs): each item is what follows its first colon, if it has one.
+    let colon = -2;
+    let start = 0;
+    for (;;) {
+      const separator = text.indexOf(ITEM_SEPARATOR, start);
+      const end = separator === -1 ? text.length : separator;
+      if (colon !== -1 && colon < start) colon = text.indexOf(':', start);
+      photos[index++] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
+      if (separator === -1) return photos;
+      start = separator + ITEM_SEPARATOR.length;
+    }
+  }
   const opens = new NextIndex(text, '[');
   const closes = new NextIndex(text, ']');
   const colons = new NextIndex(text, ':');
