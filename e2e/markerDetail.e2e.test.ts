@@ -179,7 +179,7 @@ describe('the marker detail sheet and the history search in the browser', () => 
     const before = await mapPane(page);
     await faultOnMap.click();
     const faultRows = [
-      'Strike 120°',
+      'Strike 120° · Dip direction 210°',
       'Dip 35°',
       'Fault Type Strike-Slip Fault',
       'Length 150m',
