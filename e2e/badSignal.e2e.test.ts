@@ -58,7 +58,8 @@ function outboxRounds(page: Page) {
   page.on('console', (message) => {
     const text = message.text();
     if (text.includes('🔄 Outbox: uploading')) seen.started = Date.now();
-    if (text.includes('Outbox: marker not written yet:')) seen.gaveUp = Date.now();
+    // One marker alone, or a batch of them.
+    if (/Outbox: markers? not written yet:/.test(text)) seen.gaveUp = Date.now();
   });
   return seen;
 }
