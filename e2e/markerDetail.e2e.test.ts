@@ -209,14 +209,14 @@ describe('the marker detail sheet and the history search in the browser', () => 
       const sheet = await openSheet(page);
       const frame = await boxOf(sheet);
       for (const number of [1, 2, 3]) {
-        const thumbnail = sheet.getByRole('button', { name: `Show photo ${number}`, exact: true });
+        const thumbnail = sheet.getByRole('tab', { name: `Show photo ${number}`, exact: true });
         expect(overreach(await boxOf(thumbnail), frame)).toBe(0);
       }
       await expect(sheet.getByTestId('marker-detail-row').count()).resolves.toBe(5);
       await screenshot(page, `sheet-photos-${viewport.width}`);
     }
     const sheet = page.getByTestId('marker-detail-sheet');
-    await sheet.getByRole('button', { name: 'Show photo 2', exact: true }).click();
+    await sheet.getByRole('tab', { name: 'Show photo 2', exact: true }).click();
     await sheet.getByText('2 / 3', { exact: true }).waitFor();
     await sheet.getByText('Tap to view', { exact: true }).click();
     const full = page.getByTestId('marker-photo-full');

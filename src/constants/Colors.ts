@@ -47,7 +47,7 @@ const light: SchemeColors = {
 const dark: SchemeColors = {
   text: '#ffffff',
   textSecondary: '#b0b0b0',
-  textMuted: '#717171',
+  textMuted: '#7a7a7a',
   background: '#000000',
   backgroundSecondary: '#191919',
   tint: '#ffffff',
@@ -69,6 +69,10 @@ const common = {
   black: '#000000',
   transparent: 'transparent',
   accentRed: '#E74C3C',
+  /** The accent red darkened so texts and icons in it keep 4.5:1 on white and on its own tint. */
+  dangerRed: '#C0392B',
+  /** The grey of secondary labels on light grouped surfaces: 4.5:1 on white and on #f2f2f7. */
+  secondaryLabel: '#6c6c70',
   accentSlate: '#2C3E50',
   accentAmber: '#ffb400',
   accentGray: '#484848',

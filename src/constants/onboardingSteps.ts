@@ -23,7 +23,7 @@ export interface OnboardingStep {
   isPermissionStep?: boolean;
 }
 
-const { accentAmber, accentRed, accentGray, accentSlate } = Colors.common;
+const { accentAmber, dangerRed, accentGray, accentSlate } = Colors.common;
 
 export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
   {
@@ -57,7 +57,7 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     subtitle: 'Where do you work most often?',
     description: "We'll optimize features for your environment",
     icon: 'location',
-    color: accentRed,
+    color: dangerRed,
     options: [
       { id: 'mountains', label: 'Mountains', icon: 'triangle' },
       { id: 'volcanic', label: 'Volcanic Zones', icon: 'flame' },

@@ -1,7 +1,7 @@
 /** The onboarding screen's surfaces: light texts on a dark ground. */
 import { Colors } from './Colors';
 
-const { white, accentSlate, lightGray, mediumGray } = Colors.common;
+const { white, accentSlate, lightGray } = Colors.common;
 
 export const ONBOARDING_THEME = {
   background: Colors.dark.background,
@@ -11,7 +11,7 @@ export const ONBOARDING_THEME = {
   rim: 'rgba(255, 255, 255, 0.22)',
   text: white,
   textSecondary: lightGray,
-  textMuted: mediumGray,
+  textMuted: Colors.dark.textMuted,
   progress: accentSlate,
   disabledButton: 'rgba(255, 255, 255, 0.1)',
   disabledText: 'rgba(255, 255, 255, 0.38)',

@@ -32,8 +32,8 @@ export const MarkerHistoryCard = memo(function MarkerHistoryCard({
   const date = formatHistoryDate(marker.timestamp);
   return (
     <Pressable
+      // Named by its texts, so what a screen reader says holds what the card shows.
       role="button"
-      accessibilityLabel={`${kind.label}, ${date}: show details`}
       onPress={() => onPress(marker)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`history-card-${marker.id}`}

@@ -58,7 +58,12 @@ function StepHeader({ step }: { step: OnboardingStep }) {
       >
         {step.title}
       </Text>
-      <Text variant="h5" color={ONBOARDING_THEME.textSecondary} style={styles.centred}>
+      {/* Drawn as a heading would be, but it only goes with the title above it. */}
+      <Text
+        variant="body1"
+        color={ONBOARDING_THEME.textSecondary}
+        style={[Typography.h5, styles.centred]}
+      >
         {step.subtitle}
       </Text>
       <Text variant="body1" color={ONBOARDING_THEME.textMuted} style={styles.centred}>

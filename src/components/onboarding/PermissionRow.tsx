@@ -7,6 +7,7 @@ import { ONBOARDING_THEME } from '@/constants/onboardingTheme';
 import type { PermissionKind, PermissionStatus } from '@/services/domain/onboardingAnswers';
 
 import { Icon } from '../shared/Icon';
+import { headingProps } from '../shared/headingProps';
 import { Text } from '../shared/Text';
 
 export interface PermissionRowProps {
@@ -38,7 +39,7 @@ export function PermissionRow({
         <Icon name={icon} size={22} color={Colors.common.white} />
       </View>
       <View style={styles.texts}>
-        <Text variant="h6" color={ONBOARDING_THEME.text}>
+        <Text variant="h6" color={ONBOARDING_THEME.text} {...headingProps(3)}>
           {title}
         </Text>
         <Text variant="body2" color={ONBOARDING_THEME.textSecondary}>

@@ -10,6 +10,7 @@ import { Colors } from '@/constants/Colors';
 import { type ShownAlert, webAlerts } from '@/services/device/alerts.web';
 
 import { CenteredDialog } from '../shared/CenteredDialog';
+import { headingProps } from '../shared/headingProps';
 import { Text } from '../shared/Text';
 
 export function AlertHost() {
@@ -43,7 +44,7 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
       animation="none"
       cardStyle={styles.dialog}
     >
-      <Text nativeID={titleId} variant="h6" color={Colors.light.text}>
+      <Text nativeID={titleId} variant="h6" color={Colors.light.text} {...headingProps(2)}>
         {alert.title}
       </Text>
       {alert.message === '' ? null : (

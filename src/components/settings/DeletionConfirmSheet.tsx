@@ -11,10 +11,11 @@ import { deviceOnlyMarkersText } from '@/services/domain/dataRemovalTexts';
 
 import { ActionButton } from '../shared/ActionButton';
 import { BottomSheet } from '../shared/BottomSheet';
+import { headingProps } from '../shared/headingProps';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
-const WARNING_RED = Colors.common.accentRed;
+const WARNING_RED = Colors.common.dangerRed;
 
 const WHAT_GOES: readonly { icon: IconName; text: string }[] = [
   { icon: 'location', text: 'All markers and measurements' },
@@ -54,7 +55,7 @@ export function DeletionConfirmSheet({
           <View style={styles.trashBadge}>
             <Icon name="trash" size={28} color={WARNING_RED} />
           </View>
-          <Text variant="h4" color={Colors.light.text} style={styles.centred}>
+          <Text variant="h4" color={Colors.light.text} {...headingProps(2)} style={styles.centred}>
             Delete all your data?
           </Text>
         </View>

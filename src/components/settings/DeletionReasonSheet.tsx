@@ -9,11 +9,12 @@ import { DELETION_REASONS } from '@/services/domain/dataRemovalTexts';
 
 import { ActionButton } from '../shared/ActionButton';
 import { BottomSheet } from '../shared/BottomSheet';
+import { headingProps } from '../shared/headingProps';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 import { ProgressNote } from './ProgressNote';
 
-const WARNING_RED = Colors.common.accentRed;
+const WARNING_RED = Colors.common.dangerRed;
 
 export interface DeletionReasonSheetProps {
   visible: boolean;
@@ -41,7 +42,7 @@ export function DeletionReasonSheet({
           <View style={styles.warningBadge}>
             <Icon name="warning" size={24} color={WARNING_RED} />
           </View>
-          <Text variant="h4" color={Colors.light.text} style={styles.centred}>
+          <Text variant="h4" color={Colors.light.text} {...headingProps(2)} style={styles.centred}>
             Delete All Data
           </Text>
           <Text variant="body2" color={Colors.light.textSecondary} style={styles.centred}>
@@ -60,9 +61,8 @@ export function DeletionReasonSheet({
         {DELETION_REASONS.map((reason) => (
           <Pressable
             key={reason.id}
+            // Named by its texts, so what a screen reader says holds what the row shows.
             accessibilityRole="button"
-            accessibilityLabel={reason.title}
-            accessibilityHint={reason.description}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => onSelect(reason.title)}

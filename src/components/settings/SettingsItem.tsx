@@ -5,13 +5,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
 const ACCENT = '#2C3E50';
-const WARNING_RED = '#E74C3C';
-const GREY = '#8e8e93';
+const WARNING_RED = Colors.common.dangerRed;
+const GREY = Colors.common.secondaryLabel;
 
 export interface SettingsItemProps {
   icon: IconName;
@@ -39,9 +40,8 @@ export function SettingsItem({
   const tint = destructive ? WARNING_RED : ACCENT;
   return (
     <Pressable
+      // Named by its texts, so what a screen reader says holds what the row shows.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

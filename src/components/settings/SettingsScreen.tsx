@@ -14,6 +14,7 @@ import { showAlert } from '@/services/device/alerts';
 import { getDeviceInfo } from '@/services/device/deviceInfo';
 import { unitSubtitle } from '@/services/domain/settingsLinks';
 import { Text } from '../shared/Text';
+import { Colors } from '@/constants/Colors';
 import { DeletionConfirmSheet } from './DeletionConfirmSheet';
 import { DeletionReasonSheet } from './DeletionReasonSheet';
 import { ProgressNote } from './ProgressNote';
@@ -113,10 +114,10 @@ export function SettingsScreen() {
         </SettingsSection>
       ) : null}
       <View style={styles.footer}>
-        <Text variant="caption" color="#8e8e93">
+        <Text variant="caption" color={Colors.common.secondaryLabel}>
           {`Lithovo ${version}`}
         </Text>
-        <Text variant="caption" color="#8e8e93">
+        <Text variant="caption" color={Colors.common.secondaryLabel}>
           Geological Survey & Mapping
         </Text>
       </View>

@@ -2,12 +2,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../shared/headingProps';
 import { Text } from '../shared/Text';
 
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="caption" color="#6b6b6b" role="heading" style={styles.title}>
+      <Text variant="caption" color="#6b6b6b" {...headingProps(2)} style={styles.title}>
         {title.toUpperCase()}
       </Text>
       <View style={styles.group}>{children}</View>

@@ -56,9 +56,8 @@ export default function MeasurementTools({
           {PANEL_TOOLS.map((card) => (
             <Pressable
               key={card.tool}
+              // Named by its texts, so what a screen reader says holds what the card shows.
               role="button"
-              accessibilityLabel={card.title}
-              accessibilityHint={card.line}
               onPress={() => panel.handleToolSelection(card.tool)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >

@@ -11,9 +11,8 @@ export function StereonetToolCard({ onOpen }: { onOpen: () => void }) {
   const router = useRouter();
   return (
     <Pressable
+      // Named by its texts, so what a screen reader says holds what the card shows.
       role="button"
-      accessibilityLabel="Stereonet"
-      accessibilityHint="Orientation of your fault planes"
       onPress={() => {
         onOpen();
         router.push('/stereonet');

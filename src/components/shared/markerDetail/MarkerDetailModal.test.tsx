@@ -199,7 +199,7 @@ describe('the marker detail sheet', () => {
     openSheet({ type: 'sample', coordinate: at }, PHOTOS);
     // the large photo comes first, then the strip's
     const large = () => screen.UNSAFE_getAllByType(Image)[0];
-    const thumbnail = (n: number) => screen.getByRole('button', { name: `Show photo ${n}` });
+    const thumbnail = (n: number) => screen.getByRole('tab', { name: `Show photo ${n}` });
 
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Previous photo' })).toBeNull();
@@ -223,7 +223,7 @@ describe('the marker detail sheet', () => {
 
   it('"Tap to view" shows the current photo on the whole screen until it is closed', () => {
     openSheet({ type: 'sample', coordinate: at }, PHOTOS);
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 2' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 2' }));
     expect(screen.getByText('Tap to view')).toBeTruthy();
     const fullView = () =>
       screen
@@ -231,7 +231,7 @@ describe('the marker detail sheet', () => {
         .find((image) => image.props.testID === 'marker-photo-full');
     expect(fullView()).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: 'View photo 2 of 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to view photo 2 of 3' }));
     expect(fullView()?.props).toMatchObject({
       source: { uri: PHOTOS[1] },
       contentFit: 'contain',
@@ -257,7 +257,7 @@ describe('the marker detail sheet', () => {
     const marker = { type: 'sample', coordinate: at };
     const props = { photos: PHOTOS, markerTitle: 'Sample', markerData: marker, onClose: jest.fn() };
     const view = render(<MarkerDetailModal visible {...props} />, { wrapper: SettingsProvider });
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 3' }));
     expect(screen.getByText('3 / 3')).toBeTruthy();
     view.rerender(<MarkerDetailModal visible={false} {...props} />);
     view.rerender(<MarkerDetailModal visible {...props} />);

@@ -37,6 +37,7 @@ export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewPr
               transition={PHOTO_FADE_MS}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
+              alt={`Photo ${number} of ${count}`}
             />
             <View style={styles.bar}>
               {count > 1 ? (

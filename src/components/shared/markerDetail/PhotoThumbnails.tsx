@@ -19,6 +19,9 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // The strip picks the photo shown above it: a tab each, and the current one is selected.
+      role="tablist"
+      aria-label="Photos"
       style={styles.bar}
       contentContainerStyle={styles.strip}
     >
@@ -28,7 +31,7 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
           <Pressable
             // A photo list may hold the same address twice: the place keys the thumbnail.
             key={position}
-            role="button"
+            role="tab"
             accessibilityLabel={`Show photo ${position + 1}`}
             aria-selected={current}
             onPress={() => onIndexChange(position)}
@@ -40,6 +43,8 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
               transition={PHOTO_FADE_MS}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
+              // The tab names the photo.
+              alt=""
             />
             {current ? (
               <View style={styles.overlay}>

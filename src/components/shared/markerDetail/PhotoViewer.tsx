@@ -28,7 +28,7 @@ export function PhotoViewer({ photos, index, height, onIndexChange, onView }: Ph
     <View style={[styles.viewer, { height }]}>
       <Pressable
         role="button"
-        accessibilityLabel={`View photo ${index + 1} of ${count}`}
+        accessibilityLabel={`Tap to view photo ${index + 1} of ${count}`}
         onPress={onView}
         style={StyleSheet.absoluteFill}
       >
@@ -41,6 +41,7 @@ export function PhotoViewer({ photos, index, height, onIndexChange, onView }: Ph
           style={StyleSheet.absoluteFill}
           accessible
           accessibilityLabel={`Photo ${index + 1} of ${count}`}
+          alt={`Photo ${index + 1} of ${count}`}
         />
         <View style={styles.hint}>
           <Icon name="expand-outline" size={14} color={Colors.common.white} />
