@@ -18,7 +18,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
-  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {

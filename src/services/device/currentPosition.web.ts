@@ -26,12 +26,7 @@ function geolocation(): Geolocation {
 }
 
 function fixOf({ coords }: GeolocationPosition): PositionFix {
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    altitude: coords.altitude,
-    accuracy: coords.accuracy,
-  };
+  return { latitude: coords.latitude, longitude: coords.longitude, altitude: coords.altitude };
 }
 
 export function getCurrentFix(): Promise<PositionFix> {

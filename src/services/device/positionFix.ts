@@ -4,8 +4,6 @@ export interface PositionFix {
   longitude: number;
   /** Metres; none when the device reports none. */
   altitude: number | null;
-  /** Metres of horizontal uncertainty, where the device reports it. */
-  accuracy?: number | null;
 }
 
 export interface PositionSubscription {

@@ -3,29 +3,19 @@
  * shown, so the map screen starts without it. Once shown it stays mounted: the panel's tool,
  * points and form texts outlive its hiding.
  */
-import { useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
 
-import { lazyPart } from '../../shared/lazyPart';
 import type { MeasurementToolsProps } from './MeasurementTools';
 
-function PanelFrame({ inputs, children }: { inputs: MeasurementToolsProps; children: ReactNode }) {
-  return (
-    <Modal visible={inputs.visible} animationType="slide" onRequestClose={inputs.onClose}>
-      {children}
-    </Modal>
-  );
-}
-
-const MeasurementTools = lazyPart<MeasurementToolsProps>(
-  'The Field Tools panel',
-  () => import('./MeasurementTools').then((module) => module.default),
-  { Frame: PanelFrame },
-);
+const MeasurementTools = lazy(() => import('./MeasurementTools'));
 
 export function FieldToolsPanelHost(props: MeasurementToolsProps) {
   const [wasShown, setWasShown] = useState(false);
   if (props.visible && !wasShown) setWasShown(true);
   if (!wasShown && !props.visible) return null;
-  return <MeasurementTools {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <MeasurementTools {...props} />
+    </Suspense>
+  );
 }
