@@ -100,7 +100,8 @@ describe('statistics updates', () => {
   });
 
   it.each([
-    ['a jump of the count', { markersCreated: 7 }],
+    ['a jump of the count past one batch of markers', { markersCreated: 401 }],
+    ['a jump of the measurement count', { measurementsTaken: 2 }],
     ['a lower count', { measurementsTaken: -1 }],
     ['a count as text', { markersCreated: 'lots' }],
   ])('updateUserStats with %s is refused by the rules and only logged', async (_case, stats) => {
