@@ -239,7 +239,7 @@ describe('first start and the map screen layout in the browser', () => {
       await page.setViewportSize(viewport);
       await openMap(page);
       await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
-      const card = page.getByRole('button', { name: 'Distance Measurement', exact: true });
+      const card = page.getByRole('button', { name: /^Distance Measurement/ });
       await card.waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await settled(page, card);
       await screenshot(page, `field-tools-${size}`);
