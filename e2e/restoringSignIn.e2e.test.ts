@@ -10,7 +10,7 @@ import { ports } from '../scripts/backends/settings';
 import { cutOffBackends } from './support/backendsCutOff';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
-import { chooseKind, placeAt } from './support/mapPage';
+import { saveKeptMarker } from './support/keptMarker';
 import { walkOnboarding } from './support/onboardingWalk';
 import { PHONE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
@@ -18,7 +18,6 @@ import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 60_000;
-const KEPT_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 const WAITING = /waiting to upload$/;
 const EXPECTED_LINES = [
   /console error: ❌ Sensors not available during onboarding/,
@@ -29,20 +28,6 @@ const EXPECTED_LINES = [
   /console error: ❌ Lithovo: Failed to create\/update user document: .*client is offline/,
   /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
 ];
-
-async function savePoi(page: Page, at: [number, number], notes: string): Promise<void> {
-  await chooseKind(page, 'POI');
-  await placeAt(page, ...at);
-  await page.getByRole('button', { name: 'Confirm Location' }).click();
-  const form = page.getByRole('dialog', { name: 'Add Point of Interest' });
-  await form.waitFor();
-  await form.getByLabel('Notes').fill(notes);
-  await form.getByTestId('marker-form-save').click();
-  const alert = page.getByRole('alertdialog');
-  await alert.getByText(KEPT_MESSAGE, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await alert.getByRole('button', { name: 'OK', exact: true }).click();
-  await form.waitFor({ state: 'detached' });
-}
 
 const waitingMarkers = (page: Page) => page.getByRole('button', { name: WAITING });
 const demonstrationMarkers = (page: Page) => page.getByTestId(/^map-marker-test-marker-/);
@@ -88,7 +73,7 @@ describe('a start while the sign-in is being restored', () => {
       (fetched) => fetched,
     );
     await context.setOffline(true);
-    await savePoi(page, [0.35, 0.4], 'before the restart');
+    await saveKeptMarker(page, [0.35, 0.4], 'before the restart');
 
     // Started again: the database out of reach at first, the authentication service taking the
     // requests and answering none.
@@ -112,7 +97,7 @@ describe('a start while the sign-in is being restored', () => {
 
     // The database answers again; the sign-in is still not confirmed.
     await letBackendsThrough();
-    await savePoi(page, [0.6, 0.55], 'while the sign-in is restored');
+    await saveKeptMarker(page, [0.6, 0.55], 'while the sign-in is restored');
     await waitUntil(
       'two waiting markers',
       () => waitingMarkers(page).count(),
