@@ -1,0 +1,127 @@
+/**
+ * A part of a screen whose code is a chunk of its own, fetched when the part is first drawn.
+ * A fetch that fails (no signal before the chunk was ever stored) shows a message in place of
+ * the part with "Try Again", which fetches it anew: a failed fetch is never kept, and it never
+ * reaches the app's error screen. Once fetched, the part draws at once wherever it is used.
+ */
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/services/logger';
+
+type Load<P> = () => Promise<ComponentType<P>>;
+
+interface PartInputs {
+  onClose(): void;
+}
+
+interface LazyPartOptions<P> {
+  /** Drawn while the code comes; nothing by default. */
+  placeholder?: ReactNode;
+  /** Holds the failure message where the part would stand (e.g. the part's own modal). */
+  Frame?: ComponentType<{ inputs: P; children: ReactNode }>;
+}
+
+export function lazyPart<P extends PartInputs>(
+  name: string,
+  load: Load<P>,
+  { placeholder = null, Frame }: LazyPartOptions<P> = {},
+) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  function fetchPart(): Promise<ComponentType<P>> {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  function LazyPart(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Component) return;
+      let open = true;
+      fetchPart().then(
+        (component) => {
+          if (open) setComponent(() => component);
+        },
+        (error: unknown) => {
+          logger.warn(`⚠️ ${name} could not be loaded:`, error);
+          if (open) setFailed(true);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [Component, attempt]);
+
+    const tryAgain = useCallback(() => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    }, []);
+
+    if (Component) return <Component {...props} />;
+    if (!failed) return placeholder;
+    const failure = (
+      <View style={[styles.fill, styles.failure]} accessibilityRole="alert">
+        <Text style={styles.message}>
+          {`${name} could not be loaded. Check your connection and try again.`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          style={styles.button}
+          onPress={tryAgain}
+        >
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[styles.button, styles.secondary]}
+          onPress={props.onClose}
+        >
+          <Text style={[styles.buttonText, styles.secondaryText]}>Close</Text>
+        </Pressable>
+      </View>
+    );
+    return Frame ? <Frame inputs={props}>{failure}</Frame> : failure;
+  }
+
+  LazyPart.displayName = `Lazy(${name})`;
+  return LazyPart;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: '#ffffff',
+  },
+  message: { color: '#2C3E50', fontSize: 16, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: '#2C3E50',
+  },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#2C3E50' },
+  secondaryText: { color: '#2C3E50' },
+});
