@@ -1,8 +1,8 @@
 // The web build without a network: once its service worker has stored the build, a reload with
 // the signal gone opens the app on the map with the markers waiting on the device, and the Field
-// Tools panel and the camera, chunks of their own, open. A chunk that cannot be fetched shows its
-// message in place, and "Try Again" fetches it without a reload. Screenshots go to
-// test-results/web-offline.
+// Tools panel and the camera, chunks of their own, open. A chunk that cannot be fetched (the map
+// screen's, the Field Tools panel's) shows its message in place, and "Try Again" fetches it
+// without a reload. Screenshots go to test-results/web-offline.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -108,31 +108,47 @@ describe('the web build without a network', () => {
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });
 
-  it('a chunk that fails to load says so in place, and "Try Again" loads it', async () => {
-    // Without the worker every file comes from the server, as on a first visit.
-    await open({ serviceWorkers: 'block' }, ['geolocation']);
-    const { page, problems } = session;
-    let cutOff = 0;
-    await page.route(/\/MeasurementTools-[0-9a-f]+\.js$/, async (route) => {
-      if (cutOff++ === 0) await route.abort('internetdisconnected');
-      else await route.continue();
-    });
-    await walkOnboarding(page, server.url);
-    await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  // Without the worker every file comes from the server, as on a first visit.
+  it.each([
+    {
+      part: 'the map',
+      chunk: /\/MapScreen-[0-9a-f]+\.js$/,
+      message: 'The map could not be loaded. Check your connection and try again.',
+      open: async () => {},
+      loaded: (page: Page) => page.getByTestId('map-marker-test-marker-1'),
+    },
+    {
+      part: 'the Field Tools panel',
+      chunk: /\/MeasurementTools-[0-9a-f]+\.js$/,
+      message: 'The Field Tools panel could not be loaded. Check your connection and try again.',
+      open: async (page: Page) => {
+        await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+        await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
+      },
+      loaded: (page: Page) => page.getByRole('button', { name: 'Strike & Dip' }),
+    },
+  ])(
+    'a chunk of $part that fails to load says so in place, and "Try Again" loads it',
+    async ({ part, chunk, message, open: openPart, loaded }) => {
+      await open({ serviceWorkers: 'block' }, ['geolocation']);
+      const { page, problems } = session;
+      let cutOff = 0;
+      await page.route(chunk, async (route) => {
+        if (cutOff++ === 0) await route.abort('internetdisconnected');
+        else await route.continue();
+      });
+      await walkOnboarding(page, server.url);
+      await openPart(page);
 
-    await page.getByRole('button', { name: 'Field Tools', exact: true }).click();
-    const message = page.getByText(
-      'The Field Tools panel could not be loaded. Check your connection and try again.',
-    );
-    await message.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await settled(page, message);
-    await expect(page.getByText('Something went wrong').count()).resolves.toBe(0);
-    await screenshot(page, 'chunk-failed');
-    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
-    await page
-      .getByRole('button', { name: 'Strike & Dip' })
-      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    expect(cutOff).toBe(2);
-    expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
-  });
+      const shown = page.getByText(message);
+      await shown.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await settled(page, shown);
+      await expect(page.getByText('Something went wrong').count()).resolves.toBe(0);
+      await screenshot(page, `chunk-failed-${part.replace(/ /g, '-')}`);
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await loaded(page).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      expect(cutOff).toBe(2);
+      expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
+    },
+  );
 });

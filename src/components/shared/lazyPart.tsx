@@ -1,18 +1,23 @@
 /**
  * A part of a screen whose code is a chunk of its own, fetched when the part is first drawn.
  * A fetch that fails (no signal before the chunk was ever stored) shows a message in place of
- * the part with "Try Again", which fetches it anew: a failed fetch is never kept, and it never
- * reaches the app's error screen. Once fetched, the part draws at once wherever it is used.
+ * the part with "Try Again", which fetches it anew (and "Close" for a part that can be closed): a
+ * failed fetch is never kept, and it never reaches the app's error screen. Once fetched, the part
+ * draws at once wherever it is used.
  */
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/Colors';
 import { logger } from '@/services/logger';
+
+import { ActionButton } from './ActionButton';
+import { Text } from './Text';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
 interface PartInputs {
-  onClose(): void;
+  onClose?: () => void;
 }
 
 interface LazyPartOptions<P> {
@@ -74,26 +79,12 @@ export function lazyPart<P extends PartInputs>(
     if (Component) return <Component {...props} />;
     if (!failed) return placeholder;
     const failure = (
-      <View style={[styles.fill, styles.failure]} accessibilityRole="alert">
-        <Text style={styles.message}>
+      <View style={styles.failure} accessibilityRole="alert">
+        <Text variant="body1" color={Colors.light.text} style={styles.message}>
           {`${name} could not be loaded. Check your connection and try again.`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          style={styles.button}
-          onPress={tryAgain}
-        >
-          <Text style={styles.buttonText}>Try Again</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={[styles.button, styles.secondary]}
-          onPress={props.onClose}
-        >
-          <Text style={[styles.buttonText, styles.secondaryText]}>Close</Text>
-        </Pressable>
+        <ActionButton title="Try Again" onPress={tryAgain} />
+        {props.onClose ? <ActionButton title="Close" outlined onPress={props.onClose} /> : null}
       </View>
     );
     return Frame ? <Frame inputs={props}>{failure}</Frame> : failure;
@@ -104,24 +95,13 @@ export function lazyPart<P extends PartInputs>(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   failure: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.common.white,
   },
-  message: { color: '#2C3E50', fontSize: 16, textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: '#2C3E50',
-  },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#2C3E50' },
-  secondaryText: { color: '#2C3E50' },
+  message: { textAlign: 'center' },
 });
