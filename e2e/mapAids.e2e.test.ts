@@ -79,6 +79,7 @@ describe('the map aids in the browser', () => {
       await page.getByTestId('map-scale-bar').waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await expect(scaleText(page)).resolves.toMatch(/^\d+(\.\d)?(ft|mi)$/);
       await page.locator('path.lithovo-position').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.locator('#lithovo-splash').waitFor({ state: 'detached' });
       await screenshot(page, `${name}-imperial`);
       expect(unexpectedProblems(problems, [SENSORS_LINE])).toEqual([]);
     },

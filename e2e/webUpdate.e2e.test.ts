@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { writeOfflineShell } from '../scripts/web/offlineShell';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
 import { walkOnboarding } from './support/onboardingWalk';
-import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
+import { PHONE_VIEWPORT, screenshotsIn, settled, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -81,6 +81,9 @@ describe('a new web build', () => {
     await offer.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await page.locator('#lithovo-splash').waitFor({ state: 'detached' });
     await screenshot(page, 'update-offered');
+    await page.setViewportSize(WIDE_VIEWPORT);
+    await settled(page, offer);
+    await screenshot(page, 'update-offered-wide');
 
     await Promise.all([page.waitForEvent('load'), offer.click()]);
     await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });

@@ -49,9 +49,9 @@ export function RootLayout() {
         <OutboxSync />
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <GestureRoot style={styles.root} onLayout={onRootLayout}>
+            <UpdateNotice />
             <RootStack />
             <DeletionUndo />
-            <UpdateNotice />
             <AlertHost />
             <StatusBar style="auto" />
           </GestureRoot>
