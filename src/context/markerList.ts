@@ -80,7 +80,11 @@ interface Account {
   settleTimer: ReturnType<typeof setTimeout> | null;
 }
 
-function createMarkerListStore(
+/**
+ * A list over the given reads; the app has one (`useMarkerList`), tests make their own.
+ * @public
+ */
+export function createMarkerListStore(
   source: MarkerListSource,
   settleMs = RELOAD_SETTLE_MS,
 ): MarkerListStore {
@@ -210,6 +214,9 @@ function createMarkerListStore(
       listeners.add(listener);
       if (!stopWatchingOutbox) {
         stopWatchingOutbox = source.outbox.subscribe(onOutboxChange);
+        // A list made while nobody listened (a screen's first render) holds the entries the
+        // outbox had then; those it has read from the device since are taken up now.
+        onOutboxChange();
         void source.outbox.load();
       }
       return () => {

@@ -1,16 +1,18 @@
 /**
  * The field map on Android: Google Maps with the user's markers (grouped into clusters where
  * they crowd), the marker being placed, the points and finished shapes of a measurement, the tile
- * overlays, and a locate-me button. Presses on the map go back to the host.
+ * overlays, a locate-me button, zoom buttons and a scale bar. Presses on the map go back to the
+ * host.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
 
 import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import type { Coordinate } from '@/services/domain/geo';
+import { metresPerPixel } from '@/services/domain/scaleBar';
 import {
   itemsInView,
   spanOfZoom,
@@ -22,6 +24,7 @@ import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { ScaleBarView, ZoomButtons } from './MapAids';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { MapWaiting } from './MapWaiting';
@@ -42,6 +45,10 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const mapRef = useRef<MapView>(null);
   const [region, setRegion] = useState<MapRegion | null>(null);
   const shown = region ?? initialRegion;
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const shownZoom = shown ? zoomOfRegion(shown) : 0;
   const items = useMemo(
@@ -69,6 +76,24 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     void map.locate((target) => mapRef.current?.animateToRegion(target, 1000));
   }, [map]);
 
+  // One zoom level either way: half or twice the region's span, about the same centre.
+  const zoomBy = useCallback(
+    (factor: number) => {
+      if (!shown) return;
+      mapRef.current?.animateToRegion(
+        {
+          ...shown,
+          latitudeDelta: shown.latitudeDelta * factor,
+          longitudeDelta: shown.longitudeDelta * factor,
+        },
+        300,
+      );
+    },
+    [shown],
+  );
+  const zoomIn = useCallback(() => zoomBy(0.5), [zoomBy]);
+  const zoomOut = useCallback(() => zoomBy(2), [zoomBy]);
+
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
   const focusOn = useCallback((place: Coordinate) => {
     const span = spanOfZoom(FOCUS_ZOOM);
@@ -84,7 +109,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   const granted = map.permission === true;
   return (
-    <View style={[styles.container, props.style]}>
+    <View style={[styles.container, props.style]} onLayout={onLayout} testID="geological-map-frame">
       <MapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}
@@ -175,6 +200,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={granted} onPress={onLocate} />
+      <ZoomButtons onZoomIn={zoomIn} onZoomOut={zoomOut} />
+      <ScaleBarView
+        metresPerPx={shown && width > 0 ? metresPerPixel(shown, width) : null}
+        unit={props.measurementUnit ?? 'metric'}
+      />
     </View>
   );
 }

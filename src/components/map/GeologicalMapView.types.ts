@@ -26,6 +26,8 @@ export interface GeologicalMapViewProps {
   pendingMarkerType?: MarkerType | null;
   /** The location confirmation card is up for the pending marker; false when not given. */
   isLocationConfirmationVisible?: boolean;
+  /** The unit system of the scale bar; "metric" when not given. */
+  measurementUnit?: string;
   /** Granted, denied or not yet known (null); when left out the view checks for itself. */
   hasLocationPermission?: PermissionValue;
   /**

@@ -1,6 +1,7 @@
 /**
  * The field map in the browser, on Leaflet: the same inputs, items and rules as the Android map,
- * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid").
+ * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid"),
+ * with the user's position as a dot in its accuracy circle.
  */
 import 'leaflet/dist/leaflet.css';
 
@@ -17,9 +18,11 @@ import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/d
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/geo';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
+import { metresPerPixel } from '@/services/domain/scaleBar';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { ScaleBarView, ZoomButtons } from './MapAids';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { MapWaiting } from './MapWaiting';
@@ -28,6 +31,7 @@ import {
   GeologicalMarker,
   MeasurementPointMarker,
   PendingMarker,
+  UserPosition,
 } from './WebMapItems';
 
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
@@ -35,6 +39,16 @@ export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 const NO_PHOTOS: readonly string[] = [];
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
+
+function scaleOf(map: LeafletMap): number | null {
+  const width = map.getSize().x;
+  if (width <= 0) return null;
+  const bounds = map.getBounds();
+  return metresPerPixel(
+    { latitude: map.getCenter().lat, longitudeDelta: bounds.getEast() - bounds.getWest() },
+    width,
+  );
+}
 
 function viewportOf(map: LeafletMap): Viewport {
   const bounds = map.getBounds();
@@ -86,6 +100,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
     [markerIndex, viewport],
   );
+  // Read again with each viewport: a move, a zoom or a resize that ended in one.
+  const scale = useMemo(() => (leaflet && viewport ? scaleOf(leaflet) : null), [leaflet, viewport]);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
 
   const zoomInto = useCallback(
@@ -176,6 +192,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ))}
         <MapEvents onPress={map.handleMapPress} onViewport={setViewport} />
+        {map.permission === true ? <UserPosition /> : null}
         {items.map((item) =>
           item.kind === 'cluster' ? (
             <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
@@ -225,6 +242,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={map.permission === true} onPress={onLocate} />
+      <ZoomButtons onZoomIn={() => leaflet?.zoomIn()} onZoomOut={() => leaflet?.zoomOut()} />
+      <ScaleBarView metresPerPx={scale} unit={props.measurementUnit ?? 'metric'} />
     </View>
   );
 }

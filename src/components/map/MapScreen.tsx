@@ -41,7 +41,7 @@ import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
 export function MapScreen() {
   const screen = useMapScreen();
-  const { formatAltitude, formatDistance, formatArea } = useSettings();
+  const { formatAltitude, formatDistance, formatArea, settings } = useSettings();
   const { permission, placement, measurement, layers } = screen;
   // Where the header card ends: the toolbar keeps below it.
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -106,6 +106,7 @@ export function MapScreen() {
             activeMeasurement={measurement.activeMeasurement}
             onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
             activeLayers={layers.activeLayers}
+            measurementUnit={settings.measurementUnit}
             mapType={layers.mapType}
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
