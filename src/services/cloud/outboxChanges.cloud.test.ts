@@ -354,4 +354,20 @@ describe('changes and accounts', () => {
     expect(await fileExists(url)).toBe(true);
     user = owner;
   });
+
+  it("a removal of the account's data takes its changes off the device, counting only markers", async () => {
+    const phone = phoneSync();
+    const [inCloud] = await inTheCloud(phone, 0);
+    const waiting = await saveSample(phone.sync, 1);
+    await phone.settle();
+    await phone.sync.queueEdit({ uid: user.uid, id: inCloud, fields: { notes: 'edited' } });
+    await phone.sync.queueDelete({ uid: user.uid, id: inCloud, photoUrls: [] });
+    await phone.settle();
+    await phone.sync.suspend();
+    const taken = await phone.sync.discard(user.uid);
+    expect(taken).toEqual([{ id: waiting, photos: 1 }]);
+    expect(await phone.store.list()).toEqual([]);
+    expect(phone.sync.changes()).toEqual([]);
+    expect(await stored(inCloud)).toMatchObject({ notes: 'first note' });
+  });
 });
