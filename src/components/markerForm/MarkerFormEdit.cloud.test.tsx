@@ -109,6 +109,8 @@ describe('editing a saved fault', () => {
     });
   });
 
+  const OFFLINE_NOTE =
+    'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
   // Without signal the changed fields wait on the device and go up once the network is back;
   // photos are changed only with a connection, and the form says so.
   it.each([
@@ -144,7 +146,9 @@ describe('editing a saved fault', () => {
     await screen.findByLabelText('Notes');
     if (note !== null) fireEvent.changeText(screen.getByLabelText('Notes'), note);
     if (removePhoto) fireEvent.press(screen.getByRole('button', { name: 'Delete photo 1' }));
-    fakeNetwork.set(false);
+    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+    act(() => fakeNetwork.set(false));
+    expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
 
     saveChanges();
     await waitFor(() =>

@@ -7,14 +7,14 @@
  * changes still wait on the device, the changed fields are kept in the device's outbox and go up
  * in their turn; photos are added and removed only with a connection, and the form says so.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { saveMarkerEdit } from '@/services/cloud/markerChanges';
 import { NoCloudAnswerError } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
-import { isNetworkAvailable } from '@/services/device/networkState';
+import { isNetworkAvailable, subscribeToNetwork } from '@/services/device/networkState';
 import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
 import { changedFields, editFormData, photoEdit } from '@/services/domain/markerEdit';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
@@ -34,6 +34,10 @@ import { reloadMarkerList } from '@/context/markerList';
 import { useSettings } from '@/context/SettingsContext';
 
 const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
+
+/** Shown in the form while a saved marker is corrected without a network. */
+const OFFLINE_EDIT_NOTE =
+  'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
 
 export interface MarkerFormInputs {
   visible: boolean;
@@ -109,6 +113,21 @@ export function useMarkerForm({
   }
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState('');
+  // While a correction is open, whether the device is without a network (photos then stay).
+  const [offline, setOffline] = useState(false);
+  const correcting = visible && Boolean(editing);
+  useEffect(() => {
+    if (!correcting) return undefined;
+    let open = true;
+    void isNetworkAvailable().then((online) => {
+      if (open) setOffline(!online);
+    });
+    const stop = subscribeToNetwork((online) => setOffline(!online));
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [correcting]);
   // One key per opening of the form: a retry after a failed or unanswered write reuses it.
   const markerId = useRef<string | null>(null);
 
@@ -274,5 +293,14 @@ export function useMarkerForm({
     }
   }, [accountUid, close, coordinates, data, editing, markerType, onMarkerSaved, saveEdit, system]);
 
-  return { data, system, saving, progress, onFieldChange, handleSave, close };
+  return {
+    data,
+    system,
+    saving,
+    progress,
+    offlineNote: correcting && offline ? OFFLINE_EDIT_NOTE : null,
+    onFieldChange,
+    handleSave,
+    close,
+  };
 }

@@ -274,8 +274,8 @@ describe('edits and deletions kept on the device', () => {
     for (const kind of ['edit', 'delete'] as const) {
       const kept = change(kind, kind === 'edit' ? { notes: 'n', strike: 12 } : {});
       const record = storedOutboxRecord(kept);
-      expect(outboxKey(kept)).toBe('m1#4');
-      expect(record).toMatchObject({ id: 'm1#4', markerId: 'm1' });
+      expect(outboxKey(kept)).toBe('m1~4');
+      expect(record).toMatchObject({ id: 'm1~4', markerId: 'm1' });
       expect(readOutboxRecord(record)).toEqual({ kind: 'change', change: kept, corrections: [] });
     }
   });
@@ -286,7 +286,7 @@ describe('edits and deletions kept on the device', () => {
   });
 
   it.each<[string, (r: Record<string, unknown>) => void, string]>([
-    ['a key not made of its marker and place', (r) => (r.id = 'm2#4'), 'key "m2#4" is not its own'],
+    ['a key not made of its marker and place', (r) => (r.id = 'm2~4'), 'key "m2~4" is not its own'],
     ['a marker id with a slash', (r) => (r.markerId = 'a/b'), 'id "a/b" cannot name a marker'],
     ['no account', (r) => delete r.uid, 'names no account'],
     ['no place in the queue', (r) => (r.seq = 'x'), 'no place in the queue'],

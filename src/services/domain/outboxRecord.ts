@@ -263,7 +263,7 @@ function photoUrlList(value: unknown, corrections: string[]): string[] {
 }
 
 /**
- * A change kept under its key, "{marker id}#{place in the queue}", with the marker's id beside
+ * A change kept under its key, "{marker id}~{place in the queue}", with the marker's id beside
  * it: the key must be the one those make, so a record never acts on another marker.
  */
 function changeOf(raw: Fields, corrections: string[]): OutboxChange {
@@ -273,7 +273,7 @@ function changeOf(raw: Fields, corrections: string[]): OutboxChange {
   if (typeof raw.uid !== 'string' || raw.uid === '') refuse('the record names no account');
   if (!isFiniteNumber(raw.seq)) refuse('the record has no place in the queue');
   if (!isFiniteNumber(raw.savedAt)) refuse('the record has no save time');
-  if (raw.id !== `${raw.markerId}#${raw.seq}`) refuse(`the key ${idText(raw.id)} is not its own`);
+  if (raw.id !== `${raw.markerId}~${raw.seq}`) refuse(`the key ${idText(raw.id)} is not its own`);
   const kind = raw.kind === 'edit' ? 'edit' : 'delete';
   const change: OutboxChange = {
     kind,

@@ -9,10 +9,10 @@ import type { PickedPhoto } from './photoTypes';
 /**
  * The item's key on the device. A creation keeps its marker's id (records kept before changes
  * were queued still read); a change of that marker adds its place in the queue, which no other
- * record shares.
+ * record shares. The key names a file on Android, so its mark is one a file URI keeps as it is.
  */
 export function outboxKey(item: OutboxItem): string {
-  return isOutboxChange(item) ? `${item.id}#${item.seq}` : item.id;
+  return isOutboxChange(item) ? `${item.id}~${item.seq}` : item.id;
 }
 
 /**
