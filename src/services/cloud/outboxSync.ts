@@ -32,6 +32,7 @@ import {
   applyLinkResult,
   applyPhotoOutcomes,
   createOutboxEntry,
+  deletionWithUploads,
   drainOrder,
   foreignEntries,
   isOutboxChange,
@@ -40,6 +41,7 @@ import {
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  queueBesideRunning,
   queueDelete,
   queueEdit,
   refusedEntry,
@@ -390,12 +392,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   async function finish(entry: OutboxEntry): Promise<void> {
     // A deletion made while this marker was going up removes the files it uploaded too.
-    const deletion = heldChanges.find(
-      (change) => change.kind === 'delete' && change.id === entry.id && change.uid === entry.uid,
-    );
-    const urls = uploadedUrls(entry).filter((url) => !deletion?.photoUrls.includes(url));
-    if (deletion && urls.length > 0) {
-      const widened = { ...deletion, photoUrls: [...deletion.photoUrls, ...urls] };
+    const widened = deletionWithUploads(items, entry);
+    if (widened) {
       await parts.store.update(widened);
       replace(widened);
     }
@@ -573,14 +571,12 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   ): Promise<void> {
     const seq = await takeSeq();
     const before = items;
-    const inFlight = before.filter(
+    const result = queueBesideRunning(
+      before,
       (item) => item.id === id && item.uid === uid && busy.has(outboxKey(item)),
+      (rest) => queue(rest, seq),
     );
-    const result = queue(
-      before.filter((item) => !inFlight.includes(item)),
-      seq,
-    );
-    const after = [...result.items, ...inFlight];
+    const after = result.items;
     publish(after);
     const afterKeys = new Map(after.map((item) => [outboxKey(item), item]));
     const beforeKeys = new Map(before.map((item) => [outboxKey(item), item]));

@@ -7,6 +7,7 @@ import {
   applyLinkResult,
   applyPhotoOutcomes,
   createOutboxEntry,
+  deletionWithUploads,
   drainOrder,
   foreignEntries,
   isOutboxChange,
@@ -16,6 +17,7 @@ import {
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  queueBesideRunning,
   queueDelete,
   queueEdit,
   retryDelayMs,
@@ -24,6 +26,7 @@ import {
   type OutboxEntry,
   type OutboxItem,
   type PhotoOutcome,
+  type QueueResult,
   type StepResult,
 } from './outbox';
 
@@ -658,5 +661,78 @@ describe('edits and deletions through the outbox', () => {
     expect(deleted.discarded).toEqual([]);
     expect(drainOrder(deleted.items, 'u1')).toEqual([creation]);
     expect(foreignEntries(deleted.items, 'u1').map((item) => item.seq)).toEqual([3]);
+  });
+});
+
+describe('changes made while the drain takes the marker through a step', () => {
+  const creation = (documentWritten: boolean, photos: OutboxEntry['photos'] = []) => ({
+    ...createOutboxEntry({
+      id: 'm1',
+      uid: 'u1',
+      seq: 1,
+      savedAt: T0,
+      marker: MARKER,
+      photoCount: 0,
+    }),
+    documentWritten,
+    photos,
+  });
+  const base = { id: 'm1', uid: 'u1', seq: 2, savedAt: T0 };
+  const URL = 'm1-url0';
+  const uploaded = [{ status: 'uploaded' as const, url: URL }];
+
+  it.each<[string, boolean, (items: readonly OutboxItem[]) => QueueResult, string[], string[]]>([
+    [
+      'an edit of a creation whose document is being written queues behind it, nothing folded',
+      true,
+      (items) => queueEdit(items, { ...base, fields: { notes: 'second' } }),
+      ['creation first', 'edit'],
+      [],
+    ],
+    [
+      'without a step under way the same edit folds into the creation',
+      false,
+      (items) => queueEdit(items, { ...base, fields: { notes: 'second' } }),
+      ['creation second'],
+      [],
+    ],
+    [
+      'a deletion of a creation being uploaded keeps it and queues behind it',
+      true,
+      (items) => queueDelete(items, { ...base, photoUrls: [] }),
+      ['creation first', 'delete'],
+      [],
+    ],
+    [
+      'without a step under way the deletion discards the creation, nothing queued',
+      false,
+      (items) => queueDelete(items, { ...base, photoUrls: [] }),
+      [],
+      ['m1'],
+    ],
+  ])('%s', (_name, running, queue, expected, discarded) => {
+    const start = creation(false);
+    const result = queueBesideRunning([start], (item) => running && item === start, queue);
+    const shown = result.items.map((item) =>
+      isOutboxChange(item) ? item.kind : `creation ${(item as OutboxEntry).marker.notes}`,
+    );
+    expect(shown.sort()).toEqual(expected);
+    expect(result.discarded.map((entry) => entry.id)).toEqual(discarded);
+    const change = result.items.find(isOutboxChange);
+    if (change) expect(mayRun(result.items, change)).toBe(false);
+  });
+
+  it('a deletion queued behind an uploading creation takes the files it uploaded', () => {
+    const start = creation(true);
+    const { items } = queueBesideRunning(
+      [start],
+      (item) => item === start,
+      (rest) => queueDelete(rest, { ...base, photoUrls: ['kept-url'] }),
+    );
+    const finished = { ...start, photos: uploaded, linked: true };
+    expect(deletionWithUploads(items, finished)?.photoUrls).toEqual(['kept-url', URL]);
+    // Nothing to add: no new files, or no deletion waiting.
+    expect(deletionWithUploads(items, start)).toBeNull();
+    expect(deletionWithUploads([finished], finished)).toBeNull();
   });
 });

@@ -397,6 +397,38 @@ export function queueDelete(
 }
 
 /**
+ * A change made while a drain takes some of the marker's items through a step: those are left as
+ * they stand (never folded into, never discarded, since the drain writes back its own copy of
+ * them) and the change queues behind them, run once they have left.
+ */
+export function queueBesideRunning(
+  items: readonly OutboxItem[],
+  running: (item: OutboxItem) => boolean,
+  queue: (items: readonly OutboxItem[]) => QueueResult,
+): QueueResult {
+  const busy = items.filter(running);
+  const result = queue(items.filter((item) => !running(item)));
+  return { items: [...result.items, ...busy], discarded: result.discarded };
+}
+
+/**
+ * The marker's waiting deletion with the files its creation uploaded meanwhile (that creation
+ * was going up when the deletion was made); null when there is none or nothing to add.
+ */
+export function deletionWithUploads(
+  items: readonly OutboxItem[],
+  creation: OutboxEntry,
+): OutboxChange | null {
+  const deletion = items.find(
+    (item): item is OutboxChange =>
+      isOutboxChange(item) && item.kind === 'delete' && sameMarker(item, creation.id, creation.uid),
+  );
+  if (!deletion) return null;
+  const added = uploadedUrls(creation).filter((url) => !deletion.photoUrls.includes(url));
+  return added.length > 0 ? { ...deletion, photoUrls: [...deletion.photoUrls, ...added] } : null;
+}
+
+/**
  * Whether the item may be tried now: nothing of the same marker made before it still waits, so
  * a marker's creation, edits and deletion reach the cloud in the order they were made.
  */
