@@ -136,6 +136,12 @@ describe('editing and deleting markers without signal', () => {
     const springSheet = await openCard(page, spring);
     await springSheet.getByRole('button', { name: 'Edit', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'Edit Point of Interest' });
+    await form
+      .getByText(
+        'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.',
+        { exact: true },
+      )
+      .waitFor();
     await form.getByLabel('Notes').fill('Spring by the trail, dry in August');
     await form.getByRole('button', { name: 'Save Changes', exact: true }).click();
     const kept = page.getByRole('alertdialog');

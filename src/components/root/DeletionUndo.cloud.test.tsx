@@ -3,13 +3,15 @@
 // sends nothing, and one made without signal waits on the device.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
+import { collection, doc } from 'firebase/firestore';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/context/AuthContext';
+import { isMarkerHidden } from '@/context/hiddenMarkers';
 import { confirmMarkerDeletion } from '@/context/markerDeletion';
 import { getAppOutbox } from '@/services/cloud/appOutbox';
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import { storage } from '@/services/device/storage';
@@ -139,6 +141,42 @@ describe('deleting a marker with an undo', () => {
     fakeNetwork.set(true);
     await act(() => getAppOutbox().drain());
     expect(waiting()).toEqual([]);
+    expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
+  });
+
+  it('a marker still waiting to upload, deleted, leaves the device and the lists and is never sent', async () => {
+    const account = await signInFreshAccount();
+    renderUndo();
+    fakeNetwork.set(false);
+    const id = doc(collection(getCloudDb(), 'markers')).id;
+    await getAppOutbox().save({
+      uid: account.uid,
+      id,
+      kind: 'poi',
+      coordinates: { latitude: 41, longitude: 29 },
+      data: POI,
+      photos: [],
+    });
+    confirmMarkerDeletion(
+      { uid: account.uid, id, title: 'POI - spring', photos: [] },
+      isNetworkAvailable,
+      () => undefined,
+    );
+    await act(async () => alerts[0][2]?.find((button) => button.text === 'Delete')?.onPress?.());
+    const held = () =>
+      getAppOutbox()
+        .entries()
+        .filter((entry) => entry.id === id);
+    await waitFor(() => expect(held()).toEqual([]), { timeout: 10_000 });
+    expect(
+      getAppOutbox()
+        .changes()
+        .filter((change) => change.id === id),
+    ).toEqual([]);
+    expect(isMarkerHidden(id)).toBe(true);
+
+    fakeNetwork.set(true);
+    await act(() => getAppOutbox().drain());
     expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
   });
 });
