@@ -3,8 +3,8 @@
  * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
  * Field Tools panel opens over the whole screen. The map view reads the screen's location store,
  * so both go by one permission and open the one dialog. A marker's detail sheet edits or
- * deletes a marker stored in the cloud (not one still waiting on the device, nor the
- * demonstration markers).
+ * deletes the account's markers, those stored in the cloud and those still waiting on the device
+ * (not the demonstration markers).
  */
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
@@ -58,7 +58,8 @@ export function MapScreen() {
     [screen.loadedMarkers],
   );
   const isCorrectable = useCallback(
-    (marker: MapMarker) => !marker.waiting && isMarkerType(marker.type) && storedIds.has(marker.id),
+    (marker: MapMarker) =>
+      isMarkerType(marker.type) && (marker.waiting === true || storedIds.has(marker.id)),
     [storedIds],
   );
   const deleteMarker = useCallback(
