@@ -1,10 +1,11 @@
 // An offline area in the browser, on the local tile server (TILE_SERVER_PORT, or a free port):
-// the web export in headless Chromium at 1280x800 on zoom 10, with the imagery base map and the
+// the web export in headless Chromium at 1024x680 on zoom 10, with the imagery base map and the
 // USGS Topo overlay, downloaded down to zoom 13 through the layer menu (about 2,000 tiles).
 //
 //   time      from "Start" to "Download complete" beside a plain fetch of the same URLs in the
-//             page, four at a time, bodies read and dropped; the two run in turns, the median
-//             of each is compared (target ≤ 1.25x)
+//             page, four at a time, bodies read and dropped; after one untimed download (the
+//             tile server draws each tile on its first request), the two take turns at going
+//             first, and the medians of seven rounds are compared (target ≤ 1.25x)
 //   stored    what Cache Storage holds for the area beside the tiles' bytes: the kept bodies,
 //             and the page's storage estimate grown by the download (target ≤ 1.1x)
 //   redraw    a reload without a network, the overlay switched on again: tiles asked of the tile
@@ -25,9 +26,9 @@ import { ensureBackends } from '../scripts/backends';
 import { localTileHostSettings } from '../scripts/tiles/services';
 import { startTileServer } from '../scripts/tiles/tileServer';
 
-const VIEWPORT = { width: 1280, height: 800 };
+const VIEWPORT = { width: 1024, height: 680 };
 const DEEPEST_ZOOM = 13;
-const ROUNDS = 3;
+const ROUNDS = 7;
 const TIME_TARGET = 1.25;
 const BYTES_TARGET = 1.1;
 const TILE_CACHE = 'lithovo-tiles';
@@ -58,15 +59,17 @@ async function appDownload(page: Page): Promise<{ ms: number; tiles: number }> {
   }
   const estimate = await dialog.getByTestId('offline-download-estimate').innerText();
   const tiles = Number(/^(\d+) tiles/.exec(estimate)?.[1]);
+  // The end is seen by the page itself, the moment the dialog's text says so.
   await page.evaluate(`(() => {
+    const dialog = document.querySelector('[data-testid="offline-download-dialog"]');
     window.__benchDone = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        if (document.body.innerText.includes('Download complete:')) {
+        if (dialog.textContent.includes('Download complete:')) {
           observer.disconnect();
           resolve(performance.now());
         }
       });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      observer.observe(dialog, { subtree: true, childList: true, characterData: true });
     });
     document.addEventListener('click', () => { window.__benchStart = performance.now(); }, { capture: true, once: true });
   })()`);
@@ -98,23 +101,25 @@ function storedUrls(page: Page): Promise<string[]> {
 
 /** A plain fetch of the URLs, four at a time, each body read: the time and the bytes. */
 function plainFetch(page: Page, urls: string[]): Promise<{ ms: number; bytes: number }> {
-  return page.evaluate<{ ms: number; bytes: number }, string[]>(
-    `(urls) => {
-      let next = 0;
-      let bytes = 0;
-      const worker = () => {
-        if (next >= urls.length) return Promise.resolve();
-        const url = urls[next++];
-        return fetch(url, { mode: 'cors', credentials: 'omit' })
-          .then((response) => response.arrayBuffer())
-          .then((body) => { bytes += body.byteLength; return worker(); });
-      };
-      const start = performance.now();
-      return Promise.all([worker(), worker(), worker(), worker()])
-        .then(() => ({ ms: performance.now() - start, bytes }));
-    }`,
-    urls,
-  );
+  // Page code as text: the bench's compiler would add helpers the page does not have.
+  return page.evaluate<{ ms: number; bytes: number }>(`((urls) => {
+    let next = 0;
+    let bytes = 0;
+    const worker = () => {
+      if (next >= urls.length) return Promise.resolve();
+      const url = urls[next];
+      next += 1;
+      return fetch(url, { mode: 'cors', credentials: 'omit' })
+        .then((response) => response.arrayBuffer())
+        .then((body) => {
+          bytes += body.byteLength;
+          return worker();
+        });
+    };
+    const start = performance.now();
+    return Promise.all([worker(), worker(), worker(), worker()])
+      .then(() => ({ ms: performance.now() - start, bytes }));
+  })(${JSON.stringify(urls)})`);
 }
 
 function keptBodyBytes(page: Page): Promise<number> {
@@ -161,17 +166,28 @@ async function main(): Promise<void> {
       const appTimes: number[] = [];
       const plainTimes: number[] = [];
       let area = { tiles: 0, urls: [] as string[], tileBytes: 0, keptBytes: 0, usage: 0 };
+      // A first download, not timed, has the tile server draw every tile once.
+      await appDownload(page);
+      const urls = await storedUrls(page);
+      await deleteArea(page);
       for (let round = 0; round < ROUNDS; round += 1) {
+        // The two take turns at going first.
+        const plainFirst = round % 2 === 0;
+        const plain0 = plainFirst ? await plainFetch(page, urls) : null;
         const before = await estimateUsage(page);
         const app = await appDownload(page);
-        const urls = await storedUrls(page);
         const kept = await keptBodyBytes(page);
         const usage = (await estimateUsage(page)) - before;
-        // The same URLs fetched plainly, in the page, after and before the app's turn in turns.
-        const plain = await plainFetch(page, urls);
+        const plain = plain0 ?? (await plainFetch(page, urls));
         appTimes.push(app.ms);
         plainTimes.push(plain.ms);
-        area = { tiles: app.tiles, urls, tileBytes: plain.bytes, keptBytes: kept, usage };
+        area = {
+          tiles: app.tiles,
+          urls: await storedUrls(page),
+          tileBytes: plain.bytes,
+          keptBytes: kept,
+          usage,
+        };
         console.log(
           `  round ${round + 1}: app ${app.ms.toFixed(0)} ms, plain fetch ${plain.ms.toFixed(0)} ms ` +
             `for ${urls.length} tiles (${plain.bytes} bytes)`,

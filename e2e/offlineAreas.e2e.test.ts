@@ -122,16 +122,24 @@ describe('an offline area in the browser', () => {
     ] as const) {
       await expect(dialog.getByRole('checkbox', { name }).isChecked()).resolves.toBe(checked);
     }
-    // Opened at zoom 10, the deepest zoom offered first is 12; one more is a few hundred tiles.
-    await expect(dialog.getByText('Deepest zoom: 12').count()).resolves.toBe(1);
-    await dialog.getByRole('button', { name: 'Raise the deepest zoom' }).click();
-    await dialog.getByText('Deepest zoom: 13').waitFor();
-    const estimate = await dialog.getByTestId('offline-download-estimate').innerText();
-    const match = /^(\d+) tiles, about ([\d.]+ [KM]B) \(zoom 3–13\)$/.exec(estimate);
-    expect(match).not.toBeNull();
-    const total = Number(match?.[1]);
+    // Opened at zoom 10, the deepest zoom offered first is 12: a few hundred tiles.
+    const estimate = dialog.getByTestId('offline-download-estimate');
+    const tilesAt = async (zoom: number) => {
+      await dialog.getByText(`Deepest zoom: ${zoom}`).waitFor();
+      const match = new RegExp(`^(\\d+) tiles, about [\\d.]+ [KM]B \\(zoom 3–${zoom}\\)$`).exec(
+        await estimate.innerText(),
+      );
+      expect(match).not.toBeNull();
+      return Number(match?.[1]);
+    };
+    const total = await tilesAt(12);
     expect(total).toBeGreaterThan(100);
     expect(total).toBeLessThan(1000);
+    await dialog.getByRole('button', { name: 'Raise the deepest zoom' }).click();
+    // A zoom deeper holds about four times the tiles of the deepest one.
+    expect(await tilesAt(13)).toBeGreaterThan(total * 2);
+    await dialog.getByRole('button', { name: 'Lower the deepest zoom' }).click();
+    expect(await tilesAt(12)).toBe(total);
     await settled(page, dialog);
     await screenshot(page, 'download-choose-phone');
     await expectAccessibleCard(page, 'offline-download-dialog', 'choosing');
@@ -159,7 +167,7 @@ describe('an offline area in the browser', () => {
     await page.getByRole('button', { name: 'Offline Areas' }).click();
     const areas = page.getByRole('dialog', { name: 'Offline Areas' });
     const area = areas.getByRole('listitem', { name: 'Area 1: Imagery, USGS Topo' });
-    await area.getByText(`Zoom 3–13 · ${total} tiles ·`, { exact: false }).waitFor();
+    await area.getByText(`Zoom 3–12 · ${total} tiles ·`, { exact: false }).waitFor();
     await settled(page, areas);
     await screenshot(page, 'offline-areas-phone');
     await expectAccessibleCard(page, 'offline-areas-dialog', 'the list');
@@ -175,10 +183,10 @@ describe('an offline area in the browser', () => {
     await page.reload();
     await page.locator('.leaflet-container').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await waitForDrawnMap(page, ['imagery']);
+    await screenshot(page, 'reopened-offline-phone');
     await switchOnUsgsTopo(page);
     await page.getByRole('button', { name: 'Map layers' }).click();
     await waitForDrawnMap(page, ['imagery', 'usgs']);
-    await screenshot(page, 'reopened-offline-phone');
     await context.setOffline(false);
     // With the network back, stored tiles are still drawn first: none is fetched.
     await page.reload();

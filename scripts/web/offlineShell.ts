@@ -144,7 +144,6 @@ function refreshTile(cache, url, kept) {
             new Response(body, {
               headers: {
                 'content-type': kept.headers.get('content-type') || 'image/png',
-                'content-length': String(body.byteLength),
                 'x-lithovo-stored': String(Date.now()),
               },
             }),

@@ -95,12 +95,9 @@ export function MapScreen() {
     () => ({
       onDownloadPress: () => openOffline('download'),
       onAreasPress: () => openOffline('areas'),
-      progress:
-        offline.download.phase === 'running'
-          ? `${offline.download.progress.done} of ${offline.download.progress.total}`
-          : undefined,
+      progress: offline.download.phase === 'running' ? offline.progress : undefined,
     }),
-    [openOffline, offline.download],
+    [openOffline, offline.download.phase, offline.progress],
   );
   const offlineTiles = useMemo(
     () => ({

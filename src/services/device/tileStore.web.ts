@@ -34,12 +34,18 @@ async function fetchTile(url: string, signal: AbortSignal): Promise<ArrayBuffer>
 }
 
 export function openTileStore(): DeviceTileStore {
+  // The URLs kept when the run began: a tile not among them needs no look in the cache.
+  let kept: ReadonlySet<string> | null = null;
   return {
     fetchTile,
+    async prepare() {
+      kept = new Set((await (await cache()).keys()).map((request) => request.url));
+    },
     async stored(job) {
+      if (kept && !kept.has(job.url)) return null;
       const hit = await (await cache()).match(job.url);
       if (!hit) return null;
-      return Number(hit.headers.get('content-length')) || (await hit.blob()).size;
+      return (await hit.blob()).size;
     },
     async put(job, body) {
       const bytes = new Uint8Array(body);
@@ -50,7 +56,6 @@ export function openTileStore(): DeviceTileStore {
         new Response(bytes, {
           headers: {
             'content-type': contentType(bytes),
-            'content-length': String(bytes.byteLength),
             [STORED_AT]: String(Date.now()),
           },
         }),

@@ -8,6 +8,8 @@ import { capRefusal, type AreaCaps, type AreaPlan, type TileJob } from './tileAr
 
 /** Where tiles are kept: the bytes a tile already has there, and the keeping of a new one. */
 export interface TileSink {
+  /** Readies `stored` for a run (say, reads once what is kept), before the first tile. */
+  prepare?(): Promise<void>;
   /** The bytes of the kept tile, or null when it is not kept. */
   stored(job: TileJob): Promise<number | null>;
   /** Keeps a tile; gives the bytes it takes. */
@@ -97,6 +99,18 @@ export async function downloadTiles(options: DownloadOptions): Promise<DownloadO
     onProgress?.({ ...progress });
   };
 
+  // Tiles being written: a worker asks for its next tile meanwhile, and the run ends with them.
+  const writing = new Set<Promise<void>>();
+  const keep = (job: TileJob, body: ArrayBuffer) => {
+    const written = sink.put(job, body).then(
+      (bytes) => settle(bytes),
+      // A tile that cannot be kept (a full disk) counts as missing, like one that cannot be fetched.
+      () => settle(null),
+    );
+    writing.add(written);
+    void written.finally(() => writing.delete(written));
+  };
+
   const worker = async () => {
     for (;;) {
       if (signal.aborted) return;
@@ -110,14 +124,16 @@ export async function downloadTiles(options: DownloadOptions): Promise<DownloadO
       }
       const body = await fetchWithRetries(job);
       if (signal.aborted) return;
-      // A tile that cannot be kept (a full disk) counts as missing like one that cannot be fetched.
-      settle(body === null ? null : await sink.put(job, body).catch(() => null));
+      if (body === null) settle(null);
+      else keep(job, body);
     }
   };
 
   try {
+    await sink.prepare?.();
     await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
   } finally {
+    await Promise.all([...writing]);
     options.signal?.removeEventListener('abort', stop);
   }
   return { ...progress, cancelled: signal.aborted };

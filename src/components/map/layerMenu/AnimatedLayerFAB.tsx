@@ -14,6 +14,7 @@ import { Icon } from '../../shared/Icon';
 import { UnfoldingMenu } from '../unfoldingMenu/UnfoldingMenu';
 import { LayerRow } from './LayerRow';
 import { OfflineMenuRow } from './OfflineMenuRow';
+import type { ProgressSource } from '../offlineAreas/useOfflineAreas';
 
 export interface AnimatedLayerFABProps {
   onLayerToggle(id: string, visible: boolean): void;
@@ -24,8 +25,8 @@ export interface AnimatedLayerFABProps {
   offline?: {
     onDownloadPress(): void;
     onAreasPress(): void;
-    /** The download under way, as "120 of 400". */
-    progress?: string;
+    /** The download under way, shown in the download row. */
+    progress?: ProgressSource;
   };
 }
 
@@ -51,7 +52,7 @@ export function AnimatedLayerFAB({
         <OfflineMenuRow
           title="Download for Offline"
           icon="cloud-download-outline"
-          detail={offline.progress}
+          progress={offline.progress}
           onPress={openFromMenu(offline.onDownloadPress)}
         />
       );

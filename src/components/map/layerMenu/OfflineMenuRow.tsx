@@ -1,21 +1,28 @@
 /** A row of the layer menu below the layers that opens one of the offline areas' dialogs. */
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 
 import { Icon } from '../../shared/Icon';
+import type { ProgressSource } from '../offlineAreas/useOfflineAreas';
 import { Text } from '../../shared/Text';
 
 export interface OfflineMenuRowProps {
   title: string;
   icon: IconName;
-  /** A short state after the title, such as a download's progress. */
-  detail?: string;
+  /** The download under way, shown after the title as "120 of 400". */
+  progress?: ProgressSource;
   onPress(): void;
 }
 
-export function OfflineMenuRow({ title, icon, detail, onPress }: OfflineMenuRowProps) {
+const NO_PROGRESS: ProgressSource = { get: () => null, subscribe: () => () => undefined };
+
+export function OfflineMenuRow({ title, icon, progress, onPress }: OfflineMenuRowProps) {
+  const source = progress ?? NO_PROGRESS;
+  const live = useSyncExternalStore(source.subscribe, source.get);
+  const detail = live ? `${live.done} of ${live.total}` : undefined;
   return (
     <Pressable
       role="button"

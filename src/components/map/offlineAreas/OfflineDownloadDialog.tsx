@@ -4,7 +4,7 @@
  * it starts; then a progress bar with Cancel, and at the end how many tiles are missing. An area
  * over the cap is refused with a message that suggests a smaller area or zoom.
  */
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { offlineAreaCaps } from '@/constants/buildSettings';
@@ -25,7 +25,7 @@ import { ActionButton } from '../../shared/ActionButton';
 import { CenteredDialog } from '../../shared/CenteredDialog';
 import { Icon } from '../../shared/Icon';
 import { Text } from '../../shared/Text';
-import type { OfflineAreasState } from './useOfflineAreas';
+import type { OfflineAreasState, ProgressSource } from './useOfflineAreas';
 
 export interface LayerChoice {
   layer: DownloadLayer;
@@ -108,7 +108,7 @@ export function OfflineDownloadDialog({
           </Text>
         </View>
         {running || finished ? (
-          <Progress state={download} />
+          <Progress state={download} source={offline.progress} />
         ) : (
           <>
             <Text variant="body2" color={Colors.light.textSecondary}>
@@ -186,9 +186,16 @@ export function OfflineDownloadDialog({
   );
 }
 
-function Progress({ state }: { state: OfflineAreasState['download'] }) {
+function Progress({
+  state,
+  source,
+}: {
+  state: OfflineAreasState['download'];
+  source: ProgressSource;
+}) {
+  const live = useSyncExternalStore(source.subscribe, source.get);
   if (state.phase !== 'running' && state.phase !== 'done') return null;
-  const { done, total, missing, bytes } = state.progress;
+  const { done, total, missing, bytes } = state.phase === 'running' && live ? live : state.progress;
   const share = total > 0 ? done / total : 1;
   return (
     <View style={styles.progress}>

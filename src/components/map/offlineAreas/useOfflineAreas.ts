@@ -39,6 +39,30 @@ export type DownloadState =
   | { phase: 'done'; areaId: string; progress: DownloadProgress }
   | { phase: 'refused'; message: string };
 
+/** The progress of the download under way, read by the views that show it and no others. */
+export interface ProgressSource {
+  get(): DownloadProgress | null;
+  subscribe(onChange: () => void): () => void;
+}
+
+function progressSource(): ProgressSource & { set(value: DownloadProgress | null): void } {
+  let value: DownloadProgress | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
+    },
+  };
+}
+
 function loadAreas(): OfflineArea[] {
   return readOfflineAreas(getOfflineMapsData());
 }
@@ -49,7 +73,8 @@ export function useOfflineAreas() {
   const [online, setOnline] = useState(true);
   const running = useRef<AbortController | null>(null);
   const cancelled = useRef(false);
-  const store = useRef(openTileStore()).current;
+  const [store] = useState(openTileStore);
+  const [progress] = useState(progressSource);
 
   const saveAreas = useCallback((change: (list: OfflineArea[]) => OfflineArea[]) => {
     const next = change(loadAreas());
@@ -80,7 +105,9 @@ export function useOfflineAreas() {
         areaId: area.id,
         progress,
       });
-      setDownload(progressOf({ done: 0, total: plan.tiles, missing: 0, bytes: 0 }));
+      const first = { done: 0, total: plan.tiles, missing: 0, bytes: 0 };
+      progress.set(first);
+      setDownload(progressOf(first));
       logger.info(`🗺️ Downloading an offline area of ${plan.tiles} tiles`);
       try {
         const result = await downloadArea(plan, offlineAreaCaps, {
@@ -88,11 +115,11 @@ export function useOfflineAreas() {
           fetchTile: store.fetchTile,
           sink: store,
           signal: controller.signal,
-          onProgress: (progress) => {
+          onProgress: (next) => {
             const now = Date.now();
-            if (now - last < PROGRESS_INTERVAL_MS && progress.done < progress.total) return;
+            if (now - last < PROGRESS_INTERVAL_MS && next.done < next.total) return;
             last = now;
-            setDownload(progressOf(progress));
+            progress.set(next);
           },
         });
         if ('refused' in result) {
@@ -124,6 +151,7 @@ export function useOfflineAreas() {
         logger.info(
           `✅ Offline area stored: ${outcome.done - outcome.missing} tiles, ${outcome.missing} missing`,
         );
+        progress.set(outcome);
         setDownload({ phase: 'done', areaId: area.id, progress: outcome });
       } catch (error) {
         logger.warn('⚠️ Offline area download stopped:', error);
@@ -132,7 +160,7 @@ export function useOfflineAreas() {
         running.current = null;
       }
     },
-    [saveAreas, store],
+    [progress, saveAreas, store],
   );
 
   const start = useCallback(
@@ -182,7 +210,7 @@ export function useOfflineAreas() {
     [saveAreas, store],
   );
 
-  return { areas, download, online, start, cancel, dismiss, remove };
+  return { areas, download, progress, online, start, cancel, dismiss, remove };
 }
 
 export type OfflineAreasState = ReturnType<typeof useOfflineAreas>;
