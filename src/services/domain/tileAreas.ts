@@ -8,7 +8,7 @@
  */
 
 /** The Mercator projection's edge: rows end here, and so does a region reaching beyond it. */
-export const MAX_TILE_LATITUDE = 85.0511;
+const MAX_TILE_LATITUDE = 85.0511;
 
 /** The deepest zoom a download may reach. */
 export const MAX_DOWNLOAD_ZOOM = 17;
@@ -97,7 +97,7 @@ export function tilesInRange(range: TileRange): number {
   return range.columns.reduce((sum, [from, to]) => sum + (to - from + 1) * rows, 0);
 }
 
-export function rangeHolds(range: TileRange, x: number, y: number): boolean {
+function rangeHolds(range: TileRange, x: number, y: number): boolean {
   return (
     y >= range.rowMin &&
     y <= range.rowMax &&
@@ -165,7 +165,7 @@ export interface TileJob {
   url: string;
 }
 
-export function tileUrl(template: string, z: number, x: number, y: number): string {
+function tileUrl(template: string, z: number, x: number, y: number): string {
   return template
     .replaceAll('{z}', String(z))
     .replaceAll('{x}', String(x))

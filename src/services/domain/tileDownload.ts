@@ -30,7 +30,7 @@ export interface DownloadOutcome extends DownloadProgress {
   cancelled: boolean;
 }
 
-export const DOWNLOAD_CONCURRENCY = 4;
+const DOWNLOAD_CONCURRENCY = 4;
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
 
