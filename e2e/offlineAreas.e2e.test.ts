@@ -64,6 +64,14 @@ function drawnTiles(page: Page): Promise<{ services: string[]; all: number; draw
   });
 }
 
+/** The zooms of the tiles the map holds now. */
+function tileZooms(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return [...new Set(tiles.map((tile) => Number(new URL(tile.src).pathname.split('/').at(-3))))];
+  });
+}
+
 describe('an offline area in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
@@ -176,6 +184,26 @@ describe('an offline area in the browser', () => {
     await screenshot(page, 'offline-areas-wide');
     await page.setViewportSize(PHONE_VIEWPORT);
     await areas.getByRole('button', { name: 'Close' }).click();
+    await areas.waitFor({ state: 'detached' });
+
+    // "Show" brings the map back to the area from wherever it is.
+    for (const zoom of [9, 8]) {
+      await page.getByRole('button', { name: 'Zoom Out' }).click();
+      await waitUntil(
+        `the map at zoom ${zoom}`,
+        () => tileZooms(page),
+        (zooms) => zooms.every((z) => z === zoom),
+      );
+    }
+    await page.getByRole('button', { name: 'Map layers' }).click();
+    await page.getByRole('button', { name: 'Offline Areas' }).click();
+    await areas.getByRole('button', { name: 'Show' }).click();
+    await areas.waitFor({ state: 'detached' });
+    await waitUntil(
+      'the map back at zoom 10',
+      () => tileZooms(page),
+      (zooms) => zooms.every((zoom) => zoom === 10),
+    );
 
     // Without a network, the reopened app draws the area from the device.
     await forgetRecordedTiles();
