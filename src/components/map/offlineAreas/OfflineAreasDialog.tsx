@@ -14,6 +14,8 @@ import { Text } from '../../shared/Text';
 
 export interface OfflineAreasDialogProps {
   areas: readonly OfflineArea[];
+  /** The area being downloaded now, which its download dialog cancels instead. */
+  downloadingId?: string;
   onShow(area: OfflineArea): void;
   onDelete(area: OfflineArea): Promise<void>;
   onClose(): void;
@@ -21,7 +23,13 @@ export interface OfflineAreasDialogProps {
 
 const TITLE_ID = 'offline-areas-title';
 
-export function OfflineAreasDialog({ areas, onShow, onDelete, onClose }: OfflineAreasDialogProps) {
+export function OfflineAreasDialog({
+  areas,
+  downloadingId,
+  onShow,
+  onDelete,
+  onClose,
+}: OfflineAreasDialogProps) {
   const [deleting, setDeleting] = useState<string | null>(null);
   const remove = (area: OfflineArea) => {
     setDeleting(area.id);
@@ -78,7 +86,7 @@ export function OfflineAreasDialog({ areas, onShow, onDelete, onClose }: Offline
                       icon="trash-outline"
                       color={DELETE_RED}
                       busy={deleting === area.id}
-                      disabled={area.state === 'downloading'}
+                      disabled={area.id === downloadingId}
                       onPress={() => remove(area)}
                     />
                   </View>

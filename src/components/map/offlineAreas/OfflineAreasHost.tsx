@@ -48,6 +48,7 @@ export function OfflineAreasHost({
     return (
       <OfflineAreasDialog
         areas={offline.areas}
+        downloadingId={offline.download.phase === 'running' ? offline.download.areaId : undefined}
         onShow={show}
         onDelete={offline.remove}
         onClose={onClose}

@@ -157,6 +157,11 @@ export function OfflineDownloadDialog({
                 Choose at least one layer.
               </Text>
             )}
+            {!offline.online ? (
+              <Text variant="body2" role="status" color={ERROR_TEXT}>
+                This device has no network now. Connect to download the area.
+              </Text>
+            ) : null}
             {refusal ? (
               <Text variant="body2" role="alert" color={ERROR_TEXT}>
                 {refusal}
@@ -175,7 +180,7 @@ export function OfflineDownloadDialog({
               <ActionButton
                 title="Start"
                 icon="cloud-download-outline"
-                disabled={!plan || layers.length === 0 || refusal !== null}
+                disabled={!plan || layers.length === 0 || refusal !== null || !offline.online}
                 onPress={() => plan && offline.start(plan)}
               />
             </>
