@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { TILE_CACHE, TILE_REFRESH_AGE_MS } from '../../src/services/domain/tileStore';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 const ICON_DIR = 'icons';
@@ -124,12 +126,52 @@ function fromShell(path) {
     .then((hit) => hit || fetch(path));
 }
 
+// Offline areas keep their map tiles here under the tiles' own URLs (the app's tile store); the
+// name carries no build, so a new export leaves them in place. Stored tiles are drawn first, with
+// or without a network, and one kept longer than the refresh age is fetched again behind it.
+const TILES = ${JSON.stringify(TILE_CACHE)};
+const TILE_REFRESH_AGE_MS = ${TILE_REFRESH_AGE_MS};
+const TILE_PATH = /\\/\\d+\\/\\d+\\/\\d+(\\.(png|jpe?g|webp))?$/;
+
+function refreshTile(cache, url, kept) {
+  // Not held open by the event: a refresh cut short by the worker stopping is tried again later.
+  fetch(url, { mode: 'cors', credentials: 'omit' })
+    .then((response) => (response.ok ? response.arrayBuffer() : null))
+    .then((body) =>
+      body
+        ? cache.put(
+            url,
+            new Response(body, {
+              headers: {
+                'content-type': kept.headers.get('content-type') || 'image/png',
+                'x-lithovo-stored': String(Date.now()),
+              },
+            }),
+          )
+        : null,
+    )
+    .catch(() => null);
+}
+
+function fromTiles(request) {
+  return caches.open(TILES).then((cache) =>
+    cache.match(request.url).then((kept) => {
+      if (!kept) return fetch(request);
+      const age = Date.now() - (Number(kept.headers.get('x-lithovo-stored')) || 0);
+      if (age > TILE_REFRESH_AGE_MS && self.navigator.onLine) refreshTile(cache, request.url, kept);
+      return kept;
+    }),
+  );
+}
+
 // Each route answers the requests it knows; the first that answers wins. A request none of
-// them knows (the cloud, the map's tiles) goes to the network as if there were no worker.
+// them knows (the cloud, tiles of no offline area) goes to the network as if there were no worker.
 const ROUTES = [
   // Every path of the app is the one page; the router draws the screen.
   (request, url) => (request.mode === 'navigate' && url.origin === self.location.origin ? fromShell('/index.html') : null),
   (request, url) => (url.origin === self.location.origin && PRECACHED.has(url.pathname) ? fromShell(url.pathname) : null),
+  // Map tiles, which the map asks for as images.
+  (request, url) => (request.destination === 'image' && TILE_PATH.test(url.pathname) ? fromTiles(request) : null),
 ];
 
 self.addEventListener('fetch', (event) => {

@@ -239,6 +239,33 @@ describe('GeologicalMapView on Android', () => {
     });
   });
 
+  it.each`
+    case                                   | kept             | offline  | cached   | offlineMode | opacity
+    ${'an overlay with no offline area'}   | ${[]}            | ${true}  | ${false} | ${false}    | ${0.8}
+    ${'an offline area, online'}           | ${['usgs-topo']} | ${false} | ${true}  | ${false}    | ${0.8}
+    ${'an offline area without a network'} | ${['usgs-topo']} | ${true}  | ${true}  | ${true}     | ${1}
+  `(
+    '$case: the overlay keeps tiles in its folder ($cached), draws only from it ($offlineMode)',
+    async ({ kept, offline, cached, offlineMode, opacity }) => {
+      render(
+        <GeologicalMapView
+          hasLocationPermission={false}
+          activeLayers={layers}
+          offlineTiles={{ layerIds: kept, offline }}
+        />,
+      );
+      const overlay = await screen.findByTestId('tile-overlay-usgs-topo');
+      expect(overlay.props).toMatchObject({ offlineMode, opacity });
+      if (cached) {
+        expect(overlay.props.tileCachePath).toMatch(/tiles\/usgs-topo$/);
+        // Tiles older than 30 days are fetched again while they are shown.
+        expect(overlay.props.tileCacheMaxAge).toBe(30 * 24 * 60 * 60);
+      } else {
+        expect(overlay.props.tileCachePath).toBeUndefined();
+      }
+    },
+  );
+
   it.each([
     // zoom of the shown region, the fault's look
     [15, 'symbol'],

@@ -8,10 +8,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
 
-import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
+import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
-import type { Coordinate } from '@/services/domain/geo';
 import { metresPerPixel } from '@/services/domain/scaleBar';
 import {
   itemsInView,
@@ -21,6 +20,8 @@ import {
   type ClusterItem,
 } from '@/services/domain/markerClusters';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
+import { TILE_REFRESH_AGE_MS } from '@/services/domain/tileStore';
+import { tileCacheFolder } from '@/services/device/tileStore';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
@@ -38,10 +39,12 @@ import {
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 
 const NO_PHOTOS: readonly string[] = [];
+const TILE_REFRESH_AGE_S = TILE_REFRESH_AGE_MS / 1000;
 
 export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
   const { initialRegion, markerIndex, openMarker } = map;
+  const { offlineTiles } = props;
   const mapRef = useRef<MapView>(null);
   const [region, setRegion] = useState<MapRegion | null>(null);
   const shown = region ?? initialRegion;
@@ -95,8 +98,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const zoomOut = useCallback(() => zoomBy(2), [zoomBy]);
 
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
-  const focusOn = useCallback((place: Coordinate) => {
-    const span = spanOfZoom(FOCUS_ZOOM);
+  const focusOn = useCallback((place: FocusTarget) => {
+    const span = spanOfZoom(place.zoom ?? FOCUS_ZOOM);
     mapRef.current?.animateToRegion({ ...place, latitudeDelta: span, longitudeDelta: span }, 1000);
   }, []);
   useMapFocus(map.permission !== null && initialRegion !== null ? focusOn : null);
@@ -136,7 +139,10 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
         showsTraffic={false}
         minZoomLevel={MIN_ZOOM}
         maxZoomLevel={MAX_ZOOM}
-        onRegionChangeComplete={(next: Region) => setRegion(next)}
+        onRegionChangeComplete={(next: Region) => {
+          setRegion(next);
+          props.onViewportChange?.(viewportOfRegion(next));
+        }}
         onPress={(event) => {
           if (event.nativeEvent.action === 'marker-press') return;
           map.handleMapPress(event.nativeEvent.coordinate);
@@ -176,18 +182,25 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
             testID={map.shape.id}
           />
         ) : null}
-        {map.overlays.map((overlay) => (
-          <UrlTile
-            key={overlay.id}
-            urlTemplate={overlay.urlTemplate}
-            minimumZ={overlay.minZoom}
-            maximumZ={overlay.maxZoom}
-            flipY={overlay.flipY}
-            opacity={overlay.opacity}
-            zIndex={overlay.zIndex}
-            testID={`tile-overlay-${overlay.id}`}
-          />
-        ))}
+        {map.overlays.map((overlay) => {
+          const kept = offlineTiles?.layerIds.includes(overlay.id) === true;
+          const offline = kept && offlineTiles?.offline === true;
+          return (
+            <UrlTile
+              key={overlay.id}
+              urlTemplate={overlay.urlTemplate}
+              minimumZ={overlay.minZoom}
+              maximumZ={overlay.maxZoom}
+              flipY={overlay.flipY}
+              opacity={offline ? 1 : overlay.opacity}
+              zIndex={overlay.zIndex}
+              tileCachePath={kept ? tileCacheFolder(overlay.id) : undefined}
+              tileCacheMaxAge={kept ? TILE_REFRESH_AGE_S : undefined}
+              offlineMode={offline}
+              testID={`tile-overlay-${overlay.id}`}
+            />
+          );
+        })}
       </MapView>
       <MarkerDetailModal
         visible={map.selectedMarker !== null}

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MapLayerInput, MapType } from '@/services/domain/mapLayers';
 import type { MapMarker } from '@/services/domain/mapMarkers';
+import type { Viewport } from '@/services/domain/markerClusters';
 import type { PermissionValue } from '@/services/domain/mapRegion';
 import type { MarkerType } from '@/services/domain/markerModel';
 import type { Coordinate } from '@/services/domain/geo';
@@ -37,4 +38,12 @@ export interface GeologicalMapViewProps {
   onEditMarker?: (marker: MapMarker) => void;
   onDeleteMarker?: (marker: MapMarker, close: () => void) => void;
   isCorrectable?: (marker: MapMarker) => boolean;
+  /** Told of the region shown each time a move of the map ends. */
+  onViewportChange?: (viewport: Viewport) => void;
+  /**
+   * Layers with offline areas on this device, and whether the device is without a network. On
+   * Android their overlays read and keep tiles in the areas' folders and, offline, draw only from
+   * there at full opacity, standing in for the base map that cannot be stored.
+   */
+  offlineTiles?: { layerIds: readonly string[]; offline: boolean };
 }

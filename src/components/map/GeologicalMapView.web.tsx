@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
-import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
+import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
@@ -94,7 +94,15 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
   const { initialRegion, markerIndex, openMarker } = map;
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const [viewport, setShownViewport] = useState<Viewport | null>(null);
+  const { onViewportChange } = props;
+  const setViewport = useCallback(
+    (next: Viewport) => {
+      setShownViewport(next);
+      onViewportChange?.(next);
+    },
+    [onViewportChange],
+  );
 
   const items = useMemo(
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
@@ -150,8 +158,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
   const focusOn = useCallback(
-    (place: Coordinate) =>
-      leaflet?.setView([place.latitude, place.longitude], Math.max(leaflet.getZoom(), FOCUS_ZOOM)),
+    (place: FocusTarget) =>
+      leaflet?.setView(
+        [place.latitude, place.longitude],
+        place.zoom ?? Math.max(leaflet.getZoom(), FOCUS_ZOOM),
+      ),
     [leaflet],
   );
   useMapFocus(leaflet ? focusOn : null);

@@ -7,7 +7,7 @@
  * (not the demonstration markers).
  */
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { confirmMarkerDeletion } from '@/context/markerDeletion';
 import { useSettings } from '@/context/SettingsContext';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import type { MapMarker } from '@/services/domain/mapMarkers';
+import type { Viewport } from '@/services/domain/markerClusters';
 import { isMarkerType } from '@/services/domain/markerModel';
 import { useMapScreen } from './useMapScreen';
 import {
@@ -38,6 +39,8 @@ import { MapHeaderCard } from './MapHeaderCard';
 import { MarkerLoadNotice } from './MarkerLoadNotice';
 import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
+import { OfflineAreasHost, type OfflineDialog } from './offlineAreas/OfflineAreasHost';
+import { offlineLayerChoices, useOfflineAreas } from './offlineAreas/useOfflineAreas';
 
 export function MapScreen() {
   const screen = useMapScreen();
@@ -72,6 +75,41 @@ export function MapScreen() {
       );
     },
     [accountUid],
+  );
+
+  const offline = useOfflineAreas();
+  // The region shown is read when a dialog opens; the screen does not redraw for each move.
+  const shownViewport = useRef<Viewport | null>(null);
+  const onViewportChange = useCallback((viewport: Viewport) => {
+    shownViewport.current = viewport;
+  }, []);
+  const [offlineDialog, setOfflineDialog] = useState<{
+    open: OfflineDialog;
+    viewport: Viewport | null;
+  }>({ open: null, viewport: null });
+  const openOffline = useCallback(
+    (open: OfflineDialog) => setOfflineDialog({ open, viewport: shownViewport.current }),
+    [],
+  );
+  const closeOffline = useCallback(() => setOfflineDialog({ open: null, viewport: null }), []);
+  const offlineMenu = useMemo(
+    () => ({
+      onDownloadPress: () => openOffline('download'),
+      onAreasPress: () => openOffline('areas'),
+      progress: offline.download.phase === 'running' ? offline.progress : undefined,
+    }),
+    [openOffline, offline.download.phase, offline.progress],
+  );
+  const offlineTiles = useMemo(
+    () => ({
+      layerIds: [...new Set(offline.areas.flatMap((area) => area.layers.map((l) => l.id)))],
+      offline: !offline.online,
+    }),
+    [offline.areas, offline.online],
+  );
+  const offlineChoices = useMemo(
+    () => offlineLayerChoices(layers.activeLayers, layers.mapType),
+    [layers.activeLayers, layers.mapType],
   );
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
@@ -116,6 +154,8 @@ export function MapScreen() {
             onEditMarker={setEditing}
             onDeleteMarker={deleteMarker}
             isCorrectable={isCorrectable}
+            onViewportChange={onViewportChange}
+            offlineTiles={offlineTiles}
           />
         </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
@@ -161,6 +201,7 @@ export function MapScreen() {
           onLayerOpacityChange={layers.handleLayerOpacityChange}
           activeLayers={layers.activeLayers}
           currentMapType={layers.mapType}
+          offline={offlineMenu}
         />
         <LocationPermissionDialog
           visible={permission.isDialogVisible}
@@ -198,6 +239,13 @@ export function MapScreen() {
         visible={screen.isCameraVisible}
         onPhotoTaken={screen.handlePhotoTaken}
         onClose={screen.handleCameraClose}
+      />
+      <OfflineAreasHost
+        open={offlineDialog.open}
+        viewport={offlineDialog.viewport}
+        choices={offlineChoices}
+        offline={offline}
+        onClose={closeOffline}
       />
       <FieldToolsPanelHost
         visible={measurement.isMeasurementToolsVisible}
