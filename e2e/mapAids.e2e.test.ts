@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { writeAppStore } from './support/appState';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import { tileZooms } from './support/mapPage';
 import { walkOnboarding } from './support/onboardingWalk';
 import { PHONE_VIEWPORT, screenshotsIn, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
@@ -73,6 +74,21 @@ describe('the map aids in the browser', () => {
         (text) => text === before,
       );
       expect(zoomedIn).not.toBe(before);
+
+      // Presses made while the map is still zooming each count.
+      const [opening] = await waitUntil(
+        'the tiles of one zoom',
+        () => tileZooms(page),
+        (zooms) => zooms.length === 1,
+      );
+      const zoomOut = page.getByRole('button', { name: 'Zoom Out', exact: true });
+      await zoomOut.click();
+      await zoomOut.click();
+      await waitUntil(
+        'the map two levels out',
+        () => tileZooms(page),
+        (zooms) => zooms.length === 1 && zooms[0] === opening - 2,
+      );
 
       await writeAppStore(page, 'settings_measurement_unit', 'imperial');
       await page.reload();

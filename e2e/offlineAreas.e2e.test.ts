@@ -13,6 +13,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { violationLines } from './support/axe';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
+import { tileZooms } from './support/mapPage';
 import { PHONE_VIEWPORT, screenshotsIn, settled, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles } from './support/tileRequests';
@@ -65,13 +66,6 @@ function drawnTiles(page: Page): Promise<{ services: string[]; all: number; draw
 }
 
 /** The zooms of the tiles the map holds now. */
-function tileZooms(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
-    return [...new Set(tiles.map((tile) => Number(new URL(tile.src).pathname.split('/').at(-3))))];
-  });
-}
-
 describe('an offline area in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;

@@ -13,6 +13,7 @@ import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-l
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
 import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
+import { useZoomSteps } from './useZoomSteps';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
@@ -112,6 +113,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const scale = useMemo(() => (leaflet && viewport ? scaleOf(leaflet) : null), [leaflet, viewport]);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
 
+  const zoomBy = useZoomSteps(leaflet);
   const zoomInto = useCallback(
     (cluster: ClusterItem) =>
       leaflet?.setView(
@@ -253,7 +255,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={map.permission === true} onPress={onLocate} />
-      <ZoomButtons onZoomIn={() => leaflet?.zoomIn()} onZoomOut={() => leaflet?.zoomOut()} />
+      <ZoomButtons onZoomIn={() => zoomBy(1)} onZoomOut={() => zoomBy(-1)} />
       <ScaleBarView metresPerPx={scale} unit={props.measurementUnit ?? 'metric'} />
     </View>
   );
