@@ -376,10 +376,28 @@ describe('the app by keyboard alone', () => {
     await settled(page, crosshair);
     await screenshot(page, 'crosshair-phone');
     await expectCentred(page, crosshair);
+
+    // The map is a tab stop of its own: its arrow keys move it under the crosshair, and Enter
+    // there places the marker at the crosshair as the button does.
+    const map = page.locator('.leaflet-container');
+    await tabTo(page, map, true);
+    await screenshot(page, 'focus-map-phone');
+    for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('ArrowUp');
+    // Leaflet glides the map pane; it has come to rest once its place holds for two reads.
+    let previous: string | null | undefined = null;
+    await waitUntil(
+      'the map to move north under the crosshair and stop',
+      () => page.evaluate(() => document.querySelector('.leaflet-map-pane')?.getAttribute('style')),
+      (style) => {
+        const resting = style === previous && style?.includes('translate3d(0px, 0px') === false;
+        previous = style;
+        return resting;
+      },
+    );
     await page.keyboard.press('Enter');
     await page.getByTestId('location-confirmation').waitFor();
     const position = await cardPosition(page);
-    expect(Math.abs(position.latitude - NEAR_ISTANBUL.latitude)).toBeLessThan(0.001);
+    expect(position.latitude).toBeGreaterThan(NEAR_ISTANBUL.latitude + 0.0005);
     expect(Math.abs(position.longitude - NEAR_ISTANBUL.longitude)).toBeLessThan(0.001);
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });

@@ -26,14 +26,7 @@ export function MarkerPlacementHint({
     // The lane reaches far to the left of the menu's box, so the pill keeps to one line.
     <View style={styles.lane} pointerEvents="box-none">
       <View style={styles.column} pointerEvents="box-none">
-        <View style={styles.pill} accessibilityLiveRegion="polite" pointerEvents="none">
-          <View style={[styles.circle, { backgroundColor: getMarkerKindColor(entry.kind) }]}>
-            <Icon name={entry.icon} size={14} color={Colors.common.white} />
-          </View>
-          <Text variant="body2" color={Colors.common.white}>
-            {`Tap map to add ${entry.label}`}
-          </Text>
-        </View>
+        {/* Above the pill, clear of the lower map where a tap is likeliest to go. */}
         {onPlaceAtCentre ? (
           <Pressable
             role="button"
@@ -61,6 +54,14 @@ export function MarkerPlacementHint({
             </Text>
           </Pressable>
         ) : null}
+        <View style={styles.pill} accessibilityLiveRegion="polite" pointerEvents="none">
+          <View style={[styles.circle, { backgroundColor: getMarkerKindColor(entry.kind) }]}>
+            <Icon name={entry.icon} size={14} color={Colors.common.white} />
+          </View>
+          <Text variant="body2" color={Colors.common.white}>
+            {`Tap map to add ${entry.label}`}
+          </Text>
+        </View>
       </View>
     </View>
   );
