@@ -74,7 +74,7 @@ export function CentreCrosshair({ kindLabel, onPlace, onNudge }: CentreCrosshair
           onPress={onPlace}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Icon name="locate" size={18} color={Colors.common.white} />
+          <Icon name="scan-outline" size={18} color={Colors.common.white} />
           <Text variant="body2" color={Colors.common.white} style={styles.buttonText}>
             {title}
           </Text>
