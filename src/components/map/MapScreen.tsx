@@ -18,6 +18,7 @@ import { isNetworkAvailable } from '@/services/device/networkState';
 import type { MapMarker } from '@/services/domain/mapMarkers';
 import type { Viewport } from '@/services/domain/markerClusters';
 import { isMarkerType } from '@/services/domain/markerModel';
+import { menuKindOf } from '@/services/domain/markerRegistry';
 import { useMapScreen } from './useMapScreen';
 import {
   formatCoordinates,
@@ -37,6 +38,7 @@ import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
 import { MarkerLoadNotice } from './MarkerLoadNotice';
+import { PlaceAtCentreButton } from './PlaceAtCentreButton';
 import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 import { OfflineAreasHost, type OfflineDialog } from './offlineAreas/OfflineAreasHost';
@@ -150,6 +152,9 @@ export function MapScreen() {
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
             isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+            crosshairKindLabel={
+              placement.isPlacingAtCentre ? menuKindOf(placement.markerType).label : null
+            }
             hasLocationPermission={permission.hasLocationPermission}
             onEditMarker={setEditing}
             onDeleteMarker={deleteMarker}
@@ -196,6 +201,12 @@ export function MapScreen() {
           currentMarkerType={placement.markerType}
           isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
         />
+        {placement.isAddingMarker && !placement.isLocationConfirmationVisible ? (
+          <PlaceAtCentreButton
+            on={placement.isPlacingAtCentre}
+            onPress={placement.toggleCentrePlacement}
+          />
+        ) : null}
         <AnimatedLayerFAB
           onLayerToggle={layers.handleLayerToggle}
           onLayerOpacityChange={layers.handleLayerOpacityChange}
