@@ -13,8 +13,12 @@ import type { DeviceTileStore } from '../domain/tileStore';
 
 const USER_AGENT = `LithovoMapper/${Application.nativeApplicationVersion ?? '0'} (+${websiteUrl})`;
 
+function tilesFolder(): Directory {
+  return new Directory(Paths.document, 'tiles');
+}
+
 function layerFolder(layerId: string): Directory {
-  return new Directory(Paths.document, 'tiles', layerId);
+  return new Directory(tilesFolder(), layerId);
 }
 
 function tileFile(job: Omit<TileJob, 'url'>): File {
@@ -54,6 +58,10 @@ export function openTileStore(): DeviceTileStore {
         const file = tileFile(job);
         if (file.exists) file.delete();
       }
+    },
+    async removeAll() {
+      const folder = tilesFolder();
+      if (folder.exists) folder.delete();
     },
   };
 }

@@ -71,5 +71,9 @@ export function openTileStore(): DeviceTileStore {
       }
       await Promise.all(removals);
     },
+    async removeAll() {
+      opened = undefined;
+      await caches.delete(TILE_CACHE);
+    },
   };
 }

@@ -7,6 +7,8 @@ export interface DeviceTileStore extends TileSink {
   fetchTile: TileFetch;
   /** Frees the tiles of `area` that none of `others` covers. */
   removeArea(area: OfflineArea, others: readonly OfflineArea[]): Promise<void>;
+  /** Frees every kept tile, of every area. */
+  removeAll(): Promise<void>;
 }
 
 /** Tiles kept longer than this are fetched again in the background while they are shown. */
