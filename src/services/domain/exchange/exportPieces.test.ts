@@ -38,7 +38,7 @@ const hostile: Marker = {
   ...sample,
   id: 'hostile-1',
   notes: 'ends ]]> here\r\nand "quoted", semicolon; back\\slash \u0001 </Placemark>\n<Placemark>',
-  photos: ['https://example.org/a.jpg', { uri: 'https://example.org/b.jpg', name: 'b]]' }],
+  photos: ['https://example.org/a.jpg', { uri: 'https://example.org/b.jpg', description: 'b]]' }],
 };
 const unplaced: Marker = { ...poi, id: 'unplaced-1', coordinates: { latitude: 0, longitude: 0 } };
 const MARKERS: readonly Marker[] = [...allKinds, hostile, unplaced, fault, mineral];
