@@ -30,6 +30,11 @@ export interface MarkerIndex<T extends ClusterablePoint> {
   tree: Supercluster<{ index: number }>;
   /** The items of the whole list by whole zoom, made on first use. */
   levels: Map<number, readonly PlacedItem<T>[]>;
+  /**
+   * Clusters by id. A cluster that takes in nothing more from one zoom to the next out keeps its
+   * id (and its points and place), so both zooms hand out the same item and its view stays.
+   */
+  clusters: Map<number, PlacedItem<T>>;
 }
 
 /** An item with its position, to filter a zoom's items by a viewport without a lookup. */
@@ -84,7 +89,7 @@ export function buildMarkerIndex<T extends ClusterablePoint>(
       },
     })),
   );
-  return { markers, tree, levels: new Map() };
+  return { markers, tree, levels: new Map(), clusters: new Map() };
 }
 
 /** The web map's zoom for a region: a span of 360 degrees of longitude is zoom 0. */
@@ -152,9 +157,11 @@ function level<T extends ClusterablePoint>(
       if (!properties.cluster || properties.cluster_id === undefined) {
         return singles[properties.index ?? 0];
       }
-      const [longitude, latitude] = feature.geometry.coordinates;
       const clusterId = properties.cluster_id;
-      return {
+      const known = index.clusters.get(clusterId);
+      if (known) return known;
+      const [longitude, latitude] = feature.geometry.coordinates;
+      const cluster: PlacedItem<T> = {
         longitude,
         latitude,
         item: {
@@ -166,6 +173,8 @@ function level<T extends ClusterablePoint>(
           expansionZoom: Math.min(index.tree.getClusterExpansionZoom(clusterId), LEAF_LEVEL),
         },
       };
+      index.clusters.set(clusterId, cluster);
+      return cluster;
     });
   }
   index.levels.set(zoom, placed);
