@@ -45,8 +45,8 @@ const VISITS = 3;
 const ZOOM_DEPTH = 3;
 const VIEWPORT = { width: 1280, height: 720 };
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
-/** About 45 km by 50 km: at the opening zoom 10,000 markers fold into about a hundred clusters. */
-const SPREAD: Spread = { latitude: 0.2, longitude: 0.3 };
+/** About 80 km by 95 km: at the opening zoom 10,000 markers fold into about a hundred clusters. */
+const SPREAD: Spread = { latitude: 0.37, longitude: 0.57 };
 const FORMATS = ['GeoJSON Format', 'CSV Format', 'KML Format'] as const;
 
 const TARGETS = { drawn: 1.5, history: 1.5, export: 10, zoomFrame: 1.5, zoomTaskMs: 50 };
@@ -156,9 +156,11 @@ async function main(): Promise<void> {
         ratioLine('zoom frame p95', many.zoom.p95Ms, few.zoom.p95Ms, TARGETS.zoomFrame),
       ];
       const taskMet = many.zoom.longestTaskMs <= TARGETS.zoomTaskMs;
+      // The browser reports tasks over 50 ms only.
+      const task = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
       console.log(
-        `${taskMet ? '✓' : '✗'} longest zoom task at ${MANY}: ${ms(many.zoom.longestTaskMs)} ` +
-          `(target ≤ ${TARGETS.zoomTaskMs} ms); at ${FEW} ${ms(few.zoom.longestTaskMs)}`,
+        `${taskMet ? '✓' : '✗'} longest zoom task at ${MANY}: ${task(many.zoom.longestTaskMs)} ` +
+          `(target ≤ ${TARGETS.zoomTaskMs} ms); at ${FEW} ${task(few.zoom.longestTaskMs)}`,
       );
       console.log(
         `  clusters and markers drawn at the opening zoom: ${many.views} at ${MANY}, ` +

@@ -97,7 +97,7 @@ export interface ZoomSequence {
   steps: number;
   frames: number;
   p95Ms: number;
-  /** The longest task that began during the sequence, ms (0 without any over 50 ms). */
+  /** The longest task that began during the sequence, ms (0 without any over 50 ms, the least the browser reports). */
   longestTaskMs: number;
   /** The time of all long tasks of the sequence together, ms. */
   longTasksMs: number;

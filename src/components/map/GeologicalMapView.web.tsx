@@ -12,6 +12,7 @@ import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-l
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
 import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
+import { usePacedItems } from './usePacedItems';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
@@ -33,6 +34,8 @@ import {
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 
 const NO_PHOTOS: readonly string[] = [];
+/** Marker and cluster views added per frame: about 10 ms of Leaflet's work on a laptop. */
+const ITEMS_PER_FRAME = 40;
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
 
@@ -82,10 +85,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
 
-  const items = useMemo(
+  const wanted = useMemo(
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
     [markerIndex, viewport],
   );
+  const items = usePacedItems(wanted, ITEMS_PER_FRAME);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
 
   const zoomInto = useCallback(

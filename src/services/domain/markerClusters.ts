@@ -14,9 +14,12 @@ import type { Coordinate } from './geo';
 /** Above this many markers in view, the map draws clusters instead of single markers. */
 export const MAX_SINGLE_MARKERS = 150;
 /** Beyond this zoom no markers are grouped any more. */
-const CLUSTER_MAX_ZOOM = 17;
-/** How close (in screen points) markers must be to share a cluster. */
-const CLUSTER_RADIUS = 60;
+export const CLUSTER_MAX_ZOOM = 17;
+/**
+ * How close markers must be to share a cluster, in the index's units (a tile of 512): 60 points
+ * on both maps' tiles of 256, so that clusters stand clear of each other's 48-point touch areas.
+ */
+const CLUSTER_RADIUS = 120;
 /** Markers a little beyond the edges are drawn too, so that a small pan shows no gap. */
 const VIEW_MARGIN = 0.25;
 
