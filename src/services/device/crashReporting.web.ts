@@ -1,8 +1,9 @@
 /**
  * Crash reporting in the browser. The browser SDK is only fetched when an endpoint is configured,
- * and then once the first screen is up (the page's splash gone) and the browser is idle: it
- * never weighs on the first screen. Errors that no boundary catches reach the window's error
- * events; those that come before the SDK is loaded are kept and handed to it when it is.
+ * and then a few seconds after the first screen is up (the page's splash gone), when the browser
+ * is idle: it never weighs on the first screen, whose route chunks may still be on their way
+ * when the splash leaves. Errors that no boundary catches reach the window's error events; those
+ * that come before the SDK is loaded are kept and handed to it when it is, so none is lost.
  */
 import type { ComponentType } from 'react';
 
@@ -11,6 +12,8 @@ import { log } from '../logger';
 import { afterPageSplash } from './pageSplash';
 
 const IDLE_TIMEOUT_MS = 5000;
+/** After the splash has gone: time for the first screen's own chunks and its first data. */
+const LOAD_DELAY_MS = 4000;
 
 function whenIdle(then: () => void): void {
   if (typeof requestIdleCallback === 'function') {
@@ -18,6 +21,10 @@ function whenIdle(then: () => void): void {
   } else {
     setTimeout(then, 0);
   }
+}
+
+function delayThenIdle(then: () => void): void {
+  setTimeout(() => whenIdle(then), LOAD_DELAY_MS);
 }
 
 /** Uncaught errors of the page until the SDK takes over; gives what was caught and stops. */
@@ -46,7 +53,7 @@ export function startCrashReporting(dsn: string = crashReportingDsn): boolean {
   enabled = true;
   const early = keepEarlyErrors();
   afterPageSplash(() =>
-    whenIdle(() => {
+    delayThenIdle(() => {
       import('./crashReportingBrowser')
         .then(({ startBrowserCrashReporting }) => startBrowserCrashReporting(dsn, early()))
         .catch((error: unknown) => {
