@@ -176,7 +176,11 @@ function markerLine(marker: Marker, registry: MarkerRegistry, further: FurtherPr
  */
 const LINES_PER_CHUNK = 256;
 
-/** The CSV text of the given read-back markers, in their order. */
+/**
+ * The CSV text of the given read-back markers, in their order: the whole file at once, which
+ * the pieces of `csvPieces` make up byte for byte. The exchange benchmark measures it.
+ * @public
+ */
 export function convertToCSV(
   markers: readonly Marker[],
   registry: MarkerRegistry = MARKER_REGISTRY,

@@ -1,4 +1,4 @@
-export { convertToCSV, csvPieces } from './csvFormat';
+export { csvPieces } from './csvFormat';
 export { type RecognisedFile } from './detectFileFormat';
 export {
   convertToGeoJSON,
@@ -9,7 +9,7 @@ export {
   type ExchangeMetadata,
   type ExportAccount,
 } from './geojsonFormat';
-export { convertToKML, kmlPieces } from './kmlFormat';
+export { kmlPieces } from './kmlFormat';
 export { readExchangeFile, type ExchangeFileContent } from './readExchangeFile';
 export {
   type ExchangedProperty,

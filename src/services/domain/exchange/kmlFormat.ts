@@ -111,7 +111,11 @@ function kmlInput(markers: readonly Marker[], features: readonly ExchangeFeature
   };
 }
 
-/** The KML document of the given read-back markers, in their order. */
+/**
+ * The KML document of the given read-back markers, in their order: the whole file at once,
+ * which the pieces of `kmlPieces` make up byte for byte. The exchange benchmark measures it.
+ * @public
+ */
 export function convertToKML(
   markers: readonly Marker[],
   account: ExportAccount | null | undefined,
