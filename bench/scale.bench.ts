@@ -29,7 +29,7 @@ import { startTileServer } from '../scripts/tiles/tileServer';
 import { closeClients } from '../test/cloud/clients';
 import { signUpThroughOnboarding } from './map/firstRun';
 import { PROBE_SCRIPT } from './map/pageProbe';
-import { removeMarkers, seedMarkers, type Spread } from './map/seedMarkers';
+import { REGION, removeMarkers, seedMarkers } from './map/seedMarkers';
 import {
   exportToDownload,
   historyToFirstCard,
@@ -45,8 +45,6 @@ const VISITS = 3;
 const ZOOM_DEPTH = 3;
 const VIEWPORT = { width: 1280, height: 720 };
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
-/** About 80 km by 95 km: at the opening zoom 10,000 markers fold into about a hundred clusters. */
-const SPREAD: Spread = { latitude: 0.37, longitude: 0.57 };
 const FORMATS = ['GeoJSON Format', 'CSV Format', 'KML Format'] as const;
 
 const TARGETS = { drawn: 1.5, history: 1.5, export: 10, zoomFrame: 1.5, zoomTaskMs: 50 };
@@ -124,9 +122,9 @@ async function main(): Promise<void> {
       const uid = await signUpThroughOnboarding(page, server.url);
       console.log(`signed in as ${uid}; Chromium (headless), web export, this machine:`);
 
-      seeded.push(...(await seedMarkers(uid, 0, FEW, SPREAD)));
+      seeded.push(...(await seedMarkers(uid, 0, FEW, REGION)));
       const few = await round(page, server.url, FEW);
-      seeded.push(...(await seedMarkers(uid, FEW, MANY, SPREAD)));
+      seeded.push(...(await seedMarkers(uid, FEW, MANY, REGION)));
       const many = await round(page, server.url, MANY);
 
       const seen = session.problems.filter((problem) => !problem.includes('ERR_BLOCKED_BY_CLIENT'));

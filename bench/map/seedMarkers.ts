@@ -23,6 +23,12 @@ export interface Spread {
 
 /** About 3 km north–south and 2.5 km east–west. */
 const CITY: Spread = { latitude: 0.03, longitude: 0.03 };
+
+/**
+ * About 80 km by 95 km: at the map's opening zoom 10,000 markers of it fold into about a
+ * hundred clusters (a city's scatter folds them into one, which measures nothing).
+ */
+export const REGION: Spread = { latitude: 0.37, longitude: 0.57 };
 const BATCH_SIZE = 400;
 
 /**
