@@ -277,11 +277,15 @@ describe('the user’s data in the browser', () => {
     const uid = await walkOnboarding(page, server.url);
     const [marker] = await writeMarkers(uid);
     await openSettings(page, server.url);
-    // A tile of an offline area, kept where the map's worker reads them.
-    await page.evaluate(async () => {
-      const tiles = await caches.open('lithovo-tiles');
-      await tiles.put('/tiles/10/500/300', new Response(new Uint8Array([0x89, 0x50])));
-    });
+    // A tile of an offline area where the map's worker reads them (no async function: the
+    // test's transform would make it call a helper the page lacks).
+    await page.evaluate(() =>
+      caches
+        .open('lithovo-tiles')
+        .then((tiles) =>
+          tiles.put('/tiles/10/500/300', new Response(new Uint8Array([0x89, 0x50]))),
+        ),
+    );
 
     await page.getByRole('button', { name: 'Delete All Data' }).click();
     const reasons = page.getByRole('dialog', { name: 'Delete All Data' });
