@@ -288,7 +288,6 @@ function editPhotos(raw: Fields, corrections: string[]) {
     addedPhotos: added
       .slice(0, room)
       .map((photo, index) => photoRecord(photo, index + 1, corrections)),
-    documentUpdated: raw.documentUpdated === true,
   };
 }
 
@@ -318,6 +317,9 @@ function changeOf(raw: Fields, corrections: string[]): OutboxChange {
     nextAttemptAt: isFiniteNumber(raw.nextAttemptAt) ? raw.nextAttemptAt : raw.savedAt,
     ...(kind === 'edit' ? editPhotos(raw, corrections) : {}),
   };
+  if (kind === 'edit' && raw.documentUpdated !== undefined) {
+    change.documentUpdated = raw.documentUpdated === true;
+  }
   if (change.failures !== raw.failures || change.nextAttemptAt !== raw.nextAttemptAt) {
     corrections.push('retry count or time unreadable, read as no failure');
   }
