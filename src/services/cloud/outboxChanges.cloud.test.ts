@@ -416,8 +416,15 @@ describe('photos changed in an edit made while the cloud refuses connections', (
     await draining;
     expect(await filesOf(id)).toHaveLength(3);
 
-    // The list shown holds the kept photo only: the deletion finds the others in the edit.
+    const [edit] = (await phone.store.list()) as { id: string }[];
+    await expect(phone.store.readPhoto(edit.id, 0)).resolves.toBeInstanceOf(Blob);
+
+    // The list shown holds the kept photo only: the deletion finds the others in the edit, whose
+    // copy leaves the device with it.
     await live.sync.queueDelete({ uid: user.uid, id, photoUrls: [kept] });
+    await expect(phone.store.readPhoto(edit.id, 0)).rejects.toMatchObject({
+      code: 'outbox/photo-missing',
+    });
     live.sync.resume();
     await live.online();
     expect(await phone.store.list()).toEqual([]);
