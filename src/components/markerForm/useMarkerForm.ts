@@ -57,9 +57,6 @@ export interface MarkerFormInputs {
 
 const CHANGES_KEPT_MESSAGE =
   'Saved on this device. The changes will upload when you are back online.';
-const NO_ANSWER_MESSAGE =
-  'No answer from the cloud: your changes are not confirmed. They stay in the form; save again when the connection is back.';
-
 /** Whether the device's outbox holds anything of the marker: its upload or its changes. */
 function waitsOnDevice(uid: string, id: string): boolean {
   const outbox = getAppOutbox();
@@ -189,12 +186,7 @@ export function useMarkerForm({
         );
       } catch (error) {
         logger.warn('⚠️ Marker changes not saved:', error);
-        showAlert(
-          'Error',
-          error instanceof NoCloudAnswerError
-            ? NO_ANSWER_MESSAGE
-            : 'The changes could not be saved. Please try again.',
-        );
+        showAlert('Error', 'The changes could not be saved. Please try again.');
       } finally {
         setSaving(false);
         setProgress('');
