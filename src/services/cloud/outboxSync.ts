@@ -28,6 +28,7 @@
 import {
   applyChangePhotoOutcomes,
   applyChangeResult,
+  applyEditOfGoneMarker,
   applyDocumentResult,
   applyFileOutcomes,
   applyLinkResult,
@@ -525,6 +526,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
           step.kind === 'update'
             ? await updateOutboxMarker(cloud, change, step.photos)
             : await deleteOutboxMarker(cloud, change);
+        if (answer.gone) return applyEditOfGoneMarker(change, now());
         return applyChangeResult(change, answer.result, now(), answer.reason);
       }
       if (step.kind === 'files') {

@@ -63,6 +63,8 @@ export interface OutboxCloud {
 export interface StepAnswer {
   result: StepResult;
   reason?: string;
+  /** An edit's marker is gone from the database: nothing was written. */
+  gone?: boolean;
 }
 
 /**
@@ -450,7 +452,7 @@ export async function updateOutboxMarker(
       try {
         if (await documentGone(cloud, change)) {
           logger.warn('⚠️ Outbox: marker gone before its edit, nothing written:', change.id);
-          return { result: 'confirmed' };
+          return { result: 'confirmed', gone: true };
         }
       } catch (lookup) {
         return answerOf(lookup);

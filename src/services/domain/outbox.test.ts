@@ -3,6 +3,7 @@ import { newFormData } from './markerModel';
 import {
   applyChangeResult,
   applyDocumentResult,
+  applyEditOfGoneMarker,
   applyFileOutcomes,
   applyLinkResult,
   applyPhotoOutcomes,
@@ -544,6 +545,9 @@ function changeStep(
     );
     outcomes.forEach((outcome) => outcome.result === 'uploaded' && cloud.files.add(outcome.url));
     transition = applyChangePhotoOutcomes(change, outcomes, now);
+  } else if (step.kind === 'update' && answer === 'gone') {
+    // The sync found the marker gone from the database (deleted elsewhere): nothing written.
+    transition = applyEditOfGoneMarker(change, now);
   } else if (step.kind === 'update') {
     transition = applyChangeResult(change, answer as StepResult, now, 'edit refused');
     const doc = cloud.docs.get(change.id);
@@ -738,6 +742,19 @@ describe('edits and deletions through the outbox', () => {
       {
         steps: ['photos', 'update', 'files'],
         refusals: ['edit refused'],
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, photos: saved.photos }]]),
+          files: new Set(saved.photos),
+        },
+      },
+    ],
+    [
+      'an edit with photos of a marker deleted elsewhere: nothing written, its uploaded file goes',
+      [edit({}, { add: 1, remove: ['s0'] }), drain('confirmed', 'gone')],
+      saved,
+      {
+        steps: ['photos', 'update', 'files'],
+        refusals: [],
         cloud: {
           docs: new Map([['m1', { ...MARKER, photos: saved.photos }]]),
           files: new Set(saved.photos),

@@ -577,6 +577,16 @@ export function applyChangeResult(
   return { change: next.photoUrls.length > 0 ? next : null, refusals: [] };
 }
 
+/**
+ * An edit of a marker that is gone from the database (a deletion wins over a later edit): it is
+ * settled with nothing written, and the files it uploaded for the marker are deleted.
+ */
+export function applyEditOfGoneMarker(change: OutboxChange, now: number): ChangeTransition {
+  const uploads = urlsOf(change.addedPhotos ?? []);
+  const next = succeeded({ ...change, documentUpdated: true, photoUrls: uploads }, now);
+  return { change: uploads.length > 0 ? next : null, refusals: [] };
+}
+
 /** Outcomes of a round of an edit's photo uploads; a refused one is left out of the list. */
 export function applyChangePhotoOutcomes(
   change: OutboxChange,
