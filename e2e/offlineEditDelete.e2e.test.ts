@@ -1,19 +1,17 @@
-// Correcting and removing saved markers without signal in the browser: one marker is edited and
-// another (with a photo) deleted while the context is offline. The edit shows at once over the
-// listed marker, marked waiting, the deleted one leaves the list once its undo time is over, and
-// both wait on the device across a reload (the app "killed"). When the network comes back they go
-// up by themselves: the edited document in Firestore, the deleted one gone with its photo file.
+// Correcting and removing saved markers without signal in the browser: one marker is edited (its
+// notes, one photo taken out and one added) and another (with a photo) deleted while the context
+// is offline. The edit shows at once over the listed marker, marked waiting, the deleted one
+// leaves the list once its undo time is over, and both wait on the device across a reload (the
+// app "killed"), the added photo with them. When the network comes back they go up by
+// themselves: the edited document in Firestore with its new photo list and exactly its files in
+// Storage, the deleted one gone with its photo file.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { cutOffBackends } from './support/backendsCutOff';
 import { openBrowser, unexpectedProblems, type BrowserSession } from './support/browser';
-import {
-  queryDocumentsAsOwner,
-  readDocumentAsOwner,
-  writeDocumentAsOwner,
-} from './support/firestoreOwner';
+import { queryDocumentsAsOwner, readDocumentAsOwner } from './support/firestoreOwner';
 import { attachPhoto, chooseKind, placeAt } from './support/mapPage';
 import { walkOnboarding } from './support/onboardingWalk';
 import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
@@ -35,18 +33,21 @@ const EXPECTED_LINES = [
   /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
 ];
 
-/** A small JPEG drawn by the page's own canvas. */
-async function jpeg(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate(() => {
+/** A small JPEG drawn by the page's own canvas, in a colour of its own. */
+async function jpeg(
+  page: Page,
+  colour = '#4e6e58',
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 320;
     canvas.height = 240;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas');
-    context.fillStyle = '#4e6e58';
+    context.fillStyle = fill;
     context.fillRect(0, 0, 320, 240);
     return canvas.toDataURL('image/jpeg', 0.9);
-  });
+  }, colour);
   return {
     name: 'outcrop.jpg',
     mimeType: 'image/jpeg',
@@ -93,36 +94,38 @@ describe('editing and deleting markers without signal', () => {
       (document) => document !== undefined,
     );
 
-    // Two saved markers: a spring, and an outcrop with a photo saved through the form.
-    const spring = `spring-${uid}`;
-    await writeDocumentAsOwner(`markers/${spring}`, {
-      id: spring,
-      type: 'poi',
-      coordinates: { latitude: 41.01, longitude: 28.97 },
-      timestamp: new Date('2024-05-01T10:00:00Z'),
-      notes: 'Spring by the trail',
-      photos: [],
-      userId: uid,
-      createdAt: new Date('2024-05-01T10:00:00Z'),
-      updatedAt: new Date('2024-05-01T10:00:00Z'),
-      poi_type: 'landmark',
-    });
-    await chooseKind(page, 'POI');
-    await placeAt(page, 0.4, 0.6);
-    await page.getByRole('button', { name: 'Confirm Location' }).click();
-    const addForm = page.getByRole('dialog', { name: 'Add Point of Interest' });
-    await addForm.getByLabel('Notes').fill('Outcrop to remove');
-    await attachPhoto(page, await jpeg(page));
-    await addForm.getByRole('button', { name: 'Save (1 photo)', exact: true }).click();
-    const saved = page.getByRole('alertdialog');
-    await saved.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await saved.getByRole('button', { name: 'OK', exact: true }).click();
-    const documents = await waitUntil(
-      'the outcrop with its photo linked',
-      () => queryDocumentsAsOwner('markers', 'userId', uid),
-      (found) => found.some((document) => (document.photos as unknown[] | undefined)?.length),
-    );
-    const outcrop = String(documents.find((document) => document.id !== spring)?.id);
+    // Two markers saved through the form: a spring with two photos, an outcrop with one.
+    const saveMarker = async (notes: string, colours: string[], at: number) => {
+      await chooseKind(page, 'POI');
+      await placeAt(page, at, 0.6);
+      await page.getByRole('button', { name: 'Confirm Location' }).click();
+      const addForm = page.getByRole('dialog', { name: 'Add Point of Interest' });
+      await addForm.getByLabel('Notes').fill(notes);
+      for (const colour of colours) await attachPhoto(page, await jpeg(page, colour));
+      const count = colours.length === 1 ? '1 photo' : `${colours.length} photos`;
+      await addForm.getByRole('button', { name: `Save (${count})`, exact: true }).click();
+      const saved = page.getByRole('alertdialog');
+      await saved.getByText('Success!', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await saved.getByRole('button', { name: 'OK', exact: true }).click();
+      const documents = await waitUntil(
+        `"${notes}" with its photos linked`,
+        () => queryDocumentsAsOwner('markers', 'userId', uid),
+        (found) =>
+          found.some(
+            (document) =>
+              document.notes === notes && (document.photos as unknown[]).length === colours.length,
+          ),
+      );
+      const found = documents.find((document) => document.notes === notes);
+      if (!found) throw new Error(`"${notes}" not stored`);
+      return found;
+    };
+    const springSaved = await saveMarker('Spring by the trail', ['#2b5d8a', '#8a5d2b'], 0.3);
+    const spring = String(springSaved.id);
+    const [removedPhoto, keptPhoto] = springSaved.photos as string[];
+    const springFolder = `photos/${uid}/${spring}/`;
+    expect(await listFilesAsOwner(springFolder)).toHaveLength(2);
+    const outcrop = String((await saveMarker('Outcrop to remove', ['#4e6e58'], 0.6)).id);
     const folder = `photos/${uid}/${outcrop}/`;
     expect(await listFilesAsOwner(folder)).toHaveLength(1);
 
@@ -132,17 +135,17 @@ describe('editing and deleting markers without signal', () => {
     await page.getByTestId(`history-card-${outcrop}`).waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
     await context.setOffline(true);
-    // The spring's notes corrected: kept on the device, shown at once, marked waiting.
+    // The spring's notes corrected, its first photo taken out and a new one added: kept on the
+    // device with a copy of the new photo, shown at once, marked waiting.
     const springSheet = await openCard(page, spring);
     await springSheet.getByRole('button', { name: 'Edit', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'Edit Point of Interest' });
-    await form
-      .getByText(
-        'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.',
-        { exact: true },
-      )
-      .waitFor();
+    await form.getByText('2 photos added', { exact: true }).waitFor();
     await form.getByLabel('Notes').fill('Spring by the trail, dry in August');
+    await form.getByRole('button', { name: 'Delete photo 1', exact: true }).click();
+    await form.getByText('1 photo added', { exact: true }).waitFor();
+    await attachPhoto(page, await jpeg(page, '#b03a2e'));
+    await form.getByText('2 photos added', { exact: true }).waitFor();
     await form.getByRole('button', { name: 'Save Changes', exact: true }).click();
     const kept = page.getByRole('alertdialog');
     await kept
@@ -177,6 +180,7 @@ describe('editing and deleting markers without signal', () => {
     await screenshot(page, 'history-waiting');
     expect(await readDocumentAsOwner(`markers/${spring}`)).toMatchObject({
       notes: 'Spring by the trail',
+      photos: [removedPhoto, keptPhoto],
     });
     expect(await readDocumentAsOwner(`markers/${outcrop}`)).toBeDefined();
 
@@ -218,8 +222,24 @@ describe('editing and deleting markers without signal', () => {
       (files) => files.length === 0,
       { timeoutMs: UPLOAD_TIMEOUT_MS },
     );
-    const spot = await readDocumentAsOwner(`markers/${spring}`);
-    expect(spot).toMatchObject({ type: 'poi', poi_type: 'landmark', userId: uid, photos: [] });
+    // The spring lists the kept photo and the added one, and its folder holds exactly those.
+    const spot = await waitUntil(
+      'the spring’s new photo list',
+      () => readDocumentAsOwner(`markers/${spring}`),
+      (document) => (document?.photos as string[] | undefined)?.length === 2,
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
+    );
+    expect(spot).toMatchObject({ type: 'poi', userId: uid });
+    const photos = spot?.photos as string[];
+    expect(photos[0]).toBe(keptPhoto);
+    expect(photos).not.toContain(removedPhoto);
+    const pathOf = (url: string) => decodeURIComponent(/\/o\/([^?]+)\?/.exec(url)?.[1] ?? '');
+    await waitUntil(
+      'the removed photo’s file gone, the added one stored',
+      () => listFilesAsOwner(springFolder),
+      (files) => [...files].sort().join() === photos.map(pathOf).sort().join(),
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
+    );
     await page
       .getByTestId('waiting-chip')
       .waitFor({ state: 'detached', timeout: UPLOAD_TIMEOUT_MS });

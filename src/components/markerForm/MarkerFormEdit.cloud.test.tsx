@@ -109,55 +109,50 @@ describe('editing a saved fault', () => {
     });
   });
 
-  const OFFLINE_NOTE =
-    'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
-  // Without signal the changed fields wait on the device and go up once the network is back;
-  // photos are changed only with a connection, and the form says so.
+  // Without signal the changes wait on the device and go up once the network is back: the
+  // changed fields and the photo list alike (the photo added offline is the browser journey's).
   it.each([
     {
       name: 'a changed note is kept on the device and applied once online',
       removePhoto: false,
       note: 'corrected',
-      title: 'Changes Saved',
-      message: 'Saved on this device. The changes will upload when you are back online.',
       after: { notes: 'corrected', photos: [PHOTO] },
     },
     {
-      name: 'with a photo taken out, the note is kept and the photo left as it was',
+      name: 'a changed note with a photo taken out: both applied once online',
       removePhoto: true,
       note: 'corrected',
-      title: 'Changes Saved',
-      message:
-        'Saved on this device. The changes will upload when you are back online.\nPhotos can be added or removed only with a connection: the photos were left as they were.',
-      after: { notes: 'corrected', photos: [PHOTO] },
+      after: { notes: 'corrected', photos: [] },
     },
     {
-      name: 'a photo taken out alone keeps nothing and the form stays open',
+      name: 'a photo taken out alone is kept and applied once online',
       removePhoto: true,
       note: null,
-      title: 'No Connection',
-      message:
-        'Photos can be added or removed only with a connection. Nothing was changed; your photos stay in the form, so save again when you are back online.',
-      after: { notes: 'fresh scarp', photos: [PHOTO] },
+      after: { notes: 'fresh scarp', photos: [] },
     },
-  ])('without a network: $name', async ({ removePhoto, note, title, message, after }) => {
+  ])('without a network: $name', async ({ removePhoto, note, after }) => {
     const marker = await savedFault();
     const calls = renderEdit(marker);
     await screen.findByLabelText('Notes');
     if (note !== null) fireEvent.changeText(screen.getByLabelText('Notes'), note);
     if (removePhoto) fireEvent.press(screen.getByRole('button', { name: 'Delete photo 1' }));
-    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
     act(() => fakeNetwork.set(false));
-    expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
 
     saveChanges();
     await waitFor(() =>
-      expect(alerts.map((a) => [a.title, a.message])).toEqual([[title, message]]),
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([
+        [
+          'Changes Saved',
+          'Saved on this device. The changes will upload when you are back online.',
+        ],
+      ]),
     );
-    const closes = title === 'Changes Saved';
-    if (closes) act(() => alerts[0].buttons?.[0].onPress?.());
-    expect(calls).toEqual(closes ? [`saved ${marker.id}`, 'close'] : []);
-    expect(await readDocumentAsOwner('markers', marker.id)).toMatchObject({ notes: 'fresh scarp' });
+    act(() => alerts[0].buttons?.[0].onPress?.());
+    expect(calls).toEqual([`saved ${marker.id}`, 'close']);
+    expect(await readDocumentAsOwner('markers', marker.id)).toMatchObject({
+      notes: 'fresh scarp',
+      photos: [PHOTO],
+    });
 
     fakeNetwork.set(true);
     await getAppOutbox().drain();

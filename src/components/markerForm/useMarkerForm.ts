@@ -4,19 +4,24 @@
  * answer when it comes within the bounded wait, else the note that the marker is kept on the
  * device and will upload by itself. Opened on a saved marker, the save writes its changes to the
  * cloud instead. Without signal, without an answer in time, or for a marker whose upload or
- * changes still wait on the device, the changed fields are kept in the device's outbox and go up
- * in their turn; photos are added and removed only with a connection, and the form says so.
+ * changes still wait on the device, the changes are kept in the device's outbox and go up in
+ * their turn: the changed fields, and the photo list with copies of the added photos.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { saveMarkerEdit } from '@/services/cloud/markerChanges';
 import { NoCloudAnswerError } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
-import { isNetworkAvailable, subscribeToNetwork } from '@/services/device/networkState';
+import { isNetworkAvailable } from '@/services/device/networkState';
 import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
-import { changedFields, editFormData, photoEdit } from '@/services/domain/markerEdit';
+import {
+  changedFields,
+  editFormData,
+  photoEdit,
+  storedPhotoForm,
+} from '@/services/domain/markerEdit';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 import {
   newFormData,
@@ -35,10 +40,6 @@ import { useSettings } from '@/context/SettingsContext';
 
 const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 
-/** Shown in the form while a saved marker is corrected without a network. */
-const OFFLINE_EDIT_NOTE =
-  'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
-
 export interface MarkerFormInputs {
   visible: boolean;
   coordinates: Coordinate | null | undefined;
@@ -56,14 +57,6 @@ export interface MarkerFormInputs {
 
 const CHANGES_KEPT_MESSAGE =
   'Saved on this device. The changes will upload when you are back online.';
-/** Said with the above when the edit took photos out or added some. */
-const PHOTOS_LEFT_MESSAGE =
-  'Photos can be added or removed only with a connection: the photos were left as they were.';
-const PHOTOS_ONLY_MESSAGE =
-  'Photos can be added or removed only with a connection. Nothing was changed; your photos stay in the form, so save again when you are back online.';
-const NO_ANSWER_MESSAGE =
-  'No answer from the cloud: your changes are not confirmed. They stay in the form; save again when the connection is back.';
-
 /** Whether the device's outbox holds anything of the marker: its upload or its changes. */
 function waitsOnDevice(uid: string, id: string): boolean {
   const outbox = getAppOutbox();
@@ -113,21 +106,6 @@ export function useMarkerForm({
   }
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState('');
-  // While a correction is open, whether the device is without a network (photos then stay).
-  const [offline, setOffline] = useState(false);
-  const correcting = visible && Boolean(editing);
-  useEffect(() => {
-    if (!correcting) return undefined;
-    let open = true;
-    void isNetworkAvailable().then((online) => {
-      if (open) setOffline(!online);
-    });
-    const stop = subscribeToNetwork((online) => setOffline(!online));
-    return () => {
-      open = false;
-      stop();
-    };
-  }, [correcting]);
   // One key per opening of the form: a retry after a failed or unanswered write reuses it.
   const markerId = useRef<string | null>(null);
 
@@ -143,8 +121,8 @@ export function useMarkerForm({
   }, [coordinates, markerType, onClose]);
 
   /**
-   * The changed fields into the device's outbox; the photos stay as they are. An edit of photos
-   * alone keeps nothing, and the form stays open with it.
+   * The changes into the device's outbox: the changed fields, and when the photos changed the
+   * stored ones kept, the added ones (copied onto the device) and those removed.
    */
   const keepEdit = useCallback(
     async (marker: Marker, uid: string): Promise<void> => {
@@ -155,17 +133,23 @@ export function useMarkerForm({
         onMarkerSaved(marker.id);
         close();
       };
-      if (Object.keys(fields).length === 0) {
-        if (photos.changed) showAlert('No Connection', PHOTOS_ONLY_MESSAGE);
-        else showAlert('Changes Saved', 'Nothing was changed.', [{ text: 'OK', onPress: finish }]);
+      if (Object.keys(fields).length === 0 && !photos.changed) {
+        showAlert('Changes Saved', 'Nothing was changed.', [{ text: 'OK', onPress: finish }]);
         return;
       }
-      await getAppOutbox().queueEdit({ uid, id: marker.id, fields });
-      showAlert(
-        'Changes Saved',
-        photos.changed ? `${CHANGES_KEPT_MESSAGE}\n${PHOTOS_LEFT_MESSAGE}` : CHANGES_KEPT_MESSAGE,
-        [{ text: 'OK', onPress: finish }],
-      );
+      await getAppOutbox().queueEdit({
+        uid,
+        id: marker.id,
+        fields,
+        photos: photos.changed
+          ? {
+              kept: photos.kept.map(storedPhotoForm),
+              added: photos.added,
+              removed: photos.removedUrls,
+            }
+          : undefined,
+      });
+      showAlert('Changes Saved', CHANGES_KEPT_MESSAGE, [{ text: 'OK', onPress: finish }]);
     },
     [close, data, onMarkerSaved],
   );
@@ -183,14 +167,9 @@ export function useMarkerForm({
         try {
           result = await saveMarkerEdit(uid, marker, data);
         } catch (error) {
-          const attached = Array.isArray(data.photosData) ? (data.photosData as PickedPhoto[]) : [];
-          // Fields alone are written the same however often: the outbox sends them again.
-          if (
-            !(error instanceof NoCloudAnswerError) ||
-            photoEdit(marker.photos ?? [], attached).changed
-          ) {
-            throw error;
-          }
+          // Unconfirmed, the edit goes through the outbox: the same fields, the same photo list
+          // (its uploads made again under names of their own), written in its turn.
+          if (!(error instanceof NoCloudAnswerError)) throw error;
           logger.warn('⚠️ No answer to the marker changes, kept on this device:', marker.id);
           await keepEdit(marker, uid);
           return;
@@ -207,12 +186,7 @@ export function useMarkerForm({
         );
       } catch (error) {
         logger.warn('⚠️ Marker changes not saved:', error);
-        showAlert(
-          'Error',
-          error instanceof NoCloudAnswerError
-            ? NO_ANSWER_MESSAGE
-            : 'The changes could not be saved. Please try again.',
-        );
+        showAlert('Error', 'The changes could not be saved. Please try again.');
       } finally {
         setSaving(false);
         setProgress('');
@@ -298,7 +272,6 @@ export function useMarkerForm({
     system,
     saving,
     progress,
-    offlineNote: correcting && offline ? OFFLINE_EDIT_NOTE : null,
     onFieldChange,
     handleSave,
     close,

@@ -4,9 +4,8 @@
  * bounded, so without signal the caller hears NoCloudAnswerError instead of waiting for ever.
  */
 import type { Marker, MarkerFormData, MarkerPhoto } from '../domain/markerModel';
-import { changedFields, photoEdit, photoFilePath } from '../domain/markerEdit';
+import { changedFields, photoEdit, photoFilePath, storedPhotoForm } from '../domain/markerEdit';
 import type { PickedPhoto } from '../domain/photoTypes';
-import { photoRecordText } from '../domain/storedPhotos';
 import { logger } from '../logger';
 import {
   deleteMarkerFromFirestore,
@@ -27,11 +26,6 @@ async function within<T>(work: Promise<T>, what: string, timeoutMs: number): Pro
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** A stored item as the document keeps it: a record read back goes back to its text. */
-function storedForm(photo: MarkerPhoto): string {
-  return typeof photo === 'string' ? photo : photoRecordText(photo);
 }
 
 /** A file already gone counts as deleted. */
@@ -82,7 +76,7 @@ export async function saveMarkerEdit(
       );
     }
     if (photos.changed) {
-      written.photos = [...photos.kept.map(storedForm), ...uploaded.map((photo) => photo.url)];
+      written.photos = [...photos.kept.map(storedPhotoForm), ...uploaded.map((photo) => photo.url)];
     }
     await updateMarkerInFirestore(marker.id, written, timeoutMs);
   } catch (error) {

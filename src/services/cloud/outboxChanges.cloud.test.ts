@@ -15,7 +15,7 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
-import { connectStorageEmulator, getMetadata, getStorage, ref } from 'firebase/storage';
+import { connectStorageEmulator, getMetadata, getStorage, listAll, ref } from 'firebase/storage';
 
 import { firebaseProject, localBackends } from '@/constants/buildSettings';
 import { photoFilePath } from '@/services/domain/markerEdit';
@@ -322,6 +322,115 @@ describe('changes made while the cloud refuses connections', () => {
     expect(await stored(edited)).toMatchObject({ notes: 'edited' });
     expect(await stored(deleted)).toBeUndefined();
     expect(await fileExists(url)).toBe(false);
+  });
+});
+
+describe('photos changed in an edit made while the cloud refuses connections', () => {
+  /** The paths of every file the marker has in the cloud. */
+  async function filesOf(id: string): Promise<string[]> {
+    const listed = await listAll(ref(adminStorage(), `photos/${user.uid}/${id}`));
+    return listed.items.map((item) => item.fullPath).sort();
+  }
+  const pathsOf = (urls: readonly string[]) => urls.map((url) => photoFilePath(url)).sort();
+
+  it('a saved marker: the added photo goes up, the list is kept + added, the removed file goes', async () => {
+    const phone = phoneSync();
+    const [id, removed, kept] = await inTheCloud(phone, 2);
+    await phone.sync.queueEdit({
+      uid: user.uid,
+      id,
+      fields: { notes: 'edited' },
+      photos: { kept: [kept], added: [jpeg('added')], removed: [removed] },
+    });
+    await phone.settle();
+    // Kept with the change on the device, under the change's own key.
+    const [record] = (await phone.store.list()) as { id: string; kind: string }[];
+    expect(record.kind).toBe('edit');
+    await expect(phone.store.readPhoto(record.id, 0)).resolves.toBeInstanceOf(Blob);
+    expect(await stored(id)).toMatchObject({ notes: 'first note', photos: [removed, kept] });
+
+    await phone.online();
+    expect(await phone.store.list()).toEqual([]);
+    expect(phone.refusals).toEqual([]);
+    const document = await stored(id);
+    expect(document).toMatchObject({ notes: 'edited' });
+    const photos = document?.photos as string[];
+    expect(photos).toHaveLength(2);
+    expect(photos[0]).toBe(kept);
+    expect(await filesOf(id)).toEqual(pathsOf(photos));
+    await expect(phone.store.readPhoto(record.id, 0)).rejects.toMatchObject({
+      code: 'outbox/photo-missing',
+    });
+  });
+
+  it('a marker still waiting: the edit folds in, one document goes up with both photos', async () => {
+    const phone = phoneSync();
+    const id = await saveSample(phone.sync, 1);
+    await phone.settle();
+    await phone.sync.queueEdit({
+      uid: user.uid,
+      id,
+      fields: { notes: 'edited' },
+      photos: { kept: [], added: [jpeg('added')], removed: [] },
+    });
+    await phone.settle();
+    const records = (await phone.store.list()) as { id: string; photos: unknown[] }[];
+    expect(records.map((record) => [record.id, record.photos.length])).toEqual([[id, 2]]);
+    await expect(phone.store.readPhoto(id, 1)).resolves.toBeInstanceOf(Blob);
+
+    await phone.online();
+    expect(await phone.store.list()).toEqual([]);
+    const document = await stored(id);
+    expect(document).toMatchObject({ notes: 'edited', sample_code: 'S-1' });
+    const photos = document?.photos as string[];
+    expect(pathsOf(photos)).toEqual([
+      `photos/${user.uid}/${id}/marker_photo_1.jpg`,
+      `photos/${user.uid}/${id}/marker_photo_2.jpg`,
+    ]);
+    expect(await filesOf(id)).toEqual(pathsOf(photos));
+    expect(await markerCount()).toBe(1);
+  });
+
+  it('a deletion after such an edit whose photo went up: the document and every file go', async () => {
+    const phone = phoneSync();
+    const [id, removed, kept] = await inTheCloud(phone, 2);
+    await phone.sync.queueEdit({
+      uid: user.uid,
+      id,
+      fields: {},
+      photos: { kept: [kept], added: [jpeg('added')], removed: [removed] },
+    });
+    // The added photo went up; the app was closed before the update.
+    const live = phoneSync(phone.store);
+    const uploaded = new Promise<void>((resolve) => {
+      const stop = live.sync.subscribe(() => {
+        const [edit] = live.sync.changes();
+        if (edit?.addedPhotos?.[0]?.status === 'uploaded') {
+          stop();
+          void live.sync.suspend().then(resolve);
+        }
+      });
+    });
+    const draining = live.online();
+    await uploaded;
+    await draining;
+    expect(await filesOf(id)).toHaveLength(3);
+
+    const [edit] = (await phone.store.list()) as { id: string }[];
+    await expect(phone.store.readPhoto(edit.id, 0)).resolves.toBeInstanceOf(Blob);
+
+    // The list shown holds the kept photo only: the deletion finds the others in the edit, whose
+    // copy leaves the device with it.
+    await live.sync.queueDelete({ uid: user.uid, id, photoUrls: [kept] });
+    await expect(phone.store.readPhoto(edit.id, 0)).rejects.toMatchObject({
+      code: 'outbox/photo-missing',
+    });
+    live.sync.resume();
+    await live.online();
+    expect(await phone.store.list()).toEqual([]);
+    expect(live.refusals).toEqual([]);
+    expect(await stored(id)).toBeUndefined();
+    expect(await filesOf(id)).toEqual([]);
   });
 });
 

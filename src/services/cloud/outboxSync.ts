@@ -26,13 +26,15 @@
  * item whose step is under way is never folded into or discarded, the change queues behind it.
  */
 import {
+  applyChangePhotoOutcomes,
   applyChangeResult,
+  applyEditOfGoneMarker,
   applyDocumentResult,
   applyFileOutcomes,
   applyLinkResult,
   applyPhotoOutcomes,
+  changesWithUploads,
   createOutboxEntry,
-  deletionWithUploads,
   drainOrder,
   foreignEntries,
   isOutboxChange,
@@ -75,6 +77,7 @@ import {
   linkOutboxPhotos,
   MARKERS_PER_BATCH,
   updateOutboxMarker,
+  uploadOutboxEditPhoto,
   uploadOutboxPhoto,
   writeOutboxDocument,
   writeOutboxDocuments,
@@ -103,11 +106,20 @@ export interface OutboxSyncParts {
   onChangeRefusal?: (change: OutboxChange, reasons: string[]) => void;
 }
 
-/** An edit made without signal: the changed fields of the account's marker. */
+/** An edit made without signal: the changed fields of the account's marker, and its photos. */
 export interface MarkerEditChange {
   uid: string;
   id: string;
   fields: Record<string, unknown>;
+  /**
+   * When the edit changes the photos: the stored items kept (as the document keeps them), the
+   * photos added (copied onto the device with the change) and the download URLs of those removed.
+   */
+  photos?: {
+    kept: readonly string[];
+    added: readonly PickedPhoto[];
+    removed: readonly string[];
+  };
 }
 
 /** A deletion made without signal, with the download URLs of the photos it has in the cloud. */
@@ -391,12 +403,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   }
 
   async function finish(entry: OutboxEntry): Promise<void> {
-    // A deletion made while this marker was going up removes the files it uploaded too.
-    const widened = deletionWithUploads(items, entry);
-    if (widened) {
-      await parts.store.update(widened);
-      replace(widened);
-    }
+    // Changes made while this marker was going up take the files it uploaded too.
+    await widenLaterChanges(entry, uploadedUrls(entry));
     await parts.store.remove(entry.id);
     drop(entry.id);
     logger.info('✅ Outbox: marker uploaded:', entry.id);
@@ -406,6 +414,14 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       urls: uploadedUrls(entry),
       refusals: refusalsSoFar.get(entry.id) ?? [],
     });
+  }
+
+  async function widenLaterChanges(item: OutboxItem, urls: readonly string[]): Promise<void> {
+    if (urls.length === 0) return;
+    for (const widened of changesWithUploads(items, item, urls)) {
+      await parts.store.update(widened);
+      replace(widened);
+    }
   }
 
   /**
@@ -485,11 +501,32 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     cloud: OutboxCloud,
   ): Promise<ChangeTransition> {
     try {
+      if (step.kind === 'photos') {
+        const key = outboxKey(change);
+        const outcomes = await Promise.all(
+          step.indexes.map(async (index): Promise<PhotoOutcome> => {
+            let data: Blob;
+            try {
+              data = await parts.store.readPhoto(key, index);
+            } catch (error) {
+              return { index, result: 'refused', reason: messageOf(error) };
+            }
+            const answer = await uploadOutboxEditPhoto(cloud, change, index, data);
+            if (answer.result === 'uploaded') return { index, result: 'uploaded', url: answer.url };
+            if (answer.result === 'refused' || answer.result === 'unusable') {
+              return { index, result: 'refused', reason: answer.reason ?? 'refused' };
+            }
+            return { index, result: 'temporary' };
+          }),
+        );
+        return applyChangePhotoOutcomes(change, outcomes, now());
+      }
       if (step.kind === 'update' || step.kind === 'remove') {
         const answer =
           step.kind === 'update'
-            ? await updateOutboxMarker(cloud, change)
+            ? await updateOutboxMarker(cloud, change, step.photos)
             : await deleteOutboxMarker(cloud, change);
+        if (answer.gone) return applyEditOfGoneMarker(change, now());
         return applyChangeResult(change, answer.result, now(), answer.reason);
       }
       if (step.kind === 'files') {
@@ -509,6 +546,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     // Withdrawn meanwhile by a later change of the marker (a deletion drops its edits).
     if (!current(before)) return true;
     messageOfChange(before, transition.refusals);
+    // Changes made while this edit went up keep (or delete) the photos it has now linked.
+    await widenLaterChanges(before, transition.linked ?? []);
     const key = outboxKey(before);
     if (transition.change === null) {
       await parts.store.remove(key);
@@ -559,15 +598,21 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     uid: string,
     id: string,
     queue: (items: readonly OutboxItem[], seq: number) => QueueResult,
+    added: readonly PickedPhoto[] = [],
   ): Promise<void> {
     await load();
-    await inTurn(() => keepChange(uid, id, queue));
+    await inTurn(() => keepChange(uid, id, queue, added));
   }
 
+  /**
+   * `added` are the photos the change adds: copied with a new change, or after the photos of the
+   * creation it folds into.
+   */
   async function keepChange(
     uid: string,
     id: string,
     queue: (items: readonly OutboxItem[], seq: number) => QueueResult,
+    added: readonly PickedPhoto[],
   ): Promise<void> {
     const seq = await takeSeq();
     const before = items;
@@ -581,12 +626,20 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     const afterKeys = new Map(after.map((item) => [outboxKey(item), item]));
     const beforeKeys = new Map(before.map((item) => [outboxKey(item), item]));
     for (const [key, item] of beforeKeys) {
-      if (!afterKeys.has(key)) await parts.store.remove(key);
-      else if (afterKeys.get(key) !== item)
-        await parts.store.update(afterKeys.get(key) as OutboxItem);
+      const next = afterKeys.get(key);
+      if (!next) {
+        await parts.store.remove(key);
+      } else if (next !== item) {
+        // Copies first: the record never names a photo the device does not hold yet.
+        if (!isOutboxChange(next) && !isOutboxChange(item)) {
+          const from = item.photos.length;
+          if (next.photos.length > from) await parts.store.addPhotos(key, from, added);
+        }
+        await parts.store.update(next);
+      }
     }
     for (const [key, item] of afterKeys) {
-      if (!beforeKeys.has(key)) await parts.store.add(item, []);
+      if (!beforeKeys.has(key)) await parts.store.add(item, isOutboxChange(item) ? added : []);
     }
     if (result.discarded.length > 0) {
       logger.info('🗑️ Outbox: deleted before it was uploaded, nothing sent:', id);
@@ -799,8 +852,31 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     },
     drain,
     async queueEdit(change) {
-      await applyChange(change.uid, change.id, (current, seq) =>
-        queueEdit(current, { ...change, seq, savedAt: now() }),
+      const savedAt = now();
+      const takenAt = new Date(savedAt);
+      const added = change.photos?.added ?? [];
+      const photos = change.photos && {
+        kept: change.photos.kept,
+        removed: change.photos.removed,
+        added: added.map((photo) => ({
+          status: 'waiting' as const,
+          coordinates: { ...photo.coordinates },
+          takenAt: photoTimeText(photo.timestamp, takenAt),
+        })),
+      };
+      await applyChange(
+        change.uid,
+        change.id,
+        (current, seq) =>
+          queueEdit(current, {
+            uid: change.uid,
+            id: change.id,
+            fields: change.fields,
+            photos,
+            seq,
+            savedAt,
+          }),
+        added,
       );
       logger.info('✅ Outbox: marker change kept on this device:', change.id);
       void drain();

@@ -63,6 +63,8 @@ export interface OutboxCloud {
 export interface StepAnswer {
   result: StepResult;
   reason?: string;
+  /** An edit's marker is gone from the database: nothing was written. */
+  gone?: boolean;
 }
 
 /**
@@ -324,19 +326,55 @@ function storedFileFacts(photo: OutboxPhoto | undefined): Record<string, string>
   };
 }
 
-export async function uploadOutboxPhoto(
+export function uploadOutboxPhoto(
   cloud: OutboxCloud,
   entry: OutboxEntry,
   index: number,
   data: Blob,
 ): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
+  return uploadPhotoFile(
+    cloud,
+    (extension) => outboxPhotoPath(entry, index, extension),
+    entry.photos[index],
+    data,
+  );
+}
+
+/**
+ * "photos/{uid}/{markerId}/marker_photo_e{seq}_{n}.jpg": an edit's added photo, named by the
+ * edit's place in the queue so it never meets a file the marker has already.
+ */
+function outboxEditPhotoPath(change: OutboxChange, index: number, extension = 'jpg') {
+  return `photos/${change.uid}/${change.id}/marker_photo_e${change.seq}_${index + 1}.${extension}`;
+}
+
+export function uploadOutboxEditPhoto(
+  cloud: OutboxCloud,
+  change: OutboxChange,
+  index: number,
+  data: Blob,
+): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
+  return uploadPhotoFile(
+    cloud,
+    (extension) => outboxEditPhotoPath(change, index, extension),
+    change.addedPhotos?.[index],
+    data,
+  );
+}
+
+async function uploadPhotoFile(
+  cloud: OutboxCloud,
+  pathOf: (extension: string) => string,
+  photo: OutboxPhoto | undefined,
+  data: Blob,
+): Promise<{ result: 'uploaded'; url: string } | StepAnswer> {
   const kind = photoFileKind(data.type);
   let task: UploadTask | undefined;
   try {
-    const fileRef = ref(cloud.storage, outboxPhotoPath(entry, index, kind.extension));
+    const fileRef = ref(cloud.storage, pathOf(kind.extension));
     task = uploadBytesResumable(fileRef, data, {
       contentType: kind.contentType,
-      customMetadata: storedFileFacts(entry.photos[index]),
+      customMetadata: storedFileFacts(photo),
     });
     const upload = task;
     await within(
@@ -387,18 +425,21 @@ async function documentGone(cloud: OutboxCloud, change: OutboxChange): Promise<b
 }
 
 /**
- * An edit's fields, with the server's change time. A marker that is gone by then (deleted on
- * another device: a deletion wins over a later edit) settles the edit with nothing written.
+ * An edit's fields (and its photo list when it changes the photos), with the server's change
+ * time. A marker that is gone by then (deleted on another device: a deletion wins over a later
+ * edit) settles the edit with nothing written.
  */
 export async function updateOutboxMarker(
   cloud: OutboxCloud,
   change: OutboxChange,
+  photos?: readonly string[],
 ): Promise<StepAnswer> {
   try {
     await within(
       cloud,
       updateDoc(doc(cloud.db, COLLECTIONS.MARKERS, change.id), {
         ...wellFormedValue(change.fields),
+        ...(photos ? { photos: [...photos] } : {}),
         updatedAt: serverTimestamp(),
       }),
       documentLimit(cloud),
@@ -411,7 +452,7 @@ export async function updateOutboxMarker(
       try {
         if (await documentGone(cloud, change)) {
           logger.warn('⚠️ Outbox: marker gone before its edit, nothing written:', change.id);
-          return { result: 'confirmed' };
+          return { result: 'confirmed', gone: true };
         }
       } catch (lookup) {
         return answerOf(lookup);
@@ -452,7 +493,8 @@ export async function deleteOutboxMarker(
 }
 
 /**
- * One photo file of a deleted marker; a file already gone counts as deleted. Only the account's
+ * One photo file of a deleted marker, or of a photo an edit removed; a file already gone counts
+ * as deleted. Only the account's
  * own files of that marker are asked for; any other address is left alone.
  */
 export async function deleteOutboxFile(

@@ -13,6 +13,7 @@ import {
   storedOutboxRecord,
   type OutboxStore,
 } from '../domain/outboxStore';
+import type { PickedPhoto } from '../domain/photoTypes';
 import { logger } from '../logger';
 
 function root(): Directory {
@@ -55,6 +56,20 @@ async function readEntry(file: File): Promise<unknown> {
   }
 }
 
+async function copyPhotos(key: string, from: number, photos: readonly PickedPhoto[]) {
+  if (photos.length === 0) return;
+  const directory = photoDirectory(key);
+  ensure(directory);
+  for (const [index, photo] of photos.entries()) {
+    try {
+      await new File(photo.uri).copy(photoFile(key, from + index), { overwrite: true });
+    } catch (error) {
+      // Kept as missing: its upload is refused and reported, the marker goes up without it.
+      logger.warn('⚠️ Outbox: photo could not be copied:', photo.uri, error);
+    }
+  }
+}
+
 export function openOutboxStore(): OutboxStore {
   return {
     async list() {
@@ -67,22 +82,10 @@ export function openOutboxStore(): OutboxStore {
     },
     async add(entry, photos) {
       ensure(root());
-      if (photos.length > 0) {
-        const directory = photoDirectory(outboxKey(entry));
-        ensure(directory);
-        for (const [index, photo] of photos.entries()) {
-          try {
-            await new File(photo.uri).copy(photoFile(outboxKey(entry), index), {
-              overwrite: true,
-            });
-          } catch (error) {
-            // Kept as missing: its upload is refused and reported, the marker goes up without it.
-            logger.warn('⚠️ Outbox: photo could not be copied:', photo.uri, error);
-          }
-        }
-      }
+      await copyPhotos(outboxKey(entry), 0, photos);
       writeEntry(entry);
     },
+    addPhotos: copyPhotos,
     async update(entry) {
       if (entryFile(outboxKey(entry)).exists) writeEntry(entry);
     },

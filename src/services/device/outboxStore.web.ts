@@ -63,6 +63,15 @@ function indexedStore(database: IDBDatabase): OutboxStore {
       transaction.objectStore(ENTRIES).put(storedOutboxRecord(entry));
       await done;
     },
+    async addPhotos(key, from, photos) {
+      const blobs = await Promise.all(photos.map(photoCopy));
+      const transaction = database.transaction(PHOTOS, 'readwrite');
+      const done = finished(transaction);
+      blobs.forEach((blob, index) => {
+        if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(key, from + index));
+      });
+      await done;
+    },
     async update(entry) {
       const transaction = database.transaction(ENTRIES, 'readwrite');
       const done = finished(transaction);
@@ -102,6 +111,7 @@ export function openOutboxStore(): OutboxStore {
   return {
     list: () => store().then((opened) => opened.list()),
     add: (entry, photos) => store().then((opened) => opened.add(entry, photos)),
+    addPhotos: (key, from, photos) => store().then((opened) => opened.addPhotos(key, from, photos)),
     update: (entry) => store().then((opened) => opened.update(entry)),
     remove: (id) => store().then((opened) => opened.remove(id)),
     readPhoto: (id, index) => store().then((opened) => opened.readPhoto(id, index)),

@@ -13,7 +13,7 @@ import {
   type MarkerType,
 } from './markerModel';
 import type { PickedPhoto } from './photoTypes';
-import { isPhotoDownloadUrl } from './storedPhotos';
+import { isPhotoDownloadUrl, photoRecordText } from './storedPhotos';
 
 /** The address the form shows for a stored photo (an imported record may have none). */
 function storedPhotoUri(photo: MarkerPhoto): string {
@@ -62,6 +62,8 @@ export interface PhotoEdit {
   added: PickedPhoto[];
   /** Storage paths of our own files whose photos were taken out. */
   removedFiles: string[];
+  /** The download URLs of those files. */
+  removedUrls: string[];
   /** Whether the list differs from the stored one. */
   changed: boolean;
 }
@@ -101,15 +103,23 @@ export function photoEdit(
       added.push(photo);
     }
   }
-  const removedFiles = stored
-    .filter((photo) => !keptUris.has(storedPhotoUri(photo)))
+  const removedUrls = stored.filter(
+    (photo): photo is string =>
+      !keptUris.has(storedPhotoUri(photo)) && photoFilePath(photo) !== null,
+  );
+  const removedFiles = removedUrls
     .map(photoFilePath)
     .filter((path): path is string => path !== null);
   const changed =
     added.length > 0 ||
     kept.length !== stored.length ||
     kept.some((photo, index) => photo !== stored[index]);
-  return { kept, added, removedFiles, changed };
+  return { kept, added, removedFiles, removedUrls, changed };
+}
+
+/** A stored item as the document keeps it: a record read back goes back to its text. */
+export function storedPhotoForm(photo: MarkerPhoto): string {
+  return typeof photo === 'string' ? photo : photoRecordText(photo);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

@@ -3,11 +3,13 @@ import { newFormData } from './markerModel';
 import {
   applyChangeResult,
   applyDocumentResult,
+  applyEditOfGoneMarker,
   applyFileOutcomes,
   applyLinkResult,
   applyPhotoOutcomes,
+  applyChangePhotoOutcomes,
+  changesWithUploads,
   createOutboxEntry,
-  deletionWithUploads,
   drainOrder,
   foreignEntries,
   isOutboxChange,
@@ -383,9 +385,15 @@ interface Cloud {
   files: Set<string>;
 }
 
+/** An edit's photos: how many it adds, and which of the listed ones it removes. */
+interface PhotoChange {
+  add: number;
+  remove?: string[];
+}
+
 type Action =
   | { create: number; fields?: Record<string, unknown> }
-  | { edit: Record<string, unknown> }
+  | { edit: Record<string, unknown>; photos?: PhotoChange }
   | { delete: true }
   | { drain: Answer[] };
 
@@ -418,6 +426,19 @@ function play(actions: Action[], saved?: { photos: string[] }): Played {
     const photos = cloud.docs.get('m1')?.photos;
     return Array.isArray(photos) ? (photos as string[]) : [];
   };
+  // The list the user sees: a waiting creation shows none of its copies, a waiting edit shows
+  // the list it writes (its photos not yet uploaded are not shown either).
+  const shown = (): string[] => {
+    const edits = items.filter(
+      (item): item is OutboxChange => isOutboxChange(item) && item.keptPhotos !== undefined,
+    );
+    const last = edits[edits.length - 1];
+    if (last) {
+      const step = nextChangeStep(last);
+      return step.kind === 'update' && step.photos ? step.photos : (last.keptPhotos ?? []);
+    }
+    return items.some((item) => !isOutboxChange(item)) ? [] : stored();
+  };
   for (const action of actions) {
     seq += 1;
     const base = { id: 'm1', uid: 'u1', seq, savedAt: now };
@@ -425,9 +446,15 @@ function play(actions: Action[], saved?: { photos: string[] }): Played {
       const marker = { ...MARKER, ...action.fields };
       items = [...items, createOutboxEntry({ ...base, marker, photoCount: action.create })];
     } else if ('edit' in action) {
-      items = queueEdit(items, { ...base, fields: action.edit }).items;
+      const change = action.photos;
+      const photos = change && {
+        kept: shown().filter((url) => !change.remove?.includes(url)),
+        added: Array.from({ length: change.add }, () => ({ status: 'waiting' as const })),
+        removed: change.remove ?? [],
+      };
+      items = queueEdit(items, { ...base, fields: action.edit, photos }).items;
     } else if ('delete' in action) {
-      const result = queueDelete(items, { ...base, photoUrls: stored() });
+      const result = queueDelete(items, { ...base, photoUrls: shown() });
       items = result.items;
       played.discarded.push(...result.discarded.map((entry) => entry.id));
     } else {
@@ -438,10 +465,16 @@ function play(actions: Action[], saved?: { photos: string[] }): Played {
         if (!item) break;
         const answer = answers.shift() ?? 'confirmed';
         now = Math.max(now, item.nextAttemptAt);
-        const next = isOutboxChange(item)
+        const { next, linked } = isOutboxChange(item)
           ? changeStep(item, answer, now, cloud, played)
           : creationStep(item, answer, now, cloud, played);
-        items = items.flatMap((other) => (other === item ? (next ? [next] : []) : [other]));
+        // As the sync does: later changes take up the files this step put into the list.
+        const widened = new Map(
+          changesWithUploads(items, item, linked).map((change) => [change.seq, change]),
+        );
+        items = items.flatMap((other) =>
+          other === item ? (next ? [next] : []) : [widened.get(other.seq) ?? other],
+        );
         // A failure for now with nothing more scripted: the connection is gone again.
         if (answer.includes('t') && answers.length === 0) break;
       }
@@ -451,13 +484,18 @@ function play(actions: Action[], saved?: { photos: string[] }): Played {
   return played;
 }
 
+interface Stepped<T> {
+  next: T | null;
+  linked: string[];
+}
+
 function creationStep(
   entry: OutboxEntry,
   answer: Answer,
   now: number,
   cloud: Cloud,
   played: Played,
-): OutboxEntry | null {
+): Stepped<OutboxEntry> {
   const step = nextStep(entry);
   played.steps.push(step.kind === 'photos' ? `photos ${step.indexes.join(',')}` : step.kind);
   let transition;
@@ -476,10 +514,16 @@ function creationStep(
     const doc = cloud.docs.get(entry.id);
     if (answer === 'confirmed' && doc) doc.photos = step.urls;
   } else {
-    return null;
+    return { next: null, linked: [] };
   }
   played.refusals.push(...transition.refusals);
-  return transition.entry && nextStep(transition.entry).kind === 'done' ? null : transition.entry;
+  const done = transition.entry && nextStep(transition.entry).kind === 'done';
+  if (done) return { next: null, linked: uploadedUrlsOf(transition.entry) };
+  return { next: transition.entry, linked: [] };
+}
+
+function uploadedUrlsOf(entry: OutboxEntry | null): string[] {
+  return (entry?.photos ?? []).flatMap((photo) => (photo.url ? [photo.url] : []));
 }
 
 function changeStep(
@@ -488,14 +532,29 @@ function changeStep(
   now: number,
   cloud: Cloud,
   played: Played,
-): OutboxChange | null {
+): Stepped<OutboxChange> {
   const step = nextChangeStep(change);
   played.steps.push(step.kind);
   let transition;
-  if (step.kind === 'update') {
+  if (step.kind === 'photos') {
+    const codes = answer === 'confirmed' ? 'u'.repeat(step.indexes.length) : answer;
+    const outcomes = photoOutcomes(step.indexes, codes).map((outcome) =>
+      outcome.result === 'uploaded'
+        ? { ...outcome, url: `${change.id}-e${change.seq}-${outcome.url}` }
+        : outcome,
+    );
+    outcomes.forEach((outcome) => outcome.result === 'uploaded' && cloud.files.add(outcome.url));
+    transition = applyChangePhotoOutcomes(change, outcomes, now);
+  } else if (step.kind === 'update' && answer === 'gone') {
+    // The sync found the marker gone from the database (deleted elsewhere): nothing written.
+    transition = applyEditOfGoneMarker(change, now);
+  } else if (step.kind === 'update') {
     transition = applyChangeResult(change, answer as StepResult, now, 'edit refused');
     const doc = cloud.docs.get(change.id);
-    if (answer === 'confirmed' && doc) Object.assign(doc, step.fields);
+    if (answer === 'confirmed' && doc) {
+      Object.assign(doc, step.fields);
+      if (step.photos) doc.photos = step.photos;
+    }
   } else if (step.kind === 'remove') {
     transition = applyChangeResult(change, answer as StepResult, now, 'deletion refused');
     if (answer === 'confirmed') cloud.docs.delete(change.id);
@@ -512,15 +571,18 @@ function changeStep(
     );
     transition = applyFileOutcomes(change, outcomes, now);
   } else {
-    return null;
+    return { next: null, linked: [] };
   }
   played.refusals.push(...transition.refusals);
-  return transition.change;
+  return { next: transition.change, linked: transition.linked ?? [] };
 }
 
 describe('edits and deletions through the outbox', () => {
   const drain = (...answers: Answer[]): Action => ({ drain: answers });
-  const edit = (fields: Record<string, unknown>): Action => ({ edit: fields });
+  const edit = (fields: Record<string, unknown>, photos?: PhotoChange): Action => ({
+    edit: fields,
+    photos,
+  });
   const remove: Action = { delete: true };
   const saved = { photos: ['s0', 's1'] };
 
@@ -638,6 +700,114 @@ describe('edits and deletions through the outbox', () => {
         doc: undefined,
       },
     ],
+    [
+      'a saved marker edited offline adding a photo and removing one: upload, list, then its file',
+      [edit({ notes: 'second' }, { add: 1, remove: ['s0'] }), drain()],
+      saved,
+      {
+        steps: ['photos', 'update', 'files'],
+        doc: { ...MARKER, notes: 'second', photos: ['s1', 'm1-e1-url0'] },
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, notes: 'second', photos: ['s1', 'm1-e1-url0'] }]]),
+          files: new Set(['s1', 'm1-e1-url0']),
+        },
+      },
+    ],
+    [
+      'an added photo refused for good: told once, left out of the list, the rest goes on',
+      [edit({}, { add: 2, remove: ['s1'] }), drain('ur')],
+      saved,
+      {
+        steps: ['photos', 'update', 'files'],
+        refusals: ['photo 1 refused'],
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, photos: ['s0', 'm1-e1-url0'] }]]),
+          files: new Set(['s0', 'm1-e1-url0']),
+        },
+      },
+    ],
+    [
+      'an added photo retried after a temporary failure, the list waits for it',
+      [edit({}, { add: 1 }), drain('t', 'u')],
+      saved,
+      {
+        steps: ['photos', 'photos', 'update'],
+        doc: { ...MARKER, photos: ['s0', 's1', 'm1-e1-url0'] },
+      },
+    ],
+    [
+      'an edit with photos refused for good: the list stays, its uploaded file goes, the removed stay',
+      [edit({ notes: 'second' }, { add: 1, remove: ['s0'] }), drain('confirmed', 'refused')],
+      saved,
+      {
+        steps: ['photos', 'update', 'files'],
+        refusals: ['edit refused'],
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, photos: saved.photos }]]),
+          files: new Set(saved.photos),
+        },
+      },
+    ],
+    [
+      'an edit with photos of a marker deleted elsewhere: nothing written, its uploaded file goes',
+      [edit({}, { add: 1, remove: ['s0'] }), drain('confirmed', 'gone')],
+      saved,
+      {
+        steps: ['photos', 'update', 'files'],
+        refusals: [],
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, photos: saved.photos }]]),
+          files: new Set(saved.photos),
+        },
+      },
+    ],
+    [
+      'a deletion after an edit with photos: nothing of the edit is sent, every file goes',
+      [edit({}, { add: 1, remove: ['s0'] }), remove, drain()],
+      saved,
+      { steps: ['remove', 'files'], cloud: { docs: new Map(), files: new Set() } },
+    ],
+    [
+      'a deletion after the edit’s photo went up: that file goes too',
+      [edit({}, { add: 1, remove: ['s0'] }), drain('confirmed', 'temporary'), remove, drain()],
+      saved,
+      {
+        steps: ['photos', 'update', 'remove', 'files'],
+        cloud: { docs: new Map(), files: new Set() },
+      },
+    ],
+    [
+      'an edit with a photo folds into a waiting creation: one document, both photos linked',
+      [{ create: 1 }, edit({ notes: 'second' }, { add: 1 }), drain()],
+      undefined,
+      {
+        steps: ['document', 'photos 0,1', 'link'],
+        doc: { ...MARKER, notes: 'second', photos: ['m1-url0', 'm1-url1'] },
+      },
+    ],
+    [
+      'an edit while the creation’s photo still uploads keeps that photo in the list it writes',
+      [{ create: 1 }, drain('confirmed', 't'), edit({}, { add: 1 }), drain('u')],
+      undefined,
+      {
+        steps: ['document', 'photos 0', 'photos 0', 'link', 'photos', 'update'],
+        doc: { ...MARKER, photos: ['m1-url0', 'm1-e3-url0'] },
+      },
+    ],
+    [
+      'two edits with photos: the later keeps the earlier one’s photo it could not see yet',
+      [edit({}, { add: 1 }), edit({ notes: 'n' }, { add: 1, remove: ['s1'] }), drain()],
+      saved,
+      {
+        steps: ['photos', 'update', 'photos', 'update', 'files'],
+        cloud: {
+          docs: new Map([
+            ['m1', { ...MARKER, notes: 'n', photos: ['s0', 'm1-e1-url0', 'm1-e2-url0'] }],
+          ]),
+          files: new Set(['s0', 'm1-e1-url0', 'm1-e2-url0']),
+        },
+      },
+    ],
   ])('%s', (_name, actions, start, expected) => {
     const { doc, ...rest } = expected;
     const played = play(actions, start);
@@ -730,9 +900,35 @@ describe('changes made while the drain takes the marker through a step', () => {
       (rest) => queueDelete(rest, { ...base, photoUrls: ['kept-url'] }),
     );
     const finished = { ...start, photos: uploaded, linked: true };
-    expect(deletionWithUploads(items, finished)?.photoUrls).toEqual(['kept-url', URL]);
+    const widened = changesWithUploads(items, finished, [URL]);
+    expect(widened.map((change) => change.photoUrls)).toEqual([['kept-url', URL]]);
     // Nothing to add: no new files, or no deletion waiting.
-    expect(deletionWithUploads(items, start)).toBeNull();
-    expect(deletionWithUploads([finished], finished)).toBeNull();
+    expect(changesWithUploads(items, start, [])).toEqual([]);
+    expect(changesWithUploads([finished], finished, [URL])).toEqual([]);
+  });
+
+  it('an edit of photos queued behind an uploading edit keeps what that one linked', () => {
+    const earlier = queueEdit([], {
+      ...base,
+      fields: {},
+      photos: { kept: ['s0'], added: [{ status: 'waiting' }], removed: [] },
+    }).items[0];
+    const { items } = queueBesideRunning(
+      [earlier],
+      (item) => item === earlier,
+      (rest) =>
+        queueEdit(rest, {
+          ...base,
+          seq: 3,
+          fields: {},
+          photos: { kept: [], added: [], removed: ['s0'] },
+        }),
+    );
+    expect(items.map((item) => item.seq).sort()).toEqual([2, 3]);
+    const [later] = changesWithUploads(items, earlier, ['e-url']);
+    expect(later).toMatchObject({ seq: 3, keptPhotos: ['e-url'], photoUrls: ['s0'] });
+    // An edit that leaves the photos as they are never writes the list: nothing to keep.
+    const fieldsOnly = queueEdit([earlier], { ...base, seq: 3, fields: { notes: 'n' } }).items;
+    expect(changesWithUploads(fieldsOnly, earlier, ['e-url'])).toEqual([]);
   });
 });

@@ -130,17 +130,13 @@ export function outboxMarkerInput(
 }
 
 export function uploadedUrls(entry: OutboxEntry): string[] {
-  return entry.photos.flatMap((photo) =>
-    photo.status === 'uploaded' && photo.url ? [photo.url] : [],
-  );
+  return urlsOf(entry.photos);
 }
 
 export function nextStep(entry: OutboxEntry): OutboxStep {
   if (entry.refused !== undefined) return { kind: 'refused' };
   if (!entry.documentWritten) return { kind: 'document' };
-  const waiting = entry.photos.flatMap((photo, index) =>
-    photo.status === 'waiting' ? [index] : [],
-  );
+  const waiting = waitingIndexes(entry.photos);
   if (waiting.length > 0) return { kind: 'photos', indexes: waiting };
   const urls = uploadedUrls(entry);
   if (!entry.linked && urls.length > 0) return { kind: 'link', urls };
@@ -193,7 +189,13 @@ export function applyPhotoOutcomes(
   outcomes: readonly PhotoOutcome[],
   now: number,
 ): Transition {
-  const photos = [...entry.photos];
+  const { photos, refusals, anyTemporary } = photosAfter(entry.photos, outcomes);
+  const next = { ...entry, photos };
+  return { entry: anyTemporary ? failed(next, now) : succeeded(next, now), refusals };
+}
+
+function photosAfter(before: readonly OutboxPhoto[], outcomes: readonly PhotoOutcome[]) {
+  const photos = [...before];
   const refusals: string[] = [];
   let anyTemporary = false;
   for (const outcome of outcomes) {
@@ -208,8 +210,15 @@ export function applyPhotoOutcomes(
       anyTemporary = true;
     }
   }
-  const next = { ...entry, photos };
-  return { entry: anyTemporary ? failed(next, now) : succeeded(next, now), refusals };
+  return { photos, refusals, anyTemporary };
+}
+
+function waitingIndexes(photos: readonly OutboxPhoto[]): number[] {
+  return photos.flatMap((photo, index) => (photo.status === 'waiting' ? [index] : []));
+}
+
+function urlsOf(photos: readonly OutboxPhoto[]): string[] {
+  return photos.flatMap((photo) => (photo.status === 'uploaded' && photo.url ? [photo.url] : []));
 }
 
 /** A link refused for good leaves the marker without its photo URLs; the entry is then done. */
@@ -283,10 +292,22 @@ export interface OutboxChange {
   savedAt: number;
   /** An edit's changed fields. */
   fields: Record<string, unknown>;
-  /** A deletion's photo files, by download URL, deleted once the document is gone. */
+  /**
+   * Photo files by download URL: a deletion's, deleted once the document is gone; an edit's
+   * removed photos, deleted once its update is confirmed.
+   */
   photoUrls: string[];
   /** A deletion's document is gone. */
   documentDeleted: boolean;
+  /**
+   * An edit that changes the photos: the marker's stored items it keeps, in order, which the
+   * update writes with the URLs of its added photos after them. Absent when the photos stay.
+   */
+  keptPhotos?: string[];
+  /** An edit's added photos, copied on the device under the change's key until uploaded. */
+  addedPhotos?: OutboxPhoto[];
+  /** An edit's update is settled: only the deletion of its files is left. */
+  documentUpdated?: boolean;
   failures: number;
   nextAttemptAt: number;
 }
@@ -333,19 +354,38 @@ function waitingCreation(items: readonly OutboxItem[], id: string, uid: string) 
  * document goes up, with the edited values); otherwise queued after whatever of the marker
  * waits. An edit after the marker's deletion changes nothing.
  */
+/**
+ * The photos an edit changes: the stored items it keeps (in order), the photos it adds (their
+ * copies go on the device with the change) and the download URLs of the stored ones it removes.
+ */
+export interface EditPhotos {
+  kept: readonly string[];
+  added: readonly OutboxPhoto[];
+  removed: readonly string[];
+}
+
 export function queueEdit(
   items: readonly OutboxItem[],
-  input: ChangeInput & { fields: Record<string, unknown> },
+  input: ChangeInput & { fields: Record<string, unknown>; photos?: EditPhotos },
 ): QueueResult {
   const fields = editableFields(input.fields);
+  const photos = input.photos;
   const deleted = items.some(
     (item) =>
       isOutboxChange(item) && item.kind === 'delete' && sameMarker(item, input.id, input.uid),
   );
-  if (deleted || Object.keys(fields).length === 0) return { items: [...items], discarded: [] };
+  if (deleted || (Object.keys(fields).length === 0 && !photos)) {
+    return { items: [...items], discarded: [] };
+  }
   const creation = waitingCreation(items, input.id, input.uid);
   if (creation && !creation.documentWritten) {
-    const folded: OutboxEntry = { ...creation, marker: { ...creation.marker, ...fields } };
+    // A creation holds no stored items: its photos are all copies, and the added ones join them.
+    const added = (photos?.added ?? []).map((photo) => ({ ...photo, status: 'waiting' as const }));
+    const folded: OutboxEntry = {
+      ...creation,
+      marker: { ...creation.marker, ...fields },
+      photos: [...creation.photos, ...added],
+    };
     return { items: items.map((item) => (item === creation ? folded : item)), discarded: [] };
   }
   const change: OutboxChange = {
@@ -355,12 +395,24 @@ export function queueEdit(
     seq: input.seq,
     savedAt: input.savedAt,
     fields,
-    photoUrls: [],
+    photoUrls: photos ? [...new Set(photos.removed)] : [],
     documentDeleted: false,
     failures: 0,
     nextAttemptAt: input.savedAt,
   };
+  if (photos) {
+    change.keptPhotos = [...photos.kept];
+    change.addedPhotos = photos.added.map((photo) => ({ ...photo, status: 'waiting' as const }));
+    change.documentUpdated = false;
+  }
   return { items: [...items, change], discarded: [] };
+}
+
+/** The files a waiting edit has or will have in the cloud: those it removes and those it added. */
+function editFiles(change: OutboxChange): string[] {
+  return change.kind === 'edit' && !change.documentUpdated
+    ? [...change.photoUrls, ...urlsOf(change.addedPhotos ?? [])]
+    : [];
 }
 
 /**
@@ -380,7 +432,12 @@ export function queueDelete(
   const discarded = mine.filter((item): item is OutboxEntry => !isOutboxChange(item));
   const creation = discarded.find((item) => item.refused === undefined);
   if (creation && !creation.documentWritten) return { items: kept, discarded };
-  const photoUrls = [...new Set([...input.photoUrls, ...(creation ? uploadedUrls(creation) : [])])];
+  // The edits dropped with it leave their files behind: the removed photos still in the cloud and
+  // the added ones uploaded so far (their copies on the device go with the edits).
+  const edited = mine.filter(isOutboxChange).flatMap(editFiles);
+  const photoUrls = [
+    ...new Set([...input.photoUrls, ...(creation ? uploadedUrls(creation) : []), ...edited]),
+  ];
   const change: OutboxChange = {
     kind: 'delete',
     id: input.id,
@@ -412,20 +469,30 @@ export function queueBesideRunning(
 }
 
 /**
- * The marker's waiting deletion with the files its creation uploaded meanwhile (that creation
- * was going up when the deletion was made); null when there is none or nothing to add.
+ * The marker's later changes once `item` has put these files into its photo list (a creation
+ * linked its uploads, an edit wrote its added photos): a waiting deletion deletes them too, a
+ * waiting edit that writes the photo list keeps them. Those changes were made while the files
+ * were not yet in the list the user saw. Only the changes that differ are given.
  */
-export function deletionWithUploads(
+export function changesWithUploads(
   items: readonly OutboxItem[],
-  creation: OutboxEntry,
-): OutboxChange | null {
-  const deletion = items.find(
-    (item): item is OutboxChange =>
-      isOutboxChange(item) && item.kind === 'delete' && sameMarker(item, creation.id, creation.uid),
-  );
-  if (!deletion) return null;
-  const added = uploadedUrls(creation).filter((url) => !deletion.photoUrls.includes(url));
-  return added.length > 0 ? { ...deletion, photoUrls: [...deletion.photoUrls, ...added] } : null;
+  item: OutboxItem,
+  urls: readonly string[],
+): OutboxChange[] {
+  return items.flatMap((other): OutboxChange[] => {
+    if (!isOutboxChange(other) || other === item || !sameMarker(other, item.id, item.uid)) {
+      return [];
+    }
+    if (other.seq < item.seq) return [];
+    if (other.kind === 'delete') {
+      const added = urls.filter((url) => !other.photoUrls.includes(url));
+      return added.length > 0 ? [{ ...other, photoUrls: [...other.photoUrls, ...added] }] : [];
+    }
+    if (!other.keptPhotos || other.documentUpdated) return [];
+    const kept = other.keptPhotos;
+    const added = urls.filter((url) => !kept.includes(url) && !other.photoUrls.includes(url));
+    return added.length > 0 ? [{ ...other, keptPhotos: [...kept, ...added] }] : [];
+  });
 }
 
 /**
@@ -443,15 +510,31 @@ export function mayRun(items: readonly OutboxItem[], item: OutboxItem): boolean 
   );
 }
 
+/**
+ * An edit's steps: the uploads of its added photos, the update (its fields, and the photo list
+ * when it changes the photos), then the deletion of the removed photos' files. A deletion's:
+ * the document, then its files.
+ */
 export type ChangeStep =
-  | { kind: 'update'; fields: Record<string, unknown> }
+  | { kind: 'photos'; indexes: number[] }
+  | { kind: 'update'; fields: Record<string, unknown>; photos?: string[] }
   | { kind: 'remove' }
   | { kind: 'files'; urls: string[] }
   | { kind: 'done' };
 
 export function nextChangeStep(change: OutboxChange): ChangeStep {
-  if (change.kind === 'edit') return { kind: 'update', fields: change.fields };
-  if (!change.documentDeleted) return { kind: 'remove' };
+  if (change.kind === 'edit' && !change.documentUpdated) {
+    const added = change.addedPhotos ?? [];
+    const waiting = waitingIndexes(added);
+    if (waiting.length > 0) return { kind: 'photos', indexes: waiting };
+    if (!change.keptPhotos) return { kind: 'update', fields: change.fields };
+    return {
+      kind: 'update',
+      fields: change.fields,
+      photos: [...change.keptPhotos, ...urlsOf(added)],
+    };
+  }
+  if (change.kind === 'delete' && !change.documentDeleted) return { kind: 'remove' };
   if (change.photoUrls.length > 0) return { kind: 'files', urls: [...change.photoUrls] };
   return { kind: 'done' };
 }
@@ -460,9 +543,15 @@ export function nextChangeStep(change: OutboxChange): ChangeStep {
 export interface ChangeTransition {
   change: OutboxChange | null;
   refusals: string[];
+  /** Files the step put into the marker's photo list (see changesWithUploads). */
+  linked?: string[];
 }
 
-/** An edit or a deletion's document: confirmed or refused for good, it is settled. */
+/**
+ * An edit's update or a deletion's document: confirmed or refused for good, it is settled. An
+ * edit confirmed goes on to delete its removed photos' files; refused, the marker keeps its
+ * list and the files it uploaded for the edit are deleted instead (nothing lists them).
+ */
 export function applyChangeResult(
   change: OutboxChange,
   result: StepResult,
@@ -470,10 +559,43 @@ export function applyChangeResult(
   reason = 'refused',
 ): ChangeTransition {
   if (result === 'temporary') return { change: failed(change, now), refusals: [] };
+  if (change.kind === 'edit') {
+    const uploads = urlsOf(change.addedPhotos ?? []);
+    const confirmed = result === 'confirmed';
+    const next = succeeded(
+      { ...change, documentUpdated: true, photoUrls: confirmed ? change.photoUrls : uploads },
+      now,
+    );
+    return {
+      change: next.photoUrls.length > 0 ? next : null,
+      refusals: confirmed ? [] : [reason],
+      linked: confirmed ? uploads : [],
+    };
+  }
   if (result !== 'confirmed') return { change: null, refusals: [reason] };
-  if (change.kind === 'edit') return { change: null, refusals: [] };
   const next = succeeded({ ...change, documentDeleted: true }, now);
   return { change: next.photoUrls.length > 0 ? next : null, refusals: [] };
+}
+
+/**
+ * An edit of a marker that is gone from the database (a deletion wins over a later edit): it is
+ * settled with nothing written, and the files it uploaded for the marker are deleted.
+ */
+export function applyEditOfGoneMarker(change: OutboxChange, now: number): ChangeTransition {
+  const uploads = urlsOf(change.addedPhotos ?? []);
+  const next = succeeded({ ...change, documentUpdated: true, photoUrls: uploads }, now);
+  return { change: uploads.length > 0 ? next : null, refusals: [] };
+}
+
+/** Outcomes of a round of an edit's photo uploads; a refused one is left out of the list. */
+export function applyChangePhotoOutcomes(
+  change: OutboxChange,
+  outcomes: readonly PhotoOutcome[],
+  now: number,
+): ChangeTransition {
+  const { photos, refusals, anyTemporary } = photosAfter(change.addedPhotos ?? [], outcomes);
+  const next = { ...change, addedPhotos: photos };
+  return { change: anyTemporary ? failed(next, now) : succeeded(next, now), refusals };
 }
 
 export type FileOutcome =

@@ -151,6 +151,19 @@ describe('markers listed with the changes waiting on the device', () => {
   ])('%s', (_name, waiting, applied, expected) => {
     expect(notes(withWaitingChanges([cloud('a'), cloud('b')], waiting, applied))).toEqual(expected);
   });
+
+  it('an edit of photos shows the list it writes: the kept items, then its uploads', () => {
+    const record = '[uri:https://example.org/a.jpg|time:|lat:|lng:|desc:]';
+    const edit: OutboxChange = {
+      ...change('edit', 'a', 1),
+      keptPhotos: [record],
+      addedPhotos: [{ status: 'uploaded', url: 'u-added' }, { status: 'waiting' }],
+    };
+    const [shown] = withWaitingChanges([cloud('a')], [edit]);
+    // A record's text reads back as its record; a copy still on the device is not shown.
+    expect(shown.photos).toEqual([{ uri: 'https://example.org/a.jpg' }, 'u-added']);
+    expect(shown.waiting).toBe(true);
+  });
 });
 
 describe('the demonstration markers', () => {

@@ -8,6 +8,7 @@ import { toMapMarker, type MapMarker } from './mapMarkers';
 import { getTypeSpecificData, type Marker, type MarkerFormData } from './markerModel';
 import { getMarkerTypeLabel } from './markerRegistry';
 import type { OutboxChange, OutboxEntry } from './outbox';
+import { readStoredPhoto } from './storedPhotos';
 
 export type ListedMarker = Marker & { waiting?: boolean };
 
@@ -80,9 +81,21 @@ export function withWaitingChanges(
     const ordered = [...mine.changes].sort((a, b) => a.seq - b.seq);
     if (ordered.some((change) => change.kind === 'delete')) return [];
     let changed: ListedMarker = { ...marker };
-    for (const change of ordered) changed = { ...changed, ...change.fields };
+    for (const change of ordered) {
+      changed = { ...changed, ...change.fields };
+      // Its photo list as the edit writes it; photos still on the device show as a waiting
+      // creation's do (not until they are uploaded).
+      if (change.keptPhotos) changed.photos = editedPhotoList(change);
+    }
     return [mine.waiting ? { ...changed, waiting: true } : changed];
   });
+}
+
+function editedPhotoList(change: OutboxChange): Marker['photos'] {
+  const added = (change.addedPhotos ?? []).flatMap((photo) =>
+    photo.status === 'uploaded' && photo.url ? [photo.url] : [],
+  );
+  return [...(change.keptPhotos ?? []), ...added].map(readStoredPhoto);
 }
 
 export const WAITING_LABEL = 'waiting to upload';

@@ -332,6 +332,84 @@ describe('edits and deletions kept on the device', () => {
     expect(read.corrections).toHaveLength(7);
   });
 
+  describe('an edit of photos', () => {
+    const RECORD = '[uri:https://example.org/a.jpg|time:|lat:|lng:|desc:]';
+    const photoEdit = (overrides: Record<string, unknown> = {}) =>
+      ({
+        ...(storedOutboxRecord({
+          ...change('edit'),
+          photoUrls: [URL],
+          keptPhotos: [RECORD],
+          addedPhotos: [{ status: 'waiting', takenAt: '2024-05-01T10:00:00.000Z' }],
+          documentUpdated: false,
+        }) as unknown as Record<string, unknown>),
+        ...overrides,
+      }) as Record<string, unknown>;
+
+    it('reads back with its kept list, its added copies and its removed files', () => {
+      const read = readOutboxRecord(photoEdit());
+      expect(read).toMatchObject({
+        kind: 'change',
+        change: {
+          fields: {},
+          keptPhotos: [RECORD],
+          addedPhotos: [{ status: 'waiting', takenAt: '2024-05-01T10:00:00.000Z' }],
+          photoUrls: [URL],
+          documentUpdated: false,
+        },
+        corrections: [],
+      });
+    });
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+      [
+        'kept items of no stored form dropped',
+        { keptPhotos: [RECORD, 'file:///x.jpg', 7] },
+        { keptPhotos: [RECORD] },
+        1,
+      ],
+      [
+        'no more photos than a marker holds, the kept ones first',
+        {
+          keptPhotos: Array.from({ length: MARKER_LIMITS.photos - 1 }, () => URL),
+          addedPhotos: [{ status: 'waiting' }, { status: 'waiting' }],
+        },
+        { addedPhotos: [{ status: 'waiting' }] },
+        1,
+      ],
+      [
+        'an upload whose address is no download URL made again',
+        { addedPhotos: [{ status: 'uploaded', url: 'https://example.org/a.jpg' }] },
+        { addedPhotos: [{ status: 'waiting' }] },
+        1,
+      ],
+      [
+        'an edit whose update is done and only files are left',
+        { keptPhotos: undefined, addedPhotos: undefined, documentUpdated: true },
+        { documentUpdated: true, photoUrls: [URL] },
+        0,
+      ],
+    ])('bounded: %s', (_name, overrides, expected, corrections) => {
+      const read = readOutboxRecord(photoEdit(overrides));
+      expect(read).toMatchObject({ kind: 'change', change: expected });
+      expect(read.kind === 'change' && read.corrections).toHaveLength(corrections);
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['added photos without a list', { keptPhotos: undefined }, 'adds photos to no photo list'],
+      ['a kept list that is no list', { keptPhotos: 'x' }, 'names no photo list'],
+      ['added photos that are no list', { addedPhotos: {} }, 'names no added photos'],
+      [
+        'nothing left to do',
+        { keptPhotos: undefined, addedPhotos: [], photoUrls: [] },
+        'changes nothing',
+      ],
+    ])('refused: %s', (_name, overrides, reason) => {
+      const read = readOutboxRecord(photoEdit(overrides));
+      expect(read.kind === 'refused' && read.refused.reason).toContain(reason);
+    });
+  });
+
   it('a deletion keeps only download URLs of ours among its files', () => {
     const record = storedOutboxRecord(change('delete')) as unknown as Record<string, unknown>;
     record.photoUrls = [URL, 'https://example.org/a.jpg', URL];

@@ -10,7 +10,7 @@ import { cutText, readImportedMarker } from './importedMarker';
 import { isMarkerType, MARKER_LIMITS, measuredDeclination } from './markerModel';
 import { allFields, MARKER_REGISTRY, type FieldSpec } from './markerRegistry';
 import type { Coordinate } from './geo';
-import { isPhotoDownloadUrl, PHOTO_TEXT_LIMITS } from './storedPhotos';
+import { isPhotoDownloadUrl, isStoredPhotoText, PHOTO_TEXT_LIMITS } from './storedPhotos';
 import {
   failureCount,
   type OutboxChange,
@@ -254,12 +254,41 @@ function editFields(value: unknown, corrections: string[]): Fields {
 }
 
 function photoUrlList(value: unknown, corrections: string[]): string[] {
-  if (!Array.isArray(value)) refuse('the deletion names no photo list');
+  if (!Array.isArray(value)) refuse('the change names no photo list');
   const urls = value.filter(isPhotoDownloadUrl);
   if (urls.length < value.length) {
     corrections.push(`${value.length - urls.length} photo address(es) no download URL, left alone`);
   }
   return [...new Set(urls)];
+}
+
+/**
+ * An edit's photos, bounded as the marker input bounds them: the kept items each of a form a
+ * marker's list may hold, the added ones read as a creation's, together no more than a marker
+ * may hold (the kept ones first). No kept list means the edit leaves the photos as they are.
+ */
+function editPhotos(raw: Fields, corrections: string[]) {
+  const added = raw.addedPhotos ?? [];
+  if (raw.keptPhotos === undefined) {
+    if (Array.isArray(added) && added.length === 0) return {};
+    refuse('the edit adds photos to no photo list');
+  }
+  if (!Array.isArray(raw.keptPhotos)) refuse('the edit names no photo list');
+  const kept = raw.keptPhotos.filter(isStoredPhotoText).slice(0, MARKER_LIMITS.photos);
+  if (kept.length < raw.keptPhotos.length) {
+    corrections.push(`${raw.keptPhotos.length - kept.length} kept photo(s) unreadable, dropped`);
+  }
+  if (!Array.isArray(added)) refuse('the edit names no added photos');
+  const room = MARKER_LIMITS.photos - kept.length;
+  if (added.length > room) {
+    corrections.push(`only the first ${room} of ${added.length} added photos kept`);
+  }
+  return {
+    keptPhotos: kept,
+    addedPhotos: added
+      .slice(0, room)
+      .map((photo, index) => photoRecord(photo, index + 1, corrections)),
+  };
 }
 
 /**
@@ -282,16 +311,27 @@ function changeOf(raw: Fields, corrections: string[]): OutboxChange {
     seq: raw.seq,
     savedAt: raw.savedAt,
     fields: kind === 'edit' ? editFields(raw.fields, corrections) : {},
-    photoUrls: kind === 'delete' ? photoUrlList(raw.photoUrls, corrections) : [],
+    photoUrls: photoUrlList(raw.photoUrls, corrections),
     documentDeleted: kind === 'delete' && raw.documentDeleted === true,
     failures: failureCount(raw.failures),
     nextAttemptAt: isFiniteNumber(raw.nextAttemptAt) ? raw.nextAttemptAt : raw.savedAt,
+    ...(kind === 'edit' ? editPhotos(raw, corrections) : {}),
   };
+  if (kind === 'edit' && raw.documentUpdated !== undefined) {
+    change.documentUpdated = raw.documentUpdated === true;
+  }
   if (change.failures !== raw.failures || change.nextAttemptAt !== raw.nextAttemptAt) {
     corrections.push('retry count or time unreadable, read as no failure');
   }
-  if (kind === 'edit' && Object.keys(change.fields).length === 0)
+  const filesLeft = change.documentUpdated === true && change.photoUrls.length > 0;
+  if (
+    kind === 'edit' &&
+    Object.keys(change.fields).length === 0 &&
+    change.keptPhotos === undefined &&
+    !filesLeft
+  ) {
     refuse('the edit changes nothing');
+  }
   return change;
 }
 

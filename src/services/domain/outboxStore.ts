@@ -33,6 +33,11 @@ export interface OutboxStore {
   list(): Promise<unknown[]>;
   /** A new item with copies of its photos; complete before it resolves, or not at all. */
   add(item: OutboxItem, photos: readonly PickedPhoto[]): Promise<void>;
+  /**
+   * Copies of more photos for a kept item, at its places `from` on (an edit folded into a
+   * waiting creation adds its photos to the creation's); complete before it resolves.
+   */
+  addPhotos(key: string, from: number, photos: readonly PickedPhoto[]): Promise<void>;
   /** Replaces the stored item of the same key (outboxKey); an item no longer kept stays gone. */
   update(item: OutboxItem): Promise<void>;
   /** The item of this key and its photo copies. */
@@ -79,6 +84,14 @@ export function createMemoryOutboxStore(): OutboxStore {
       const key = outboxKey(item);
       photos.set(key, await Promise.all(picked.map(photoCopy)));
       entries.set(key, clone(item));
+    },
+    async addPhotos(key, from, picked) {
+      const copies = await Promise.all(picked.map(photoCopy));
+      const kept = [...(photos.get(key) ?? [])];
+      copies.forEach((copy, index) => {
+        kept[from + index] = copy;
+      });
+      photos.set(key, kept);
     },
     async update(item) {
       const key = outboxKey(item);

@@ -60,6 +60,11 @@ export function isPhotoDownloadUrl(text: unknown): text is string {
   return typeof text === 'string' && downloadUrlPattern.test(text);
 }
 
+/** Whether the text is an item a marker's photo list may hold: a download URL of ours or a record. */
+export function isStoredPhotoText(text: unknown): text is string {
+  return isPhotoDownloadUrl(text) || (typeof text === 'string' && photoRecordPattern.test(text));
+}
+
 /** Whether the text is a web address a record may keep as the place of its photo. */
 export function isWebAddress(text: string): boolean {
   return /^https?:\/\/\S/.test(text);
