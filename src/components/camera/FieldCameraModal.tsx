@@ -1,8 +1,7 @@
 /** The camera as a full-screen modal that slides in; a new camera each time it is shown. */
-import { Modal } from 'react-native';
-
 import type { CameraPhoto } from '@/services/domain/fieldCamera';
 
+import { ModalWindow } from '../shared/ModalWindow';
 import { LoadedCameraView } from './LoadedCameraView';
 
 export function FieldCameraModal(props: {
@@ -11,7 +10,7 @@ export function FieldCameraModal(props: {
   onClose(): void;
 }) {
   return (
-    <Modal
+    <ModalWindow
       visible={props.visible}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -20,6 +19,6 @@ export function FieldCameraModal(props: {
       {props.visible ? (
         <LoadedCameraView onPhotoTaken={props.onPhotoTaken} onClose={props.onClose} />
       ) : null}
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -3,7 +3,7 @@
  * a saved marker is corrected.
  */
 import type { ComponentType } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -15,6 +15,7 @@ import {
 } from '@/services/domain/markerFormRules';
 
 import { ActionButton } from '../shared/ActionButton';
+import { ModalWindow } from '../shared/ModalWindow';
 import { Text } from '../shared/Text';
 import { CommonFields } from './CommonFields';
 import { FaultForm } from './FaultForm';
@@ -45,7 +46,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
     : saveButtonTitle(photoCount, form.saving, form.progress);
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={form.close}>
+    <ModalWindow visible={visible} animationType="slide" transparent onRequestClose={form.close}>
       <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
         <SafeAreaView style={styles.sheet} edges={['bottom']} role="dialog" aria-label={title}>
           <View style={styles.header}>
@@ -104,7 +105,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
           </View>
         </SafeAreaView>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -4,9 +4,11 @@
  * it, as does the back key; a shorter pull springs back.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+
+import { ModalWindow } from './ModalWindow';
 
 /** How far the sheet must be pulled down, or how fast, to close. */
 const CLOSE_DISTANCE = 96;
@@ -62,7 +64,7 @@ export function BottomSheet({
   }, [pull, onDismiss]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <Animated.View
           role="dialog"
@@ -81,7 +83,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +16,8 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
+
+import { ModalWindow } from './ModalWindow';
 
 /** The card's width: a share of the window's width, or the window's width less an inset. */
 export type DialogWidth = { share: number; max?: number } | { inset: number; max?: number };
@@ -72,7 +73,12 @@ export function CenteredDialog({
 }: CenteredDialogProps) {
   const window = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+    <ModalWindow
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onRequestClose}
+    >
       {/* Lifts the card above the on-screen keyboard when a field in it has the focus. */}
       <KeyboardAvoidingView
         behavior="padding"
@@ -100,7 +106,7 @@ export function CenteredDialog({
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

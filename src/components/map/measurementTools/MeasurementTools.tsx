@@ -3,7 +3,7 @@
  * and area cards start the map's own tools (the map screen closes the panel for them). Its form
  * outlives its hiding, so the host keeps it mounted once it has been shown.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -12,6 +12,7 @@ import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
 import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../../shared/Icon';
+import { ModalWindow } from '../../shared/ModalWindow';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
 import { StereonetToolCard } from './StereonetToolCard';
@@ -34,13 +35,19 @@ export default function MeasurementTools({
   const panel = useMeasurementTools({ onAddStrikeDip, onStartMapTool });
 
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
-      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+      <SafeAreaView
+        style={styles.sheet}
+        edges={['top', 'bottom']}
+        role="dialog"
+        aria-modal
+        aria-label="Field Tools"
+      >
         <View style={styles.header}>
           <Text variant="h5">Field Tools</Text>
           <Pressable
@@ -84,7 +91,7 @@ export default function MeasurementTools({
       >
         <MeasureWithPhone position={position} onUse={panel.handlePhoneReading} />
       </StrikeDipDialog>
-    </Modal>
+    </ModalWindow>
   );
 }
 
