@@ -1,6 +1,7 @@
 /** The camera as a full-screen modal that slides in; a new camera each time it is shown. */
 import type { CameraPhoto } from '@/services/domain/fieldCamera';
 
+import { ModalLayer } from '../shared/ModalLayer';
 import { ModalWindow } from '../shared/ModalWindow';
 import { LoadedCameraView } from './LoadedCameraView';
 
@@ -16,6 +17,7 @@ export function FieldCameraModal(props: {
       presentationStyle="fullScreen"
       onRequestClose={props.onClose}
     >
+      <ModalLayer />
       {props.visible ? (
         <LoadedCameraView onPhotoTaken={props.onPhotoTaken} onClose={props.onClose} />
       ) : null}

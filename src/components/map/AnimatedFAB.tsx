@@ -28,6 +28,10 @@ export interface AnimatedFABProps {
   currentMarkerType?: string;
   /** The location confirmation card is up: the hint gives way to it. */
   isLocationConfirmationVisible?: boolean;
+  /** The marker goes at the map's centre under a crosshair; false when not given. */
+  isPlacingAtCentre?: boolean;
+  /** Turns placing at the centre on or off; the hint offers it when given. */
+  onPlaceAtCentre?(): void;
 }
 
 export function AnimatedFAB({
@@ -35,6 +39,8 @@ export function AnimatedFAB({
   isAddingMarker = false,
   currentMarkerType = 'poi',
   isLocationConfirmationVisible = false,
+  isPlacingAtCentre = false,
+  onPlaceAtCentre,
 }: AnimatedFABProps) {
   const [isOpen, setIsOpen] = useState(false);
   const current = menuKindOf(currentMarkerType);
@@ -88,7 +94,13 @@ export function AnimatedFAB({
         </Pressable>
       }
     >
-      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
+      {showsHint ? (
+        <MarkerPlacementHint
+          entry={current}
+          placingAtCentre={isPlacingAtCentre}
+          onPlaceAtCentre={onPlaceAtCentre}
+        />
+      ) : null}
     </UnfoldingMenu>
   );
 }

@@ -20,6 +20,7 @@ import {
 } from '@/services/domain/markerClusters';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
 
+import { CentreCrosshair, type MapNudge } from './CentreCrosshair';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
@@ -75,6 +76,25 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     mapRef.current?.animateToRegion({ ...place, latitudeDelta: span, longitudeDelta: span }, 1000);
   }, []);
   useMapFocus(map.permission !== null && initialRegion !== null ? focusOn : null);
+
+  const { onMarkerPlace } = props;
+  const placeAtCentre = useCallback(() => {
+    if (shown) onMarkerPlace?.({ latitude: shown.latitude, longitude: shown.longitude });
+  }, [shown, onMarkerPlace]);
+  const nudge = useCallback(
+    (direction: MapNudge) => {
+      if (!shown) return;
+      const north = shown.latitudeDelta / 4;
+      const east = shown.longitudeDelta / 4;
+      const steps = { north: [north, 0], south: [-north, 0], east: [0, east], west: [0, -east] };
+      const [latitude, longitude] = steps[direction];
+      mapRef.current?.animateToRegion(
+        { ...shown, latitude: shown.latitude + latitude, longitude: shown.longitude + longitude },
+        300,
+      );
+    },
+    [shown],
+  );
 
   if (map.permission === null || initialRegion === null) {
     return (
@@ -164,6 +184,13 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ))}
       </MapView>
+      {props.crosshairKindLabel != null ? (
+        <CentreCrosshair
+          kindLabel={props.crosshairKindLabel}
+          onPlace={placeAtCentre}
+          onNudge={nudge}
+        />
+      ) : null}
       <MarkerDetailModal
         visible={map.selectedMarker !== null}
         photos={map.selectedMarker?.photos ?? NO_PHOTOS}

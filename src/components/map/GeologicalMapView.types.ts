@@ -24,6 +24,11 @@ export interface GeologicalMapViewProps {
   mapType?: MapType;
   pendingLocation?: Coordinate | null;
   pendingMarkerType?: MarkerType | null;
+  /**
+   * The kind (as the menu names it) of a marker being placed at the map's centre: the map shows
+   * the crosshair and its button, which hand the centre to `onMarkerPlace`.
+   */
+  crosshairKindLabel?: string | null;
   /** The location confirmation card is up for the pending marker; false when not given. */
   isLocationConfirmationVisible?: boolean;
   /** Granted, denied or not yet known (null); when left out the view checks for itself. */

@@ -18,6 +18,7 @@ import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/
 import type { Coordinate } from '@/services/domain/geo';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
 
+import { CentreCrosshair, type MapNudge } from './CentreCrosshair';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
@@ -140,6 +141,35 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   );
   useMapFocus(leaflet ? focusOn : null);
 
+  const { onMarkerPlace, crosshairKindLabel } = props;
+  const placeAtCentre = useCallback(() => {
+    if (!leaflet) return;
+    const centre = leaflet.getCenter();
+    onMarkerPlace?.({ latitude: centre.lat, longitude: centre.lng });
+  }, [leaflet, onMarkerPlace]);
+  const nudge = useCallback(
+    (direction: MapNudge) => {
+      if (!leaflet) return;
+      const { x, y } = leaflet.getSize();
+      const steps = { north: [0, -y / 4], south: [0, y / 4], east: [x / 4, 0], west: [-x / 4, 0] };
+      leaflet.panBy(steps[direction] as [number, number]);
+    },
+    [leaflet],
+  );
+  // The map itself is a tab stop whose arrow keys move it: Enter there places at the crosshair.
+  const crosshairShown = crosshairKindLabel != null;
+  useEffect(() => {
+    if (!leaflet || !crosshairShown) return;
+    const container = leaflet.getContainer();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.target !== container) return;
+      event.preventDefault();
+      placeAtCentre();
+    };
+    container.addEventListener('keydown', onKeyDown);
+    return () => container.removeEventListener('keydown', onKeyDown);
+  }, [leaflet, crosshairShown, placeAtCentre]);
+
   if (map.permission === null || initialRegion === null) {
     return (
       <MapWaiting locating={map.permission === true} style={[styles.container, props.style]} />
@@ -214,6 +244,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ) : null}
       </MapContainer>
+      {crosshairKindLabel != null ? (
+        <CentreCrosshair kindLabel={crosshairKindLabel} onPlace={placeAtCentre} onNudge={nudge} />
+      ) : null}
       <MarkerDetailModal
         visible={map.selectedMarker !== null}
         photos={map.selectedMarker?.photos ?? NO_PHOTOS}

@@ -17,6 +17,7 @@ import { useSettings } from '@/context/SettingsContext';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import type { MapMarker } from '@/services/domain/mapMarkers';
 import { isMarkerType } from '@/services/domain/markerModel';
+import { menuKindOf } from '@/services/domain/markerRegistry';
 import { useMapScreen } from './useMapScreen';
 import {
   formatCoordinates,
@@ -110,6 +111,9 @@ export function MapScreen() {
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
             isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+            crosshairKindLabel={
+              placement.isPlacingAtCentre ? menuKindOf(placement.markerType).label : null
+            }
             hasLocationPermission={permission.hasLocationPermission}
             onEditMarker={setEditing}
             onDeleteMarker={deleteMarker}
@@ -153,6 +157,8 @@ export function MapScreen() {
           isAddingMarker={placement.isAddingMarker}
           currentMarkerType={placement.markerType}
           isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+          isPlacingAtCentre={placement.isPlacingAtCentre}
+          onPlaceAtCentre={placement.toggleCentrePlacement}
         />
         <AnimatedLayerFAB
           onLayerToggle={layers.handleLayerToggle}

@@ -2,7 +2,11 @@
  * The items of the web map. Each marker is memoised on what it draws, so panning and reloads
  * with the same documents leave the drawn markers alone.
  */
-import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet';
+import type {
+  LeafletEventHandlerFnMap,
+  LeafletKeyboardEvent,
+  Marker as LeafletMarker,
+} from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 
@@ -20,7 +24,10 @@ import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 import { strikeDipIcon } from './strikeDipIcons';
 import { clusterIcon, markerIcon, pendingIcon, pointIcon } from './webMapIcons';
 
-/** Gives the marker's element (a button) its accessible name and a test id. */
+/**
+ * Gives the marker's element (a button, a tab stop of Leaflet's) its accessible name and a test
+ * id; a marker that opens something opens it on Enter and Space too, as a button does.
+ */
 function labelled(label: string, testId: string, onClick?: () => void): LeafletEventHandlerFnMap {
   return {
     add: (event) => {
@@ -28,7 +35,17 @@ function labelled(label: string, testId: string, onClick?: () => void): LeafletE
       element?.setAttribute('aria-label', label);
       element?.setAttribute('data-testid', testId);
     },
-    ...(onClick ? { click: onClick } : {}),
+    ...(onClick
+      ? {
+          click: onClick,
+          keydown: (event: LeafletKeyboardEvent) => {
+            const { key } = event.originalEvent;
+            if (key !== 'Enter' && key !== ' ') return;
+            event.originalEvent.preventDefault();
+            onClick();
+          },
+        }
+      : {}),
   };
 }
 

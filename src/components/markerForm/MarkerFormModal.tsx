@@ -15,6 +15,7 @@ import {
 } from '@/services/domain/markerFormRules';
 
 import { ActionButton } from '../shared/ActionButton';
+import { ModalLayer } from '../shared/ModalLayer';
 import { ModalWindow } from '../shared/ModalWindow';
 import { Text } from '../shared/Text';
 import { CommonFields } from './CommonFields';
@@ -47,6 +48,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
 
   return (
     <ModalWindow visible={visible} animationType="slide" transparent onRequestClose={form.close}>
+      <ModalLayer />
       <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
         <SafeAreaView style={styles.sheet} edges={['bottom']} role="dialog" aria-label={title}>
           <View style={styles.header}>

@@ -8,6 +8,7 @@ import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'r
 
 import { Colors } from '@/constants/Colors';
 
+import { ModalLayer } from './ModalLayer';
 import { ModalWindow } from './ModalWindow';
 
 /** How far the sheet must be pulled down, or how fast, to close. */
@@ -65,6 +66,7 @@ export function BottomSheet({
 
   return (
     <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <ModalLayer />
       <View style={styles.backdrop}>
         <Animated.View
           role="dialog"

@@ -17,6 +17,7 @@ import {
 
 import { Colors } from '@/constants/Colors';
 
+import { ModalLayer } from './ModalLayer';
 import { ModalWindow } from './ModalWindow';
 
 /** The card's width: a share of the window's width, or the window's width less an inset. */
@@ -79,6 +80,7 @@ export function CenteredDialog({
       animationType={animation}
       onRequestClose={onRequestClose}
     >
+      <ModalLayer />
       {/* Lifts the card above the on-screen keyboard when a field in it has the focus. */}
       <KeyboardAvoidingView
         behavior="padding"

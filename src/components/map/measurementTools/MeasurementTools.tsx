@@ -12,6 +12,7 @@ import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
 import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../../shared/Icon';
+import { ModalLayer } from '../../shared/ModalLayer';
 import { ModalWindow } from '../../shared/ModalWindow';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
@@ -41,6 +42,7 @@ export default function MeasurementTools({
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
+      <ModalLayer />
       <SafeAreaView
         style={styles.sheet}
         edges={['top', 'bottom']}

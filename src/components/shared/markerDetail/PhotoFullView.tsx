@@ -6,6 +6,7 @@ import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
 import { Icon } from '../Icon';
+import { ModalLayer } from '../ModalLayer';
 import { ModalWindow } from '../ModalWindow';
 import { PhotoImage } from '../PhotoImage';
 import { Text } from '../Text';
@@ -23,6 +24,7 @@ export interface PhotoFullViewProps {
 export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewProps) {
   return (
     <ModalWindow visible={photo !== null} animationType="fade" onRequestClose={onClose}>
+      <ModalLayer />
       <SafeAreaView style={styles.screen}>
         {photo !== null ? (
           <View
