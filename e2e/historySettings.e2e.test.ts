@@ -14,7 +14,7 @@ import {
 } from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
-import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
+import { PHONE_VIEWPORT, screenshotsIn, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
 const screenshot = screenshotsIn('history');
@@ -151,6 +151,10 @@ describe('history and settings in the browser', () => {
     await answerDialog(page, 'Units Changed', 'OK');
     await page.getByText('Imperial (ft, mi, ac)', { exact: true }).waitFor();
     await screenshot(page, 'settings-imperial');
+    await page.setViewportSize(WIDE_VIEWPORT);
+    await page.getByRole('button', { name: 'Delete All Data' }).waitFor();
+    await screenshot(page, 'settings-wide');
+    await page.setViewportSize(PHONE_VIEWPORT);
 
     await page.goBack();
     await page.waitForURL(`${server.url}/`);

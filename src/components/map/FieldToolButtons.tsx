@@ -58,15 +58,9 @@ function ToolButton(props: {
           </View>
         )}
       </Pressable>
-      {/* Beside the button, not in it: its name is the tool's, and the chip over the map shows
-          the same progress. */}
+      {/* Beside the button, not in it: the button's name is the tool's alone. */}
       {badge ? (
-        <View
-          style={styles.badge}
-          testID={`${props.testID}-badge`}
-          pointerEvents="none"
-          aria-hidden
-        >
+        <View style={styles.badge} testID={`${props.testID}-badge`} pointerEvents="none">
           <Text variant="caption" style={styles.badgeText}>
             {badge}
           </Text>

@@ -46,8 +46,8 @@ export default function MeasurementTools({
       <SafeAreaView
         style={styles.sheet}
         edges={['top', 'bottom']}
+        // Not marked modal: its strike-and-dip dialog opens beside it, over it.
         role="dialog"
-        aria-modal
         aria-label="Field Tools"
       >
         <View style={styles.header}>
