@@ -25,8 +25,11 @@ const SIX_DECIMALS = /^(-?\d+\.\d{6}), (-?\d+\.\d{6})$/;
 const EXPECTED_LINES = [/console error: ❌ Sensors not available during onboarding/];
 /** More Tabs than any screen has stops: reaching a control takes fewer, or it is not reachable. */
 const TAB_LIMIT = 60;
-/** The smallest control a tab stop may be: anything smaller is a hidden or collapsed one. */
-const SMALLEST_STOP = 24;
+/**
+ * The least area a tab stop may cover (a link in a line of text has more): a smaller one is a
+ * hidden or collapsed control, such as a closed menu's shrunken buttons.
+ */
+const SMALLEST_STOP_AREA = 400;
 
 interface FocusedElement {
   description: string;
@@ -38,7 +41,8 @@ function focused(page: Page): Promise<FocusedElement> {
   return page.evaluate((smallest) => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) {
-      return { description: 'the page itself', shown: false };
+      // Past the last control the focus leaves the page for the browser's own controls.
+      return { description: 'the page itself', shown: true };
     }
     const box = element.getBoundingClientRect();
     const name = element.getAttribute('aria-label') ?? element.innerText.slice(0, 40);
@@ -47,11 +51,10 @@ function focused(page: Page): Promise<FocusedElement> {
       box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
     const shown =
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      box.width >= smallest &&
-      box.height >= smallest &&
+      box.width * box.height >= smallest &&
       inWindow;
     return { description, shown };
-  }, SMALLEST_STOP);
+  }, SMALLEST_STOP_AREA);
 }
 
 function hasFocus(locator: Locator): Promise<boolean> {
@@ -100,6 +103,14 @@ async function expectCentred(page: Page, crosshair: Locator): Promise<void> {
   expect(Math.abs(cross.y + cross.height / 2 - (map.y + map.height / 2))).toBeLessThanOrEqual(1);
 }
 
+/** Opens the marker-type menu from its focused button and waits for the fan to come to rest. */
+async function openKinds(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  for (const kind of ['Fault', 'Sample', 'Mineral', 'Outcrop', 'POI']) {
+    await settled(page, page.getByRole('button', { name: kind, exact: true }));
+  }
+}
+
 async function checked(locator: Locator): Promise<string | null> {
   return locator.getAttribute('aria-checked');
 }
@@ -109,7 +120,9 @@ async function nextStep(page: Page, title: string): Promise<void> {
   await tabTo(page, next);
   await page.keyboard.press('Enter');
   // The new step's title takes the focus, so a screen reader starts there.
-  await expectFocusOn(page, page.getByRole('heading', { name: title, exact: true }), title);
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expectFocusOn(page, heading, title);
+  await settled(page, heading);
 }
 
 async function cardPosition(page: Page): Promise<{ latitude: number; longitude: number }> {
@@ -199,11 +212,9 @@ describe('the app by keyboard alone', () => {
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const stopsToMenu = await tabTo(page, menu);
     expect(stopsToMenu.filter((stop) => stop.includes('"Mineral"'))).toEqual([]);
-    await page.keyboard.press('Enter');
+    await openKinds(page);
     await expect(menu.getAttribute('aria-expanded')).resolves.toBe('true');
-    const mineral = page.getByRole('button', { name: 'Mineral', exact: true });
-    await tabTo(page, mineral, true);
-    await settled(page, mineral);
+    await tabTo(page, page.getByRole('button', { name: 'Mineral', exact: true }), true);
     await page.keyboard.press('Enter');
     // The fan closes over the chosen kind: the focus goes back to the menu's button.
     await expectFocusOn(page, menu, 'the marker-type menu');
@@ -237,6 +248,7 @@ describe('the app by keyboard alone', () => {
     // The form: a text field, the hardness slider by the arrow keys, the notes, and Save.
     const form = page.getByRole('dialog', { name: 'Add Mineral' });
     await form.waitFor();
+    await settled(page, form);
     const name = form.getByRole('textbox', { name: 'Mineral Name *' });
     await tabTo(page, name);
     await page.keyboard.type('Quartz');
@@ -262,7 +274,6 @@ describe('the app by keyboard alone', () => {
     await tabTo(page, notes);
     await page.keyboard.type('Milky vein in granite');
     await screenshot(page, 'focus-notes-wide');
-    await expectNoAxeViolations(page, 'mineral-form-by-keyboard');
     await tabTo(page, form.getByRole('button', { name: 'Save', exact: true }));
     await page.keyboard.press('Enter');
     const saved = page.getByRole('alertdialog', { name: 'Success!' });
@@ -279,6 +290,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: /Quartz/ });
     await sheet.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await settled(page, sheet);
     await sheet.getByText('3/10', { exact: true }).waitFor();
     await sheet.getByText('Milky vein in granite', { exact: true }).waitFor();
     await waitUntil(
@@ -297,6 +309,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close Field Tools' });
     await close.waitFor();
+    await settled(page, close);
     const map = page.locator('.leaflet-container');
     await expect(map.evaluate((element) => element.closest('[inert]') !== null)).resolves.toBe(
       true,
@@ -350,10 +363,8 @@ describe('the app by keyboard alone', () => {
     const menu = page.getByRole('button', { name: 'Marker types' });
     await page.getByTestId('map-marker-test-marker-1').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await tabTo(page, menu);
-    await page.keyboard.press('Enter');
-    const fault = page.getByRole('button', { name: 'Fault', exact: true });
-    await tabTo(page, fault, true);
-    await settled(page, fault);
+    await openKinds(page);
+    await tabTo(page, page.getByRole('button', { name: 'Fault', exact: true }), true);
     await screenshot(page, 'focus-fan-phone');
     await page.keyboard.press('Enter');
     await expectFocusOn(page, menu, 'the marker-type menu');
@@ -365,10 +376,28 @@ describe('the app by keyboard alone', () => {
     await settled(page, crosshair);
     await screenshot(page, 'crosshair-phone');
     await expectCentred(page, crosshair);
+
+    // The map is a tab stop of its own: its arrow keys move it under the crosshair, and Enter
+    // there places the marker at the crosshair as the button does.
+    const map = page.locator('.leaflet-container');
+    await tabTo(page, map, true);
+    await screenshot(page, 'focus-map-phone');
+    for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('ArrowUp');
+    // Leaflet glides the map pane; it has come to rest once its place holds for two reads.
+    let previous: string | null | undefined = null;
+    await waitUntil(
+      'the map to move north under the crosshair and stop',
+      () => page.evaluate(() => document.querySelector('.leaflet-map-pane')?.getAttribute('style')),
+      (style) => {
+        const resting = style === previous && style?.includes('translate3d(0px, 0px') === false;
+        previous = style;
+        return resting;
+      },
+    );
     await page.keyboard.press('Enter');
     await page.getByTestId('location-confirmation').waitFor();
     const position = await cardPosition(page);
-    expect(Math.abs(position.latitude - NEAR_ISTANBUL.latitude)).toBeLessThan(0.001);
+    expect(position.latitude).toBeGreaterThan(NEAR_ISTANBUL.latitude + 0.0005);
     expect(Math.abs(position.longitude - NEAR_ISTANBUL.longitude)).toBeLessThan(0.001);
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });

@@ -28,10 +28,6 @@ export interface AnimatedFABProps {
   currentMarkerType?: string;
   /** The location confirmation card is up: the hint gives way to it. */
   isLocationConfirmationVisible?: boolean;
-  /** The marker goes at the map's centre under a crosshair; false when not given. */
-  isPlacingAtCentre?: boolean;
-  /** Turns placing at the centre on or off; the hint offers it when given. */
-  onPlaceAtCentre?(): void;
 }
 
 export function AnimatedFAB({
@@ -39,8 +35,6 @@ export function AnimatedFAB({
   isAddingMarker = false,
   currentMarkerType = 'poi',
   isLocationConfirmationVisible = false,
-  isPlacingAtCentre = false,
-  onPlaceAtCentre,
 }: AnimatedFABProps) {
   const [isOpen, setIsOpen] = useState(false);
   const current = menuKindOf(currentMarkerType);
@@ -94,13 +88,7 @@ export function AnimatedFAB({
         </Pressable>
       }
     >
-      {showsHint ? (
-        <MarkerPlacementHint
-          entry={current}
-          placingAtCentre={isPlacingAtCentre}
-          onPlaceAtCentre={onPlaceAtCentre}
-        />
-      ) : null}
+      {showsHint ? <MarkerPlacementHint entry={current} /> : null}
     </UnfoldingMenu>
   );
 }

@@ -23,7 +23,7 @@ import { Text } from '../shared/Text';
 export type MapNudge = 'north' | 'south' | 'east' | 'west';
 
 /** Screen-reader actions of the button that move the map under the crosshair. */
-export const NUDGE_ACTIONS: readonly (AccessibilityActionInfo & { name: MapNudge })[] = [
+const NUDGE_ACTIONS: readonly (AccessibilityActionInfo & { name: MapNudge })[] = [
   { name: 'north', label: 'Move map north' },
   { name: 'south', label: 'Move map south' },
   { name: 'east', label: 'Move map east' },
@@ -74,7 +74,7 @@ export function CentreCrosshair({ kindLabel, onPlace, onNudge }: CentreCrosshair
           onPress={onPlace}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Icon name="locate" size={18} color={Colors.common.white} />
+          <Icon name="scan-outline" size={18} color={Colors.common.white} />
           <Text variant="body2" color={Colors.common.white} style={styles.buttonText}>
             {title}
           </Text>

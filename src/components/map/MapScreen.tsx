@@ -37,6 +37,7 @@ import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
 import { MarkerLoadNotice } from './MarkerLoadNotice';
+import { PlaceAtCentreButton } from './PlaceAtCentreButton';
 import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
 
@@ -157,9 +158,13 @@ export function MapScreen() {
           isAddingMarker={placement.isAddingMarker}
           currentMarkerType={placement.markerType}
           isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
-          isPlacingAtCentre={placement.isPlacingAtCentre}
-          onPlaceAtCentre={placement.toggleCentrePlacement}
         />
+        {placement.isAddingMarker && !placement.isLocationConfirmationVisible ? (
+          <PlaceAtCentreButton
+            on={placement.isPlacingAtCentre}
+            onPress={placement.toggleCentrePlacement}
+          />
+        ) : null}
         <AnimatedLayerFAB
           onLayerToggle={layers.handleLayerToggle}
           onLayerOpacityChange={layers.handleLayerOpacityChange}

@@ -63,6 +63,7 @@ function SliderField({
       </Text>
       <Slider
         {...adjustableKeys(adjust)}
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel={field.label}
         aria-label={field.label}

@@ -35,6 +35,18 @@ function applyLayers(): void {
   }
 }
 
+const CONTROLS = '[tabindex="0"], input, textarea, select, button, a[href]';
+
+/** The modal's first control, passing over the focus trap's own empty bounds. */
+function firstControlIn(element: HTMLElement): HTMLElement | undefined {
+  return Array.from(element.querySelectorAll<HTMLElement>(CONTROLS)).find(
+    (control) =>
+      control.getAttribute('role') !== 'presentation' &&
+      control.getClientRects().length > 0 &&
+      !control.hasAttribute('disabled'),
+  );
+}
+
 export function ModalLayer() {
   const marker = useRef<View>(null);
   useEffect(() => {
@@ -44,6 +56,9 @@ export function ModalLayer() {
     const opener = document.activeElement;
     openLayers.push(element);
     applyLayers();
+    // The focus goes into the modal at once: react-native-web's own focus trap takes over only
+    // once the opening animation is over, and a Tab before that left for the page's start.
+    if (!element.contains(document.activeElement)) firstControlIn(element)?.focus();
     return () => {
       openLayers.splice(openLayers.lastIndexOf(element), 1);
       applyLayers();
