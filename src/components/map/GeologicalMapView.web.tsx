@@ -1,6 +1,7 @@
 /**
  * The field map in the browser, on Leaflet: the same inputs, items and rules as the Android map,
- * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid").
+ * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid"),
+ * with the user's position as a dot in its accuracy circle.
  */
 import 'leaflet/dist/leaflet.css';
 
@@ -10,17 +11,20 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
-import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
+import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
+import { useZoomSteps } from './useZoomSteps';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/geo';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
+import { metresPerPixel } from '@/services/domain/scaleBar';
 
 import { CentreCrosshair, type MapNudge } from './CentreCrosshair';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { ScaleBarView, ZoomButtons } from './MapAids';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { MapWaiting } from './MapWaiting';
@@ -29,6 +33,7 @@ import {
   GeologicalMarker,
   MeasurementPointMarker,
   PendingMarker,
+  UserPosition,
 } from './WebMapItems';
 
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
@@ -36,6 +41,16 @@ export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 const NO_PHOTOS: readonly string[] = [];
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
+
+function scaleOf(map: LeafletMap): number | null {
+  const width = map.getSize().x;
+  if (width <= 0) return null;
+  const bounds = map.getBounds();
+  return metresPerPixel(
+    { latitude: map.getCenter().lat, longitudeDelta: bounds.getEast() - bounds.getWest() },
+    width,
+  );
+}
 
 function viewportOf(map: LeafletMap): Viewport {
   const bounds = map.getBounds();
@@ -81,14 +96,25 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
   const { initialRegion, markerIndex, openMarker } = map;
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const [viewport, setShownViewport] = useState<Viewport | null>(null);
+  const { onViewportChange } = props;
+  const setViewport = useCallback(
+    (next: Viewport) => {
+      setShownViewport(next);
+      onViewportChange?.(next);
+    },
+    [onViewportChange],
+  );
 
   const items = useMemo(
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
     [markerIndex, viewport],
   );
+  // Read again with each viewport: a move, a zoom or a resize that ended in one.
+  const scale = useMemo(() => (leaflet && viewport ? scaleOf(leaflet) : null), [leaflet, viewport]);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
 
+  const zoomBy = useZoomSteps(leaflet);
   const zoomInto = useCallback(
     (cluster: ClusterItem) =>
       leaflet?.setView(
@@ -135,8 +161,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
   const focusOn = useCallback(
-    (place: Coordinate) =>
-      leaflet?.setView([place.latitude, place.longitude], Math.max(leaflet.getZoom(), FOCUS_ZOOM)),
+    (place: FocusTarget) =>
+      leaflet?.setView(
+        [place.latitude, place.longitude],
+        place.zoom ?? Math.max(leaflet.getZoom(), FOCUS_ZOOM),
+      ),
     [leaflet],
   );
   useMapFocus(leaflet ? focusOn : null);
@@ -206,6 +235,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ))}
         <MapEvents onPress={map.handleMapPress} onViewport={setViewport} />
+        {map.permission === true ? <UserPosition /> : null}
         {items.map((item) =>
           item.kind === 'cluster' ? (
             <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
@@ -258,6 +288,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={map.permission === true} onPress={onLocate} />
+      <ZoomButtons onZoomIn={() => zoomBy(1)} onZoomOut={() => zoomBy(-1)} />
+      <ScaleBarView metresPerPx={scale} unit={props.measurementUnit ?? 'metric'} />
     </View>
   );
 }

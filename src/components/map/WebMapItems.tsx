@@ -7,8 +7,11 @@ import type {
   LeafletKeyboardEvent,
   Marker as LeafletMarker,
 } from 'leaflet';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { Marker, Popup } from 'react-leaflet';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Circle, CircleMarker, Marker, Popup } from 'react-leaflet';
+
+import { watchPosition, type PositionFix } from '@/services/device/currentPosition';
+import { logger } from '@/services/logger';
 
 import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
@@ -158,3 +161,50 @@ export const MeasurementPointMarker = memo(function MeasurementPointMarker({
     />
   );
 });
+
+/**
+ * The user's position: a blue dot in a light circle as wide as the fix's accuracy. It follows
+ * the device's own watch; nothing is drawn before the first fix.
+ */
+export function UserPosition() {
+  const [fix, setFix] = useState<PositionFix | null>(null);
+  useEffect(() => {
+    let open = true;
+    let remove: (() => void) | null = null;
+    watchPosition((next) => {
+      if (open) setFix(next);
+    }).then(
+      (subscription) => {
+        if (open) remove = () => subscription.remove();
+        else subscription.remove();
+      },
+      (error: unknown) => logger.warn('⚠️ The position could not be shown on the map:', error),
+    );
+    return () => {
+      open = false;
+      remove?.();
+    };
+  }, []);
+  if (!fix) return null;
+  const center: [number, number] = [fix.latitude, fix.longitude];
+  return (
+    <>
+      {fix.accuracy ? (
+        <Circle
+          center={center}
+          radius={fix.accuracy}
+          interactive={false}
+          className="lithovo-accuracy"
+          pathOptions={{ color: '#1a73e8', weight: 1, fillColor: '#1a73e8', fillOpacity: 0.15 }}
+        />
+      ) : null}
+      <CircleMarker
+        center={center}
+        radius={7}
+        interactive={false}
+        className="lithovo-position"
+        pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+      />
+    </>
+  );
+}

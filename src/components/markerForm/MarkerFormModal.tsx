@@ -89,6 +89,11 @@ export function MarkerFormModal(props: MarkerFormInputs) {
                 system={form.system}
               />
             ) : null}
+            {form.offlineNote ? (
+              <View style={styles.note} role="status" accessibilityLiveRegion="polite">
+                <Text variant="body2">{form.offlineNote}</Text>
+              </View>
+            ) : null}
             <CommonFields formData={form.data} onFieldChange={form.onFieldChange} />
             {form.saving && form.progress !== '' ? (
               <View style={styles.progress} accessibilityLiveRegion="polite">
@@ -141,6 +146,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     alignItems: 'center',
+  },
+  note: {
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    backgroundColor: Colors.common.white,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.common.accentSlate,
   },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: Colors.light.border },
 });
