@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoAxeViolations } from './support/axe';
 import {
   LOCATION_DENIAL_LINE,
   openBrowser,
@@ -15,7 +14,7 @@ import {
 } from './support/browser';
 import { writeDocumentAsOwner } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
-import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
+import { PHONE_VIEWPORT, screenshotsIn, WIDE_VIEWPORT } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
 const screenshot = screenshotsIn('history');
@@ -119,7 +118,6 @@ describe('history and settings in the browser', () => {
     const poi = page.getByTestId(`history-card-poi-${uid}`);
     await poi.waitFor();
     await screenshot(page, 'history-every-kind');
-    await expectNoAxeViolations(page, 'history-every-kind');
     await page.getByTestId(`history-card-mineral-${uid}`).getByText('Mineral: Quartz').waitFor();
     await page
       .getByTestId(`history-card-outcrop-${uid}`)
@@ -136,7 +134,6 @@ describe('history and settings in the browser', () => {
     await sample.getByText('Code: GRN-7', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Refresh', exact: true }).waitFor();
     await screenshot(page, 'history-list');
-    await expectNoAxeViolations(page, 'history-list');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL(`${server.url}/`);
@@ -146,7 +143,6 @@ describe('history and settings in the browser', () => {
     await units.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Delete All Data' }).waitFor();
     await screenshot(page, 'settings-metric');
-    await expectNoAxeViolations(page, 'settings-metric');
 
     await units.click();
     await answerDialog(page, 'Measurement Units', 'Imperial');
@@ -155,7 +151,10 @@ describe('history and settings in the browser', () => {
     await answerDialog(page, 'Units Changed', 'OK');
     await page.getByText('Imperial (ft, mi, ac)', { exact: true }).waitFor();
     await screenshot(page, 'settings-imperial');
-    await expectNoAxeViolations(page, 'settings-imperial');
+    await page.setViewportSize(WIDE_VIEWPORT);
+    await page.getByRole('button', { name: 'Delete All Data' }).waitFor();
+    await screenshot(page, 'settings-wide');
+    await page.setViewportSize(PHONE_VIEWPORT);
 
     await page.goBack();
     await page.waitForURL(`${server.url}/`);
@@ -163,7 +162,6 @@ describe('history and settings in the browser', () => {
       .getByLabel('Altitude 3281ft', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await screenshot(page, 'map-imperial');
-    await expectNoAxeViolations(page, 'map-imperial');
 
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);
   });

@@ -1,7 +1,6 @@
 // The map view in the browser: home (onboarding done) draws the map from the local tile server
 // with the two demonstration markers, and a marker press opens its detail sheet, no popup.
 // Screenshots at phone size go to test-results/map.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeAppStore } from './support/appState';
@@ -11,21 +10,19 @@ import {
   unexpectedProblems,
   type BrowserSession,
 } from './support/browser';
-import { settled } from './support/screen';
+import { PHONE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { forgetRecordedTiles, recordedTiles, tileServerUrl } from './support/tileRequests';
 import { waitUntil } from './support/waitUntil';
 
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'map');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
+const screenshot = screenshotsIn('map');
 
 describe('the map view in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -86,7 +83,7 @@ describe('the map view in the browser', () => {
     // Zoom 10 around Istanbul: column 594, row 383.
     expect(recorded).toContainEqual(expect.objectContaining({ z: 10, x: 594, y: 383 }));
 
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'home-map.png') });
+    await screenshot(page, 'home-map');
 
     // The two markers stand almost on one point at this zoom; each still opens its own detail
     // sheet, and no Leaflet popup.
@@ -98,7 +95,7 @@ describe('the map view in the browser', () => {
     await sample.dispatchEvent('click');
     await sheet.getByRole('heading', { name: 'Test Sample - Granite' }).waitFor();
     await settled(page, sheet);
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'marker-sheet.png') });
+    await screenshot(page, 'marker-sheet');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect(page.locator('.leaflet-popup').count()).resolves.toBe(0);

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoAxeViolations } from './support/axe';
 import { persistedUids, readAppStore } from './support/appState';
 import { openBrowser, type BrowserSession } from './support/browser';
 import { readDocumentAsOwner, type PlainDocument } from './support/firestoreOwner';
@@ -120,7 +119,6 @@ describe('the first run in the browser', () => {
     await reachStep(page, 1, 'Welcome to Lithovo', false);
     await expect(previous.count()).resolves.toBe(0);
     await screenshot(page, 'step-1');
-    await expectNoAxeViolations(page, 'step-1');
     await next.click();
 
     // 2: a role has to be chosen first.
@@ -137,7 +135,6 @@ describe('the first run in the browser', () => {
     await expect(isChecked(option('radio', 'Geologist'))).resolves.toBe(false);
     await option('radio', 'Geologist').click();
     await screenshot(page, 'step-2');
-    await expectNoAxeViolations(page, 'step-2');
     await next.click();
 
     // 3: the environment.
@@ -146,7 +143,6 @@ describe('the first run in the browser', () => {
     await option('radio', 'Mountains').click();
     await expect(isChecked(option('radio', 'Mountains'))).resolves.toBe(true);
     await screenshot(page, 'step-3');
-    await expectNoAxeViolations(page, 'step-3');
     await next.click();
 
     // 4: several purposes, kept in the order chosen.
@@ -162,7 +158,6 @@ describe('the first run in the browser', () => {
     }
     await expect(isChecked(option('checkbox', 'Volcanic Hazard Alerts'))).resolves.toBe(false);
     await screenshot(page, 'step-4');
-    await expectNoAxeViolations(page, 'step-4');
     await next.click();
 
     // 5: both buttons pressed; location is granted (and then done), the browser has no sensors.
@@ -186,7 +181,6 @@ describe('the first run in the browser', () => {
     );
     await expect(isDisabled(sensorsButton)).resolves.toBe(false);
     await screenshot(page, 'step-5');
-    await expectNoAxeViolations(page, 'step-5');
     await next.click();
 
     // 6: imperial, then done.
@@ -196,7 +190,6 @@ describe('the first run in the browser', () => {
     await expect(isChecked(option('radio', 'Imperial (feet, miles)'))).resolves.toBe(true);
     await expect(isChecked(option('radio', 'Metric (meters, kilometers)'))).resolves.toBe(false);
     await screenshot(page, 'step-6');
-    await expectNoAxeViolations(page, 'step-6');
     await page.getByRole('button', { name: 'Get Started', exact: true }).click();
 
     await page.waitForURL(`${server.url}/`, { timeout: SCREEN_TIMEOUT_MS });

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeAppStore } from './support/appState';
@@ -8,19 +7,18 @@ import {
   unexpectedProblems,
   type BrowserSession,
 } from './support/browser';
+import { PHONE_VIEWPORT, screenshotsIn } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 
 // The splash holds for the fonts, 200 ms and 1500 ms before the first screen.
 const SCREEN_TIMEOUT_MS = 20_000;
-const SCREENSHOT_DIR = join(__dirname, '..', 'test-results', 'shell');
-const PHONE_VIEWPORT = { width: 360, height: 740 };
+const screenshot = screenshotsIn('shell');
 
 describe('the app in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
 
   beforeAll(async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
     server = await serveDirectory(join(__dirname, '..', 'dist-web'));
   });
   afterAll(async () => {
@@ -58,7 +56,7 @@ describe('the app in the browser', () => {
       expect(box?.height).toBeGreaterThanOrEqual(48);
       expect(box?.width).toBeGreaterThanOrEqual(48);
     }
-    await page.screenshot({ path: join(SCREENSHOT_DIR, 'typography-test.png') });
+    await screenshot(page, 'typography-test');
     for (const text of [
       'Typography Test',
       'Heading 1 - FiraSans Black',
@@ -83,6 +81,7 @@ describe('the app in the browser', () => {
     const { page, problems } = session;
     await page.goto(`${server.url}/no/such/place`);
     await page.getByText('This screen does not exist.').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await screenshot(page, 'not-found');
     // Onboarding done, so home is the map rather than the first-run flow.
     await writeAppStore(page, 'onboarding_completed', 'true');
     await page.getByRole('link', { name: 'Go to home screen!' }).click();

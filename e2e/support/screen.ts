@@ -4,18 +4,23 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from './axe';
 import { waitUntil } from './waitUntil';
 
 /** The sizes the screens are shot at: a small phone, and a wide window. */
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
 
-/** Screenshots into test-results/<folder>, which is made on first use. */
+/**
+ * Screenshots into test-results/<folder>, which is made on first use. Every state a journey
+ * shoots is also one that axe-core must find no accessibility violation in.
+ */
 export function screenshotsIn(folder: string) {
   const directory = join(__dirname, '..', '..', 'test-results', folder);
   mkdirSync(directory, { recursive: true });
   return async (page: Page, name: string): Promise<void> => {
     await page.screenshot({ path: join(directory, `${name}.png`) });
+    await expectNoAxeViolations(page, `${folder}/${name}`);
   };
 }
 

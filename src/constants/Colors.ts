@@ -47,7 +47,7 @@ const light: SchemeColors = {
 const dark: SchemeColors = {
   text: '#ffffff',
   textSecondary: '#b0b0b0',
-  textMuted: '#7a7a7a',
+  textMuted: '#888888',
   background: '#000000',
   backgroundSecondary: '#191919',
   tint: '#ffffff',
@@ -75,6 +75,8 @@ const common = {
   secondaryLabel: '#6c6c70',
   accentSlate: '#2C3E50',
   accentAmber: '#ffb400',
+  /** The accent amber darkened for texts and filled controls on light surfaces (4.5:1). */
+  amberInk: '#946200',
   accentGray: '#484848',
   accentLightGray: '#f7f7f7',
   lightGray: '#b0b0b0',

@@ -1,9 +1,8 @@
 /** The camera as a full-screen modal that slides in; a new camera each time it is shown. */
-import { Modal } from 'react-native';
-
 import type { CameraPhoto } from '@/services/domain/fieldCamera';
 
 import { ModalLayer } from '../shared/ModalLayer';
+import { ModalWindow } from '../shared/ModalWindow';
 import { LoadedCameraView } from './LoadedCameraView';
 
 export function FieldCameraModal(props: {
@@ -12,7 +11,7 @@ export function FieldCameraModal(props: {
   onClose(): void;
 }) {
   return (
-    <Modal
+    <ModalWindow
       visible={props.visible}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -22,6 +21,6 @@ export function FieldCameraModal(props: {
       {props.visible ? (
         <LoadedCameraView onPhotoTaken={props.onPhotoTaken} onClose={props.onClose} />
       ) : null}
-    </Modal>
+    </ModalWindow>
   );
 }

@@ -20,7 +20,8 @@ export function FanKindButton({ entry, isCurrent, onPress }: FanKindButtonProps)
       <Pressable
         role="button"
         accessibilityLabel={entry.label}
-        aria-selected={isCurrent}
+        accessibilityState={{ selected: isCurrent }}
+        aria-pressed={isCurrent}
         onPress={onPress}
         style={({ pressed }) => [
           styles.circle,

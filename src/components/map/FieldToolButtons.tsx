@@ -29,41 +29,44 @@ function ToolButton(props: {
 }) {
   const { highlighted, disabled, badge } = props.state;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: highlighted, disabled }}
-      aria-pressed={highlighted}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={props.onPress}
-      style={styles.target}
-      testID={props.testID}
-    >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.circle,
-            highlighted && styles.highlighted,
-            disabled && styles.disabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Icon
-            name={props.icon}
-            size={20}
-            color={highlighted ? Colors.common.white : Colors.common.accentSlate}
-          />
-          {badge ? (
-            <View style={styles.badge} testID={`${props.testID}-badge`}>
-              <Text variant="caption" style={styles.badgeText}>
-                {badge}
-              </Text>
-            </View>
-          ) : null}
+    <View style={styles.target}>
+      <Pressable
+        role="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ selected: highlighted, disabled }}
+        aria-pressed={highlighted}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={props.onPress}
+        style={styles.target}
+        testID={props.testID}
+      >
+        {({ pressed }) => (
+          <View
+            style={[
+              styles.circle,
+              highlighted && styles.highlighted,
+              disabled && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon
+              name={props.icon}
+              size={20}
+              color={highlighted ? Colors.common.white : Colors.common.accentSlate}
+            />
+          </View>
+        )}
+      </Pressable>
+      {/* Beside the button, not in it: the button's name is the tool's alone. */}
+      {badge ? (
+        <View style={styles.badge} testID={`${props.testID}-badge`} pointerEvents="none">
+          <Text variant="caption" style={styles.badgeText}>
+            {badge}
+          </Text>
         </View>
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -109,8 +112,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -6,
+    top: -2,
+    right: -4,
     minWidth: 20,
     height: 18,
     paddingHorizontal: 4,

@@ -14,7 +14,8 @@ export function MapWaiting(props: { locating: boolean; style?: StyleProp<ViewSty
     <View style={[styles.frame, props.style]} testID="map-waiting">
       {props.locating ? (
         <View style={styles.line} accessibilityLiveRegion="polite" role="status">
-          <ActivityIndicator color={Colors.common.accentSlate} />
+          {/* The line beside it says what is happening. */}
+          <ActivityIndicator color={Colors.common.accentSlate} aria-hidden />
           <Text variant="body2" color={Colors.light.textSecondary}>
             Finding your position…
           </Text>

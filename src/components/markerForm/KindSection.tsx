@@ -212,7 +212,7 @@ export function KindSection({
           field={field}
           value={values[field.key]}
           onFieldChange={onFieldChange}
-          color={entry.colors.marker}
+          color={entry.colors.ink}
           system={system}
         />
       ))}

@@ -3,7 +3,7 @@
  * a saved marker is corrected.
  */
 import type { ComponentType } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -16,6 +16,7 @@ import {
 
 import { ActionButton } from '../shared/ActionButton';
 import { ModalLayer } from '../shared/ModalLayer';
+import { ModalWindow } from '../shared/ModalWindow';
 import { Text } from '../shared/Text';
 import { CommonFields } from './CommonFields';
 import { FaultForm } from './FaultForm';
@@ -46,7 +47,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
     : saveButtonTitle(photoCount, form.saving, form.progress);
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={form.close}>
+    <ModalWindow visible={visible} animationType="slide" transparent onRequestClose={form.close}>
       <ModalLayer />
       <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
         <SafeAreaView style={styles.sheet} edges={['bottom']} role="dialog" aria-label={title}>
@@ -106,7 +107,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
           </View>
         </SafeAreaView>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -136,9 +136,10 @@ async function attach(image: PickerImage) {
   );
 }
 
+// The thumbnails are drawn for the eye; their "View photo n" buttons name them.
 const thumbnailUris = () =>
   screen
-    .queryAllByTestId(/^photo-thumbnail-/)
+    .queryAllByTestId(/^photo-thumbnail-/, { includeHiddenElements: true })
     .map((image) => (image.props.source as { uri: string }[])[0]?.uri);
 
 /** Saves, waits for "Success!" and presses its "OK"; gives the new marker's id. */

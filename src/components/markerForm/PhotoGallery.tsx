@@ -2,13 +2,13 @@
  * The attached photos as square thumbnails, three to a row, each with its delete button and a
  * location strip. It does not scroll by itself: the form's body does.
  */
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { PickedPhoto } from '@/services/domain/photoTypes';
 
 import { Icon } from '../shared/Icon';
+import { PhotoImage } from '../shared/PhotoImage';
 
 export interface PhotoGalleryProps {
   photos: readonly PickedPhoto[];
@@ -50,7 +50,8 @@ export function PhotoGallery({ photos, onDeletePhoto, onViewPhoto }: PhotoGaller
                   onPress={() => onViewPhoto?.(photo, index)}
                   style={StyleSheet.absoluteFill}
                 >
-                  <Image
+                  {/* The button names the photo. */}
+                  <PhotoImage
                     source={{ uri: photo.uri }}
                     contentFit="cover"
                     style={StyleSheet.absoluteFill}

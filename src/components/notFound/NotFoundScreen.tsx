@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import { Typography } from '@/constants/Typography';
 
+import { headingProps } from '../shared/headingProps';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
@@ -24,7 +25,8 @@ export function NotFoundScreen() {
       <Stack.Screen options={HEADER} />
       <View style={styles.container}>
         <Icon name="compass-outline" size={64} color={Colors.common.accentAmber} />
-        <Text variant="h3" color={Colors.common.white} style={styles.title}>
+        {/* Under the header's title, the page's first heading. */}
+        <Text variant="h3" {...headingProps(2)} color={Colors.common.white} style={styles.title}>
           This screen does not exist.
         </Text>
         <Link href="/" asChild>

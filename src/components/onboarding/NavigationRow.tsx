@@ -66,7 +66,7 @@ export function NavigationRow({
       >
         {isLastStep && isCompleting ? (
           <>
-            <ActivityIndicator size="small" color={textColor} />
+            <ActivityIndicator size="small" color={textColor} aria-hidden />
             <Text variant="button" color={textColor}>
               Setting up...
             </Text>

@@ -13,7 +13,8 @@ export function OnboardingLoadingView() {
       <Text variant="h5" color={ONBOARDING_THEME.text} style={styles.text}>
         Preparing your experience...
       </Text>
-      <ActivityIndicator color={Colors.common.accentAmber} />
+      {/* The line above says what is happening. */}
+      <ActivityIndicator color={Colors.common.accentAmber} aria-hidden />
     </View>
   );
 }

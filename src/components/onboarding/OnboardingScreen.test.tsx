@@ -239,7 +239,10 @@ describe('the permission step', () => {
     const button = permissionButton('location');
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
-    expect(screen.getByTestId('permission-busy-location')).toBeTruthy();
+    // The spinner is drawn for the eye; the button says busy to a screen reader.
+    expect(
+      screen.getByTestId('permission-busy-location', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(hasIcon(button, 'add')).toBe(false);
     expect(permissionButton('sensors')).toBeEnabled();
     fireEvent.press(button);
@@ -247,7 +250,9 @@ describe('the permission step', () => {
 
     answer('denied');
     await passTime(0);
-    expect(screen.queryByTestId('permission-busy-location')).toBeNull();
+    expect(
+      screen.queryByTestId('permission-busy-location', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(permissionButton('location')).not.toBeBusy();
     expect(permissionButton('location')).toBeEnabled();
     expect(hasIcon(permissionButton('location'), 'add')).toBe(true);

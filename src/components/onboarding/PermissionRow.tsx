@@ -61,7 +61,12 @@ export function PermissionRow({
         ]}
       >
         {busy ? (
-          <ActivityIndicator testID={`permission-busy-${kind}`} color={Colors.common.black} />
+          // The button says it is busy.
+          <ActivityIndicator
+            testID={`permission-busy-${kind}`}
+            color={Colors.common.black}
+            aria-hidden
+          />
         ) : (
           <Icon
             name={

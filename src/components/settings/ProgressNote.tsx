@@ -27,7 +27,7 @@ export function ProgressNote({
       aria-live="polite"
       style={styles.note}
     >
-      <ActivityIndicator size="small" color={Colors.common.accentSlate} />
+      <ActivityIndicator size="small" color={Colors.common.accentSlate} aria-hidden />
       <Text variant="body2" color={Colors.light.textSecondary}>
         {text}
       </Text>

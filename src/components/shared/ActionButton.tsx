@@ -61,7 +61,8 @@ export function ActionButton({
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator color={foreground} size="small" />
+          // The button's title says what it is doing.
+          <ActivityIndicator color={foreground} size="small" aria-hidden />
         ) : icon ? (
           <Icon name={icon} size={18} color={foreground} />
         ) : null}

@@ -4,11 +4,12 @@
  * it, as does the back key; a shorter pull springs back.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
 import { ModalLayer } from './ModalLayer';
+import { ModalWindow } from './ModalWindow';
 
 /** How far the sheet must be pulled down, or how fast, to close. */
 const CLOSE_DISTANCE = 96;
@@ -64,7 +65,7 @@ export function BottomSheet({
   }, [pull, onDismiss]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <ModalLayer />
       <View style={styles.backdrop}>
         <Animated.View
@@ -84,7 +85,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

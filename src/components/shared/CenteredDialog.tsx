@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -19,6 +18,7 @@ import {
 import { Colors } from '@/constants/Colors';
 
 import { ModalLayer } from './ModalLayer';
+import { ModalWindow } from './ModalWindow';
 
 /** The card's width: a share of the window's width, or the window's width less an inset. */
 export type DialogWidth = { share: number; max?: number } | { inset: number; max?: number };
@@ -74,7 +74,12 @@ export function CenteredDialog({
 }: CenteredDialogProps) {
   const window = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+    <ModalWindow
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onRequestClose}
+    >
       <ModalLayer />
       {/* Lifts the card above the on-screen keyboard when a field in it has the focus. */}
       <KeyboardAvoidingView
@@ -103,7 +108,7 @@ export function CenteredDialog({
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

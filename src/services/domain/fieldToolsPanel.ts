@@ -23,7 +23,8 @@ export const PANEL_TOOLS: readonly PanelTool[] = [
   {
     tool: 'area',
     icon: 'square-outline',
-    color: '#ffb400',
+    // The accent amber darkened: an icon on the panel's white card needs 3:1.
+    color: '#946200',
     title: 'Area Measurement',
     line: 'Polygon area calculation',
   },

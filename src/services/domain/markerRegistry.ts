@@ -118,6 +118,11 @@ export interface KindEntry<K extends MarkerType = MarkerType> {
   colors: {
     /** Every marker of the kind, whatever the colour scheme. */
     marker: string;
+    /**
+     * The kind's colour in the form's texts and chosen controls: `marker`, darkened where
+     * needed to 4.5:1 against white and the light grey surface, with white text on it too.
+     */
+    ink: string;
     /** The per-scheme kind palettes. */
     light: string;
     dark: string;
@@ -171,7 +176,12 @@ export const MARKER_REGISTRY: MarkerRegistry = {
     sectionTitle: 'Fault Information',
     letter: 'F',
     icons: { menu: 'flash', detail: 'flash-outline', history: 'git-branch' },
-    colors: { marker: Colors.common.accentRed, light: '#ff385c', dark: '#E74C3C' },
+    colors: {
+      marker: Colors.common.accentRed,
+      ink: Colors.common.dangerRed,
+      light: '#ff385c',
+      dark: '#E74C3C',
+    },
     summaryTitle: (m) => `Fault - Strike: ${titleNumber(m.strike)}°, Dip: ${titleNumber(m.dip)}°`,
     requiredMessage: 'Strike and Dip values are required.',
     fields: [
@@ -250,7 +260,12 @@ export const MARKER_REGISTRY: MarkerRegistry = {
     sectionTitle: 'Sample Information',
     letter: 'S',
     icons: { menu: 'cube', detail: 'cube-outline', history: 'cube' },
-    colors: { marker: Colors.common.accentSlate, light: '#00a699', dark: '#00a699' },
+    colors: {
+      marker: Colors.common.accentSlate,
+      ink: Colors.common.accentSlate,
+      light: '#00a699',
+      dark: '#00a699',
+    },
     summaryTitle: (m) => `Sample - ${orFallback(m.sample_code, 'No Code')}`,
     requiredMessage: 'Sample code is required.',
     fields: [
@@ -319,7 +334,12 @@ export const MARKER_REGISTRY: MarkerRegistry = {
     sectionTitle: 'Mineral Information',
     letter: 'M',
     icons: { menu: 'diamond', detail: 'diamond-outline', history: 'diamond' },
-    colors: { marker: Colors.common.accentAmber, light: '#ffb400', dark: '#ffb400' },
+    colors: {
+      marker: Colors.common.accentAmber,
+      ink: Colors.common.amberInk,
+      light: '#ffb400',
+      dark: '#ffb400',
+    },
     summaryTitle: (m) => `Mineral - ${orFallback(m.mineral_name, 'Unknown')}`,
     requiredMessage: 'Mineral name is required.',
     fields: [
@@ -392,7 +412,12 @@ export const MARKER_REGISTRY: MarkerRegistry = {
     sectionTitle: 'Outcrop Information',
     letter: 'O',
     icons: { menu: 'triangle', detail: 'triangle-outline', history: 'layers' },
-    colors: { marker: Colors.common.accentGray, light: '#484848', dark: '#b0b0b0' },
+    colors: {
+      marker: Colors.common.accentGray,
+      ink: Colors.common.accentGray,
+      light: '#484848',
+      dark: '#b0b0b0',
+    },
     summaryTitle: (m) => `Outcrop - ${orFallback(m.strat_unit, 'Unknown Unit')}`,
     requiredMessage: 'Stratigraphic unit is required.',
     fields: [
@@ -466,7 +491,12 @@ export const MARKER_REGISTRY: MarkerRegistry = {
     sectionTitle: 'Point of Interest Information',
     letter: 'P',
     icons: { menu: 'location', detail: 'location-outline', history: 'location' },
-    colors: { marker: Colors.common.black, light: '#000000', dark: '#ffffff' },
+    colors: {
+      marker: Colors.common.black,
+      ink: Colors.common.black,
+      light: '#000000',
+      dark: '#ffffff',
+    },
     summaryTitle: (m) => `POI - ${orFallback(m.poi_type, 'Point of Interest')}`,
     fields: [
       {

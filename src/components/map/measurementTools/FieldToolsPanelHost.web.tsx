@@ -4,18 +4,25 @@
  * points and form texts outlive its hiding.
  */
 import { useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyPart } from '../../shared/lazyPart';
+import { ModalLayer } from '../../shared/ModalLayer';
+import { ModalWindow } from '../../shared/ModalWindow';
 import type { MeasurementToolsProps } from './MeasurementTools';
 
 function PanelFrame({ inputs, children }: { inputs: MeasurementToolsProps; children: ReactNode }) {
   return (
-    <Modal visible={inputs.visible} animationType="slide" onRequestClose={inputs.onClose}>
-      {children}
-    </Modal>
+    <ModalWindow visible={inputs.visible} animationType="slide" onRequestClose={inputs.onClose}>
+      <ModalLayer />
+      <View role="dialog" aria-label="Field Tools" style={styles.panel}>
+        {children}
+      </View>
+    </ModalWindow>
   );
 }
+
+const styles = StyleSheet.create({ panel: { flex: 1 } });
 
 const MeasurementTools = lazyPart<MeasurementToolsProps>(
   'The Field Tools panel',

@@ -3,7 +3,7 @@
  * and area cards start the map's own tools (the map screen closes the panel for them). Its form
  * outlives its hiding, so the host keeps it mounted once it has been shown.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -13,6 +13,7 @@ import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../../shared/Icon';
 import { ModalLayer } from '../../shared/ModalLayer';
+import { ModalWindow } from '../../shared/ModalWindow';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
 import { StereonetToolCard } from './StereonetToolCard';
@@ -35,14 +36,20 @@ export default function MeasurementTools({
   const panel = useMeasurementTools({ onAddStrikeDip, onStartMapTool });
 
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
       <ModalLayer />
-      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+      <SafeAreaView
+        style={styles.sheet}
+        edges={['top', 'bottom']}
+        // Not marked modal: its strike-and-dip dialog opens beside it, over it.
+        role="dialog"
+        aria-label="Field Tools"
+      >
         <View style={styles.header}>
           <Text variant="h5">Field Tools</Text>
           <Pressable
@@ -86,7 +93,7 @@ export default function MeasurementTools({
       >
         <MeasureWithPhone position={position} onUse={panel.handlePhoneReading} />
       </StrikeDipDialog>
-    </Modal>
+    </ModalWindow>
   );
 }
 

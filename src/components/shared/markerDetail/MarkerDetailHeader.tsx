@@ -9,6 +9,7 @@ import { Colors } from '@/constants/Colors';
 import { toFixedPoint } from '@/services/domain/fixedPoint';
 import { detailIconOf, getMarkerKindColor } from '@/services/domain/markerRegistry';
 
+import { headingProps } from '../headingProps';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 
@@ -37,7 +38,7 @@ export function MarkerDetailHeader({
         <Icon name={detailIconOf(kind)} size={16} color={Colors.common.white} />
       </View>
       <View style={styles.texts}>
-        <Text role="heading" variant="h6" color={Colors.common.white} numberOfLines={1}>
+        <Text {...headingProps(2)} variant="h6" color={Colors.common.white} numberOfLines={1}>
           {title}
         </Text>
         <Text variant="caption" color={Colors.dark.textSecondary}>

@@ -10,6 +10,7 @@ import { useSettings } from '@/context/SettingsContext';
 import { formatCreatedDate } from '@/services/domain/createdDate';
 import { markerDetailRows } from '@/services/domain/markerDetailRows';
 
+import { headingProps } from '../headingProps';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import type { MarkerDetailData } from './MarkerDetailModal';
@@ -20,7 +21,7 @@ function SectionHeading({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.line}>
       <Icon name={icon} size={16} color={MUTED} />
-      <Text role="heading" variant="button" color={Colors.common.white}>
+      <Text {...headingProps(3)} variant="button" color={Colors.common.white}>
         {title}
       </Text>
     </View>
@@ -32,7 +33,15 @@ export function MarkerDetailsList({ marker }: { marker: MarkerDetailData }) {
   const rows = markerDetailRows(marker, undefined, settings.measurementUnit);
   const notes = typeof marker.notes === 'string' ? marker.notes : '';
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      // Rows of text with no control among them: the list itself takes the focus, so that it
+      // can be scrolled with the keyboard.
+      tabIndex={0}
+      role="group"
+      aria-label="Marker details"
+    >
       <View style={styles.line}>
         <Icon name="time-outline" size={16} color={MUTED} />
         <Text variant="body2" color={MUTED}>

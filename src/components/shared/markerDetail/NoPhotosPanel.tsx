@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 
+import { headingProps } from '../headingProps';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 
@@ -10,7 +11,7 @@ export function NoPhotosPanel() {
   return (
     <View style={styles.panel}>
       <Icon name="image-outline" size={48} color={Colors.common.mediumGray} />
-      <Text variant="h6" color={Colors.common.white}>
+      <Text variant="h6" {...headingProps(3)} color={Colors.common.white}>
         No photos available
       </Text>
       <Text variant="body2" color={Colors.dark.textSecondary}>

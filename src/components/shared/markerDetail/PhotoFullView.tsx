@@ -1,6 +1,5 @@
 /** One of the marker's photos on the whole screen, uncropped, until it is closed. */
-import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -8,6 +7,8 @@ import type { MarkerPhoto } from '@/services/domain/markerModel';
 
 import { Icon } from '../Icon';
 import { ModalLayer } from '../ModalLayer';
+import { ModalWindow } from '../ModalWindow';
+import { PhotoImage } from '../PhotoImage';
 import { Text } from '../Text';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
@@ -22,7 +23,7 @@ export interface PhotoFullViewProps {
 
 export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewProps) {
   return (
-    <Modal visible={photo !== null} animationType="fade" onRequestClose={onClose}>
+    <ModalWindow visible={photo !== null} animationType="fade" onRequestClose={onClose}>
       <ModalLayer />
       <SafeAreaView style={styles.screen}>
         {photo !== null ? (
@@ -32,14 +33,14 @@ export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewPr
             aria-modal
             aria-label={`Photo ${number} of ${count}`}
           >
-            <Image
+            <PhotoImage
               testID="marker-photo-full"
               source={photoSource(photo)}
               placeholder={{ blurhash: PHOTO_BLURHASH }}
               transition={PHOTO_FADE_MS}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
-              alt={`Photo ${number} of ${count}`}
+              label={`Photo ${number} of ${count}`}
             />
             <View style={styles.bar}>
               {count > 1 ? (
@@ -59,7 +60,7 @@ export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewPr
           </View>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,11 +1,11 @@
 /** The strip of small photos under the details; pressing one shows it large. */
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
 import { Icon } from '../Icon';
+import { PhotoImage } from '../PhotoImage';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
 export interface PhotoThumbnailsProps {
@@ -37,14 +37,13 @@ export function PhotoThumbnails({ photos, index, onIndexChange }: PhotoThumbnail
             onPress={() => onIndexChange(position)}
             style={[styles.thumbnail, current && styles.current]}
           >
-            <Image
+            <PhotoImage
               source={photoSource(photo)}
               placeholder={{ blurhash: PHOTO_BLURHASH }}
               transition={PHOTO_FADE_MS}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               // The tab names the photo.
-              alt=""
             />
             {current ? (
               <View style={styles.overlay}>

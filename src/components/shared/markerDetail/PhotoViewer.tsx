@@ -3,13 +3,13 @@
  * gives way to the details when the sheet runs short of height, down to a floor; a tap on it
  * shows it on the whole screen.
  */
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
 import { Icon } from '../Icon';
+import { PhotoImage } from '../PhotoImage';
 import { Text } from '../Text';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
@@ -32,16 +32,14 @@ export function PhotoViewer({ photos, index, height, onIndexChange, onView }: Ph
         onPress={onView}
         style={StyleSheet.absoluteFill}
       >
-        <Image
+        <PhotoImage
           testID="marker-photo"
           source={photoSource(photos[index])}
           placeholder={{ blurhash: PHOTO_BLURHASH }}
           transition={PHOTO_FADE_MS}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityLabel={`Photo ${index + 1} of ${count}`}
-          alt={`Photo ${index + 1} of ${count}`}
+          label={`Photo ${index + 1} of ${count}`}
         />
         <View style={styles.hint}>
           <Icon name="expand-outline" size={14} color={Colors.common.white} />
