@@ -5,11 +5,27 @@
  * was and leaves the list failed until the next read. Uploads confirmed by the outbox read the
  * list again, once a run of them has settled, so that several answers cannot arrive out of order;
  * until then the uploaded markers stay listed.
+ *
+ * Loading: the device keeps each account's list between starts (by uid, so no account ever sees
+ * another's). The kept list is shown as soon as the device gives it back, and a read then asks
+ * the cloud only for what changed since (cloud/markerListRefresh); each successful read is kept
+ * again. A list read less than FRESH_MS ago is fresh: opening a screen or exporting uses it as it
+ * is, while the refresh buttons and the app's own writes read it again.
  */
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
-import { getUserMarkers } from '@/services/cloud/markerStore';
+import {
+  readKeptMarkerList,
+  refreshMarkerList,
+  type RefreshedMarkerList,
+} from '@/services/cloud/markerListRefresh';
+import { openMarkerListKeeper } from '@/services/device/markerListKeeper';
+import {
+  keptRecord,
+  type KeptMarkerList,
+  type MarkerListKeeper,
+} from '@/services/domain/keptMarkerList';
 import { sameMarkerList } from '@/services/domain/mapScreen';
 import type { Marker } from '@/services/domain/markerModel';
 import type { OutboxEntry } from '@/services/domain/outbox';
@@ -39,7 +55,11 @@ export type MarkerListOutcome =
   { ok: true; markers: readonly ListedMarker[] } | { ok: false; error: unknown };
 
 export interface MarkerListSource {
-  read(uid: string): Promise<Marker[]>;
+  /** Brings the list up to the cloud's: the changes since `kept`, or the whole list without it. */
+  refresh(uid: string, kept: KeptMarkerList | null): Promise<RefreshedMarkerList>;
+  /** The account's list as the device kept it, or none. */
+  readKept(uid: string): Promise<KeptMarkerList | null>;
+  keep(list: KeptMarkerList): Promise<void>;
   outbox: {
     entries(): readonly OutboxEntry[];
     subscribe(listener: () => void): () => void;
@@ -51,10 +71,15 @@ export interface MarkerListStore {
   getState(uid: string | null): MarkerListState;
   subscribe(listener: () => void): () => void;
   refresh(uid: string): Promise<MarkerListOutcome>;
+  /** The list as it is when it is fresh, else after a read (the one under way, if any). */
+  fresh(uid: string): Promise<MarkerListOutcome>;
 }
 
 /** How long the number of waiting markers must stay down before the list is read again. */
 const RELOAD_SETTLE_MS = 500;
+
+/** How long a read list counts as the cloud's without asking again. */
+const FRESH_MS = 30_000;
 
 const NO_MARKERS: readonly Marker[] = [];
 
@@ -78,6 +103,15 @@ interface Account {
   settled: boolean;
   state: MarkerListState;
   settleTimer: ReturnType<typeof setTimeout> | null;
+  /** The device's kept list being read, or read; a read of the cloud waits for it. */
+  keptLoad: Promise<void>;
+  /** The newest change time of `cloud`, once it is the kept or the read list. */
+  seenUpTo: KeptMarkerList['seenUpTo'];
+  /** Whether `cloud` is a list the device kept or the cloud gave (not the empty start). */
+  based: boolean;
+  /** When the last read succeeded (device clock), for freshness only. */
+  freshAt: number | null;
+  running: Promise<MarkerListOutcome> | null;
 }
 
 function createMarkerListStore(
@@ -126,10 +160,40 @@ function createMarkerListStore(
       settled: false,
       state: SIGNED_OUT,
       settleTimer: null,
+      keptLoad: Promise.resolve(),
+      seenUpTo: null,
+      based: false,
+      freshAt: null,
+      running: null,
     };
     rebuild(entry, withWaitingMarkers(NO_MARKERS, waiting));
     accounts.set(uid, entry);
+    entry.keptLoad = loadKept(entry);
     return entry;
+  }
+
+  /** Shows the device's kept list, unless a read of the cloud has given one first. */
+  async function loadKept(entry: Account): Promise<void> {
+    try {
+      const kept = await source.readKept(entry.uid);
+      if (!kept || entry.based) return;
+      entry.cloud = kept.markers;
+      entry.seenUpTo = kept.seenUpTo;
+      entry.based = true;
+      logger.info('🗺️ Showing markers kept on the device:', kept.markers.length);
+      if (accounts.get(entry.uid) === entry) {
+        rebuild(entry, merged(entry));
+        notify();
+      }
+    } catch (error) {
+      logger.warn('⚠️ Kept marker list could not be read:', error);
+    }
+  }
+
+  function keep(entry: Account): void {
+    source
+      .keep({ uid: entry.uid, markers: entry.cloud, seenUpTo: entry.seenUpTo })
+      .catch((error: unknown) => logger.warn('⚠️ Marker list could not be kept:', error));
   }
 
   function dropOthers(uid: string): void {
@@ -140,8 +204,28 @@ function createMarkerListStore(
     }
   }
 
-  async function refresh(uid: string): Promise<MarkerListOutcome> {
+  function refresh(uid: string): Promise<MarkerListOutcome> {
     const entry = accountFor(uid);
+    const running = read(entry);
+    entry.running = running;
+    void running.then(() => {
+      if (entry.running === running) entry.running = null;
+    });
+    return running;
+  }
+
+  function fresh(uid: string): Promise<MarkerListOutcome> {
+    const entry = accountFor(uid);
+    if (entry.running) return entry.running;
+    const age = entry.freshAt === null ? Infinity : Date.now() - entry.freshAt;
+    if (!entry.failure && age < FRESH_MS) {
+      return Promise.resolve({ ok: true, markers: entry.state.markers });
+    }
+    return refresh(uid);
+  }
+
+  async function read(entry: Account): Promise<MarkerListOutcome> {
+    const { uid } = entry;
     dropOthers(uid);
     entry.reads += 1;
     rebuild(entry);
@@ -150,13 +234,20 @@ function createMarkerListStore(
     const uploadedBefore = entry.uploaded;
     let outcome: MarkerListOutcome;
     try {
-      const markers = await source.read(uid);
-      logger.info('🗺️ Loaded markers from Firestore:', markers.length);
-      if (sameMarkerList(entry.cloud, markers)) {
-        logger.info('📌 Markers unchanged, skipping update');
-      } else {
-        entry.cloud = markers;
-      }
+      // The kept list first, so that only what changed since is asked for.
+      await entry.keptLoad;
+      const base = entry.based ? { uid, markers: entry.cloud, seenUpTo: entry.seenUpTo } : null;
+      const { list, read: how, fetched } = await source.refresh(uid, base);
+      logger.info('🗺️ Loaded markers from Firestore:', list.markers.length, { read: how, fetched });
+      const changed = list.markers !== entry.cloud && !sameMarkerList(entry.cloud, list.markers);
+      if (changed) entry.cloud = list.markers;
+      else logger.info('📌 Markers unchanged, skipping update');
+      const seenBefore = entry.seenUpTo;
+      entry.seenUpTo = list.seenUpTo;
+      const wasBased = entry.based;
+      entry.based = true;
+      entry.freshAt = Date.now();
+      if (changed || !wasBased || !sameMoment(seenBefore, list.seenUpTo)) keep(entry);
       entry.failure = null;
       entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
       outcome = { ok: true, markers: merged(entry) };
@@ -225,17 +316,43 @@ function createMarkerListStore(
       };
     },
     refresh,
+    fresh,
   };
 }
 
+function sameMoment(a: KeptMarkerList['seenUpTo'], b: KeptMarkerList['seenUpTo']): boolean {
+  return (
+    a === b ||
+    (a !== null && b !== null && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds)
+  );
+}
+
 let appStore: MarkerListStore | undefined;
+let appKeeper: MarkerListKeeper | undefined;
+
+function keeperOfApp(): MarkerListKeeper {
+  appKeeper ??= openMarkerListKeeper();
+  return appKeeper;
+}
 
 function appMarkerList(): MarkerListStore {
-  appStore ??= createMarkerListStore({ read: getUserMarkers, outbox: getAppOutbox() });
+  if (appStore) return appStore;
+  const keeper = keeperOfApp();
+  appStore = createMarkerListStore({
+    refresh: refreshMarkerList,
+    readKept: async (uid) => readKeptMarkerList(await keeper.read(uid), uid),
+    keep: (list) => keeper.write(list.uid, keptRecord(list)),
+    outbox: getAppOutbox(),
+  });
   return appStore;
 }
 
 const subscribeToApp = (listener: () => void) => appMarkerList().subscribe(listener);
+
+/** Removes the list the device keeps of the account, as its data's removal asks. */
+export function forgetKeptMarkerList(uid: string): Promise<void> {
+  return keeperOfApp().remove(uid);
+}
 
 /** Reads the account's markers again, as after a change made outside the list's own screens. */
 export function reloadMarkerList(uid: string): Promise<MarkerListOutcome> {
@@ -245,6 +362,8 @@ export function reloadMarkerList(uid: string): Promise<MarkerListOutcome> {
 export interface MarkerList extends MarkerListState {
   /** Reads the account's markers again; resolves when this read has ended. */
   refresh(): Promise<MarkerListOutcome>;
+  /** The list without a read when it is fresh, else after one. */
+  fresh(): Promise<MarkerListOutcome>;
 }
 
 /** A marker whose deletion waits out its undo time is not read back (an export leaves it out). */
@@ -262,8 +381,9 @@ const NOT_SIGNED_IN: MarkerListOutcome = {
 /**
  * The marker list of the account the device works for (`accountUid` of `useAuth`): while the
  * authentication service has not answered yet, the markers the last account left waiting on the
- * device, and the cloud's only once the service has confirmed that account. With `loadOnOpen`,
- * the list is read when the screen opens and again whenever the signed-in account changes.
+ * device with the list the device kept for it, and the cloud's only once the service has
+ * confirmed that account. With `loadOnOpen`, the list is brought up to date when the screen opens
+ * (unless it is fresh) and again whenever the signed-in account changes.
  */
 export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
   const { user, isAuthenticated, accountUid: uid } = useAuth();
@@ -277,10 +397,17 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
         : Promise.resolve(NOT_SIGNED_IN),
     [uid, confirmed],
   );
+  const fresh = useCallback(
+    () =>
+      uid && confirmed
+        ? appMarkerList().fresh(uid).then(withoutHidden)
+        : Promise.resolve(NOT_SIGNED_IN),
+    [uid, confirmed],
+  );
   useEffect(() => {
     // Started from a callback, so the loading state lands in a render of its own.
-    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(refresh);
-  }, [loadOnOpen, uid, confirmed, refresh]);
+    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(fresh);
+  }, [loadOnOpen, uid, confirmed, fresh]);
   const hiddenVersion = useSyncExternalStore(
     subscribeToHiddenMarkers,
     hiddenMarkersVersion,
@@ -291,5 +418,5 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
       hiddenVersion === 0 ? state.markers : state.markers.filter((m) => !isMarkerHidden(m.id)),
     [state.markers, hiddenVersion],
   );
-  return { ...state, markers, refresh };
+  return { ...state, markers, refresh, fresh };
 }

@@ -51,7 +51,6 @@ export function MarkerHistoryScreen() {
   const list = useMarkerList({ loadOnOpen: true });
   // While the sign-in is being restored the list is the last account's, its waiting markers shown.
   const signedIn = list.uid !== null;
-  const waitingCount = list.waitingCount;
   // Sorting reads each marker's time; a time that cannot be read fails the list as a read does.
   const sorted = useMemo(() => {
     try {
@@ -114,9 +113,9 @@ export function MarkerHistoryScreen() {
         text="Please log in to view your marker history"
       />
     );
-  } else if (loading && waitingCount === 0) {
-    // Markers still on the device are listed at once, whatever the cloud's list does: without
-    // signal it may take long to fail, and then fails.
+  } else if (loading && markers.length === 0) {
+    // The list the device kept and the markers still waiting on it are listed at once, whatever
+    // the cloud's list does: without signal it may take long to fail, and then fails.
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading markers..." />
@@ -125,7 +124,7 @@ export function MarkerHistoryScreen() {
         </Text>
       </View>
     );
-  } else if (error && waitingCount === 0) {
+  } else if (error && (markers.length === 0 || (sorted === null && list.waitingCount === 0))) {
     body = (
       <HistoryMessage
         icon="alert-circle-outline"
@@ -151,7 +150,7 @@ export function MarkerHistoryScreen() {
     body = (
       <View style={styles.listArea}>
         {error ? (
-          // Markers still on the device are listed; the cloud's could not be read.
+          // The device's markers are listed; the cloud's could not be read.
           <View style={styles.notice} accessibilityRole="alert">
             <Text variant="body2" color="#ffffff" style={styles.noticeText}>
               Unable to Load History

@@ -11,6 +11,7 @@ import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { showAlert } from '@/services/device/alerts';
 import { reloadApp } from '@/services/device/appReload';
 import { clearAll } from '@/services/device/storage';
+import { forgetKeptMarkerList } from '@/context/markerList';
 import {
   deletionFailedMessage,
   deletionFailureText,
@@ -78,6 +79,9 @@ export function useDataDeletion() {
 
         logger.info('🧹 Step 2: Clearing local storage...');
         clearAll();
+        await forgetKeptMarkerList(user.uid).catch((failure: unknown) =>
+          logger.warn('⚠️ Kept marker list could not be removed:', failure),
+        );
         logger.info('✅ Local storage cleared');
 
         logger.info('🚪 Step 3: Signing out from Firebase Auth...');
