@@ -12,7 +12,7 @@
  * again. A list read less than FRESH_MS ago is fresh: opening a screen or exporting uses it as it
  * is, while the refresh buttons and the app's own writes read it again.
  */
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import {
@@ -404,10 +404,15 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
         : Promise.resolve(NOT_SIGNED_IN),
     [uid, confirmed],
   );
+  // Opening takes a fresh list as it is; an account confirmed again while open reads anew.
+  const opened = useRef(false);
   useEffect(() => {
+    if (!loadOnOpen || !uid || !confirmed) return;
+    const load = opened.current ? refresh : fresh;
+    opened.current = true;
     // Started from a callback, so the loading state lands in a render of its own.
-    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(fresh);
-  }, [loadOnOpen, uid, confirmed, fresh]);
+    void Promise.resolve().then(load);
+  }, [loadOnOpen, uid, confirmed, fresh, refresh]);
   const hiddenVersion = useSyncExternalStore(
     subscribeToHiddenMarkers,
     hiddenMarkersVersion,
