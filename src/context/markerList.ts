@@ -7,12 +7,13 @@
  * until then the uploaded markers stay listed.
  *
  * Loading: the device keeps each account's list between starts (by uid, so no account ever sees
- * another's). The kept list is shown as soon as the device gives it back, and a read then asks
- * the cloud only for what changed since (cloud/markerListRefresh); each successful read is kept
- * again. A list read less than FRESH_MS ago is fresh: opening a screen or exporting uses it as it
- * is, while the refresh buttons and the app's own writes read it again.
+ * another's). The kept list is shown as soon as the device gives it back, and every read then
+ * asks the cloud only for what changed since and for a count (cloud/markerListRefresh); each
+ * successful read is kept again. So opening the history or exporting reads no second copy of the
+ * list: when nothing changed, the changes query finds nothing. No read is skipped for being
+ * recent, since a write made elsewhere (another tab of the same account) would go unseen.
  */
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import {
@@ -71,15 +72,10 @@ export interface MarkerListStore {
   getState(uid: string | null): MarkerListState;
   subscribe(listener: () => void): () => void;
   refresh(uid: string): Promise<MarkerListOutcome>;
-  /** The list as it is when it is fresh, else after a read (the one under way, if any). */
-  fresh(uid: string): Promise<MarkerListOutcome>;
 }
 
 /** How long the number of waiting markers must stay down before the list is read again. */
 const RELOAD_SETTLE_MS = 500;
-
-/** How long a read list counts as the cloud's without asking again. */
-const FRESH_MS = 30_000;
 
 const NO_MARKERS: readonly Marker[] = [];
 
@@ -109,9 +105,6 @@ interface Account {
   seenUpTo: KeptMarkerList['seenUpTo'];
   /** Whether `cloud` is a list the device kept or the cloud gave (not the empty start). */
   based: boolean;
-  /** When the last read succeeded (device clock), for freshness only. */
-  freshAt: number | null;
-  running: Promise<MarkerListOutcome> | null;
 }
 
 function createMarkerListStore(
@@ -163,8 +156,6 @@ function createMarkerListStore(
       keptLoad: Promise.resolve(),
       seenUpTo: null,
       based: false,
-      freshAt: null,
-      running: null,
     };
     rebuild(entry, withWaitingMarkers(NO_MARKERS, waiting));
     accounts.set(uid, entry);
@@ -204,28 +195,8 @@ function createMarkerListStore(
     }
   }
 
-  function refresh(uid: string): Promise<MarkerListOutcome> {
+  async function refresh(uid: string): Promise<MarkerListOutcome> {
     const entry = accountFor(uid);
-    const running = read(entry);
-    entry.running = running;
-    void running.then(() => {
-      if (entry.running === running) entry.running = null;
-    });
-    return running;
-  }
-
-  function fresh(uid: string): Promise<MarkerListOutcome> {
-    const entry = accountFor(uid);
-    if (entry.running) return entry.running;
-    const age = entry.freshAt === null ? Infinity : Date.now() - entry.freshAt;
-    if (!entry.failure && age < FRESH_MS) {
-      return Promise.resolve({ ok: true, markers: entry.state.markers });
-    }
-    return refresh(uid);
-  }
-
-  async function read(entry: Account): Promise<MarkerListOutcome> {
-    const { uid } = entry;
     dropOthers(uid);
     entry.reads += 1;
     rebuild(entry);
@@ -246,7 +217,6 @@ function createMarkerListStore(
       entry.seenUpTo = list.seenUpTo;
       const wasBased = entry.based;
       entry.based = true;
-      entry.freshAt = Date.now();
       if (changed || !wasBased || !sameMoment(seenBefore, list.seenUpTo)) keep(entry);
       entry.failure = null;
       entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
@@ -316,7 +286,6 @@ function createMarkerListStore(
       };
     },
     refresh,
-    fresh,
   };
 }
 
@@ -362,8 +331,6 @@ export function reloadMarkerList(uid: string): Promise<MarkerListOutcome> {
 export interface MarkerList extends MarkerListState {
   /** Reads the account's markers again; resolves when this read has ended. */
   refresh(): Promise<MarkerListOutcome>;
-  /** The list without a read when it is fresh, else after one. */
-  fresh(): Promise<MarkerListOutcome>;
 }
 
 /** A marker whose deletion waits out its undo time is not read back (an export leaves it out). */
@@ -383,7 +350,7 @@ const NOT_SIGNED_IN: MarkerListOutcome = {
  * authentication service has not answered yet, the markers the last account left waiting on the
  * device with the list the device kept for it, and the cloud's only once the service has
  * confirmed that account. With `loadOnOpen`, the list is brought up to date when the screen opens
- * (unless it is fresh) and again whenever the signed-in account changes.
+ * and again whenever the signed-in account changes.
  */
 export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
   const { user, isAuthenticated, accountUid: uid } = useAuth();
@@ -397,22 +364,10 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
         : Promise.resolve(NOT_SIGNED_IN),
     [uid, confirmed],
   );
-  const fresh = useCallback(
-    () =>
-      uid && confirmed
-        ? appMarkerList().fresh(uid).then(withoutHidden)
-        : Promise.resolve(NOT_SIGNED_IN),
-    [uid, confirmed],
-  );
-  // Opening takes a fresh list as it is; an account confirmed again while open reads anew.
-  const opened = useRef(false);
   useEffect(() => {
-    if (!loadOnOpen || !uid || !confirmed) return;
-    const load = opened.current ? refresh : fresh;
-    opened.current = true;
     // Started from a callback, so the loading state lands in a render of its own.
-    void Promise.resolve().then(load);
-  }, [loadOnOpen, uid, confirmed, fresh, refresh]);
+    if (loadOnOpen && uid && confirmed) void Promise.resolve().then(refresh);
+  }, [loadOnOpen, uid, confirmed, refresh]);
   const hiddenVersion = useSyncExternalStore(
     subscribeToHiddenMarkers,
     hiddenMarkersVersion,
@@ -423,5 +378,5 @@ export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } =
       hiddenVersion === 0 ? state.markers : state.markers.filter((m) => !isMarkerHidden(m.id)),
     [state.markers, hiddenVersion],
   );
-  return { ...state, markers, refresh, fresh };
+  return { ...state, markers, refresh };
 }

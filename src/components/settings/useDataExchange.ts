@@ -62,8 +62,7 @@ function exportText(
 
 export function useDataExchange() {
   const { user } = useAuth();
-  // The shared list, read again only when it is not fresh.
-  const { fresh: readMarkers, markers: listedMarkers } = useMarkerList();
+  const { refresh: readMarkers, markers: listedMarkers } = useMarkerList();
   const [exportBusy, setExportBusy] = useState(false);
   const [importBusy, setImportBusy] = useState(false);
   const [importProgress, setImportProgress] = useState<string | null>(null);
@@ -77,7 +76,7 @@ export function useDataExchange() {
       setExportBusy(true);
       const started = Date.now();
       try {
-        // The list as the cloud had it a moment ago, with the markers still waiting on the device.
+        // The list as the cloud has it now, with the markers still waiting on the device.
         const read = await readMarkers();
         if (!read.ok) {
           showAlert(EXPORT_READ_FAILURE.title, EXPORT_READ_FAILURE.message, [
