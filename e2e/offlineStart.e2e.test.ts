@@ -2,11 +2,12 @@
 // reloaded while every request to the Firestore, Auth and Storage ports is refused as a stopped
 // server refuses a connection, and the map still draws them and the history lists them from the
 // list the device kept, saying quietly that the cloud could not be read. A marker is added in the
-// cloud meanwhile; once the backends answer again, "Try Again" finds it. Screenshots go to
+// cloud meanwhile; once the backends answer again, "Try Again" finds it without moving the
+// cards in view, and at the top of the list a marker added next shows first. Screenshots go to
 // test-results/offline-start.
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from './support/axe';
 import { cutOffBackends } from './support/backendsCutOff';
@@ -17,7 +18,7 @@ import {
   type PlainValue,
 } from './support/firestoreOwner';
 import { walkOnboarding } from './support/onboardingWalk';
-import { PHONE_VIEWPORT, WIDE_VIEWPORT, screenshotsIn } from './support/screen';
+import { PHONE_VIEWPORT, WIDE_VIEWPORT, screenshotsIn, settled } from './support/screen';
 import { serveDirectory, type StaticServer } from './support/staticServer';
 import { waitUntil } from './support/waitUntil';
 
@@ -92,6 +93,21 @@ function drawnViews(page: Page): Promise<number> {
   );
 }
 
+/** How far below the list's top the card stands, in pixels. */
+async function placeInList(list: Locator, card: Locator): Promise<number> {
+  const [listBox, cardBox] = await Promise.all([list.boundingBox(), card.boundingBox()]);
+  if (!listBox || !cardBox) throw new Error('the list or the card is not shown');
+  return cardBox.y - listBox.y;
+}
+
+/** The card stands first in the list, in view at its top. */
+async function expectFirstInList(list: Locator, card: Locator): Promise<void> {
+  const place = await placeInList(list, card);
+  expect(place).toBeGreaterThanOrEqual(0);
+  // Less than the height of a card above it.
+  expect(place).toBeLessThan(24);
+}
+
 async function screenshotBoth(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
   await page.setViewportSize(WIDE_VIEWPORT);
@@ -160,6 +176,7 @@ describe('a returning start while the backends are down', () => {
     await page
       .getByText('Unable to Load Markers', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.locator('#lithovo-splash').waitFor({ state: 'detached' });
     await screenshotBoth(page, 'map-from-device');
 
     await page.getByRole('button', { name: 'Marker History', exact: true }).click();
@@ -172,37 +189,72 @@ describe('a returning start while the backends are down', () => {
     await page
       .getByText('Unable to Load History', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await expect(page.getByText('Failed to load marker history', { exact: true }).count())
-      .resolves.toBe(0);
+    await expect(
+      page.getByText('Failed to load marker history', { exact: true }).count(),
+    ).resolves.toBe(0);
     await expect(page.getByText('No Markers Yet', { exact: true }).count()).resolves.toBe(0);
     await screenshotBoth(page, 'history-from-device');
     await expectNoAxeViolations(page, 'history from the device, the cloud out of reach');
 
+    // Scrolled some way down the list, a card in view and its place in the list.
+    const list = page.getByTestId('history-list');
+    const inView = page.getByTestId(`history-card-kept-${uid}-0990`);
+    await list.hover();
+    await page.mouse.wheel(0, 1200);
+    await inView.waitFor();
+    await settled(page, inView);
+    const before = await placeInList(list, inView);
+
     // Added in the cloud while this page cannot reach it, newer than every kept marker.
-    const added = outcrop(uid, `added-${uid}`, MARKERS + 1, 'Added meanwhile');
-    await writeDocumentsAsOwner([added], ['createdAt', 'updatedAt']);
+    await writeDocumentsAsOwner(
+      [outcrop(uid, `added-${uid}`, MARKERS + 1, 'Added meanwhile')],
+      ['createdAt', 'updatedAt'],
+    );
     await letBackendsThrough();
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await page
       .getByText(`${MARKERS + 1} markers collected`, { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await page.getByText('Added meanwhile', { exact: true }).waitFor();
     await expect(page.getByText('Unable to Load History', { exact: true }).count()).resolves.toBe(
       0,
     );
+    // The new card went in above; the cards in view stayed where they were.
+    await settled(page, inView);
+    expect(await placeInList(list, inView)).toBeCloseTo(before, 0);
+
+    // Back at the top, a marker added next shows first.
+    // The cards moved up as the notice above them went: the pointer goes back over the list.
+    await list.hover();
+    await page.mouse.wheel(0, -2400);
+    const meanwhile = page.getByTestId(`history-card-added-${uid}`);
+    await meanwhile.waitFor();
+    await settled(page, meanwhile);
+    await expectFirstInList(list, meanwhile);
+    await writeDocumentsAsOwner(
+      [outcrop(uid, `later-${uid}`, MARKERS + 2, 'Added later')],
+      ['createdAt', 'updatedAt'],
+    );
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page
+      .getByText(`${MARKERS + 2} markers collected`, { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const later = page.getByTestId(`history-card-later-${uid}`);
+    await later.waitFor();
+    await settled(page, later);
+    await expectFirstInList(list, later);
     await screenshotBoth(page, 'history-refreshed');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page
-      .getByLabel(`${MARKERS + 1} markers`, { exact: true })
+      .getByLabel(`${MARKERS + 2} markers`, { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await expect(page.getByText('Unable to Load Markers', { exact: true }).count()).resolves.toBe(
       0,
     );
     await waitUntil(
-      'the list with the added marker kept on the device',
+      'the list with the added markers kept on the device',
       () => keptCount(page, uid),
-      (count) => count === MARKERS + 1,
+      (count) => count === MARKERS + 2,
     );
 
     expect(unexpectedProblems(problems, EXPECTED_LINES)).toEqual([]);

@@ -56,8 +56,15 @@ export type MarkerListOutcome =
   { ok: true; markers: readonly ListedMarker[] } | { ok: false; error: unknown };
 
 export interface MarkerListSource {
-  /** Brings the list up to the cloud's: the changes since `kept`, or the whole list without it. */
-  refresh(uid: string, kept: KeptMarkerList | null): Promise<RefreshedMarkerList>;
+  /**
+   * Brings the list up to the cloud's: the changes since `kept`, or the whole list without it.
+   * Told how the read before failed, if it did.
+   */
+  refresh(
+    uid: string,
+    kept: KeptMarkerList | null,
+    previousFailure: unknown,
+  ): Promise<RefreshedMarkerList>;
   /** The account's list as the device kept it, or none. */
   readKept(uid: string): Promise<KeptMarkerList | null>;
   keep(list: KeptMarkerList): Promise<void>;
@@ -208,7 +215,11 @@ function createMarkerListStore(
       // The kept list first, so that only what changed since is asked for.
       await entry.keptLoad;
       const base = entry.based ? { uid, markers: entry.cloud, seenUpTo: entry.seenUpTo } : null;
-      const { list, read: how, fetched } = await source.refresh(uid, base);
+      const {
+        list,
+        read: how,
+        fetched,
+      } = await source.refresh(uid, base, entry.failure?.error ?? null);
       logger.info('🗺️ Loaded markers from Firestore:', list.markers.length, { read: how, fetched });
       const changed = list.markers !== entry.cloud && !sameMarkerList(entry.cloud, list.markers);
       if (changed) entry.cloud = list.markers;

@@ -45,6 +45,13 @@ const NO_PHOTOS: readonly string[] = [];
 
 const keyOf = (marker: ListedMarker) => marker.id;
 
+/** Within this many pixels of the top, the list counts as scrolled to its start. */
+const AT_TOP_PX = 4;
+// Scrolled down, the cards in view stay where they are when a read adds markers above them; at
+// the top, markers added first show there (the list keeps its start rather than its cards).
+const KEEP_CARDS_IN_VIEW = { disabled: false };
+const KEEP_START_IN_VIEW = { disabled: true };
+
 export function MarkerHistoryScreen() {
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -90,6 +97,12 @@ export function MarkerHistoryScreen() {
     );
   }, [detail, selected, uid]);
   const closeEdit = useCallback(() => setEditing(null), []);
+  const [atTop, setAtTop] = useState(true);
+  const followScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setAtTop(event.nativeEvent.contentOffset.y <= AT_TOP_PX),
+    [],
+  );
   const renderMarkerItem = useCallback(
     ({ item }: { item: ListedMarker }) => (
       <View style={styles.row}>
@@ -183,6 +196,8 @@ export function MarkerHistoryScreen() {
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderMarkerItem}
+            onScroll={followScroll}
+            maintainVisibleContentPosition={atTop ? KEEP_START_IN_VIEW : KEEP_CARDS_IN_VIEW}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"

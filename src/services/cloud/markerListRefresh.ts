@@ -4,7 +4,7 @@
  * domain/keptMarkerList for why the count is enough). Without a kept list, or when the count
  * says markers were deleted or missed, the whole list is read. Fails with the database's error.
  */
-import { Timestamp } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, Timestamp } from 'firebase/firestore';
 
 import {
   changesFrom,
@@ -15,6 +15,7 @@ import {
   type KeptMarkerList,
 } from '../domain/keptMarkerList';
 import { logger } from '../logger';
+import { getCloudDb } from './firebaseApp';
 import { countUserMarkers, getUserMarkers, getUserMarkersChangedSince } from './markerStore';
 
 export interface RefreshedMarkerList {
@@ -39,10 +40,24 @@ async function wholeList(uid: string): Promise<RefreshedMarkerList> {
   };
 }
 
+/**
+ * After reads that found the database out of reach, the SDK waits longer and longer (up to a
+ * minute) before it tries the database again, and meanwhile fails every read at once; a read
+ * asked for then (the user's "Try Again" once the signal is back) makes it try at once.
+ */
+async function reconnectAfter(failure: unknown): Promise<void> {
+  if ((failure as { code?: unknown } | null)?.code !== 'unavailable') return;
+  const db = getCloudDb();
+  await disableNetwork(db);
+  await enableNetwork(db);
+}
+
 export async function refreshMarkerList(
   uid: string,
   kept: KeptMarkerList | null,
+  previousFailure: unknown = null,
 ): Promise<RefreshedMarkerList> {
+  await reconnectAfter(previousFailure);
   const from = kept && kept.uid === uid ? changesFrom(kept.seenUpTo) : null;
   if (!kept || from === null) return wholeList(uid);
   const [changed, count] = await Promise.all([
