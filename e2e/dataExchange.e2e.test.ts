@@ -275,6 +275,11 @@ describe('the user’s data in the browser', () => {
     const uid = await walkOnboarding(page, server.url);
     const [marker] = await writeMarkers(uid);
     await openSettings(page, server.url);
+    // A tile of an offline area, kept where the map's worker reads them.
+    await page.evaluate(async () => {
+      const tiles = await caches.open('lithovo-tiles');
+      await tiles.put('/tiles/10/500/300', new Response(new Uint8Array([0x89, 0x50])));
+    });
 
     await page.getByRole('button', { name: 'Delete All Data' }).click();
     const reasons = page.getByRole('dialog', { name: 'Delete All Data' });
@@ -305,6 +310,7 @@ describe('the user’s data in the browser', () => {
     const done = page.getByRole('alertdialog', { name: 'Data Deletion Complete' });
     await done.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await screenshot(page, 'delete-complete');
+    await expect(page.evaluate(() => caches.has('lithovo-tiles'))).resolves.toBe(false);
     // No cancel button: Escape leaves the alert in place.
     await page.keyboard.press('Escape');
     await expect(done.count()).resolves.toBe(1);

@@ -53,6 +53,8 @@ export const FAKE_CAMERA_ARGS = [
 export interface BrowserOptions {
   /** Command-line switches beside the usual ones (e.g. `FAKE_CAMERA_ARGS`). */
   args?: readonly string[];
+  /** 'block' keeps the app's service worker out, so every file comes from the server. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function openBrowser(options: BrowserOptions = {}): Promise<BrowserSession> {
@@ -70,7 +72,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Browser
       ...(options.args ?? []),
     ],
   });
-  const context = await browser.newContext();
+  const context = await browser.newContext({ serviceWorkers: options.serviceWorkers ?? 'allow' });
   const problems: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();

@@ -18,6 +18,14 @@ export async function mapPoint(
   return { x: box.x + box.width * x, y: box.y + box.height * y };
 }
 
+/** The zoom levels of the map's tiles on the page (one once every layer has settled). */
+export function tileZooms(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return [...new Set(tiles.map((tile) => Number(new URL(tile.src).pathname.split('/').at(-3))))];
+  });
+}
+
 /** Clicks the map at a point given as fractions of its box. */
 export async function tapMap(page: Page, x: number, y: number): Promise<void> {
   const point = await mapPoint(page, x, y);

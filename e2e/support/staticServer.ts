@@ -18,6 +18,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {

@@ -1,10 +1,13 @@
 /**
  * The web export of the app (`expo export --platform web`) through the project's offline Expo
- * wrapper, under this run's environment plus any settings given.
+ * wrapper, under this run's environment plus any settings given, made to open offline as
+ * `npm run export:web` makes it.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { writeOfflineShell } from '../../scripts/web/offlineShell';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -22,6 +25,7 @@ export function exportWeb(outputDir: string, settings: Record<string, string> = 
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  writeOfflineShell(outputDir);
 }
 
 /** All the JavaScript of a web export, one text. */

@@ -110,3 +110,28 @@ export const imageryTileHost = text(
   process.env.EXPO_PUBLIC_IMAGERY_TILE_HOST,
   'https://server.arcgisonline.com',
 );
+
+function whole(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * Tile servers whose owners allow bulk downloads, by host name (a "host:port" entry names one
+ * port only). OpenTopoMap's and OpenStreetMap's public servers ask that nobody bulk-download, so
+ * their layers are offered for offline use only when their host setting names one of these; the
+ * local tile server is one.
+ */
+export const bulkDownloadTileHosts: readonly string[] = text(
+  process.env.EXPO_PUBLIC_BULK_DOWNLOAD_TILE_HOSTS,
+  '127.0.0.1,localhost,10.0.2.2',
+)
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter((host) => host !== '');
+
+/** The most one offline area may hold. */
+export const offlineAreaCaps = {
+  tiles: whole(process.env.EXPO_PUBLIC_OFFLINE_AREA_MAX_TILES, 20_000),
+  bytes: whole(process.env.EXPO_PUBLIC_OFFLINE_AREA_MAX_MB, 500) * 1_000_000,
+} as const;

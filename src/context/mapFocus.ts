@@ -9,12 +9,15 @@ import type { Coordinate } from '@/services/domain/geo';
 /** The zoom a map shows the place at (closer when it already is). */
 export const FOCUS_ZOOM = 16;
 
-let pending: Coordinate | null = null;
+/** A place to show, and the zoom to show it at when the asker names one. */
+export type FocusTarget = Coordinate & { zoom?: number };
+
+let pending: FocusTarget | null = null;
 const listeners = new Set<() => void>();
 
 /** Asks the map to centre on `coordinate` when it next can. */
-export function focusMapOn(coordinate: Coordinate): void {
-  pending = { latitude: coordinate.latitude, longitude: coordinate.longitude };
+export function focusMapOn(coordinate: Coordinate, zoom?: number): void {
+  pending = { latitude: coordinate.latitude, longitude: coordinate.longitude, zoom };
   for (const listener of [...listeners]) listener();
 }
 
@@ -22,7 +25,7 @@ export function focusMapOn(coordinate: Coordinate): void {
  * Moves a map to each place asked for, one asked before it was ready included. `moveTo` is null
  * while the map cannot move yet.
  */
-export function useMapFocus(moveTo: ((coordinate: Coordinate) => void) | null): void {
+export function useMapFocus(moveTo: ((target: FocusTarget) => void) | null): void {
   useEffect(() => {
     if (!moveTo) return;
     const take = () => {

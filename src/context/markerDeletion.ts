@@ -4,15 +4,20 @@
  * deletion belongs to the app, not to a screen: leaving the screen does not stop it. It is also
  * written to the device's store, so when the app is closed within the undo time the deletion the
  * user confirmed is sent at the next start (once the same account is signed in), never dropped
- * and never sent for another account.
+ * and never sent for another account. Without signal, or without an answer in time, or for a
+ * marker whose upload or changes still wait on the device, the deletion goes into the device's
+ * outbox instead and is sent from there in its turn.
  */
 import { useSyncExternalStore } from 'react';
 
+import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { deleteMarkerWithPhotos } from '@/services/cloud/markerChanges';
 import { NoCloudAnswerError } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
+import { isNetworkAvailable } from '@/services/device/networkState';
 import { storage } from '@/services/device/storage';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
+import { isPhotoDownloadUrl } from '@/services/domain/storedPhotos';
 import { logger } from '@/services/logger';
 
 import { hideMarker, showMarkerAgain } from './hiddenMarkers';
@@ -62,10 +67,58 @@ function forget(id: string): void {
   keep(stored().filter((deletion) => deletion.id !== id));
 }
 
-async function send(deletion: PendingDeletion): Promise<void> {
+/** Whether the device's outbox holds anything of the marker: its upload or its changes. */
+function waitsOnDevice(deletion: PendingDeletion): boolean {
+  const outbox = getAppOutbox();
+  const same = (item: { id: string; uid: string }) =>
+    item.id === deletion.id && item.uid === deletion.uid;
+  return outbox.entries().some(same) || outbox.changes().some(same);
+}
+
+/**
+ * The deletion kept in the device's outbox. A marker never uploaded is gone at once and stays
+ * out of the lists; one in the cloud is left out by its waiting deletion.
+ */
+async function keepOnDevice(deletion: PendingDeletion): Promise<void> {
+  const outbox = getAppOutbox();
+  try {
+    await outbox.queueDelete({
+      uid: deletion.uid,
+      id: deletion.id,
+      photoUrls: deletion.photos.filter(isPhotoDownloadUrl),
+    });
+    logger.info('🗑️ Marker deletion kept on this device:', deletion.id);
+    pending.delete(deletion.id);
+    forget(deletion.id);
+    changed();
+    const queued = outbox
+      .changes()
+      .some((change) => change.kind === 'delete' && change.id === deletion.id);
+    if (queued) showMarkerAgain(deletion.id);
+  } catch (error) {
+    logger.warn('⚠️ Marker deletion not kept on this device:', error);
+    pending.delete(deletion.id);
+    forget(deletion.id);
+    changed();
+    showMarkerAgain(deletion.id);
+    showAlert(
+      'Delete Failed',
+      `"${deletion.title}" could not be deleted and is shown again. Please try again.`,
+    );
+  }
+}
+
+async function send(
+  deletion: PendingDeletion,
+  isOnline: () => Promise<boolean> = isNetworkAvailable,
+): Promise<void> {
   const item = pending.get(deletion.id);
   if (item) item.timer = null;
   changed();
+  if (waitsOnDevice(deletion) || !(await isOnline())) {
+    await keepOnDevice(deletion);
+    return;
+  }
   try {
     const filesLeft = await deleteMarkerWithPhotos(deletion);
     logger.info(
@@ -79,6 +132,12 @@ async function send(deletion: PendingDeletion): Promise<void> {
     await reloadMarkerList(deletion.uid);
     showMarkerAgain(deletion.id);
   } catch (error) {
+    if (error instanceof NoCloudAnswerError) {
+      // Sent again from the outbox, which takes a document already gone as deleted.
+      logger.warn('⚠️ No answer to the marker deletion, kept on this device:', deletion.id);
+      await keepOnDevice(deletion);
+      return;
+    }
     logger.warn('⚠️ Marker deletion failed:', error);
     pending.delete(deletion.id);
     forget(deletion.id);
@@ -86,18 +145,16 @@ async function send(deletion: PendingDeletion): Promise<void> {
     showMarkerAgain(deletion.id);
     showAlert(
       'Delete Failed',
-      error instanceof NoCloudAnswerError
-        ? `No answer from the cloud: "${deletion.title}" is shown again. The deletion may still go through once the connection is back; check it then.`
-        : `"${deletion.title}" could not be deleted and is shown again. Please try again.`,
+      `"${deletion.title}" could not be deleted and is shown again. Please try again.`,
     );
   }
 }
 
 /** Hides the marker now and sends its deletion when the undo time ends. */
-function scheduleMarkerDeletion(deletion: PendingDeletion): void {
+function scheduleMarkerDeletion(deletion: PendingDeletion, isOnline: () => Promise<boolean>): void {
   if (pending.has(deletion.id)) return;
   hideMarker(deletion.id);
-  const timer = setTimeout(() => void send(deletion), UNDO_DELETION_MS);
+  const timer = setTimeout(() => void send(deletion, isOnline), UNDO_DELETION_MS);
   pending.set(deletion.id, { deletion, timer });
   keep([...stored().filter((item) => item.id !== deletion.id), deletion]);
   changed();
@@ -137,8 +194,8 @@ export function useUndoableDeletions(): readonly PendingDeletion[] {
 }
 
 /**
- * Asks before a deletion, naming the marker; a confirmed one is scheduled, unless the device is
- * known to be without a network, where nothing is deleted and the user is told so.
+ * Asks before a deletion, naming the marker; a confirmed one is scheduled. Whether it is sent
+ * at once or kept on the device is asked of `isOnline` when its undo time ends.
  */
 export function confirmMarkerDeletion(
   deletion: PendingDeletion,
@@ -150,18 +207,10 @@ export function confirmMarkerDeletion(
     {
       text: 'Delete',
       style: 'destructive',
-      onPress: () =>
-        void isOnline().then((online) => {
-          if (!online) {
-            showAlert(
-              'No Connection',
-              'Deleting a marker needs a connection. Nothing was deleted; try again when you are back online.',
-            );
-            return;
-          }
-          scheduleMarkerDeletion(deletion);
-          onScheduled();
-        }),
+      onPress: () => {
+        scheduleMarkerDeletion(deletion, isOnline);
+        onScheduled();
+      },
     },
   ]);
 }

@@ -29,8 +29,12 @@ import {
 } from '@/services/domain/keptMarkerList';
 import { sameMarkerList } from '@/services/domain/mapScreen';
 import type { Marker } from '@/services/domain/markerModel';
-import type { OutboxEntry } from '@/services/domain/outbox';
-import { withWaitingMarkers, type ListedMarker } from '@/services/domain/outboxMarkers';
+import type { OutboxChange, OutboxEntry } from '@/services/domain/outbox';
+import {
+  withWaitingChanges,
+  withWaitingMarkers,
+  type ListedMarker,
+} from '@/services/domain/outboxMarkers';
 import { logger } from '@/services/logger';
 
 import { useAuth } from './AuthContext';
@@ -70,6 +74,8 @@ export interface MarkerListSource {
   keep(list: KeptMarkerList): Promise<void>;
   outbox: {
     entries(): readonly OutboxEntry[];
+    /** Edits and deletions waiting on the device. */
+    changes(): readonly OutboxChange[];
     subscribe(listener: () => void): () => void;
     load(): Promise<void>;
   };
@@ -101,6 +107,9 @@ interface Account {
   waiting: readonly OutboxEntry[];
   /** Entries that left the outbox since the cloud's list was last read. */
   uploaded: readonly OutboxEntry[];
+  changes: readonly OutboxChange[];
+  /** Changes that left the outbox (applied) since the cloud's list was last read. */
+  applied: readonly OutboxChange[];
   reads: number;
   failure: { error: unknown } | null;
   settled: boolean;
@@ -114,7 +123,11 @@ interface Account {
   based: boolean;
 }
 
-function createMarkerListStore(
+/**
+ * A list over the given reads; the app has one (`useMarkerList`), tests make their own.
+ * @public
+ */
+export function createMarkerListStore(
   source: MarkerListSource,
   settleMs = RELOAD_SETTLE_MS,
 ): MarkerListStore {
@@ -128,6 +141,7 @@ function createMarkerListStore(
   };
 
   const waitingOf = (uid: string) => source.outbox.entries().filter((entry) => entry.uid === uid);
+  const changesOf = (uid: string) => source.outbox.changes().filter((change) => change.uid === uid);
 
   function rebuild(entry: Account, merged = entry.state.markers): void {
     let status: MarkerListStatus = 'idle';
@@ -139,12 +153,17 @@ function createMarkerListStore(
       status,
       markers: merged,
       cloudMarkers: entry.cloud,
-      waitingCount: entry.waiting.length,
+      waitingCount: entry.waiting.length + entry.changes.length,
       error: entry.failure?.error ?? null,
     };
   }
 
-  const merged = (entry: Account) => withWaitingMarkers(entry.cloud, entry.waiting, entry.uploaded);
+  const merged = (entry: Account) =>
+    withWaitingChanges(
+      withWaitingMarkers(entry.cloud, entry.waiting, entry.uploaded),
+      entry.changes,
+      entry.applied,
+    );
 
   function accountFor(uid: string): Account {
     const known = accounts.get(uid);
@@ -155,6 +174,8 @@ function createMarkerListStore(
       cloud: NO_MARKERS,
       waiting,
       uploaded: [],
+      changes: changesOf(uid),
+      applied: [],
       reads: 0,
       failure: null,
       settled: false,
@@ -164,7 +185,7 @@ function createMarkerListStore(
       seenUpTo: null,
       based: false,
     };
-    rebuild(entry, withWaitingMarkers(NO_MARKERS, waiting));
+    rebuild(entry, merged(entry));
     accounts.set(uid, entry);
     entry.keptLoad = loadKept(entry);
     return entry;
@@ -210,6 +231,7 @@ function createMarkerListStore(
     notify();
     // Those uploaded before this read began are in what it gives.
     const uploadedBefore = entry.uploaded;
+    const appliedBefore = entry.applied;
     let outcome: MarkerListOutcome;
     try {
       // The kept list first, so that only what changed since is asked for.
@@ -231,6 +253,7 @@ function createMarkerListStore(
       if (changed || !wasBased || !sameMoment(seenBefore, list.seenUpTo)) keep(entry);
       entry.failure = null;
       entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
+      entry.applied = entry.applied.filter((item) => !appliedBefore.includes(item));
       outcome = { ok: true, markers: merged(entry) };
     } catch (error) {
       logger.error('❌ Error loading markers:', error);
@@ -252,14 +275,23 @@ function createMarkerListStore(
 
   function followOutbox(entry: Account): void {
     const waiting = waitingOf(entry.uid);
+    const changes = changesOf(entry.uid);
     const sameEntries =
       waiting.length === entry.waiting.length &&
       waiting.every((item, index) => item === entry.waiting[index]);
-    if (sameEntries) return;
-    const fewer = waiting.length < entry.waiting.length;
+    const sameChanges =
+      changes.length === entry.changes.length &&
+      changes.every((item, index) => item === entry.changes[index]);
+    if (sameEntries && sameChanges) return;
+    const leftChanges = entry.changes.filter(
+      (item) => !changes.some((kept) => kept.id === item.id && kept.seq === item.seq),
+    );
+    const fewer = waiting.length < entry.waiting.length || leftChanges.length > 0;
     const left = entry.waiting.filter((item) => !waiting.some((kept) => kept.id === item.id));
     entry.uploaded = [...entry.uploaded, ...left];
     entry.waiting = waiting;
+    entry.applied = [...entry.applied, ...leftChanges];
+    entry.changes = changes;
     rebuild(entry, merged(entry));
     notify();
     // Uploads confirmed: the cloud's copies take the waiting markers' places.
@@ -282,6 +314,9 @@ function createMarkerListStore(
       listeners.add(listener);
       if (!stopWatchingOutbox) {
         stopWatchingOutbox = source.outbox.subscribe(onOutboxChange);
+        // A list made while nobody listened (a screen's first render) holds the entries the
+        // outbox had then; those it has read from the device since are taken up now.
+        onOutboxChange();
         void source.outbox.load();
       }
       return () => {

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import type { CameraPhoto } from '@/services/domain/fieldCamera';
 
+import { ModalLayer } from '../shared/ModalLayer';
 import { LoadedCameraView } from './LoadedCameraView';
 
 export function FieldCameraModal(props: {
@@ -17,6 +18,7 @@ export function FieldCameraModal(props: {
       presentationStyle="fullScreen"
       onRequestClose={props.onClose}
     >
+      <ModalLayer />
       {props.visible ? (
         <LoadedCameraView onPhotoTaken={props.onPhotoTaken} onClose={props.onClose} />
       ) : null}

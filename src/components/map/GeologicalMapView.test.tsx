@@ -109,6 +109,45 @@ describe('GeologicalMapView on Android', () => {
     expect(screen.getByLabelText('Center map on my location')).toBeTruthy();
   });
 
+  it.each`
+    unit          | first      | zoomedIn
+    ${'metric'}   | ${'200m'}  | ${'100m'}
+    ${'imperial'} | ${'500ft'} | ${'200ft'}
+  `(
+    'zooms by one level with its buttons and draws a $unit scale bar of the region shown',
+    async ({ unit, first, zoomedIn }: { unit: string; first: string; zoomedIn: string }) => {
+      render(<GeologicalMapView hasLocationPermission measurementUnit={unit} />);
+      const map = await screen.findByTestId('geological-map');
+      expect(screen.queryByTestId('map-scale-bar')).toBeNull();
+      fireEvent(screen.getByTestId('geological-map-frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } },
+      });
+      expect(screen.getByLabelText(`Map scale ${first}`)).toBeTruthy();
+
+      mapCalls.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Zoom In' }));
+      const half = {
+        latitude: 47.5,
+        longitude: 19.04,
+        latitudeDelta: 0.005,
+        longitudeDelta: 0.005,
+      };
+      expect(mapCalls).toEqual([{ method: 'animateToRegion', args: [half, 300] }]);
+      fireEvent(map, 'regionChangeComplete', half);
+      expect(screen.getByLabelText(`Map scale ${zoomedIn}`)).toBeTruthy();
+
+      mapCalls.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Zoom Out' }));
+      expect(mapCalls).toEqual([
+        {
+          method: 'animateToRegion',
+          args: [{ ...half, latitudeDelta: 0.01, longitudeDelta: 0.01 }, 300],
+        },
+      ]);
+      mapCalls.length = 0;
+    },
+  );
+
   it('centres on a place asked for from another screen, before or after it was drawn', async () => {
     focusMapOn({ latitude: 38.5, longitude: 27.25 });
     const view = render(<GeologicalMapView hasLocationPermission={false} />);
@@ -199,6 +238,33 @@ describe('GeologicalMapView on Android', () => {
       flipY: false,
     });
   });
+
+  it.each`
+    case                                   | kept             | offline  | cached   | offlineMode | opacity
+    ${'an overlay with no offline area'}   | ${[]}            | ${true}  | ${false} | ${false}    | ${0.8}
+    ${'an offline area, online'}           | ${['usgs-topo']} | ${false} | ${true}  | ${false}    | ${0.8}
+    ${'an offline area without a network'} | ${['usgs-topo']} | ${true}  | ${true}  | ${true}     | ${1}
+  `(
+    '$case: the overlay keeps tiles in its folder ($cached), draws only from it ($offlineMode)',
+    async ({ kept, offline, cached, offlineMode, opacity }) => {
+      render(
+        <GeologicalMapView
+          hasLocationPermission={false}
+          activeLayers={layers}
+          offlineTiles={{ layerIds: kept, offline }}
+        />,
+      );
+      const overlay = await screen.findByTestId('tile-overlay-usgs-topo');
+      expect(overlay.props).toMatchObject({ offlineMode, opacity });
+      if (cached) {
+        expect(overlay.props.tileCachePath).toMatch(/tiles\/usgs-topo$/);
+        // Tiles older than 30 days are fetched again while they are shown.
+        expect(overlay.props.tileCacheMaxAge).toBe(30 * 24 * 60 * 60);
+      } else {
+        expect(overlay.props.tileCachePath).toBeUndefined();
+      }
+    },
+  );
 
   it.each([
     // zoom of the shown region, the fault's look

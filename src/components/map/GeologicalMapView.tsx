@@ -1,16 +1,17 @@
 /**
  * The field map on Android: Google Maps with the user's markers (grouped into clusters where
  * they crowd), the marker being placed, the points and finished shapes of a measurement, the tile
- * overlays, and a locate-me button. Presses on the map go back to the host.
+ * overlays, a locate-me button, zoom buttons and a scale bar. Presses on the map go back to the
+ * host.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile, type Region } from 'react-native-maps';
 
-import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
+import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
-import type { Coordinate } from '@/services/domain/geo';
+import { metresPerPixel } from '@/services/domain/scaleBar';
 import {
   itemsInView,
   spanOfZoom,
@@ -19,9 +20,13 @@ import {
   type ClusterItem,
 } from '@/services/domain/markerClusters';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
+import { TILE_REFRESH_AGE_MS } from '@/services/domain/tileStore';
+import { tileCacheFolder } from '@/services/device/tileStore';
 
+import { CentreCrosshair, type MapNudge } from './CentreCrosshair';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { ScaleBarView, ZoomButtons } from './MapAids';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { MapWaiting } from './MapWaiting';
@@ -35,13 +40,19 @@ import {
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 
 const NO_PHOTOS: readonly string[] = [];
+const TILE_REFRESH_AGE_S = TILE_REFRESH_AGE_MS / 1000;
 
 export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
   const { initialRegion, markerIndex, openMarker } = map;
+  const { offlineTiles } = props;
   const mapRef = useRef<MapView>(null);
   const [region, setRegion] = useState<MapRegion | null>(null);
   const shown = region ?? initialRegion;
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const shownZoom = shown ? zoomOfRegion(shown) : 0;
   const items = useMemo(
@@ -69,12 +80,49 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     void map.locate((target) => mapRef.current?.animateToRegion(target, 1000));
   }, [map]);
 
+  // One zoom level either way: half or twice the region's span, about the same centre.
+  const zoomBy = useCallback(
+    (factor: number) => {
+      if (!shown) return;
+      mapRef.current?.animateToRegion(
+        {
+          ...shown,
+          latitudeDelta: shown.latitudeDelta * factor,
+          longitudeDelta: shown.longitudeDelta * factor,
+        },
+        300,
+      );
+    },
+    [shown],
+  );
+  const zoomIn = useCallback(() => zoomBy(0.5), [zoomBy]);
+  const zoomOut = useCallback(() => zoomBy(2), [zoomBy]);
+
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
-  const focusOn = useCallback((place: Coordinate) => {
-    const span = spanOfZoom(FOCUS_ZOOM);
+  const focusOn = useCallback((place: FocusTarget) => {
+    const span = spanOfZoom(place.zoom ?? FOCUS_ZOOM);
     mapRef.current?.animateToRegion({ ...place, latitudeDelta: span, longitudeDelta: span }, 1000);
   }, []);
   useMapFocus(map.permission !== null && initialRegion !== null ? focusOn : null);
+
+  const { onMarkerPlace } = props;
+  const placeAtCentre = useCallback(() => {
+    if (shown) onMarkerPlace?.({ latitude: shown.latitude, longitude: shown.longitude });
+  }, [shown, onMarkerPlace]);
+  const nudge = useCallback(
+    (direction: MapNudge) => {
+      if (!shown) return;
+      const north = shown.latitudeDelta / 4;
+      const east = shown.longitudeDelta / 4;
+      const steps = { north: [north, 0], south: [-north, 0], east: [0, east], west: [0, -east] };
+      const [latitude, longitude] = steps[direction];
+      mapRef.current?.animateToRegion(
+        { ...shown, latitude: shown.latitude + latitude, longitude: shown.longitude + longitude },
+        300,
+      );
+    },
+    [shown],
+  );
 
   if (map.permission === null || initialRegion === null) {
     return (
@@ -84,7 +132,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   const granted = map.permission === true;
   return (
-    <View style={[styles.container, props.style]}>
+    <View style={[styles.container, props.style]} onLayout={onLayout} testID="geological-map-frame">
       <MapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}
@@ -111,7 +159,10 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
         showsTraffic={false}
         minZoomLevel={MIN_ZOOM}
         maxZoomLevel={MAX_ZOOM}
-        onRegionChangeComplete={(next: Region) => setRegion(next)}
+        onRegionChangeComplete={(next: Region) => {
+          setRegion(next);
+          props.onViewportChange?.(viewportOfRegion(next));
+        }}
         onPress={(event) => {
           if (event.nativeEvent.action === 'marker-press') return;
           map.handleMapPress(event.nativeEvent.coordinate);
@@ -151,19 +202,33 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
             testID={map.shape.id}
           />
         ) : null}
-        {map.overlays.map((overlay) => (
-          <UrlTile
-            key={overlay.id}
-            urlTemplate={overlay.urlTemplate}
-            minimumZ={overlay.minZoom}
-            maximumZ={overlay.maxZoom}
-            flipY={overlay.flipY}
-            opacity={overlay.opacity}
-            zIndex={overlay.zIndex}
-            testID={`tile-overlay-${overlay.id}`}
-          />
-        ))}
+        {map.overlays.map((overlay) => {
+          const kept = offlineTiles?.layerIds.includes(overlay.id) === true;
+          const offline = kept && offlineTiles?.offline === true;
+          return (
+            <UrlTile
+              key={overlay.id}
+              urlTemplate={overlay.urlTemplate}
+              minimumZ={overlay.minZoom}
+              maximumZ={overlay.maxZoom}
+              flipY={overlay.flipY}
+              opacity={offline ? 1 : overlay.opacity}
+              zIndex={overlay.zIndex}
+              tileCachePath={kept ? tileCacheFolder(overlay.id) : undefined}
+              tileCacheMaxAge={kept ? TILE_REFRESH_AGE_S : undefined}
+              offlineMode={offline}
+              testID={`tile-overlay-${overlay.id}`}
+            />
+          );
+        })}
       </MapView>
+      {props.crosshairKindLabel != null ? (
+        <CentreCrosshair
+          kindLabel={props.crosshairKindLabel}
+          onPlace={placeAtCentre}
+          onNudge={nudge}
+        />
+      ) : null}
       <MarkerDetailModal
         visible={map.selectedMarker !== null}
         photos={map.selectedMarker?.photos ?? NO_PHOTOS}
@@ -175,6 +240,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={granted} onPress={onLocate} />
+      <ZoomButtons onZoomIn={zoomIn} onZoomOut={zoomOut} />
+      <ScaleBarView
+        metresPerPx={shown && width > 0 ? metresPerPixel(shown, width) : null}
+        unit={props.measurementUnit ?? 'metric'}
+      />
     </View>
   );
 }

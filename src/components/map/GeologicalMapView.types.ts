@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MapLayerInput, MapType } from '@/services/domain/mapLayers';
 import type { MapMarker } from '@/services/domain/mapMarkers';
+import type { Viewport } from '@/services/domain/markerClusters';
 import type { PermissionValue } from '@/services/domain/mapRegion';
 import type { MarkerType } from '@/services/domain/markerModel';
 import type { Coordinate } from '@/services/domain/geo';
@@ -24,8 +25,15 @@ export interface GeologicalMapViewProps {
   mapType?: MapType;
   pendingLocation?: Coordinate | null;
   pendingMarkerType?: MarkerType | null;
+  /**
+   * The kind (as the menu names it) of a marker being placed at the map's centre: the map shows
+   * the crosshair and its button, which hand the centre to `onMarkerPlace`.
+   */
+  crosshairKindLabel?: string | null;
   /** The location confirmation card is up for the pending marker; false when not given. */
   isLocationConfirmationVisible?: boolean;
+  /** The unit system of the scale bar; "metric" when not given. */
+  measurementUnit?: string;
   /** Granted, denied or not yet known (null); when left out the view checks for itself. */
   hasLocationPermission?: PermissionValue;
   /**
@@ -35,4 +43,12 @@ export interface GeologicalMapViewProps {
   onEditMarker?: (marker: MapMarker) => void;
   onDeleteMarker?: (marker: MapMarker, close: () => void) => void;
   isCorrectable?: (marker: MapMarker) => boolean;
+  /** Told of the region shown each time a move of the map ends. */
+  onViewportChange?: (viewport: Viewport) => void;
+  /**
+   * Layers with offline areas on this device, and whether the device is without a network. On
+   * Android their overlays read and keep tiles in the areas' folders and, offline, draw only from
+   * there at full opacity, standing in for the base map that cannot be stored.
+   */
+  offlineTiles?: { layerIds: readonly string[]; offline: boolean };
 }

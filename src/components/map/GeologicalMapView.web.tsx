@@ -1,6 +1,7 @@
 /**
  * The field map in the browser, on Leaflet: the same inputs, items and rules as the Android map,
- * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid").
+ * over raster base maps (a street map for "standard", imagery for "satellite" and "hybrid"),
+ * with the user's position as a dot in its accuracy circle.
  */
 import 'leaflet/dist/leaflet.css';
 
@@ -10,16 +11,20 @@ import { StyleSheet, View } from 'react-native';
 import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
-import { FOCUS_ZOOM, useMapFocus } from '@/context/mapFocus';
+import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
+import { useZoomSteps } from './useZoomSteps';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
 import { itemsInView, type ClusterItem, type Viewport } from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/geo';
 import { showsStrikeDipSymbol } from '@/services/domain/strikeDipSymbol';
+import { metresPerPixel } from '@/services/domain/scaleBar';
 
+import { CentreCrosshair, type MapNudge } from './CentreCrosshair';
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { LocateButton } from './LocateButton';
+import { ScaleBarView, ZoomButtons } from './MapAids';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MarkerDetailModal } from '../shared/markerDetail/LazyMarkerDetailModal';
 import { MapWaiting } from './MapWaiting';
@@ -28,6 +33,7 @@ import {
   GeologicalMarker,
   MeasurementPointMarker,
   PendingMarker,
+  UserPosition,
 } from './WebMapItems';
 
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
@@ -35,6 +41,16 @@ export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 const NO_PHOTOS: readonly string[] = [];
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
+
+function scaleOf(map: LeafletMap): number | null {
+  const width = map.getSize().x;
+  if (width <= 0) return null;
+  const bounds = map.getBounds();
+  return metresPerPixel(
+    { latitude: map.getCenter().lat, longitudeDelta: bounds.getEast() - bounds.getWest() },
+    width,
+  );
+}
 
 function viewportOf(map: LeafletMap): Viewport {
   const bounds = map.getBounds();
@@ -80,14 +96,25 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
   const map = useGeologicalMap(props);
   const { initialRegion, markerIndex, openMarker } = map;
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const [viewport, setShownViewport] = useState<Viewport | null>(null);
+  const { onViewportChange } = props;
+  const setViewport = useCallback(
+    (next: Viewport) => {
+      setShownViewport(next);
+      onViewportChange?.(next);
+    },
+    [onViewportChange],
+  );
 
   const items = useMemo(
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
     [markerIndex, viewport],
   );
+  // Read again with each viewport: a move, a zoom or a resize that ended in one.
+  const scale = useMemo(() => (leaflet && viewport ? scaleOf(leaflet) : null), [leaflet, viewport]);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);
 
+  const zoomBy = useZoomSteps(leaflet);
   const zoomInto = useCallback(
     (cluster: ClusterItem) =>
       leaflet?.setView(
@@ -134,11 +161,43 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
 
   // "Show on Map" from another screen: the map centres on that place once it is drawn.
   const focusOn = useCallback(
-    (place: Coordinate) =>
-      leaflet?.setView([place.latitude, place.longitude], Math.max(leaflet.getZoom(), FOCUS_ZOOM)),
+    (place: FocusTarget) =>
+      leaflet?.setView(
+        [place.latitude, place.longitude],
+        place.zoom ?? Math.max(leaflet.getZoom(), FOCUS_ZOOM),
+      ),
     [leaflet],
   );
   useMapFocus(leaflet ? focusOn : null);
+
+  const { onMarkerPlace, crosshairKindLabel } = props;
+  const placeAtCentre = useCallback(() => {
+    if (!leaflet) return;
+    const centre = leaflet.getCenter();
+    onMarkerPlace?.({ latitude: centre.lat, longitude: centre.lng });
+  }, [leaflet, onMarkerPlace]);
+  const nudge = useCallback(
+    (direction: MapNudge) => {
+      if (!leaflet) return;
+      const { x, y } = leaflet.getSize();
+      const steps = { north: [0, -y / 4], south: [0, y / 4], east: [x / 4, 0], west: [-x / 4, 0] };
+      leaflet.panBy(steps[direction] as [number, number]);
+    },
+    [leaflet],
+  );
+  // The map itself is a tab stop whose arrow keys move it: Enter there places at the crosshair.
+  const crosshairShown = crosshairKindLabel != null;
+  useEffect(() => {
+    if (!leaflet || !crosshairShown) return;
+    const container = leaflet.getContainer();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.target !== container) return;
+      event.preventDefault();
+      placeAtCentre();
+    };
+    container.addEventListener('keydown', onKeyDown);
+    return () => container.removeEventListener('keydown', onKeyDown);
+  }, [leaflet, crosshairShown, placeAtCentre]);
 
   if (map.permission === null || initialRegion === null) {
     return (
@@ -176,6 +235,7 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ))}
         <MapEvents onPress={map.handleMapPress} onViewport={setViewport} />
+        {map.permission === true ? <UserPosition /> : null}
         {items.map((item) =>
           item.kind === 'cluster' ? (
             <ClusterMarker key={item.key} cluster={item} onPress={zoomInto} />
@@ -214,6 +274,9 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
           />
         ) : null}
       </MapContainer>
+      {crosshairKindLabel != null ? (
+        <CentreCrosshair kindLabel={crosshairKindLabel} onPlace={placeAtCentre} onNudge={nudge} />
+      ) : null}
       <MarkerDetailModal
         visible={map.selectedMarker !== null}
         photos={map.selectedMarker?.photos ?? NO_PHOTOS}
@@ -225,6 +288,8 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
       />
       {map.permissionDialog ? <LocationPermissionDialog {...map.permissionDialog} /> : null}
       <LocateButton granted={map.permission === true} onPress={onLocate} />
+      <ZoomButtons onZoomIn={() => zoomBy(1)} onZoomOut={() => zoomBy(-1)} />
+      <ScaleBarView metresPerPx={scale} unit={props.measurementUnit ?? 'metric'} />
     </View>
   );
 }

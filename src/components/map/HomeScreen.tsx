@@ -1,19 +1,28 @@
 /**
  * The "/" screen: the map screen inside a marker container of its own. A device that has not
  * finished onboarding is sent there before anything of the map is loaded, so a first visit never
- * waits for the map's code; a returning one loads it in a chunk of its own on the web.
+ * waits for the map's code; a returning one loads it in a chunk of its own on the web. A chunk
+ * that cannot be fetched says so in place of the map, with "Try Again".
  */
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MarkerProvider } from '@/context/MarkerContext';
 import { readOnboardingStatus, reportOnboardingStatus } from '@/services/device/onboardingStatus';
 import { storage } from '@/services/device/storage';
 
-const MapScreen = lazy(() =>
-  import('./MapScreen').then((module) => ({ default: module.MapScreen })),
+import { lazyPart } from '../shared/lazyPart';
+
+const MapScreen = lazyPart(
+  'The map',
+  () => import('./MapScreen').then((module) => module.MapScreen),
+  { placeholder: <Blank /> },
 );
+
+function Blank() {
+  return <View style={styles.blank} />;
+}
 
 export function HomeScreen() {
   const router = useRouter();
@@ -32,9 +41,7 @@ export function HomeScreen() {
   if (!staysOnMap) return <View style={styles.blank} />;
   return (
     <MarkerProvider>
-      <Suspense fallback={<View style={styles.blank} />}>
-        <MapScreen />
-      </Suspense>
+      <MapScreen />
     </MarkerProvider>
   );
 }

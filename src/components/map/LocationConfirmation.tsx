@@ -2,6 +2,7 @@
  * The card below the shrunken map that shows where the pending marker stands and lets the user
  * confirm it or give up; the map above stays live, so a further tap moves the marker.
  */
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,11 @@ import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 import type { MarkerType } from '@/services/domain/markerModel';
 import type { Coordinate } from '@/services/domain/geo';
+import {
+  FOCUS_TARGET_PROPS,
+  moveAccessibilityFocus,
+  type FocusTarget,
+} from '@/services/device/accessibilityFocus';
 import { kindEntry } from '@/services/domain/markerRegistry';
 
 import { ActionButton } from '../shared/ActionButton';
@@ -45,6 +51,13 @@ export function LocationConfirmation({
 }: LocationConfirmationProps) {
   // Edge to edge, the strip runs beneath the navigation bar: the card stands above it.
   const { bottom } = useSafeAreaInsets();
+  // The card takes the focus when it comes up: the control that placed the marker (the
+  // crosshair's button) is gone by then, and the card's buttons are what comes next.
+  const title = useRef<FocusTarget>(null);
+  const shown = visible && coordinates != null;
+  useEffect(() => {
+    if (shown) moveAccessibilityFocus(title.current);
+  }, [shown]);
   if (!visible || !coordinates) return null;
   const indicator = confirmationIndicator(markerType);
   const position = `${coordinates.latitude.toFixed(6)}, ${coordinates.longitude.toFixed(6)}`;
@@ -58,7 +71,9 @@ export function LocationConfirmation({
           <View style={[styles.circle, { backgroundColor: indicator.color }]}>
             <Icon name={indicator.icon} size={14} color={Colors.common.white} />
           </View>
-          <Text variant="h6">{indicator.label}</Text>
+          <Text ref={title} {...FOCUS_TARGET_PROPS} variant="h6">
+            {indicator.label}
+          </Text>
         </View>
         <Text variant="caption" color={Colors.light.textSecondary}>
           Selected Location

@@ -3,11 +3,11 @@
  * the toolbar, the marker-type menu, the layer menu and the permission dialog laid over it; the
  * Field Tools panel opens over the whole screen. The map view reads the screen's location store,
  * so both go by one permission and open the one dialog. A marker's detail sheet edits or
- * deletes a marker stored in the cloud (not one still waiting on the device, nor the
- * demonstration markers).
+ * deletes the account's markers, those stored in the cloud and those still waiting on the device
+ * (not the demonstration markers).
  */
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +16,9 @@ import { confirmMarkerDeletion } from '@/context/markerDeletion';
 import { useSettings } from '@/context/SettingsContext';
 import { isNetworkAvailable } from '@/services/device/networkState';
 import type { MapMarker } from '@/services/domain/mapMarkers';
+import type { Viewport } from '@/services/domain/markerClusters';
 import { isMarkerType } from '@/services/domain/markerModel';
+import { menuKindOf } from '@/services/domain/markerRegistry';
 import { useMapScreen } from './useMapScreen';
 import {
   formatCoordinates,
@@ -36,12 +38,15 @@ import { AnimatedLayerFAB } from './layerMenu/AnimatedLayerFAB';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapHeaderCard } from './MapHeaderCard';
 import { MarkerLoadNotice } from './MarkerLoadNotice';
+import { PlaceAtCentreButton } from './PlaceAtCentreButton';
 import { LocationStoreContext } from './useLocationStore';
 import { FieldToolsPanelHost } from './measurementTools/FieldToolsPanelHost';
+import { OfflineAreasHost, type OfflineDialog } from './offlineAreas/OfflineAreasHost';
+import { offlineLayerChoices, useOfflineAreas } from './offlineAreas/useOfflineAreas';
 
 export function MapScreen() {
   const screen = useMapScreen();
-  const { formatAltitude, formatDistance, formatArea } = useSettings();
+  const { formatAltitude, formatDistance, formatArea, settings } = useSettings();
   const { permission, placement, measurement, layers } = screen;
   // Where the header card ends: the toolbar keeps below it.
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -58,7 +63,8 @@ export function MapScreen() {
     [screen.loadedMarkers],
   );
   const isCorrectable = useCallback(
-    (marker: MapMarker) => !marker.waiting && isMarkerType(marker.type) && storedIds.has(marker.id),
+    (marker: MapMarker) =>
+      isMarkerType(marker.type) && (marker.waiting === true || storedIds.has(marker.id)),
     [storedIds],
   );
   const deleteMarker = useCallback(
@@ -71,6 +77,41 @@ export function MapScreen() {
       );
     },
     [accountUid],
+  );
+
+  const offline = useOfflineAreas();
+  // The region shown is read when a dialog opens; the screen does not redraw for each move.
+  const shownViewport = useRef<Viewport | null>(null);
+  const onViewportChange = useCallback((viewport: Viewport) => {
+    shownViewport.current = viewport;
+  }, []);
+  const [offlineDialog, setOfflineDialog] = useState<{
+    open: OfflineDialog;
+    viewport: Viewport | null;
+  }>({ open: null, viewport: null });
+  const openOffline = useCallback(
+    (open: OfflineDialog) => setOfflineDialog({ open, viewport: shownViewport.current }),
+    [],
+  );
+  const closeOffline = useCallback(() => setOfflineDialog({ open: null, viewport: null }), []);
+  const offlineMenu = useMemo(
+    () => ({
+      onDownloadPress: () => openOffline('download'),
+      onAreasPress: () => openOffline('areas'),
+      progress: offline.download.phase === 'running' ? offline.progress : undefined,
+    }),
+    [openOffline, offline.download.phase, offline.progress],
+  );
+  const offlineTiles = useMemo(
+    () => ({
+      layerIds: [...new Set(offline.areas.flatMap((area) => area.layers.map((l) => l.id)))],
+      offline: !offline.online,
+    }),
+    [offline.areas, offline.online],
+  );
+  const offlineChoices = useMemo(
+    () => offlineLayerChoices(layers.activeLayers, layers.mapType),
+    [layers.activeLayers, layers.mapType],
   );
 
   const altitudeText = getFormattedAltitude(screen.altitude.gps, formatAltitude);
@@ -106,14 +147,20 @@ export function MapScreen() {
             activeMeasurement={measurement.activeMeasurement}
             onMeasurementPointAdd={measurement.handleMeasurementPointAdd}
             activeLayers={layers.activeLayers}
+            measurementUnit={settings.measurementUnit}
             mapType={layers.mapType}
             pendingLocation={placement.pendingLocation}
             pendingMarkerType={placement.pendingMarkerType}
             isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
+            crosshairKindLabel={
+              placement.isPlacingAtCentre ? menuKindOf(placement.markerType).label : null
+            }
             hasLocationPermission={permission.hasLocationPermission}
             onEditMarker={setEditing}
             onDeleteMarker={deleteMarker}
             isCorrectable={isCorrectable}
+            onViewportChange={onViewportChange}
+            offlineTiles={offlineTiles}
           />
         </LocationStoreContext.Provider>
         <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
@@ -154,11 +201,18 @@ export function MapScreen() {
           currentMarkerType={placement.markerType}
           isLocationConfirmationVisible={placement.isLocationConfirmationVisible}
         />
+        {placement.isAddingMarker && !placement.isLocationConfirmationVisible ? (
+          <PlaceAtCentreButton
+            on={placement.isPlacingAtCentre}
+            onPress={placement.toggleCentrePlacement}
+          />
+        ) : null}
         <AnimatedLayerFAB
           onLayerToggle={layers.handleLayerToggle}
           onLayerOpacityChange={layers.handleLayerOpacityChange}
           activeLayers={layers.activeLayers}
           currentMapType={layers.mapType}
+          offline={offlineMenu}
         />
         <LocationPermissionDialog
           visible={permission.isDialogVisible}
@@ -196,6 +250,13 @@ export function MapScreen() {
         visible={screen.isCameraVisible}
         onPhotoTaken={screen.handlePhotoTaken}
         onClose={screen.handleCameraClose}
+      />
+      <OfflineAreasHost
+        open={offlineDialog.open}
+        viewport={offlineDialog.viewport}
+        choices={offlineChoices}
+        offline={offline}
+        onClose={closeOffline}
       />
       <FieldToolsPanelHost
         visible={measurement.isMeasurementToolsVisible}

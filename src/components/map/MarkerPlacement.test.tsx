@@ -9,6 +9,7 @@ import { STORAGE_KEYS, storage } from '@/services/device/storage';
 import { Icon } from '../shared/Icon';
 import { captureLogs } from '../../../test/captureLogs';
 import { renderMapScreen } from '../../../test/screens/mapScreen';
+import { mapCalls } from '../../../test/stubs/reactNativeMaps';
 
 jest.mock('@/services/device/locationPermission', () =>
   jest.requireActual('../../../test/fakes/locationPermission'),
@@ -42,6 +43,8 @@ const choose = (kind: string) => {
   fireEvent.press(screen.getByRole('button', { name: kind }));
 };
 const card = () => screen.queryByTestId('location-confirmation');
+// The crosshair itself is hidden from screen readers: its button speaks for it.
+const crosshair = () => screen.queryByTestId('centre-crosshair', { includeHiddenElements: true });
 const cardKind = () => within(screen.getByTestId('location-confirmation'));
 const cardPosition = () =>
   screen.getByTestId('location-confirmation-coordinates').props.children as string;
@@ -163,5 +166,62 @@ describe('placing a marker', () => {
     expect(pending()?.props.description).toBe("Tap 'Confirm Location' to proceed with form");
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
     expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent('41.008200, 28.978400');
+  });
+
+  it('"Place at Centre" on Android: a crosshair whose button places at the centre of the map as moved, and moves it by screen-reader actions', async () => {
+    await openIdle();
+    choose('Fault');
+    const centreMode = screen.getByRole('button', { name: 'Place at Centre' });
+    expect(centreMode.props.accessibilityState).toMatchObject({ selected: false });
+    expect(crosshair()).toBeNull();
+    fireEvent.press(centreMode);
+    expect(
+      screen.getByRole('button', { name: 'Place at Centre' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+
+    const place = screen.getByRole('button', { name: 'Place Fault at Crosshair' });
+    expect(crosshair()).toBeOnTheScreen();
+    expect(place.props.accessibilityHint).toBe(
+      "Places the marker at the crosshair in the map's centre",
+    );
+    expect(place.props.accessibilityActions).toEqual([
+      { name: 'north', label: 'Move map north' },
+      { name: 'south', label: 'Move map south' },
+      { name: 'east', label: 'Move map east' },
+      { name: 'west', label: 'Move map west' },
+    ]);
+
+    // The user moved the map; TalkBack's actions move it on by a quarter of its span.
+    const region = { ...IZMIR, latitudeDelta: 0.04, longitudeDelta: 0.08 };
+    fireEvent(map(), 'regionChangeComplete', region);
+    mapCalls.length = 0;
+    fireEvent(place, 'accessibilityAction', { nativeEvent: { actionName: 'north' } });
+    fireEvent(place, 'accessibilityAction', { nativeEvent: { actionName: 'west' } });
+    expect(mapCalls.map(({ args }) => args[0])).toEqual([
+      { ...region, latitude: IZMIR.latitude + 0.01 },
+      { ...region, longitude: IZMIR.longitude - 0.02 },
+    ]);
+
+    // A double tap presses the button: the marker goes to the map's centre, through the card.
+    fireEvent.press(place);
+    expect(shown()).toEqual({ card: true, pending: IZMIR, faultHint: false, form: false });
+    expect(cardPosition()).toBe('38.412346, 27.138765');
+    expect(crosshair()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' }));
+    expect(screen.getByTestId('marker-form-coordinates')).toHaveTextContent('38.412346, 27.138765');
+  });
+
+  it('"Place at Centre" ends with the placement: pressed again, or on another kind, the crosshair goes', async () => {
+    await openIdle();
+    choose('Sample');
+    fireEvent.press(screen.getByRole('button', { name: 'Place at Centre' }));
+    expect(screen.getByRole('button', { name: 'Place Sample at Crosshair' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Place at Centre' }));
+    expect(crosshair()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Place at Centre' }));
+    choose('Mineral');
+    expect(crosshair()).toBeNull();
+    expect(hint('Mineral')).toBeTruthy();
   });
 });

@@ -2,9 +2,16 @@
  * The items of the web map. Each marker is memoised on what it draws, so panning and reloads
  * with the same documents leave the drawn markers alone.
  */
-import type { LeafletEventHandlerFnMap, Marker as LeafletMarker } from 'leaflet';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { Marker, Popup } from 'react-leaflet';
+import type {
+  LeafletEventHandlerFnMap,
+  LeafletKeyboardEvent,
+  Marker as LeafletMarker,
+} from 'leaflet';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Circle, CircleMarker, Marker, Popup } from 'react-leaflet';
+
+import { watchPosition, type PositionFix } from '@/services/device/currentPosition';
+import { logger } from '@/services/logger';
 
 import { sameDrawnMarker } from '@/services/domain/drawnMarker';
 import {
@@ -20,7 +27,10 @@ import type { MeasurementPoint } from '@/services/domain/measurementShapes';
 import { strikeDipIcon } from './strikeDipIcons';
 import { clusterIcon, markerIcon, pendingIcon, pointIcon } from './webMapIcons';
 
-/** Gives the marker's element (a button) its accessible name and a test id. */
+/**
+ * Gives the marker's element (a button, a tab stop of Leaflet's) its accessible name and a test
+ * id; a marker that opens something opens it on Enter and Space too, as a button does.
+ */
 function labelled(label: string, testId: string, onClick?: () => void): LeafletEventHandlerFnMap {
   return {
     add: (event) => {
@@ -28,7 +38,17 @@ function labelled(label: string, testId: string, onClick?: () => void): LeafletE
       element?.setAttribute('aria-label', label);
       element?.setAttribute('data-testid', testId);
     },
-    ...(onClick ? { click: onClick } : {}),
+    ...(onClick
+      ? {
+          click: onClick,
+          keydown: (event: LeafletKeyboardEvent) => {
+            const { key } = event.originalEvent;
+            if (key !== 'Enter' && key !== ' ') return;
+            event.originalEvent.preventDefault();
+            onClick();
+          },
+        }
+      : {}),
   };
 }
 
@@ -141,3 +161,50 @@ export const MeasurementPointMarker = memo(function MeasurementPointMarker({
     />
   );
 });
+
+/**
+ * The user's position: a blue dot in a light circle as wide as the fix's accuracy. It follows
+ * the device's own watch; nothing is drawn before the first fix.
+ */
+export function UserPosition() {
+  const [fix, setFix] = useState<PositionFix | null>(null);
+  useEffect(() => {
+    let open = true;
+    let remove: (() => void) | null = null;
+    watchPosition((next) => {
+      if (open) setFix(next);
+    }).then(
+      (subscription) => {
+        if (open) remove = () => subscription.remove();
+        else subscription.remove();
+      },
+      (error: unknown) => logger.warn('⚠️ The position could not be shown on the map:', error),
+    );
+    return () => {
+      open = false;
+      remove?.();
+    };
+  }, []);
+  if (!fix) return null;
+  const center: [number, number] = [fix.latitude, fix.longitude];
+  return (
+    <>
+      {fix.accuracy ? (
+        <Circle
+          center={center}
+          radius={fix.accuracy}
+          interactive={false}
+          className="lithovo-accuracy"
+          pathOptions={{ color: '#1a73e8', weight: 1, fillColor: '#1a73e8', fillOpacity: 0.15 }}
+        />
+      ) : null}
+      <CircleMarker
+        center={center}
+        radius={7}
+        interactive={false}
+        className="lithovo-position"
+        pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+      />
+    </>
+  );
+}

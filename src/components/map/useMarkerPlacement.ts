@@ -2,6 +2,8 @@
  * The map screen's way from a chosen kind to a saved marker: adding mode in the container, the
  * pending marker that follows the last map tap, the confirmation card and the marker form. The
  * camera and the compass open the form directly, at a position they know, with values filled in.
+ * Besides a tap, the marker can be placed at the map's centre under a crosshair: the way for a
+ * keyboard or a screen reader, and the precise one on a phone, where a finger hides the spot.
  */
 import { useCallback, useState } from 'react';
 
@@ -21,10 +23,15 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
   const [formCoordinates, setFormCoordinates] = useState<Coordinate | null>(null);
   const [formMarkerType, setFormMarkerType] = useState<MarkerType>('poi');
   const [formInitialValues, setFormInitialValues] = useState<Partial<MarkerFormData>>({});
+  const [centreChosen, setCentreChosen] = useState(false);
+  // Only while a kind waits for its place: a placed marker or a left adding mode ends it.
+  const isPlacingAtCentre = centreChosen && isAddingMarker && !isLocationConfirmationVisible;
+  const toggleCentrePlacement = useCallback(() => setCentreChosen((on) => !on), []);
 
   const handleMarkerTypeSelect = useCallback(
     (kind: MarkerType) => {
       setMarkerType(kind);
+      setCentreChosen(false);
       if (!isAddingMarker) toggleAddingMarker();
     },
     [isAddingMarker, setMarkerType, toggleAddingMarker],
@@ -36,6 +43,7 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
         setPendingLocation(coordinate);
         setPendingMarkerType(markerType);
         setLocationConfirmationVisible(true);
+        setCentreChosen(false);
       } else if (isLocationConfirmationVisible) {
         setPendingLocation(coordinate);
       }
@@ -44,6 +52,7 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
   );
 
   const handleLocationCancel = useCallback(() => {
+    setCentreChosen(false);
     setLocationConfirmationVisible(false);
     setPendingLocation(null);
     if (isAddingMarker) toggleAddingMarker();
@@ -62,6 +71,7 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
     (id: string) => {
       logger.info('Marker saved with ID:', id);
       void reloadMarkers();
+      setCentreChosen(false);
       setMarkerFormVisible(false);
       setFormCoordinates(null);
       if (isAddingMarker) toggleAddingMarker();
@@ -101,6 +111,8 @@ export function useMarkerPlacement(reloadMarkers: () => Promise<unknown>) {
     formCoordinates,
     formMarkerType,
     formInitialValues,
+    isPlacingAtCentre,
+    toggleCentrePlacement,
     openMarkerForm,
     handleMarkerTypeSelect,
     handleMapPress,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 
+import { FOCUS_FRAME_PROPS } from '../shared/focusFrame';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
@@ -22,7 +23,7 @@ export function FieldFrame({
       <Text variant="body2" style={styles.label}>
         {label}
       </Text>
-      <View style={styles.box}>
+      <View {...FOCUS_FRAME_PROPS} style={styles.box}>
         {icon ? <Icon name={icon} size={18} color={Colors.light.icon} /> : null}
         {children}
       </View>

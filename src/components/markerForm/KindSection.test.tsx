@@ -239,6 +239,45 @@ describe('kind sections', () => {
     ]);
   });
 
+  it('on Android the hardness slider is adjustable: its value, and the increment and decrement actions within 1 to 10', () => {
+    const changes: [string, unknown][] = [];
+    render(<Section kind="mineral" changes={changes} values={{ hardness: 9 }} />);
+    const slider = () => screen.getByRole('adjustable', { name: 'Hardness (Mohs Scale)' });
+    expect(slider().props.accessibilityValue).toEqual({ min: 1, max: 10, now: 9 });
+    expect(slider().props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
+    const act = (actionName: string) =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+    act('increment');
+    expect(slider().props.accessibilityValue).toMatchObject({ now: 10 });
+    expect(screen.getByText('Hardness (Mohs Scale): 10')).toBeOnTheScreen();
+    // At the top end an increment stores nothing; a decrement steps down by one.
+    act('increment');
+    act('decrement');
+    act('decrement');
+    expect(changes).toEqual([
+      ['hardness', 10],
+      ['hardness', 9],
+      ['hardness', 8],
+    ]);
+    expect(slider().props.accessibilityValue).toMatchObject({ now: 8 });
+  });
+
+  it.each([
+    ['outcrop', 'Fossil Presence'],
+    ['poi', 'Water Source Available'],
+  ] as const)('on Android the %s switch "%s" is one switch that tells its state', (kind, name) => {
+    render(<Section kind={kind} />);
+    const switches = () => screen.getAllByRole('switch', { name });
+    expect(switches()).toHaveLength(1);
+    expect(switches()[0].props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent(switches()[0], 'valueChange', true);
+    expect(switches()).toHaveLength(1);
+    expect(switches()[0].props.accessibilityState).toMatchObject({ checked: true });
+  });
+
   it('the hardness slider stores a whole number and shows it in its label', () => {
     const changes: [string, unknown][] = [];
     render(<Section kind="mineral" changes={changes} />);

@@ -16,6 +16,7 @@ import {
   type NumberFieldSpec,
 } from '@/services/domain/markerRegistry';
 
+import { adjustableKeys, choiceGroupKeys, type AdjustMove } from '../shared/choiceKeys';
 import { Text } from '../shared/Text';
 import { CheckBox } from './CheckBox';
 import { ChoiceField } from './ChoiceField';
@@ -36,6 +37,8 @@ interface FieldProps<F extends FieldSpec = FieldSpec> {
 
 type SliderRange = NonNullable<NumberFieldSpec['slider']>;
 
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 function SliderField({
   field,
   slider,
@@ -44,14 +47,37 @@ function SliderField({
   color,
 }: FieldProps<NumberFieldSpec> & { slider: SliderRange }) {
   const current = typeof value === 'number' ? value : field.default;
+  const adjust = (move: AdjustMove) => {
+    const next = {
+      up: Math.min(slider.max, current + slider.step),
+      down: Math.max(slider.min, current - slider.step),
+      min: slider.min,
+      max: slider.max,
+    }[move];
+    if (next !== current) onFieldChange(field.key, hardnessOf(next));
+  };
   return (
     <View style={styles.field}>
       <Text variant="body2" style={styles.label}>
         {`${field.label}: ${current}`}
       </Text>
       <Slider
+        {...adjustableKeys(adjust)}
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel={field.label}
         aria-label={field.label}
+        // Android's screen reader reads the value and moves it with its swipes; the browser
+        // reads the aria values.
+        accessibilityValue={{ min: slider.min, max: slider.max, now: current }}
+        aria-valuemin={slider.min}
+        aria-valuemax={slider.max}
+        aria-valuenow={current}
+        accessibilityActions={ADJUST_ACTIONS}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') adjust('up');
+          if (event.nativeEvent.actionName === 'decrement') adjust('down');
+        }}
         minimumValue={slider.min}
         maximumValue={slider.max}
         step={slider.step}
@@ -70,18 +96,25 @@ function SliderField({
 
 function CheckBoxGroup({ field, value, onFieldChange }: FieldProps<ChoicesFieldSpec>) {
   const checked = Array.isArray(value) ? value : [];
+  const options = MARKER_OPTIONS[field.options];
+  const toggle = (option: string) => onFieldChange(field.key, toggleListValue(value, option));
   return (
     <>
       <Text variant="body2" style={styles.label}>
         {field.label}
       </Text>
-      <View style={styles.group} role="group" aria-label={field.label}>
-        {MARKER_OPTIONS[field.options].map((option) => (
+      <View
+        {...choiceGroupKeys((index) => toggle(options[index].value))}
+        style={styles.group}
+        role="group"
+        aria-label={field.label}
+      >
+        {options.map((option) => (
           <CheckBox
             key={option.value}
             title={option.label}
             checked={checked.includes(option.value)}
-            onPress={() => onFieldChange(field.key, toggleListValue(value, option.value))}
+            onPress={() => toggle(option.value)}
           />
         ))}
       </View>

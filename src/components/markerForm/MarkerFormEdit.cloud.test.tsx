@@ -6,6 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { AuthProvider } from '@/context/AuthContext';
 import { SettingsProvider } from '@/context/SettingsContext';
+import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { getCloudAuth } from '@/services/cloud/firebaseApp';
 import { getMarkerById, saveMarkerToFirestore } from '@/services/cloud/markerStore';
 import { storage } from '@/services/device/storage';
@@ -108,17 +109,59 @@ describe('editing a saved fault', () => {
     });
   });
 
-  it('without a network changes nothing, says so and keeps the edit in the form', async () => {
+  const OFFLINE_NOTE =
+    'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
+  // Without signal the changed fields wait on the device and go up once the network is back;
+  // photos are changed only with a connection, and the form says so.
+  it.each([
+    {
+      name: 'a changed note is kept on the device and applied once online',
+      removePhoto: false,
+      note: 'corrected',
+      title: 'Changes Saved',
+      message: 'Saved on this device. The changes will upload when you are back online.',
+      after: { notes: 'corrected', photos: [PHOTO] },
+    },
+    {
+      name: 'with a photo taken out, the note is kept and the photo left as it was',
+      removePhoto: true,
+      note: 'corrected',
+      title: 'Changes Saved',
+      message:
+        'Saved on this device. The changes will upload when you are back online.\nPhotos can be added or removed only with a connection: the photos were left as they were.',
+      after: { notes: 'corrected', photos: [PHOTO] },
+    },
+    {
+      name: 'a photo taken out alone keeps nothing and the form stays open',
+      removePhoto: true,
+      note: null,
+      title: 'No Connection',
+      message:
+        'Photos can be added or removed only with a connection. Nothing was changed; your photos stay in the form, so save again when you are back online.',
+      after: { notes: 'fresh scarp', photos: [PHOTO] },
+    },
+  ])('without a network: $name', async ({ removePhoto, note, title, message, after }) => {
     const marker = await savedFault();
     const calls = renderEdit(marker);
-    fireEvent.changeText(await screen.findByLabelText('Notes'), 'corrected');
-    fakeNetwork.set(false);
+    await screen.findByLabelText('Notes');
+    if (note !== null) fireEvent.changeText(screen.getByLabelText('Notes'), note);
+    if (removePhoto) fireEvent.press(screen.getByRole('button', { name: 'Delete photo 1' }));
+    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+    act(() => fakeNetwork.set(false));
+    expect(screen.getByText(OFFLINE_NOTE)).toBeTruthy();
 
     saveChanges();
-    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['No Connection']));
-
-    expect(calls).toEqual([]);
-    expect(screen.getByLabelText('Notes').props.value).toBe('corrected');
+    await waitFor(() =>
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([[title, message]]),
+    );
+    const closes = title === 'Changes Saved';
+    if (closes) act(() => alerts[0].buttons?.[0].onPress?.());
+    expect(calls).toEqual(closes ? [`saved ${marker.id}`, 'close'] : []);
     expect(await readDocumentAsOwner('markers', marker.id)).toMatchObject({ notes: 'fresh scarp' });
+
+    fakeNetwork.set(true);
+    await getAppOutbox().drain();
+    expect(getAppOutbox().changes()).toEqual([]);
+    expect(await readDocumentAsOwner('markers', marker.id)).toMatchObject({ ...after, dip: 30 });
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '@/services/domain/markerFormRules';
 
 import { ActionButton } from '../shared/ActionButton';
+import { ModalLayer } from '../shared/ModalLayer';
 import { Text } from '../shared/Text';
 import { CommonFields } from './CommonFields';
 import { FaultForm } from './FaultForm';
@@ -46,6 +47,7 @@ export function MarkerFormModal(props: MarkerFormInputs) {
 
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={form.close}>
+      <ModalLayer />
       <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
         <SafeAreaView style={styles.sheet} edges={['bottom']} role="dialog" aria-label={title}>
           <View style={styles.header}>
@@ -85,6 +87,11 @@ export function MarkerFormModal(props: MarkerFormInputs) {
                 onFieldChange={form.onFieldChange}
                 system={form.system}
               />
+            ) : null}
+            {form.offlineNote ? (
+              <View style={styles.note} role="status" accessibilityLiveRegion="polite">
+                <Text variant="body2">{form.offlineNote}</Text>
+              </View>
             ) : null}
             <CommonFields formData={form.data} onFieldChange={form.onFieldChange} />
             {form.saving && form.progress !== '' ? (
@@ -138,6 +145,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     alignItems: 'center',
+  },
+  note: {
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    backgroundColor: Colors.common.white,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.common.accentSlate,
   },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: Colors.light.border },
 });

@@ -4,6 +4,7 @@ import { Colors } from '@/constants/Colors';
 import type { IconName } from '@/constants/Icons';
 
 import { Icon } from '../shared/Icon';
+import { switchStateProps } from '../shared/switchState';
 import { Text } from '../shared/Text';
 
 export interface SwitchFieldProps {
@@ -25,11 +26,9 @@ export function SwitchField({ label, icon, value, onText, offText, onChange }: S
           {label}
         </Text>
         <Switch
-          accessibilityRole="switch"
+          {...switchStateProps(on)}
           accessibilityLabel={label}
           aria-label={label}
-          accessibilityState={{ checked: on }}
-          aria-checked={on}
           value={on}
           onValueChange={onChange}
         />

@@ -3,19 +3,21 @@
  * device's outbox under the key reserved for this opening, and the closing alerts: the cloud's
  * answer when it comes within the bounded wait, else the note that the marker is kept on the
  * device and will upload by itself. Opened on a saved marker, the save writes its changes to the
- * cloud instead; that needs a connection, and without one (or without an answer in time) the
- * form stays open with the user's changes and says so.
+ * cloud instead. Without signal, without an answer in time, or for a marker whose upload or
+ * changes still wait on the device, the changed fields are kept in the device's outbox and go up
+ * in their turn; photos are added and removed only with a connection, and the form says so.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { captureMarker, reserveMarkerId } from '@/services/cloud/markerCapture';
 import { saveMarkerEdit } from '@/services/cloud/markerChanges';
 import { NoCloudAnswerError } from '@/services/cloud/markerStore';
 import { showAlert } from '@/services/device/alerts';
-import { isNetworkAvailable } from '@/services/device/networkState';
+import { isNetworkAvailable, subscribeToNetwork } from '@/services/device/networkState';
 import { saveRefusal, saveStepText, saveSuccessMessage } from '@/services/domain/markerFormRules';
-import { editFormData } from '@/services/domain/markerEdit';
+import { changedFields, editFormData, photoEdit } from '@/services/domain/markerEdit';
+import type { PickedPhoto } from '@/services/domain/photoTypes';
 import {
   newFormData,
   withFormField,
@@ -33,6 +35,10 @@ import { useSettings } from '@/context/SettingsContext';
 
 const KEPT_ON_DEVICE_MESSAGE = 'Saved on this device. It will upload when you are back online.';
 
+/** Shown in the form while a saved marker is corrected without a network. */
+const OFFLINE_EDIT_NOTE =
+  'No connection: changes to the fields are kept on this device and upload later; photos cannot be added or removed until you are back online.';
+
 export interface MarkerFormInputs {
   visible: boolean;
   coordinates: Coordinate | null | undefined;
@@ -48,10 +54,22 @@ export interface MarkerFormInputs {
   editing?: Marker | null;
 }
 
-const NOT_SENT_MESSAGE =
-  'Changes to a saved marker need a connection. Nothing was changed; your edits stay in the form, so save again when you are back online.';
+const CHANGES_KEPT_MESSAGE =
+  'Saved on this device. The changes will upload when you are back online.';
+/** Said with the above when the edit took photos out or added some. */
+const PHOTOS_LEFT_MESSAGE =
+  'Photos can be added or removed only with a connection: the photos were left as they were.';
+const PHOTOS_ONLY_MESSAGE =
+  'Photos can be added or removed only with a connection. Nothing was changed; your photos stay in the form, so save again when you are back online.';
 const NO_ANSWER_MESSAGE =
   'No answer from the cloud: your changes are not confirmed. They stay in the form; save again when the connection is back.';
+
+/** Whether the device's outbox holds anything of the marker: its upload or its changes. */
+function waitsOnDevice(uid: string, id: string): boolean {
+  const outbox = getAppOutbox();
+  const same = (item: { id: string; uid: string }) => item.id === id && item.uid === uid;
+  return outbox.entries().some(same) || outbox.changes().some(same);
+}
 
 function initialData(
   coordinates: Coordinate | null | undefined,
@@ -95,6 +113,21 @@ export function useMarkerForm({
   }
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState('');
+  // While a correction is open, whether the device is without a network (photos then stay).
+  const [offline, setOffline] = useState(false);
+  const correcting = visible && Boolean(editing);
+  useEffect(() => {
+    if (!correcting) return undefined;
+    let open = true;
+    void isNetworkAvailable().then((online) => {
+      if (open) setOffline(!online);
+    });
+    const stop = subscribeToNetwork((online) => setOffline(!online));
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [correcting]);
   // One key per opening of the form: a retry after a failed or unanswered write reuses it.
   const markerId = useRef<string | null>(null);
 
@@ -109,16 +142,59 @@ export function useMarkerForm({
     onClose();
   }, [coordinates, markerType, onClose]);
 
+  /**
+   * The changed fields into the device's outbox; the photos stay as they are. An edit of photos
+   * alone keeps nothing, and the form stays open with it.
+   */
+  const keepEdit = useCallback(
+    async (marker: Marker, uid: string): Promise<void> => {
+      const attached = Array.isArray(data.photosData) ? (data.photosData as PickedPhoto[]) : [];
+      const photos = photoEdit(marker.photos ?? [], attached);
+      const fields = changedFields(marker, data);
+      const finish = () => {
+        onMarkerSaved(marker.id);
+        close();
+      };
+      if (Object.keys(fields).length === 0) {
+        if (photos.changed) showAlert('No Connection', PHOTOS_ONLY_MESSAGE);
+        else showAlert('Changes Saved', 'Nothing was changed.', [{ text: 'OK', onPress: finish }]);
+        return;
+      }
+      await getAppOutbox().queueEdit({ uid, id: marker.id, fields });
+      showAlert(
+        'Changes Saved',
+        photos.changed ? `${CHANGES_KEPT_MESSAGE}\n${PHOTOS_LEFT_MESSAGE}` : CHANGES_KEPT_MESSAGE,
+        [{ text: 'OK', onPress: finish }],
+      );
+    },
+    [close, data, onMarkerSaved],
+  );
+
   const saveEdit = useCallback(
     async (marker: Marker, uid: string) => {
       setSaving(true);
       setProgress('Saving changes...');
       try {
-        if (!(await isNetworkAvailable())) {
-          showAlert('No Connection', NOT_SENT_MESSAGE);
+        if (waitsOnDevice(uid, marker.id) || !(await isNetworkAvailable())) {
+          await keepEdit(marker, uid);
           return;
         }
-        const result = await saveMarkerEdit(uid, marker, data);
+        let result;
+        try {
+          result = await saveMarkerEdit(uid, marker, data);
+        } catch (error) {
+          const attached = Array.isArray(data.photosData) ? (data.photosData as PickedPhoto[]) : [];
+          // Fields alone are written the same however often: the outbox sends them again.
+          if (
+            !(error instanceof NoCloudAnswerError) ||
+            photoEdit(marker.photos ?? [], attached).changed
+          ) {
+            throw error;
+          }
+          logger.warn('⚠️ No answer to the marker changes, kept on this device:', marker.id);
+          await keepEdit(marker, uid);
+          return;
+        }
         if (result.changed) void reloadMarkerList(uid);
         const finish = () => {
           onMarkerSaved(marker.id);
@@ -142,7 +218,7 @@ export function useMarkerForm({
         setProgress('');
       }
     },
-    [close, data, onMarkerSaved],
+    [close, data, keepEdit, onMarkerSaved],
   );
 
   const handleSave = useCallback(async () => {
@@ -217,5 +293,14 @@ export function useMarkerForm({
     }
   }, [accountUid, close, coordinates, data, editing, markerType, onMarkerSaved, saveEdit, system]);
 
-  return { data, system, saving, progress, onFieldChange, handleSave, close };
+  return {
+    data,
+    system,
+    saving,
+    progress,
+    offlineNote: correcting && offline ? OFFLINE_EDIT_NOTE : null,
+    onFieldChange,
+    handleSave,
+    close,
+  };
 }

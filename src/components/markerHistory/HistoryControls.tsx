@@ -13,6 +13,8 @@ import {
   HISTORY_SORTS,
   type HistoryQuery,
 } from '@/services/domain/markerHistory';
+import { choiceGroupKeys } from '../shared/choiceKeys';
+import { FOCUS_FRAME_PROPS } from '../shared/focusFrame';
 import { Icon } from '../shared/Icon';
 import { Text } from '../shared/Text';
 
@@ -55,7 +57,7 @@ export function HistoryControls({ query, onChange }: HistoryControlsProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.controls}>
-      <View style={[styles.search, focused && styles.searchFocused]}>
+      <View {...FOCUS_FRAME_PROPS} style={[styles.search, focused && styles.searchFocused]}>
         <Icon name="search" size={18} color={MUTED} />
         <TextInput
           accessibilityLabel="Search markers"
@@ -82,6 +84,9 @@ export function HistoryControls({ query, onChange }: HistoryControlsProps) {
         )}
       </View>
       <ScrollView
+        {...choiceGroupKeys((index) =>
+          onChange({ ...query, kind: HISTORY_KIND_FILTERS[index].kind }),
+        )}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -97,7 +102,12 @@ export function HistoryControls({ query, onChange }: HistoryControlsProps) {
           />
         ))}
       </ScrollView>
-      <View style={styles.row} role="radiogroup" aria-label="Sort">
+      <View
+        {...choiceGroupKeys((index) => onChange({ ...query, sort: HISTORY_SORTS[index].sort }))}
+        style={styles.row}
+        role="radiogroup"
+        aria-label="Sort"
+      >
         <Text variant="body2" color={MUTED} style={styles.rowLabel}>
           Sort
         </Text>

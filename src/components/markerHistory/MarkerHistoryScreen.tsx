@@ -2,8 +2,8 @@
  * The signed-in account's markers, newest first, from the app's marker list, which the screen
  * reads again when it opens; a search, a kind filter and a sort above them. A card opens the
  * marker's detail sheet, whose "Show on Map" returns to the map centred on the marker and whose
- * "Edit" and "Delete" correct or remove a marker stored in the cloud (one still waiting on the
- * device offers neither). Signed out, it asks the user to log in and loads nothing.
+ * "Edit" and "Delete" correct or remove a marker, stored in the cloud or still waiting on the
+ * device. Signed out, it asks the user to log in and loads nothing.
  */
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
@@ -82,7 +82,7 @@ export function MarkerHistoryScreen() {
     router.dismissTo('/');
   }, [router, selected]);
   const [editing, setEditing] = useState<ListedMarker | null>(null);
-  const correctable = selected !== null && !selected.waiting && isMarkerType(selected.type);
+  const correctable = selected !== null && isMarkerType(selected.type);
   const edit = useCallback(() => {
     setEditing(selected);
     setSelected(null);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type Role, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type Role, type ViewProps, type ViewStyle } from 'react-native';
 
 import {
   PERMISSION_ROWS,
@@ -14,6 +14,7 @@ import {
   type PermissionStatuses,
 } from '@/services/domain/onboardingAnswers';
 
+import { choiceGroupKeys } from '../shared/choiceKeys';
 import { Text } from '../shared/Text';
 import { OptionRow } from './OptionRow';
 import { PermissionRow } from './PermissionRow';
@@ -53,11 +54,16 @@ export function StepContent({
       </CardScroll>
     );
   }
-  if (step.options) {
+  const options = step.options;
+  if (options) {
     // One answer of several is a radio group; a list of answers is a group of check boxes.
     return (
-      <CardScroll role={step.multiSelect ? 'group' : 'radiogroup'} label={step.subtitle}>
-        {step.options.map((option) => (
+      <CardScroll
+        role={step.multiSelect ? 'group' : 'radiogroup'}
+        label={step.subtitle}
+        keys={choiceGroupKeys((index) => onChoose(options[index].id))}
+      >
+        {options.map((option) => (
           <OptionRow
             key={option.id}
             option={option}
@@ -87,14 +93,17 @@ function CardScroll({
   style,
   role,
   label,
+  keys,
 }: {
   children: ReactNode;
   style?: ViewStyle;
   role?: Role;
   label?: string;
+  keys?: ViewProps;
 }) {
   return (
     <ScrollView
+      {...keys}
       role={role}
       accessibilityLabel={label}
       contentContainerStyle={[styles.list, style]}

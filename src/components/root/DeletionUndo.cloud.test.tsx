@@ -1,18 +1,23 @@
 // The root's undo offer of marker deletions against the local backends: a deletion confirmed
-// just before the app was closed is sent at the next start, for its own account only, and an
-// undo sends nothing.
+// just before the app was closed is sent at the next start, for its own account only, an undo
+// sends nothing, and one made without signal waits on the device.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
+import { collection, doc } from 'firebase/firestore';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/context/AuthContext';
+import { isMarkerHidden } from '@/context/hiddenMarkers';
 import { confirmMarkerDeletion } from '@/context/markerDeletion';
-import { getCloudAuth } from '@/services/cloud/firebaseApp';
+import { getAppOutbox } from '@/services/cloud/appOutbox';
+import { getCloudAuth, getCloudDb } from '@/services/cloud/firebaseApp';
 import { saveMarkerToFirestore } from '@/services/cloud/markerStore';
+import { isNetworkAvailable } from '@/services/device/networkState';
 import { storage } from '@/services/device/storage';
 import type { MarkerFormData } from '@/services/domain/markerModel';
 import { captureLogs } from '../../../test/captureLogs';
+import { fakeNetwork } from '../../../test/fakes/networkState';
 import { closeOwnerReads, readDocumentAsOwner } from '../../../test/screens/ownerReads';
 import { closeCloudClients, signInFreshAccount } from '../../../test/services/cloudSupport';
 import { DeletionUndo } from './DeletionUndo';
@@ -105,21 +110,73 @@ describe('deleting a marker with an undo', () => {
     expect(await readDocumentAsOwner('markers', id)).toMatchObject({ notes: 'spring' });
   });
 
-  it('without a network deletes nothing and says so', async () => {
+  it('without a network keeps the deletion on the device once the undo time is over, and sends it when the network is back', async () => {
     const account = await signInFreshAccount();
     const id = await saveMarkerToFirestore(account, POI);
+    renderUndo();
+    fakeNetwork.set(false);
     let closed = false;
     confirmMarkerDeletion(
       { uid: account.uid, id, title: 'POI - spring', photos: [] },
-      async () => false,
+      isNetworkAvailable,
       () => {
         closed = true;
       },
     );
     await act(async () => alerts[0][2]?.find((button) => button.text === 'Delete')?.onPress?.());
-    expect(alerts.map(([shown]) => shown)).toEqual(['Delete Marker', 'No Connection']);
-    expect(closed).toBe(false);
-    expect(storage.getString('pending_marker_deletions')).toBeUndefined();
+    expect(closed).toBe(true);
+
+    const waiting = () =>
+      getAppOutbox()
+        .changes()
+        .filter((change) => change.id === id);
+    await waitFor(() => expect(waiting().map((change) => change.kind)).toEqual(['delete']), {
+      timeout: 10_000,
+    });
+    expect(alerts.map(([shown]) => shown)).toEqual(['Delete Marker']);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(storage.getString('pending_marker_deletions')).toBe('[]');
     expect(await readDocumentAsOwner('markers', id)).toMatchObject({ notes: 'spring' });
+
+    fakeNetwork.set(true);
+    await act(() => getAppOutbox().drain());
+    expect(waiting()).toEqual([]);
+    expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
+  });
+
+  it('a marker still waiting to upload, deleted, leaves the device and the lists and is never sent', async () => {
+    const account = await signInFreshAccount();
+    renderUndo();
+    fakeNetwork.set(false);
+    const id = doc(collection(getCloudDb(), 'markers')).id;
+    await getAppOutbox().save({
+      uid: account.uid,
+      id,
+      kind: 'poi',
+      coordinates: { latitude: 41, longitude: 29 },
+      data: POI,
+      photos: [],
+    });
+    confirmMarkerDeletion(
+      { uid: account.uid, id, title: 'POI - spring', photos: [] },
+      isNetworkAvailable,
+      () => undefined,
+    );
+    await act(async () => alerts[0][2]?.find((button) => button.text === 'Delete')?.onPress?.());
+    const held = () =>
+      getAppOutbox()
+        .entries()
+        .filter((entry) => entry.id === id);
+    await waitFor(() => expect(held()).toEqual([]), { timeout: 10_000 });
+    expect(
+      getAppOutbox()
+        .changes()
+        .filter((change) => change.id === id),
+    ).toEqual([]);
+    expect(isMarkerHidden(id)).toBe(true);
+
+    fakeNetwork.set(true);
+    await act(() => getAppOutbox().drain());
+    expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ import { FONT_FILES } from './fontFiles';
 import { GestureRoot } from './GestureRoot';
 import { OutboxSync } from './OutboxSync';
 import { RootStack } from './RootStack';
+import { UpdateNotice } from './UpdateNotice';
 import { useStartupPreparation } from './useStartupPreparation';
 
 /** Holds the splash screen at load; it fades out over 1000 ms once told to hide. */
@@ -48,6 +49,7 @@ export function RootLayout() {
         <OutboxSync />
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <GestureRoot style={styles.root} onLayout={onRootLayout}>
+            <UpdateNotice />
             <RootStack />
             <DeletionUndo />
             <AlertHost />

@@ -11,7 +11,11 @@ import { getAppOutbox, listenToOutboxNotices, type OutboxNotice } from '@/servic
 import { showAlert } from '@/services/device/alerts';
 import { subscribeToForeground } from '@/services/device/appForeground';
 import { subscribeToNetwork } from '@/services/device/networkState';
-import { markersKeptAlert, uploadRefusedAlert } from '@/services/domain/outboxTexts';
+import {
+  changeRefusedAlert,
+  markersKeptAlert,
+  uploadRefusedAlert,
+} from '@/services/domain/outboxTexts';
 
 import { useAuth } from '@/context/AuthContext';
 
@@ -25,7 +29,9 @@ function alertNotice(notice: OutboxNotice): void {
   const { title, message } =
     notice.kind === 'refused'
       ? uploadRefusedAlert(notice.reasons)
-      : markersKeptAlert(notice.records.length);
+      : notice.kind === 'change-refused'
+        ? changeRefusedAlert(notice.change.kind, notice.reasons)
+        : markersKeptAlert(notice.records.length);
   showAlert(title, message);
 }
 

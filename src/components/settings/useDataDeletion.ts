@@ -11,6 +11,7 @@ import { getAppOutbox } from '@/services/cloud/appOutbox';
 import { showAlert } from '@/services/device/alerts';
 import { reloadApp } from '@/services/device/appReload';
 import { clearAll } from '@/services/device/storage';
+import { openTileStore } from '@/services/device/tileStore';
 import { forgetKeptMarkerList } from '@/context/markerList';
 import {
   deletionFailedMessage,
@@ -79,6 +80,10 @@ export function useDataDeletion() {
 
         logger.info('🧹 Step 2: Clearing local storage...');
         clearAll();
+        // The offline areas' list went with the store: their tiles must not stay behind unseen.
+        await openTileStore()
+          .removeAll()
+          .catch((error: unknown) => logger.warn('⚠️ Offline map tiles not removed:', error));
         await forgetKeptMarkerList(user.uid).catch((failure: unknown) =>
           logger.warn('⚠️ Kept marker list could not be removed:', failure),
         );

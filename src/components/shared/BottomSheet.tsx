@@ -8,6 +8,8 @@ import { Animated, Modal, PanResponder, StyleSheet, useWindowDimensions, View } 
 
 import { Colors } from '@/constants/Colors';
 
+import { ModalLayer } from './ModalLayer';
+
 /** How far the sheet must be pulled down, or how fast, to close. */
 const CLOSE_DISTANCE = 96;
 const CLOSE_VELOCITY = 1;
@@ -63,6 +65,7 @@ export function BottomSheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <ModalLayer />
       <View style={styles.backdrop}>
         <Animated.View
           role="dialog"

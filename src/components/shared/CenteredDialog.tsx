@@ -18,6 +18,8 @@ import {
 
 import { Colors } from '@/constants/Colors';
 
+import { ModalLayer } from './ModalLayer';
+
 /** The card's width: a share of the window's width, or the window's width less an inset. */
 export type DialogWidth = { share: number; max?: number } | { inset: number; max?: number };
 
@@ -73,6 +75,7 @@ export function CenteredDialog({
   const window = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+      <ModalLayer />
       {/* Lifts the card above the on-screen keyboard when a field in it has the focus. */}
       <KeyboardAvoidingView
         behavior="padding"

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Colors } from '@/constants/Colors';
 
+import { choiceGroupKeys } from './choiceKeys';
 import { Text } from './Text';
 
 export interface SegmentedSwitchProps<T extends string> {
@@ -31,6 +32,7 @@ export function SegmentedSwitch<T extends string>({
 }: SegmentedSwitchProps<T>) {
   return (
     <View
+      {...choiceGroupKeys((index) => onChange(options[index].value))}
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
       style={[styles.group, { borderColor: color }, style]}

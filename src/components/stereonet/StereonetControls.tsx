@@ -5,6 +5,7 @@
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { SegmentedSwitch } from '../shared/SegmentedSwitch';
+import { switchStateProps } from '../shared/switchState';
 import { Text } from '../shared/Text';
 import type { Projection } from '@/services/domain/stereonet';
 import { DAY_FORMAT_HINT, type StereonetFilter } from '@/services/domain/stereonetSelection';
@@ -72,11 +73,9 @@ export function StereonetControls(props: StereonetControlsProps) {
           Show 10° grid
         </Text>
         <Switch
-          accessibilityRole="switch"
+          {...switchStateProps(props.showGrid)}
           accessibilityLabel="Show 10° grid"
           aria-label="Show 10° grid"
-          accessibilityState={{ checked: props.showGrid }}
-          aria-checked={props.showGrid}
           value={props.showGrid}
           onValueChange={props.onShowGrid}
         />

@@ -5,7 +5,7 @@
  * for the user's choice, markers kept that can never be uploaded) goes to the notice listeners;
  * the screens word it.
  */
-import type { OutboxEntry } from '../domain/outbox';
+import type { OutboxChange, OutboxEntry } from '../domain/outbox';
 import type { RefusedOutboxRecord } from '../domain/outboxRecord';
 import { isNetworkAvailable } from '../device/networkState';
 import { openOutboxStore } from '../device/outboxStore';
@@ -15,7 +15,8 @@ import { createOutboxSync, type OutboxSync } from './outboxSync';
 export type OutboxNotice =
   | { kind: 'refused'; entry: OutboxEntry; reasons: string[] }
   | { kind: 'foreign'; entries: OutboxEntry[] }
-  | { kind: 'unusable'; records: RefusedOutboxRecord[] };
+  | { kind: 'unusable'; records: RefusedOutboxRecord[] }
+  | { kind: 'change-refused'; change: OutboxChange; reasons: string[] };
 
 let instance: OutboxSync | undefined;
 const noticeListeners = new Set<(notice: OutboxNotice) => void>();
@@ -41,6 +42,7 @@ export function getAppOutbox(): OutboxSync {
     onRefusal: (entry, reasons) => tell({ kind: 'refused', entry, reasons }),
     onForeign: (entries) => tell({ kind: 'foreign', entries }),
     onUnusable: (records) => tell({ kind: 'unusable', records }),
+    onChangeRefusal: (change, reasons) => tell({ kind: 'change-refused', change, reasons }),
   });
   return instance;
 }

@@ -19,24 +19,43 @@
  * Every record is checked as it is read from the device (readOutboxRecord). One that cannot be
  * uploaded, or whose upload fails in the app's own hands, is refused: told once, kept on the
  * device untouched, and passed over, so the entries behind it still go up.
+ *
+ * Edits and deletions of markers made without signal wait here too (queueEdit, queueDelete),
+ * each marker's in the order they were made and after its own creation. They are folded into
+ * the held items at once, in this sync, so a drain always takes up an item as it now stands; an
+ * item whose step is under way is never folded into or discarded, the change queues behind it.
  */
 import {
+  applyChangeResult,
   applyDocumentResult,
+  applyFileOutcomes,
   applyLinkResult,
   applyPhotoOutcomes,
   createOutboxEntry,
+  deletionWithUploads,
   drainOrder,
   foreignEntries,
+  isOutboxChange,
+  mayRun,
+  nextChangeStep,
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  queueBesideRunning,
+  queueDelete,
+  queueEdit,
   refusedEntry,
   RETRY_BASE_MS,
   uploadedUrls,
+  type ChangeStep,
+  type ChangeTransition,
+  type OutboxChange,
   type OutboxEntry,
+  type OutboxItem,
   type OutboxPhoto,
   type OutboxStep,
   type PhotoOutcome,
+  type QueueResult,
   type Transition,
 } from '../domain/outbox';
 import {
@@ -44,15 +63,18 @@ import {
   readOutboxRecord,
   type RefusedOutboxRecord,
 } from '../domain/outboxRecord';
-import type { OutboxStore } from '../domain/outboxStore';
+import { outboxKey, type OutboxStore } from '../domain/outboxStore';
 import type { MarkerFormData } from '../domain/markerModel';
 import type { Coordinate } from '../domain/geo';
 import type { PickedPhoto } from '../domain/photoTypes';
 import { photoTimeText } from '../domain/pickedPhoto';
 import { logger } from '../logger';
 import {
+  deleteOutboxFile,
+  deleteOutboxMarker,
   linkOutboxPhotos,
   MARKERS_PER_BATCH,
+  updateOutboxMarker,
   uploadOutboxPhoto,
   writeOutboxDocument,
   writeOutboxDocuments,
@@ -77,6 +99,22 @@ export interface OutboxSyncParts {
   onForeign?: (entries: OutboxEntry[]) => void;
   /** Records that can never be uploaded and that nobody watches, each told once. */
   onUnusable?: (records: RefusedOutboxRecord[]) => void;
+  /** An edit or deletion the cloud refused for good (or part of it: a photo file kept). */
+  onChangeRefusal?: (change: OutboxChange, reasons: string[]) => void;
+}
+
+/** An edit made without signal: the changed fields of the account's marker. */
+export interface MarkerEditChange {
+  uid: string;
+  id: string;
+  fields: Record<string, unknown>;
+}
+
+/** A deletion made without signal, with the download URLs of the photos it has in the cloud. */
+export interface MarkerDeleteChange {
+  uid: string;
+  id: string;
+  photoUrls: readonly string[];
 }
 
 /** What a watcher of one entry learns: each step as it starts, then how the entry ended. */
@@ -109,8 +147,14 @@ export interface OutboxSync {
   save(marker: NewMarker): Promise<OutboxEntry>;
   /** Uploads what it can; resolves when this drain (and any asked for meanwhile) has ended. */
   drain(): Promise<void>;
+  /** Keeps an edit on the device (folded into the marker's waiting creation when it can be). */
+  queueEdit(change: MarkerEditChange): Promise<void>;
+  /** Keeps a deletion on the device; of a marker never uploaded, nothing is ever sent. */
+  queueDelete(change: MarkerDeleteChange): Promise<void>;
   /** The entries held at present, in saved order, of every account. */
   entries(): readonly OutboxEntry[];
+  /** The edits and deletions held at present, in the order made, of every account. */
+  changes(): readonly OutboxChange[];
   /** Called after every change of the held entries; returns the stop. */
   subscribe(listener: (entries: readonly OutboxEntry[]) => void): () => void;
   watch(id: string, watcher: EntryWatcher): () => void;
@@ -135,7 +179,13 @@ const WRITES_IN_FLIGHT = 10;
 
 export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   const now = parts.now ?? Date.now;
+  let items: OutboxItem[] = [];
   let held: OutboxEntry[] = [];
+  let heldChanges: OutboxChange[] = [];
+  /** Keys of the items a drain is taking through their steps right now. */
+  const busy = new Set<string>();
+  /** The last place given out, so two saves made at once never share one. */
+  let lastSeq = 0;
   const listeners = new Set<(entries: readonly OutboxEntry[]) => void>();
   const watchers = new Map<string, Set<EntryWatcher>>();
   const refusalsSoFar = new Map<string, string[]>();
@@ -166,17 +216,32 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     return suspended || parts.currentUid() !== uid;
   }
 
-  function publish(entries: OutboxEntry[]): void {
-    held = [...entries].sort((a, b) => a.seq - b.seq);
+  function publish(next: readonly OutboxItem[]): void {
+    items = [...next].sort((a, b) => a.seq - b.seq);
+    held = items.filter((item): item is OutboxEntry => !isOutboxChange(item));
+    heldChanges = items.filter(isOutboxChange);
     for (const listener of listeners) listener(held);
   }
 
-  function replace(entry: OutboxEntry): void {
-    publish([...held.filter((item) => item.id !== entry.id), entry]);
+  function replace(item: OutboxItem): void {
+    const key = outboxKey(item);
+    publish([...items.filter((other) => outboxKey(other) !== key), item]);
   }
 
-  function drop(id: string): void {
-    publish(held.filter((item) => item.id !== id));
+  function drop(key: string): void {
+    publish(items.filter((item) => outboxKey(item) !== key));
+  }
+
+  /** The item of this key as it now stands, or undefined once it has left the outbox. */
+  function current<T extends OutboxItem>(item: T): T | undefined {
+    const key = outboxKey(item);
+    return items.find((other) => outboxKey(other) === key) as T | undefined;
+  }
+
+  async function takeSeq(): Promise<number> {
+    const stored = await parts.store.list();
+    lastSeq = Math.max(nextSeq(stored), nextSeq(items), lastSeq + 1);
+    return lastSeq;
   }
 
   function watchersOf(id: string): EntryWatcher[] {
@@ -218,14 +283,26 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     if (unwatched.length > 0) parts.onUnusable?.(unwatched);
   }
 
-  /** The store's entries that can be uploaded, each checked and bounded; refusals are told. */
-  async function readStore(): Promise<OutboxEntry[]> {
-    const entries: OutboxEntry[] = [];
+  /** The store's items that can be uploaded, each checked and bounded; refusals are told. */
+  async function readStore(): Promise<OutboxItem[]> {
+    const entries: OutboxItem[] = [];
     const refused: RefusedOutboxRecord[] = [];
     for (const raw of await parts.store.list()) {
       const read = readOutboxRecord(raw);
       if (read.kind === 'refused') {
         refused.push(read.refused);
+        continue;
+      }
+      if (read.kind === 'change') {
+        if (read.corrections.length > 0) {
+          logger.warn(
+            '⚠️ Outbox: change values bounded:',
+            read.change.id,
+            read.corrections.join('; '),
+          );
+          await parts.store.update(read.change);
+        }
+        entries.push(read.change);
         continue;
       }
       if (read.corrections.length > 0) {
@@ -243,10 +320,28 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     return entries;
   }
 
-  async function refresh(): Promise<OutboxEntry[]> {
-    const entries = await readStore();
-    publish(entries);
-    return entries;
+  /**
+   * Reads of the store and changes kept into it take turns: a read that began before a change
+   * was kept would otherwise bring back what the change had just dropped.
+   */
+  let turn: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = turn.then(work, work);
+    turn = run.catch(() => undefined);
+    return run;
+  }
+
+  function refresh(): Promise<OutboxItem[]> {
+    return inTurn(refreshNow);
+  }
+
+  async function refreshNow(): Promise<OutboxItem[]> {
+    const read = await readStore();
+    // A step under way keeps its item as the drain holds it; the store catches up with its record.
+    const inFlight = items.filter((item) => busy.has(outboxKey(item)));
+    const keys = new Set(inFlight.map(outboxKey));
+    publish([...read.filter((item) => !keys.has(outboxKey(item))), ...inFlight]);
+    return items;
   }
 
   /** One step; whatever fails in the app's own hands refuses this entry alone. */
@@ -296,6 +391,12 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   }
 
   async function finish(entry: OutboxEntry): Promise<void> {
+    // A deletion made while this marker was going up removes the files it uploaded too.
+    const widened = deletionWithUploads(items, entry);
+    if (widened) {
+      await parts.store.update(widened);
+      replace(widened);
+    }
     await parts.store.remove(entry.id);
     drop(entry.id);
     logger.info('✅ Outbox: marker uploaded:', entry.id);
@@ -312,6 +413,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
    * is stored as it now stands. False when a temporary failure has to stop the drain here.
    */
   async function record(before: OutboxEntry, transition: Transition): Promise<boolean> {
+    // Taken off the device meanwhile (another account's removal): nothing of it is kept again.
+    if (!current(before)) return true;
     if (transition.entry === null) {
       await parts.store.remove(before.id);
       drop(before.id);
@@ -342,6 +445,15 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
 
   /** Takes one entry as far as it goes; false when the drain has to stop behind it. */
   async function advance(start: OutboxEntry, uid: string): Promise<boolean> {
+    busy.add(start.id);
+    try {
+      return await advanceEntry(start, uid);
+    } finally {
+      busy.delete(start.id);
+    }
+  }
+
+  async function advanceEntry(start: OutboxEntry, uid: string): Promise<boolean> {
     let entry = start;
     for (;;) {
       if (interrupted(uid)) return false;
@@ -359,12 +471,143 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
     }
   }
 
+  function messageOfChange(change: OutboxChange, reasons: string[]): void {
+    if (reasons.length === 0) return;
+    for (const reason of reasons) {
+      logger.error('❌ Outbox: change refused by the cloud:', change.kind, change.id, reason);
+    }
+    parts.onChangeRefusal?.(change, reasons);
+  }
+
+  async function runChangeStep(
+    change: OutboxChange,
+    step: ChangeStep,
+    cloud: OutboxCloud,
+  ): Promise<ChangeTransition> {
+    try {
+      if (step.kind === 'update' || step.kind === 'remove') {
+        const answer =
+          step.kind === 'update'
+            ? await updateOutboxMarker(cloud, change)
+            : await deleteOutboxMarker(cloud, change);
+        return applyChangeResult(change, answer.result, now(), answer.reason);
+      }
+      if (step.kind === 'files') {
+        const outcomes = await Promise.all(
+          step.urls.map((url) => deleteOutboxFile(cloud, change, url)),
+        );
+        return applyFileOutcomes(change, outcomes, now());
+      }
+      return { change: null, refusals: [] };
+    } catch (error) {
+      return applyChangeResult(change, 'unusable', now(), messageOf(error));
+    }
+  }
+
+  /** Keeps a change's step; false when a temporary failure has to stop the drain here. */
+  async function recordChange(before: OutboxChange, transition: ChangeTransition) {
+    // Withdrawn meanwhile by a later change of the marker (a deletion drops its edits).
+    if (!current(before)) return true;
+    messageOfChange(before, transition.refusals);
+    const key = outboxKey(before);
+    if (transition.change === null) {
+      await parts.store.remove(key);
+      drop(key);
+      logger.info(
+        before.kind === 'edit' ? '✅ Outbox: marker change applied:' : '✅ Outbox: marker deleted:',
+        before.id,
+      );
+      return true;
+    }
+    await parts.store.update(transition.change);
+    replace(transition.change);
+    if (transition.change.failures > 0) {
+      scheduleRetry(transition.change.nextAttemptAt - now());
+      return false;
+    }
+    return true;
+  }
+
+  async function advanceChange(start: OutboxChange, uid: string): Promise<boolean> {
+    const key = outboxKey(start);
+    busy.add(key);
+    try {
+      let change = start;
+      for (;;) {
+        if (interrupted(uid)) return false;
+        const step = nextChangeStep(change);
+        const transition =
+          step.kind === 'done'
+            ? { change: null, refusals: [] }
+            : await runChangeStep(change, step, stepCloud());
+        if (!(await recordChange(change, transition))) return false;
+        const next = transition.change && current(transition.change);
+        if (!next) return true;
+        change = next;
+      }
+    } finally {
+      busy.delete(key);
+    }
+  }
+
+  /**
+   * Applies a change of the account's marker to the held items and keeps the outcome on the
+   * device: the items it drops (with their photo copies), the ones it changes, the one it adds.
+   * An item whose step is under way is left as it is, and the change queues behind it.
+   */
+  async function applyChange(
+    uid: string,
+    id: string,
+    queue: (items: readonly OutboxItem[], seq: number) => QueueResult,
+  ): Promise<void> {
+    await load();
+    await inTurn(() => keepChange(uid, id, queue));
+  }
+
+  async function keepChange(
+    uid: string,
+    id: string,
+    queue: (items: readonly OutboxItem[], seq: number) => QueueResult,
+  ): Promise<void> {
+    const seq = await takeSeq();
+    const before = items;
+    const result = queueBesideRunning(
+      before,
+      (item) => item.id === id && item.uid === uid && busy.has(outboxKey(item)),
+      (rest) => queue(rest, seq),
+    );
+    const after = result.items;
+    publish(after);
+    const afterKeys = new Map(after.map((item) => [outboxKey(item), item]));
+    const beforeKeys = new Map(before.map((item) => [outboxKey(item), item]));
+    for (const [key, item] of beforeKeys) {
+      if (!afterKeys.has(key)) await parts.store.remove(key);
+      else if (afterKeys.get(key) !== item)
+        await parts.store.update(afterKeys.get(key) as OutboxItem);
+    }
+    for (const [key, item] of afterKeys) {
+      if (!beforeKeys.has(key)) await parts.store.add(item, []);
+    }
+    if (result.discarded.length > 0) {
+      logger.info('🗑️ Outbox: deleted before it was uploaded, nothing sent:', id);
+    }
+  }
+
   /**
    * Markers that need only their document go up together, up to `MARKERS_PER_BATCH` in one batch
    * with one count step: a drain after a day offline writes the account's document a few times,
    * not once per marker. A batch that is refused as a whole is written again marker by marker.
    */
   async function advanceTogether(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
+    for (const entry of run) busy.add(entry.id);
+    try {
+      return await advanceBatches(run, uid);
+    } finally {
+      for (const entry of run) busy.delete(entry.id);
+    }
+  }
+
+  async function advanceBatches(run: readonly OutboxEntry[], uid: string): Promise<boolean> {
     for (let from = 0; from < run.length; from += MARKERS_PER_BATCH) {
       if (interrupted(uid)) return false;
       const cloud = stepCloud();
@@ -423,11 +666,12 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   }
 
   /** Consecutive entries, from `from` on, that need nothing but their document written. */
-  function documentOnlyRun(ordered: readonly OutboxEntry[], from: number): OutboxEntry[] {
+  function documentOnlyRun(ordered: readonly OutboxItem[], from: number): OutboxEntry[] {
     const run: OutboxEntry[] = [];
     for (let i = from; i < ordered.length; i += 1) {
-      const entry = ordered[i];
-      if (entry.documentWritten || entry.photos.length > 0) break;
+      const entry = current(ordered[i]);
+      if (!entry || isOutboxChange(entry)) break;
+      if (entry.documentWritten || entry.photos.length > 0 || entry.refused !== undefined) break;
       run.push(entry);
     }
     return run;
@@ -448,7 +692,8 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
   async function drainOnce(): Promise<void> {
     const uid = parts.currentUid();
     if (!uid || suspended) return;
-    const entries = await refresh();
+    const read = await refresh();
+    const entries = read.filter((item): item is OutboxEntry => !isOutboxChange(item));
     const foreign = foreignEntries(entries, uid);
     if (foreign.some((entry) => !toldForeign.has(entry.id))) {
       for (const entry of foreign) toldForeign.add(entry.id);
@@ -458,19 +703,38 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       );
       parts.onForeign?.(foreign);
     }
-    const ordered = drainOrder(entries, uid);
+    const ordered = drainOrder(read, uid);
     if (ordered.length === 0 || !(await parts.isOnline())) return;
-    logger.info(`🔄 Outbox: uploading ${ordered.length} markers`);
+    logger.info(`🔄 Outbox: uploading ${ordered.length} markers and changes`);
     for (let index = 0; index < ordered.length;) {
+      // Each item as it now stands: a change made meanwhile may have folded into it or dropped it.
+      const item = current(ordered[index]);
+      if (!item || !mayRun(items, item)) {
+        index += 1;
+        continue;
+      }
+      if (isOutboxChange(item)) {
+        if (!(await advanceChange(item, uid))) return;
+        index += 1;
+        continue;
+      }
       const run = documentOnlyRun(ordered, index);
       if (run.length > 1) {
         if (!(await advanceTogether(run, uid))) return;
         index += run.length;
       } else {
-        if (!(await advance(ordered[index], uid))) return;
+        if (!(await advance(item, uid))) return;
         index += 1;
       }
     }
+  }
+
+  function load(): Promise<void> {
+    loaded ??= refresh().then(
+      () => undefined,
+      (error: unknown) => logger.error('❌ Outbox: could not read the device outbox:', error),
+    );
+    return loaded;
   }
 
   function clearRetry(): void {
@@ -513,7 +777,7 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       const created = createOutboxEntry({
         id: marker.id,
         uid: marker.uid,
-        seq: nextSeq(await parts.store.list()),
+        seq: await takeSeq(),
         savedAt: now(),
         marker: outboxMarkerInput(marker.data, marker.kind, marker.coordinates),
         photoCount: marker.photos.length,
@@ -534,7 +798,22 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
       return entry;
     },
     drain,
+    async queueEdit(change) {
+      await applyChange(change.uid, change.id, (current, seq) =>
+        queueEdit(current, { ...change, seq, savedAt: now() }),
+      );
+      logger.info('✅ Outbox: marker change kept on this device:', change.id);
+      void drain();
+    },
+    async queueDelete(change) {
+      await applyChange(change.uid, change.id, (current, seq) =>
+        queueDelete(current, { ...change, seq, savedAt: now() }),
+      );
+      logger.info('✅ Outbox: marker deletion kept on this device:', change.id);
+      void drain();
+    },
     entries: () => held,
+    changes: () => heldChanges,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -548,20 +827,14 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         if (set.size === 0) watchers.delete(id);
       };
     },
-    load() {
-      loaded ??= refresh().then(
-        () => undefined,
-        (error: unknown) => logger.error('❌ Outbox: could not read the device outbox:', error),
-      );
-      return loaded;
-    },
+    load,
     async removeEntries(ids) {
       for (const id of ids) {
         await parts.store.remove(id);
         toldForeign.delete(id);
       }
       const gone = new Set(ids);
-      publish(held.filter((entry) => !gone.has(entry.id)));
+      publish(items.filter((item) => isOutboxChange(item) || !gone.has(item.id)));
       logger.info('🗑️ Outbox: markers removed from this device:', ids.length);
     },
     stop: clearRetry,
@@ -581,12 +854,14 @@ export function createOutboxSync(parts: OutboxSyncParts): OutboxSync {
         const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<OutboxEntry>;
         if (record.uid !== uid || typeof record.id !== 'string') continue;
         await parts.store.remove(record.id);
+        // An edit or deletion of the account's marker goes too; it is no marker of its own.
+        if ('kind' in record) continue;
         const photos = Array.isArray(record.photos)
           ? record.photos.filter((photo: Partial<OutboxPhoto>) => photo?.status !== 'refused')
           : [];
         taken.set(record.id, { id: record.id, photos: photos.length });
       }
-      publish(held.filter((entry) => entry.uid !== uid));
+      publish(items.filter((item) => item.uid !== uid));
       logger.info(`🗑️ Outbox: ${taken.size} markers of the account removed from this device`);
       return [...taken.values()];
     },

@@ -13,6 +13,7 @@
  * (unusable), and no retry would mend it.
  */
 import {
+  deleteDoc,
   doc,
   getDocFromServer,
   increment,
@@ -23,6 +24,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import {
+  deleteObject,
   getDownloadURL,
   ref,
   uploadBytesResumable,
@@ -32,10 +34,14 @@ import {
 
 import {
   isPermanentFailure,
+  type FileOutcome,
+  type OutboxChange,
   type OutboxEntry,
   type OutboxPhoto,
   type StepResult,
 } from '../domain/outbox';
+import { photoFilePath } from '../domain/markerEdit';
+import { wellFormedValue } from '../domain/wellFormedText';
 import { photoFileKind } from '../domain/pickedPhoto';
 import { COLLECTIONS } from '../domain/userDocumentConstants';
 import { logger } from '../logger';
@@ -367,5 +373,107 @@ export async function linkOutboxPhotos(
   } catch (error) {
     logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
     return answerOf(error);
+  }
+}
+
+/** Whether the marker's document is gone from the database (the rules let its owner ask). */
+async function documentGone(cloud: OutboxCloud, change: OutboxChange): Promise<boolean> {
+  const snapshot = await within(
+    cloud,
+    getDocFromServer(doc(cloud.db, COLLECTIONS.MARKERS, change.id)),
+    documentLimit(cloud),
+  );
+  return !snapshot.exists();
+}
+
+/**
+ * An edit's fields, with the server's change time. A marker that is gone by then (deleted on
+ * another device: a deletion wins over a later edit) settles the edit with nothing written.
+ */
+export async function updateOutboxMarker(
+  cloud: OutboxCloud,
+  change: OutboxChange,
+): Promise<StepAnswer> {
+  try {
+    await within(
+      cloud,
+      updateDoc(doc(cloud.db, COLLECTIONS.MARKERS, change.id), {
+        ...wellFormedValue(change.fields),
+        updatedAt: serverTimestamp(),
+      }),
+      documentLimit(cloud),
+    );
+    logger.info('✅ Lithovo: Marker updated in Firestore:', change.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    const code = codeOf(error);
+    if (code === 'permission-denied' || code === 'not-found') {
+      try {
+        if (await documentGone(cloud, change)) {
+          logger.warn('⚠️ Outbox: marker gone before its edit, nothing written:', change.id);
+          return { result: 'confirmed' };
+        }
+      } catch (lookup) {
+        return answerOf(lookup);
+      }
+    }
+    logger.error('❌ Lithovo: Failed to update marker in Firestore:', error);
+    return answerOf(error);
+  }
+}
+
+/**
+ * A deletion's document. Refused when it is gone already (an earlier attempt whose answer was
+ * lost, or another device): the deletion is then confirmed.
+ */
+export async function deleteOutboxMarker(
+  cloud: OutboxCloud,
+  change: OutboxChange,
+): Promise<StepAnswer> {
+  try {
+    await within(
+      cloud,
+      deleteDoc(doc(cloud.db, COLLECTIONS.MARKERS, change.id)),
+      documentLimit(cloud),
+    );
+    logger.info('✅ Lithovo: Marker deleted from Firestore:', change.id);
+    return { result: 'confirmed' };
+  } catch (error) {
+    if (codeOf(error) === 'permission-denied') {
+      try {
+        if (await documentGone(cloud, change)) return { result: 'confirmed' };
+      } catch (lookup) {
+        return answerOf(lookup);
+      }
+    }
+    logger.error('❌ Lithovo: Failed to delete marker from Firestore:', error);
+    return answerOf(error);
+  }
+}
+
+/**
+ * One photo file of a deleted marker; a file already gone counts as deleted. Only the account's
+ * own files of that marker are asked for; any other address is left alone.
+ */
+export async function deleteOutboxFile(
+  cloud: OutboxCloud,
+  change: OutboxChange,
+  url: string,
+): Promise<FileOutcome> {
+  const path = photoFilePath(url);
+  if (path === null || !path.startsWith(`photos/${change.uid}/${change.id}/`)) {
+    return { url, result: 'deleted' };
+  }
+  try {
+    await within(cloud, deleteObject(ref(cloud.storage, path)), documentLimit(cloud));
+    logger.info('Photo deleted successfully:', path);
+    return { url, result: 'deleted' };
+  } catch (error) {
+    if (codeOf(error) === 'storage/object-not-found') return { url, result: 'deleted' };
+    logger.warn('⚠️ Outbox: photo file not deleted yet:', path, messageOf(error));
+    const answer = answerOf(error);
+    return answer.result === 'temporary'
+      ? { url, result: 'temporary' }
+      : { url, result: 'refused', reason: answer.reason ?? 'refused' };
   }
 }

@@ -1,8 +1,8 @@
 /** Moving the screen reader's focus to a text, such as the title of a screen that changed. */
 import type { ComponentRef } from 'react';
-import { AccessibilityInfo, type Text } from 'react-native';
+import { AccessibilityInfo, type Text, type View } from 'react-native';
 
-export type FocusTarget = ComponentRef<typeof Text>;
+export type FocusTarget = ComponentRef<typeof Text> | ComponentRef<typeof View>;
 
 /** Props that let a text receive focus from code. The native views need none. */
 export const FOCUS_TARGET_PROPS: { tabIndex?: -1 } = {};

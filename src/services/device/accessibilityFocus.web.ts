@@ -1,8 +1,8 @@
 /** Moving the keyboard and screen reader focus to a text, such as the title of a changed screen. */
 import type { ComponentRef } from 'react';
-import type { Text } from 'react-native';
+import type { Text, View } from 'react-native';
 
-export type FocusTarget = ComponentRef<typeof Text>;
+export type FocusTarget = ComponentRef<typeof Text> | ComponentRef<typeof View>;
 
 /**
  * A heading is not focusable in the DOM: tabIndex -1 lets code focus it without adding a tab

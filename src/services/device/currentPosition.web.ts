@@ -26,7 +26,12 @@ function geolocation(): Geolocation {
 }
 
 function fixOf({ coords }: GeolocationPosition): PositionFix {
-  return { latitude: coords.latitude, longitude: coords.longitude, altitude: coords.altitude };
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    altitude: coords.altitude,
+    accuracy: coords.accuracy,
+  };
 }
 
 export function getCurrentFix(): Promise<PositionFix> {

@@ -6,8 +6,13 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { OutboxEntry } from '../domain/outbox';
-import { PhotoMissingError, type OutboxStore } from '../domain/outboxStore';
+import type { OutboxItem } from '../domain/outbox';
+import {
+  outboxKey,
+  PhotoMissingError,
+  storedOutboxRecord,
+  type OutboxStore,
+} from '../domain/outboxStore';
 import { logger } from '../logger';
 
 function root(): Directory {
@@ -30,10 +35,11 @@ function ensure(directory: Directory): void {
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
 }
 
-function writeEntry(entry: OutboxEntry): void {
-  const next = new File(root(), `${entry.id}.json.next`);
-  next.write(JSON.stringify(entry));
-  next.moveSync(entryFile(entry.id), { overwrite: true });
+function writeEntry(item: OutboxItem): void {
+  const key = outboxKey(item);
+  const next = new File(root(), `${key}.json.next`);
+  next.write(JSON.stringify(storedOutboxRecord(item)));
+  next.moveSync(entryFile(key), { overwrite: true });
 }
 
 /**
@@ -62,11 +68,13 @@ export function openOutboxStore(): OutboxStore {
     async add(entry, photos) {
       ensure(root());
       if (photos.length > 0) {
-        const directory = photoDirectory(entry.id);
+        const directory = photoDirectory(outboxKey(entry));
         ensure(directory);
         for (const [index, photo] of photos.entries()) {
           try {
-            await new File(photo.uri).copy(photoFile(entry.id, index), { overwrite: true });
+            await new File(photo.uri).copy(photoFile(outboxKey(entry), index), {
+              overwrite: true,
+            });
           } catch (error) {
             // Kept as missing: its upload is refused and reported, the marker goes up without it.
             logger.warn('⚠️ Outbox: photo could not be copied:', photo.uri, error);
@@ -76,7 +84,7 @@ export function openOutboxStore(): OutboxStore {
       writeEntry(entry);
     },
     async update(entry) {
-      if (entryFile(entry.id).exists) writeEntry(entry);
+      if (entryFile(outboxKey(entry)).exists) writeEntry(entry);
     },
     async remove(id) {
       const file = entryFile(id);

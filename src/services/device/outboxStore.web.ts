@@ -5,8 +5,10 @@
  */
 import {
   createMemoryOutboxStore,
+  outboxKey,
   PhotoMissingError,
   photoCopy,
+  storedOutboxRecord,
   type OutboxStore,
 } from '../domain/outboxStore';
 import { logger } from '../logger';
@@ -56,18 +58,18 @@ function indexedStore(database: IDBDatabase): OutboxStore {
       const transaction = database.transaction([ENTRIES, PHOTOS], 'readwrite');
       const done = finished(transaction);
       blobs.forEach((blob, index) => {
-        if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(entry.id, index));
+        if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(outboxKey(entry), index));
       });
-      transaction.objectStore(ENTRIES).put(entry);
+      transaction.objectStore(ENTRIES).put(storedOutboxRecord(entry));
       await done;
     },
     async update(entry) {
       const transaction = database.transaction(ENTRIES, 'readwrite');
       const done = finished(transaction);
       const entries = transaction.objectStore(ENTRIES);
-      const existing = entries.getKey(entry.id);
+      const existing = entries.getKey(outboxKey(entry));
       existing.onsuccess = () => {
-        if (existing.result !== undefined) entries.put(entry);
+        if (existing.result !== undefined) entries.put(storedOutboxRecord(entry));
       };
       await done;
     },

@@ -4,6 +4,8 @@ export interface PositionFix {
   longitude: number;
   /** Metres; none when the device reports none. */
   altitude: number | null;
+  /** Metres of horizontal uncertainty, where the device reports it. */
+  accuracy?: number | null;
 }
 
 export interface PositionSubscription {

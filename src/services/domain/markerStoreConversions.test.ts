@@ -81,6 +81,8 @@ describe('readImportCoordinates', () => {
       { latitude: -90, longitude: 180 },
       { latitude: -90, longitude: 180 },
     ],
+    [[28.9784, 41.0082, 120], { latitude: 41.0082, longitude: 28.9784 }],
+    [['-3.25', '41.5'], { latitude: 41.5, longitude: -3.25 }],
   ])('accepts %j', (value, coordinate) => {
     expect(readImportCoordinates(value)).toEqual(coordinate);
   });
@@ -96,6 +98,8 @@ describe('readImportCoordinates', () => {
     ['a latitude that overflows to infinity', { latitude: '1e400', longitude: 10 }],
     ['no coordinates', undefined],
     ['null coordinates', null],
+    ['a position without its latitude', [28.9]],
+    ['a position with latitude and longitude swapped out of range', [41.5, 128.9]],
   ])('refuses %s', (_case, value) => {
     expect(readImportCoordinates(value)).toBeUndefined();
   });

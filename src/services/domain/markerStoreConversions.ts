@@ -20,7 +20,11 @@ import { MARKER_REGISTRY, type FieldSpec } from './markerRegistry';
 /** One marker read from an exchange file. */
 export interface ImportRow {
   type?: unknown;
-  coordinates?: { latitude?: unknown; longitude?: unknown } | null;
+  /**
+   * A CSV row's latitude and longitude, or a GeoJSON point's position (`[longitude, latitude]`)
+   * as the file gives it.
+   */
+  coordinates?: { latitude?: unknown; longitude?: unknown } | readonly unknown[] | null;
   notes?: unknown;
   timestamp?: unknown;
   photos?: unknown;
@@ -66,14 +70,16 @@ export function parseFloatSafe(value: unknown): number | undefined {
 }
 
 /**
- * The position of an imported row, or undefined when it is missing, lies at 0, or is not a point
+ * The position of an imported row (a latitude and longitude record, or a GeoJSON position
+ * `[longitude, latitude]`), or undefined when it is missing, lies at 0, or is not a point
  * on the earth (latitude outside -90..90, longitude outside -180..180).
  */
 export function readImportCoordinates(value: unknown): Coordinate | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { latitude: rawLatitude, longitude: rawLongitude } = value as Record<string, unknown>;
-  const latitude = parseFloatSafe(rawLatitude);
-  const longitude = parseFloatSafe(rawLongitude);
+  const position: unknown[] | undefined = Array.isArray(value) ? value : undefined;
+  const record = value as Record<string, unknown>;
+  const latitude = parseFloatSafe(position ? position[1] : record.latitude);
+  const longitude = parseFloatSafe(position ? position[0] : record.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   if (latitude === 0 || longitude === 0) return undefined;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;

@@ -1,19 +1,32 @@
 import { NO_POSITION } from './geo';
 import { newFormData } from './markerModel';
 import {
+  applyChangeResult,
   applyDocumentResult,
+  applyFileOutcomes,
   applyLinkResult,
   applyPhotoOutcomes,
   createOutboxEntry,
+  deletionWithUploads,
   drainOrder,
   foreignEntries,
+  isOutboxChange,
   isPermanentFailure,
+  mayRun,
+  nextChangeStep,
   nextSeq,
   nextStep,
   outboxMarkerInput,
+  queueBesideRunning,
+  queueDelete,
+  queueEdit,
   retryDelayMs,
+  type FileOutcome,
+  type OutboxChange,
   type OutboxEntry,
+  type OutboxItem,
   type PhotoOutcome,
+  type QueueResult,
   type StepResult,
 } from './outbox';
 
@@ -361,5 +374,365 @@ it('keeps the form’s fields without its photo members, at the confirmed kind a
     coordinates: { latitude: 3, longitude: 4 },
     notes: 'n',
     sample_code: 'S1',
+  });
+});
+
+/** A cloud as far as the outbox changes it: documents by marker id and the photo files kept. */
+interface Cloud {
+  docs: Map<string, Record<string, unknown>>;
+  files: Set<string>;
+}
+
+type Action =
+  | { create: number; fields?: Record<string, unknown> }
+  | { edit: Record<string, unknown> }
+  | { delete: true }
+  | { drain: Answer[] };
+
+interface Played {
+  steps: string[];
+  refusals: string[];
+  cloud: Cloud;
+  items: OutboxItem[];
+  discarded: string[];
+}
+
+const MARKER = { type: 'poi', coordinates: { latitude: 1, longitude: 2 }, notes: 'first' };
+
+/**
+ * The user's actions on one marker, offline, with drains between them: each drain runs the
+ * outbox's steps in its own order against the cloud, one scripted answer per step ("confirmed"
+ * when the script has run out), until nothing of the marker can run.
+ */
+function play(actions: Action[], saved?: { photos: string[] }): Played {
+  const cloud: Cloud = { docs: new Map(), files: new Set() };
+  if (saved) {
+    cloud.docs.set('m1', { ...MARKER, photos: saved.photos });
+    saved.photos.forEach((url) => cloud.files.add(url));
+  }
+  const played: Played = { steps: [], refusals: [], cloud, items: [], discarded: [] };
+  let items: OutboxItem[] = [];
+  let seq = 0;
+  let now = T0;
+  const stored = (): string[] => {
+    const photos = cloud.docs.get('m1')?.photos;
+    return Array.isArray(photos) ? (photos as string[]) : [];
+  };
+  for (const action of actions) {
+    seq += 1;
+    const base = { id: 'm1', uid: 'u1', seq, savedAt: now };
+    if ('create' in action) {
+      const marker = { ...MARKER, ...action.fields };
+      items = [...items, createOutboxEntry({ ...base, marker, photoCount: action.create })];
+    } else if ('edit' in action) {
+      items = queueEdit(items, { ...base, fields: action.edit }).items;
+    } else if ('delete' in action) {
+      const result = queueDelete(items, { ...base, photoUrls: stored() });
+      items = result.items;
+      played.discarded.push(...result.discarded.map((entry) => entry.id));
+    } else {
+      const answers = [...action.drain];
+      // Bounded: an outbox that never settles shows as a wrong list of steps, not a hang.
+      for (let round = 0; round < 20; round += 1) {
+        const item = drainOrder(items, 'u1').find((candidate) => mayRun(items, candidate));
+        if (!item) break;
+        const answer = answers.shift() ?? 'confirmed';
+        now = Math.max(now, item.nextAttemptAt);
+        const next = isOutboxChange(item)
+          ? changeStep(item, answer, now, cloud, played)
+          : creationStep(item, answer, now, cloud, played);
+        items = items.flatMap((other) => (other === item ? (next ? [next] : []) : [other]));
+        // A failure for now with nothing more scripted: the connection is gone again.
+        if (answer.includes('t') && answers.length === 0) break;
+      }
+    }
+  }
+  played.items = items;
+  return played;
+}
+
+function creationStep(
+  entry: OutboxEntry,
+  answer: Answer,
+  now: number,
+  cloud: Cloud,
+  played: Played,
+): OutboxEntry | null {
+  const step = nextStep(entry);
+  played.steps.push(step.kind === 'photos' ? `photos ${step.indexes.join(',')}` : step.kind);
+  let transition;
+  if (step.kind === 'document') {
+    transition = applyDocumentResult(entry, answer as StepResult, now, 'document refused');
+    if (answer === 'confirmed') cloud.docs.set(entry.id, { ...entry.marker });
+  } else if (step.kind === 'photos') {
+    const codes = answer === 'confirmed' ? 'u'.repeat(step.indexes.length) : answer;
+    const outcomes = photoOutcomes(step.indexes, codes).map((outcome) =>
+      outcome.result === 'uploaded' ? { ...outcome, url: `${entry.id}-${outcome.url}` } : outcome,
+    );
+    outcomes.forEach((outcome) => outcome.result === 'uploaded' && cloud.files.add(outcome.url));
+    transition = applyPhotoOutcomes(entry, outcomes, now);
+  } else if (step.kind === 'link') {
+    transition = applyLinkResult(entry, answer as StepResult, now, 'link refused');
+    const doc = cloud.docs.get(entry.id);
+    if (answer === 'confirmed' && doc) doc.photos = step.urls;
+  } else {
+    return null;
+  }
+  played.refusals.push(...transition.refusals);
+  return transition.entry && nextStep(transition.entry).kind === 'done' ? null : transition.entry;
+}
+
+function changeStep(
+  change: OutboxChange,
+  answer: Answer,
+  now: number,
+  cloud: Cloud,
+  played: Played,
+): OutboxChange | null {
+  const step = nextChangeStep(change);
+  played.steps.push(step.kind);
+  let transition;
+  if (step.kind === 'update') {
+    transition = applyChangeResult(change, answer as StepResult, now, 'edit refused');
+    const doc = cloud.docs.get(change.id);
+    if (answer === 'confirmed' && doc) Object.assign(doc, step.fields);
+  } else if (step.kind === 'remove') {
+    transition = applyChangeResult(change, answer as StepResult, now, 'deletion refused');
+    if (answer === 'confirmed') cloud.docs.delete(change.id);
+  } else if (step.kind === 'files') {
+    const codes = answer === 'confirmed' ? '' : answer;
+    const outcomes = step.urls.map((url, index): FileOutcome => {
+      const code = codes[index] ?? 'd';
+      if (code === 't') return { url, result: 'temporary' };
+      if (code === 'r') return { url, result: 'refused', reason: `file ${index} refused` };
+      return { url, result: 'deleted' };
+    });
+    outcomes.forEach(
+      (outcome) => outcome.result !== 'temporary' && cloud.files.delete(outcome.url),
+    );
+    transition = applyFileOutcomes(change, outcomes, now);
+  } else {
+    return null;
+  }
+  played.refusals.push(...transition.refusals);
+  return transition.change;
+}
+
+describe('edits and deletions through the outbox', () => {
+  const drain = (...answers: Answer[]): Action => ({ drain: answers });
+  const edit = (fields: Record<string, unknown>): Action => ({ edit: fields });
+  const remove: Action = { delete: true };
+  const saved = { photos: ['s0', 's1'] };
+
+  it.each<[string, Action[], typeof saved | undefined, Partial<Played> & { doc?: unknown }]>([
+    [
+      'created, edited and deleted offline: nothing is ever sent, its photo copies go',
+      [{ create: 1 }, edit({ notes: 'second' }), remove, drain()],
+      undefined,
+      {
+        steps: [],
+        discarded: ['m1'],
+        doc: undefined,
+        cloud: { docs: new Map(), files: new Set() },
+      },
+    ],
+    [
+      'created and edited offline: one document with the edited values',
+      [{ create: 1 }, edit({ notes: 'second', type: 'fault' }), drain()],
+      undefined,
+      {
+        steps: ['document', 'photos 0', 'link'],
+        doc: { ...MARKER, notes: 'second', photos: ['m1-url0'] },
+      },
+    ],
+    [
+      'created online, then edited and deleted offline: the document and its files go',
+      [{ create: 1 }, drain(), edit({ notes: 'second' }), remove, drain()],
+      undefined,
+      {
+        steps: ['document', 'photos 0', 'link', 'remove', 'files'],
+        cloud: { docs: new Map(), files: new Set() },
+        doc: undefined,
+        refusals: [],
+      },
+    ],
+    [
+      'deleted while its photos were still uploading: the uploaded file goes, the rest never leaves',
+      [{ create: 2 }, drain('confirmed', 'ut', 'temporary'), remove, drain()],
+      undefined,
+      {
+        steps: ['document', 'photos 0,1', 'photos 1', 'remove', 'files'],
+        cloud: { docs: new Map(), files: new Set() },
+        doc: undefined,
+        discarded: ['m1'],
+      },
+    ],
+    [
+      'edited after its document went up: the photos and link first, then the edit',
+      [{ create: 1 }, drain('confirmed', 't'), edit({ notes: 'second' }), drain('u')],
+      undefined,
+      {
+        steps: ['document', 'photos 0', 'photos 0', 'link', 'update'],
+        doc: { ...MARKER, notes: 'second', photos: ['m1-url0'] },
+      },
+    ],
+    [
+      'a saved marker edited twice: both edits in their order, the later value last',
+      [edit({ notes: 'second' }), edit({ notes: 'third', sample_code: 'S2' }), drain()],
+      saved,
+      {
+        steps: ['update', 'update'],
+        doc: { ...MARKER, photos: saved.photos, notes: 'third', sample_code: 'S2' },
+      },
+    ],
+    [
+      'a saved marker edited then deleted: only the deletion goes, with every file',
+      [edit({ notes: 'second' }), remove, drain()],
+      saved,
+      { steps: ['remove', 'files'], doc: undefined, cloud: { docs: new Map(), files: new Set() } },
+    ],
+    [
+      'a saved marker deleted then edited: the deletion wins',
+      [remove, edit({ notes: 'second' }), drain()],
+      saved,
+      { steps: ['remove', 'files'], doc: undefined },
+    ],
+    [
+      'an edit retried after a temporary failure',
+      [edit({ notes: 'second' }), drain('temporary', 'confirmed')],
+      saved,
+      { steps: ['update', 'update'], doc: { ...MARKER, photos: saved.photos, notes: 'second' } },
+    ],
+    [
+      'an edit refused for good: told once, the marker stays as it was',
+      [edit({ notes: 'second' }), drain('refused')],
+      saved,
+      { steps: ['update'], refusals: ['edit refused'], doc: { ...MARKER, photos: saved.photos } },
+    ],
+    [
+      'a deletion refused for good: told once, the marker and its files stay',
+      [remove, drain('refused')],
+      saved,
+      {
+        steps: ['remove'],
+        refusals: ['deletion refused'],
+        cloud: {
+          docs: new Map([['m1', { ...MARKER, photos: saved.photos }]]),
+          files: new Set(saved.photos),
+        },
+      },
+    ],
+    [
+      'a file that failed for now is deleted on the retry, one refused is told',
+      [remove, drain('confirmed', 'tr', 'd')],
+      saved,
+      { steps: ['remove', 'files', 'files'], refusals: ['file 1 refused'], doc: undefined },
+    ],
+    [
+      'a refused creation holds up none of its later changes',
+      [{ create: 0 }, drain('refused'), edit({ notes: 'second' }), drain('refused')],
+      undefined,
+      {
+        steps: ['document', 'update'],
+        refusals: ['document refused', 'edit refused'],
+        doc: undefined,
+      },
+    ],
+  ])('%s', (_name, actions, start, expected) => {
+    const { doc, ...rest } = expected;
+    const played = play(actions, start);
+    expect(played).toMatchObject({ ...rest, items: [] });
+    if ('doc' in expected) expect(played.cloud.docs.get('m1')).toEqual(doc);
+  });
+
+  it('never folds or runs one account’s change into another account’s marker', () => {
+    const creation = createOutboxEntry({
+      id: 'm1',
+      uid: 'u1',
+      seq: 1,
+      savedAt: T0,
+      marker: MARKER,
+      photoCount: 0,
+    });
+    const base = { id: 'm1', uid: 'u2', seq: 2, savedAt: T0 };
+    const edited = queueEdit([creation], { ...base, fields: { notes: 'other' } }).items;
+    expect(edited[0]).toEqual(creation);
+    const deleted = queueDelete(edited, { ...base, seq: 3, photoUrls: [] });
+    expect(deleted.discarded).toEqual([]);
+    expect(drainOrder(deleted.items, 'u1')).toEqual([creation]);
+    expect(foreignEntries(deleted.items, 'u1').map((item) => item.seq)).toEqual([3]);
+  });
+});
+
+describe('changes made while the drain takes the marker through a step', () => {
+  const creation = (documentWritten: boolean, photos: OutboxEntry['photos'] = []) => ({
+    ...createOutboxEntry({
+      id: 'm1',
+      uid: 'u1',
+      seq: 1,
+      savedAt: T0,
+      marker: MARKER,
+      photoCount: 0,
+    }),
+    documentWritten,
+    photos,
+  });
+  const base = { id: 'm1', uid: 'u1', seq: 2, savedAt: T0 };
+  const URL = 'm1-url0';
+  const uploaded = [{ status: 'uploaded' as const, url: URL }];
+
+  it.each<[string, boolean, (items: readonly OutboxItem[]) => QueueResult, string[], string[]]>([
+    [
+      'an edit of a creation whose document is being written queues behind it, nothing folded',
+      true,
+      (items) => queueEdit(items, { ...base, fields: { notes: 'second' } }),
+      ['creation first', 'edit'],
+      [],
+    ],
+    [
+      'without a step under way the same edit folds into the creation',
+      false,
+      (items) => queueEdit(items, { ...base, fields: { notes: 'second' } }),
+      ['creation second'],
+      [],
+    ],
+    [
+      'a deletion of a creation being uploaded keeps it and queues behind it',
+      true,
+      (items) => queueDelete(items, { ...base, photoUrls: [] }),
+      ['creation first', 'delete'],
+      [],
+    ],
+    [
+      'without a step under way the deletion discards the creation, nothing queued',
+      false,
+      (items) => queueDelete(items, { ...base, photoUrls: [] }),
+      [],
+      ['m1'],
+    ],
+  ])('%s', (_name, running, queue, expected, discarded) => {
+    const start = creation(false);
+    const result = queueBesideRunning([start], (item) => running && item === start, queue);
+    const shown = result.items.map((item) =>
+      isOutboxChange(item) ? item.kind : `creation ${(item as OutboxEntry).marker.notes}`,
+    );
+    expect(shown.sort()).toEqual(expected);
+    expect(result.discarded.map((entry) => entry.id)).toEqual(discarded);
+    const change = result.items.find(isOutboxChange);
+    if (change) expect(mayRun(result.items, change)).toBe(false);
+  });
+
+  it('a deletion queued behind an uploading creation takes the files it uploaded', () => {
+    const start = creation(true);
+    const { items } = queueBesideRunning(
+      [start],
+      (item) => item === start,
+      (rest) => queueDelete(rest, { ...base, photoUrls: ['kept-url'] }),
+    );
+    const finished = { ...start, photos: uploaded, linked: true };
+    expect(deletionWithUploads(items, finished)?.photoUrls).toEqual(['kept-url', URL]);
+    // Nothing to add: no new files, or no deletion waiting.
+    expect(deletionWithUploads(items, start)).toBeNull();
+    expect(deletionWithUploads([finished], finished)).toBeNull();
   });
 });

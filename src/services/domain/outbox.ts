@@ -153,7 +153,7 @@ export function nextStep(entry: OutboxEntry): OutboxStep {
  * about the connection: the entry keeps its count and its time. Only an attempt at or after
  * its time counts, so each entry's delay comes from its own retries alone.
  */
-function failed(entry: OutboxEntry, now: number): OutboxEntry {
+function failed<T extends { failures: number; nextAttemptAt: number }>(entry: T, now: number): T {
   const count = failureCount(entry.failures);
   const due = Number.isFinite(entry.nextAttemptAt) ? entry.nextAttemptAt : 0;
   if (count > 0 && now < due) return { ...entry, failures: count, nextAttemptAt: due };
@@ -161,7 +161,10 @@ function failed(entry: OutboxEntry, now: number): OutboxEntry {
   return { ...entry, failures, nextAttemptAt: now + retryDelayMs(failures) };
 }
 
-function succeeded(entry: OutboxEntry, now: number): OutboxEntry {
+function succeeded<T extends { failures: number; nextAttemptAt: number }>(
+  entry: T,
+  now: number,
+): T {
   return { ...entry, failures: 0, nextAttemptAt: now };
 }
 
@@ -226,12 +229,12 @@ export function applyLinkResult(
 }
 
 /** The entries one account may upload, in the order they were saved. */
-export function drainOrder(entries: readonly OutboxEntry[], uid: string): OutboxEntry[] {
+export function drainOrder<T extends OutboxItem>(entries: readonly T[], uid: string): T[] {
   return entries.filter((entry) => entry.uid === uid).sort((a, b) => a.seq - b.seq);
 }
 
 /** Entries saved under another account: they are never uploaded under this one. */
-export function foreignEntries(entries: readonly OutboxEntry[], uid: string): OutboxEntry[] {
+export function foreignEntries<T extends OutboxItem>(entries: readonly T[], uid: string): T[] {
   return entries.filter((entry) => entry.uid !== uid);
 }
 
@@ -265,4 +268,234 @@ export function isPermanentFailure(code: unknown): boolean {
 /** "1 to upload", "3 to upload". */
 export function waitingText(count: number): string {
   return `${count} to upload`;
+}
+
+/**
+ * A change to a marker the user made while it could not reach the cloud: its edited fields, or
+ * its deletion (the document, then the files of its photos). Changes of one marker are applied
+ * in the order they were made, after the marker's own creation when that is still waiting.
+ */
+export interface OutboxChange {
+  kind: 'edit' | 'delete';
+  id: string;
+  uid: string;
+  seq: number;
+  savedAt: number;
+  /** An edit's changed fields. */
+  fields: Record<string, unknown>;
+  /** A deletion's photo files, by download URL, deleted once the document is gone. */
+  photoUrls: string[];
+  /** A deletion's document is gone. */
+  documentDeleted: boolean;
+  failures: number;
+  nextAttemptAt: number;
+}
+
+export type OutboxItem = OutboxEntry | OutboxChange;
+
+export function isOutboxChange(item: OutboxItem): item is OutboxChange {
+  return 'kind' in item && (item.kind === 'edit' || item.kind === 'delete');
+}
+
+/** Fields a marker keeps from its creation: an edit never moves or re-kinds it. */
+const FIXED_FIELDS = new Set(['type', 'coordinates', 'userId', 'createdAt', 'id', 'photos']);
+
+function editableFields(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !FIXED_FIELDS.has(key)));
+}
+
+/** The outbox after a change; `discarded` are the creations dropped, whose photo copies go. */
+export interface QueueResult {
+  items: OutboxItem[];
+  discarded: OutboxEntry[];
+}
+
+interface ChangeInput {
+  id: string;
+  uid: string;
+  seq: number;
+  savedAt: number;
+}
+
+function sameMarker(item: OutboxItem, id: string, uid: string): boolean {
+  return item.id === id && item.uid === uid;
+}
+
+function waitingCreation(items: readonly OutboxItem[], id: string, uid: string) {
+  return items.find(
+    (item): item is OutboxEntry =>
+      !isOutboxChange(item) && sameMarker(item, id, uid) && item.refused === undefined,
+  );
+}
+
+/**
+ * An edit: folded into the marker's creation while its document is still unwritten (one
+ * document goes up, with the edited values); otherwise queued after whatever of the marker
+ * waits. An edit after the marker's deletion changes nothing.
+ */
+export function queueEdit(
+  items: readonly OutboxItem[],
+  input: ChangeInput & { fields: Record<string, unknown> },
+): QueueResult {
+  const fields = editableFields(input.fields);
+  const deleted = items.some(
+    (item) =>
+      isOutboxChange(item) && item.kind === 'delete' && sameMarker(item, input.id, input.uid),
+  );
+  if (deleted || Object.keys(fields).length === 0) return { items: [...items], discarded: [] };
+  const creation = waitingCreation(items, input.id, input.uid);
+  if (creation && !creation.documentWritten) {
+    const folded: OutboxEntry = { ...creation, marker: { ...creation.marker, ...fields } };
+    return { items: items.map((item) => (item === creation ? folded : item)), discarded: [] };
+  }
+  const change: OutboxChange = {
+    kind: 'edit',
+    id: input.id,
+    uid: input.uid,
+    seq: input.seq,
+    savedAt: input.savedAt,
+    fields,
+    photoUrls: [],
+    documentDeleted: false,
+    failures: 0,
+    nextAttemptAt: input.savedAt,
+  };
+  return { items: [...items, change], discarded: [] };
+}
+
+/**
+ * A deletion wins over everything of the marker still waiting: its edits go, and a creation
+ * whose document is unwritten goes with its photo copies and nothing is sent at all. A marker
+ * already in the cloud is queued for deletion with every file it has there.
+ */
+export function queueDelete(
+  items: readonly OutboxItem[],
+  input: ChangeInput & { photoUrls: readonly string[] },
+): QueueResult {
+  const kept = items.filter((item) => !sameMarker(item, input.id, input.uid));
+  const mine = items.filter((item) => sameMarker(item, input.id, input.uid));
+  if (mine.some((item) => isOutboxChange(item) && item.kind === 'delete')) {
+    return { items: [...items], discarded: [] };
+  }
+  const discarded = mine.filter((item): item is OutboxEntry => !isOutboxChange(item));
+  const creation = discarded.find((item) => item.refused === undefined);
+  if (creation && !creation.documentWritten) return { items: kept, discarded };
+  const photoUrls = [...new Set([...input.photoUrls, ...(creation ? uploadedUrls(creation) : [])])];
+  const change: OutboxChange = {
+    kind: 'delete',
+    id: input.id,
+    uid: input.uid,
+    seq: input.seq,
+    savedAt: input.savedAt,
+    fields: {},
+    photoUrls,
+    documentDeleted: false,
+    failures: 0,
+    nextAttemptAt: input.savedAt,
+  };
+  return { items: [...kept, change], discarded };
+}
+
+/**
+ * A change made while a drain takes some of the marker's items through a step: those are left as
+ * they stand (never folded into, never discarded, since the drain writes back its own copy of
+ * them) and the change queues behind them, run once they have left.
+ */
+export function queueBesideRunning(
+  items: readonly OutboxItem[],
+  running: (item: OutboxItem) => boolean,
+  queue: (items: readonly OutboxItem[]) => QueueResult,
+): QueueResult {
+  const busy = items.filter(running);
+  const result = queue(items.filter((item) => !running(item)));
+  return { items: [...result.items, ...busy], discarded: result.discarded };
+}
+
+/**
+ * The marker's waiting deletion with the files its creation uploaded meanwhile (that creation
+ * was going up when the deletion was made); null when there is none or nothing to add.
+ */
+export function deletionWithUploads(
+  items: readonly OutboxItem[],
+  creation: OutboxEntry,
+): OutboxChange | null {
+  const deletion = items.find(
+    (item): item is OutboxChange =>
+      isOutboxChange(item) && item.kind === 'delete' && sameMarker(item, creation.id, creation.uid),
+  );
+  if (!deletion) return null;
+  const added = uploadedUrls(creation).filter((url) => !deletion.photoUrls.includes(url));
+  return added.length > 0 ? { ...deletion, photoUrls: [...deletion.photoUrls, ...added] } : null;
+}
+
+/**
+ * Whether the item may be tried now: nothing of the same marker made before it still waits, so
+ * a marker's creation, edits and deletion reach the cloud in the order they were made.
+ */
+export function mayRun(items: readonly OutboxItem[], item: OutboxItem): boolean {
+  return !items.some(
+    (other) =>
+      other !== item &&
+      sameMarker(other, item.id, item.uid) &&
+      other.seq < item.seq &&
+      // A creation kept as refused never runs: it holds nothing up.
+      (isOutboxChange(other) || other.refused === undefined),
+  );
+}
+
+export type ChangeStep =
+  | { kind: 'update'; fields: Record<string, unknown> }
+  | { kind: 'remove' }
+  | { kind: 'files'; urls: string[] }
+  | { kind: 'done' };
+
+export function nextChangeStep(change: OutboxChange): ChangeStep {
+  if (change.kind === 'edit') return { kind: 'update', fields: change.fields };
+  if (!change.documentDeleted) return { kind: 'remove' };
+  if (change.photoUrls.length > 0) return { kind: 'files', urls: [...change.photoUrls] };
+  return { kind: 'done' };
+}
+
+/** The change as it stands after its step; null once it has left the outbox. */
+export interface ChangeTransition {
+  change: OutboxChange | null;
+  refusals: string[];
+}
+
+/** An edit or a deletion's document: confirmed or refused for good, it is settled. */
+export function applyChangeResult(
+  change: OutboxChange,
+  result: StepResult,
+  now: number,
+  reason = 'refused',
+): ChangeTransition {
+  if (result === 'temporary') return { change: failed(change, now), refusals: [] };
+  if (result !== 'confirmed') return { change: null, refusals: [reason] };
+  if (change.kind === 'edit') return { change: null, refusals: [] };
+  const next = succeeded({ ...change, documentDeleted: true }, now);
+  return { change: next.photoUrls.length > 0 ? next : null, refusals: [] };
+}
+
+export type FileOutcome =
+  | { url: string; result: 'deleted' }
+  | { url: string; result: 'temporary' }
+  | { url: string; result: 'refused'; reason: string };
+
+/** A file already gone counts as deleted; one refused for good stays in the cloud, told once. */
+export function applyFileOutcomes(
+  change: OutboxChange,
+  outcomes: readonly FileOutcome[],
+  now: number,
+): ChangeTransition {
+  const settled = new Set<string>();
+  const refusals: string[] = [];
+  let anyTemporary = false;
+  for (const outcome of outcomes) {
+    if (outcome.result === 'temporary') anyTemporary = true;
+    else settled.add(outcome.url);
+    if (outcome.result === 'refused') refusals.push(outcome.reason);
+  }
+  const next = { ...change, photoUrls: change.photoUrls.filter((url) => !settled.has(url)) };
+  if (next.photoUrls.length === 0) return { change: null, refusals };
+  return { change: anyTemporary ? failed(next, now) : succeeded(next, now), refusals };
 }

@@ -1,7 +1,7 @@
 import { cloudTimeFromMillis } from './cloudTime';
 import type { Marker } from './markerModel';
-import { createOutboxEntry, type OutboxEntry } from './outbox';
-import { showsDemonstrationMarkers, withWaitingMarkers } from './outboxMarkers';
+import { createOutboxEntry, type OutboxChange, type OutboxEntry } from './outbox';
+import { showsDemonstrationMarkers, withWaitingChanges, withWaitingMarkers } from './outboxMarkers';
 
 function waiting(id: string, seq: number, kind = 'mineral'): OutboxEntry {
   return createOutboxEntry({
@@ -93,6 +93,63 @@ describe('markers listed with the outbox', () => {
     expect(marker).toMatchObject({ type: 'mineral', mineral_name: 'Quartz', hardness: 1 });
     expect(marker).not.toHaveProperty('strike');
     expect(marker.timestamp?.toDate().getTime()).toBe(1_700_000_000_001);
+  });
+});
+
+describe('markers listed with the changes waiting on the device', () => {
+  const change = (
+    kind: 'edit' | 'delete',
+    id: string,
+    seq: number,
+    fields: Record<string, unknown> = {},
+  ): OutboxChange => ({
+    kind,
+    id,
+    uid: 'u1',
+    seq,
+    savedAt: 0,
+    fields,
+    photoUrls: [],
+    documentDeleted: false,
+    failures: 0,
+    nextAttemptAt: 0,
+  });
+  const notes = (markers: readonly { id: string; notes?: string; waiting?: boolean }[]) =>
+    markers.map((marker) => [marker.id, marker.notes, marker.waiting === true]);
+
+  it.each<[string, OutboxChange[], OutboxChange[], unknown[]]>([
+    [
+      'edits shown over the marker in the order made, marked waiting',
+      [change('edit', 'a', 2, { notes: 'second' }), change('edit', 'a', 1, { notes: 'first' })],
+      [],
+      [
+        ['a', 'second', true],
+        ['b', 'stored', false],
+      ],
+    ],
+    [
+      'a waiting deletion leaves the marker out',
+      [change('delete', 'a', 1)],
+      [],
+      [['b', 'stored', false]],
+    ],
+    [
+      'an edit applied since the read: shown, no longer waiting, until the read brings it',
+      [],
+      [change('edit', 'b', 1, { notes: 'applied' })],
+      [
+        ['a', 'stored', false],
+        ['b', 'applied', false],
+      ],
+    ],
+    [
+      'a deletion applied since the read keeps the marker out',
+      [],
+      [change('delete', 'b', 1)],
+      [['a', 'stored', false]],
+    ],
+  ])('%s', (_name, waiting, applied, expected) => {
+    expect(notes(withWaitingChanges([cloud('a'), cloud('b')], waiting, applied))).toEqual(expected);
   });
 });
 

@@ -7,7 +7,7 @@ import { cloudTimeFromMillis } from './cloudTime';
 import { toMapMarker, type MapMarker } from './mapMarkers';
 import { getTypeSpecificData, type Marker, type MarkerFormData } from './markerModel';
 import { getMarkerTypeLabel } from './markerRegistry';
-import type { OutboxEntry } from './outbox';
+import type { OutboxChange, OutboxEntry } from './outbox';
 
 export type ListedMarker = Marker & { waiting?: boolean };
 
@@ -50,6 +50,39 @@ export function withWaitingMarkers(
     ...justUploaded,
     ...cloud.filter((marker) => !ids.has(marker.id)),
   ];
+}
+
+/**
+ * The markers as the user's changes still waiting on the device leave them: one with a waiting
+ * deletion is gone, one with waiting edits shows the edited values, marked waiting. Changes
+ * `applied` since the cloud's list was read stand too, unmarked, until a new read brings them.
+ */
+export function withWaitingChanges(
+  markers: readonly ListedMarker[],
+  waiting: readonly OutboxChange[],
+  applied: readonly OutboxChange[] = [],
+): readonly ListedMarker[] {
+  if (waiting.length === 0 && applied.length === 0) return markers;
+  const byMarker = new Map<string, { changes: OutboxChange[]; waiting: boolean }>();
+  const collect = (changes: readonly OutboxChange[], isWaiting: boolean) => {
+    for (const change of changes) {
+      const known = byMarker.get(change.id) ?? { changes: [], waiting: false };
+      known.changes.push(change);
+      known.waiting ||= isWaiting;
+      byMarker.set(change.id, known);
+    }
+  };
+  collect(applied, false);
+  collect(waiting, true);
+  return markers.flatMap((marker): ListedMarker[] => {
+    const mine = byMarker.get(marker.id);
+    if (!mine) return [marker];
+    const ordered = [...mine.changes].sort((a, b) => a.seq - b.seq);
+    if (ordered.some((change) => change.kind === 'delete')) return [];
+    let changed: ListedMarker = { ...marker };
+    for (const change of ordered) changed = { ...changed, ...change.fields };
+    return [mine.waiting ? { ...changed, waiting: true } : changed];
+  });
 }
 
 export const WAITING_LABEL = 'waiting to upload';

@@ -1,6 +1,7 @@
 import { MARKER_LIMITS } from './markerModel';
 import { createOutboxEntry, type OutboxEntry } from './outbox';
 import { isUsableDocumentId, readOutboxRecord } from './outboxRecord';
+import { outboxKey, storedOutboxRecord } from './outboxStore';
 import { PHOTO_TEXT_LIMITS } from './storedPhotos';
 
 const T0 = 1_700_000_000_000;
@@ -250,4 +251,91 @@ it.each<[string, unknown, boolean]>([
   ['none', undefined, false],
 ])('a document id %s is usable: %p', (_name, id, usable) => {
   expect(isUsableDocumentId(id)).toBe(usable);
+});
+
+describe('edits and deletions kept on the device', () => {
+  const URL =
+    'https://firebasestorage.googleapis.com/v0/b/lithovo.appspot.com/o/photos%2Fu1%2Fm1%2F' +
+    'marker_photo_1.jpg?alt=media&token=0123abcd';
+  const change = (kind: 'edit' | 'delete', fields: Record<string, unknown> = {}) => ({
+    kind,
+    id: 'm1',
+    uid: 'u1',
+    seq: 4,
+    savedAt: T0,
+    fields,
+    photoUrls: kind === 'delete' ? [URL] : [],
+    documentDeleted: false,
+    failures: 0,
+    nextAttemptAt: T0,
+  });
+
+  it('read back from the record the store keeps, under its own key', () => {
+    for (const kind of ['edit', 'delete'] as const) {
+      const kept = change(kind, kind === 'edit' ? { notes: 'n', strike: 12 } : {});
+      const record = storedOutboxRecord(kept);
+      expect(outboxKey(kept)).toBe('m1~4');
+      expect(record).toMatchObject({ id: 'm1~4', markerId: 'm1' });
+      expect(readOutboxRecord(record)).toEqual({ kind: 'change', change: kept, corrections: [] });
+    }
+  });
+
+  it('a creation keeps the marker id as its key, so records kept before still read', () => {
+    expect(outboxKey(stored())).toBe('m1');
+    expect(storedOutboxRecord(stored())).toEqual(stored());
+  });
+
+  it.each<[string, (r: Record<string, unknown>) => void, string]>([
+    ['a key not made of its marker and place', (r) => (r.id = 'm2~4'), 'key "m2~4" is not its own'],
+    ['a marker id with a slash', (r) => (r.markerId = 'a/b'), 'id "a/b" cannot name a marker'],
+    ['no account', (r) => delete r.uid, 'names no account'],
+    ['no place in the queue', (r) => (r.seq = 'x'), 'no place in the queue'],
+    ['an edit without fields', (r) => (r.fields = null), 'holds no fields'],
+    ['an edit of nothing it may change', (r) => (r.fields = { type: 'poi' }), 'changes nothing'],
+  ])('refused: %s', (_name, damage, reason) => {
+    const record = storedOutboxRecord(change('edit', { notes: 'n' })) as unknown as Record<
+      string,
+      unknown
+    >;
+    damage(record);
+    const read = readOutboxRecord(record);
+    expect(read.kind === 'refused' && read.refused.reason).toContain(reason);
+  });
+
+  it('bounds an edit as a marker is bounded: fixed fields and unreadable values dropped, texts cut', () => {
+    const long = 'x'.repeat(MARKER_LIMITS.notesLength + 5);
+    const read = readOutboxRecord(
+      storedOutboxRecord(
+        change('edit', {
+          notes: long,
+          strike: Number.NaN,
+          dip: 35,
+          sample_code: '\uD800A',
+          analysis_type: ['XRF', 7],
+          fossil_presence: true,
+          water_source: 'yes',
+          coordinates: { latitude: 0, longitude: 0 },
+          photos: [URL],
+          userId: 'u2',
+        }),
+      ),
+    );
+    expect(read.kind).toBe('change');
+    if (read.kind !== 'change') return;
+    expect(read.change.fields).toEqual({
+      notes: 'x'.repeat(MARKER_LIMITS.notesLength),
+      dip: 35,
+      sample_code: '\uFFFDA',
+      fossil_presence: true,
+    });
+    // The notes cut; strike, analysis_type, water_source and the three fixed fields dropped.
+    expect(read.corrections).toHaveLength(7);
+  });
+
+  it('a deletion keeps only download URLs of ours among its files', () => {
+    const record = storedOutboxRecord(change('delete')) as unknown as Record<string, unknown>;
+    record.photoUrls = [URL, 'https://example.org/a.jpg', URL];
+    const read = readOutboxRecord(record);
+    expect(read.kind === 'change' && read.change.photoUrls).toEqual([URL]);
+  });
 });

@@ -8,13 +8,21 @@
 import { estimateDocumentBytes, MAX_DOCUMENT_BYTES, utf8Length } from './documentSize';
 import { cutText, readImportedMarker } from './importedMarker';
 import { isMarkerType, MARKER_LIMITS, measuredDeclination } from './markerModel';
-import { MARKER_REGISTRY } from './markerRegistry';
+import { allFields, MARKER_REGISTRY, type FieldSpec } from './markerRegistry';
 import type { Coordinate } from './geo';
 import { isPhotoDownloadUrl, PHOTO_TEXT_LIMITS } from './storedPhotos';
-import { failureCount, type OutboxEntry, type OutboxMarkerInput, type OutboxPhoto } from './outbox';
+import {
+  failureCount,
+  type OutboxChange,
+  type OutboxEntry,
+  type OutboxMarkerInput,
+  type OutboxPhoto,
+} from './outbox';
+import { wellFormedText } from './wellFormedText';
 
 export type OutboxRecordRead =
   | { kind: 'entry'; entry: OutboxEntry; corrections: string[] }
+  | { kind: 'change'; change: OutboxChange; corrections: string[] }
   | { kind: 'refused'; refused: RefusedOutboxRecord };
 
 /** A record kept on the device that is never uploaded, and why. */
@@ -199,6 +207,94 @@ function entryOf(raw: Fields, corrections: string[]): OutboxEntry {
   return entry;
 }
 
+/** The fields an edit may hold, each with how its value is bounded. */
+const EDITABLE_FIELDS: ReadonlyMap<string, FieldSpec['input'] | 'notes' | 'declination'> = new Map<
+  string,
+  FieldSpec['input'] | 'notes' | 'declination'
+>([
+  ...allFields().map((spec) => [spec.key, spec.input] as const),
+  ['notes', 'notes'],
+  ['declination', 'declination'],
+]);
+
+function boundedText(value: string, key: string, corrections: string[]): string {
+  const text = wellFormedText(value);
+  if (text.length <= MARKER_LIMITS.notesLength) return text;
+  corrections.push(`${key} cut to ${MARKER_LIMITS.notesLength} of ${text.length} characters`);
+  return cutText(text, MARKER_LIMITS.notesLength);
+}
+
+/**
+ * An edit's fields as the marker input bounds them: only fields a kind or the notes have (never
+ * the fixed ones, photos among them), texts well formed and cut to the notes' length, numbers
+ * finite. A value of the wrong form is dropped and said so.
+ */
+function editFields(value: unknown, corrections: string[]): Fields {
+  if (!isRecord(value)) refuse('the edit holds no fields');
+  const fields: Fields = {};
+  for (const [key, raw] of Object.entries(value)) {
+    const input = EDITABLE_FIELDS.get(key);
+    let bounded: unknown;
+    if (input === 'number' || input === 'declination') {
+      bounded = isFiniteNumber(raw) ? raw : undefined;
+    } else if (input === 'text' || input === 'choice' || input === 'notes') {
+      bounded = typeof raw === 'string' ? boundedText(raw, key, corrections) : undefined;
+    } else if (input === 'choices') {
+      bounded =
+        Array.isArray(raw) && raw.every((item) => typeof item === 'string')
+          ? raw.slice(0, 100).map((item: string) => boundedText(item, key, corrections))
+          : undefined;
+    } else if (input === 'switch') {
+      bounded = typeof raw === 'boolean' ? raw : undefined;
+    }
+    if (bounded === undefined) corrections.push(`edit of ${idText(key)} unreadable, dropped`);
+    else fields[key] = bounded;
+  }
+  return fields;
+}
+
+function photoUrlList(value: unknown, corrections: string[]): string[] {
+  if (!Array.isArray(value)) refuse('the deletion names no photo list');
+  const urls = value.filter(isPhotoDownloadUrl);
+  if (urls.length < value.length) {
+    corrections.push(`${value.length - urls.length} photo address(es) no download URL, left alone`);
+  }
+  return [...new Set(urls)];
+}
+
+/**
+ * A change kept under its key, "{marker id}~{place in the queue}", with the marker's id beside
+ * it: the key must be the one those make, so a record never acts on another marker.
+ */
+function changeOf(raw: Fields, corrections: string[]): OutboxChange {
+  if (!isUsableDocumentId(raw.markerId)) {
+    refuse(`the id ${idText(raw.markerId)} cannot name a marker`);
+  }
+  if (typeof raw.uid !== 'string' || raw.uid === '') refuse('the record names no account');
+  if (!isFiniteNumber(raw.seq)) refuse('the record has no place in the queue');
+  if (!isFiniteNumber(raw.savedAt)) refuse('the record has no save time');
+  if (raw.id !== `${raw.markerId}~${raw.seq}`) refuse(`the key ${idText(raw.id)} is not its own`);
+  const kind = raw.kind === 'edit' ? 'edit' : 'delete';
+  const change: OutboxChange = {
+    kind,
+    id: raw.markerId,
+    uid: raw.uid,
+    seq: raw.seq,
+    savedAt: raw.savedAt,
+    fields: kind === 'edit' ? editFields(raw.fields, corrections) : {},
+    photoUrls: kind === 'delete' ? photoUrlList(raw.photoUrls, corrections) : [],
+    documentDeleted: kind === 'delete' && raw.documentDeleted === true,
+    failures: failureCount(raw.failures),
+    nextAttemptAt: isFiniteNumber(raw.nextAttemptAt) ? raw.nextAttemptAt : raw.savedAt,
+  };
+  if (change.failures !== raw.failures || change.nextAttemptAt !== raw.nextAttemptAt) {
+    corrections.push('retry count or time unreadable, read as no failure');
+  }
+  if (kind === 'edit' && Object.keys(change.fields).length === 0)
+    refuse('the edit changes nothing');
+  return change;
+}
+
 /** What the outbox may do with one record of the device store. */
 export function readOutboxRecord(raw: unknown): OutboxRecordRead {
   const fields = isRecord(raw) ? raw : {};
@@ -209,6 +305,9 @@ export function readOutboxRecord(raw: unknown): OutboxRecordRead {
   }
   const corrections: string[] = [];
   try {
+    if (fields.kind === 'edit' || fields.kind === 'delete') {
+      return { kind: 'change', change: changeOf(fields, corrections), corrections };
+    }
     return { kind: 'entry', entry: entryOf(fields, corrections), corrections };
   } catch (error) {
     // Whatever else a record trips over is its own fault too: the records around it go on.

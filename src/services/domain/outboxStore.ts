@@ -3,8 +3,27 @@
  * (src/services/device/outboxStore) keep them durably; the in-memory store below stands in where
  * no durable store can be opened, and keeps nothing across a restart.
  */
-import type { OutboxEntry } from './outbox';
+import { isOutboxChange, type OutboxChange, type OutboxItem } from './outbox';
 import type { PickedPhoto } from './photoTypes';
+
+/**
+ * The item's key on the device. A creation keeps its marker's id (records kept before changes
+ * were queued still read); a change of that marker adds its place in the queue, which no other
+ * record shares. The key names a file on Android, so its mark is one a file URI keeps as it is.
+ */
+export function outboxKey(item: OutboxItem): string {
+  return isOutboxChange(item) ? `${item.id}~${item.seq}` : item.id;
+}
+
+/**
+ * The record as the device keeps it, under its key in `id`; a change keeps its marker's id in
+ * `markerId` (see readOutboxRecord).
+ */
+export function storedOutboxRecord(item: OutboxItem): OutboxItem | StoredOutboxChange {
+  return isOutboxChange(item) ? { ...item, id: outboxKey(item), markerId: item.id } : item;
+}
+
+type StoredOutboxChange = Omit<OutboxChange, 'id'> & { id: string; markerId: string };
 
 export interface OutboxStore {
   /**
@@ -12,14 +31,14 @@ export interface OutboxStore {
    * each through readOutboxRecord before acting on it.
    */
   list(): Promise<unknown[]>;
-  /** A new entry with copies of its photos; complete before it resolves, or not at all. */
-  add(entry: OutboxEntry, photos: readonly PickedPhoto[]): Promise<void>;
-  /** Replaces the stored entry of the same id. */
-  update(entry: OutboxEntry): Promise<void>;
-  /** The entry and its photo copies. */
-  remove(id: string): Promise<void>;
+  /** A new item with copies of its photos; complete before it resolves, or not at all. */
+  add(item: OutboxItem, photos: readonly PickedPhoto[]): Promise<void>;
+  /** Replaces the stored item of the same key (outboxKey); an item no longer kept stays gone. */
+  update(item: OutboxItem): Promise<void>;
+  /** The item of this key and its photo copies. */
+  remove(key: string): Promise<void>;
   /** The kept copy of one photo; fails with code "outbox/photo-missing" when it is gone. */
-  readPhoto(id: string, index: number): Promise<Blob>;
+  readPhoto(key: string, index: number): Promise<Blob>;
 }
 
 export class PhotoMissingError extends Error {
@@ -29,8 +48,8 @@ export class PhotoMissingError extends Error {
   }
 }
 
-function clone(entry: OutboxEntry): OutboxEntry {
-  return JSON.parse(JSON.stringify(entry)) as OutboxEntry;
+function clone(item: OutboxItem): unknown {
+  return JSON.parse(JSON.stringify(storedOutboxRecord(item))) as unknown;
 }
 
 /**
@@ -50,18 +69,20 @@ export async function photoCopy(photo: PickedPhoto): Promise<Blob | undefined> {
 
 /** The outbox in memory, for where no durable store can be opened. */
 export function createMemoryOutboxStore(): OutboxStore {
-  const entries = new Map<string, OutboxEntry>();
+  const entries = new Map<string, unknown>();
   const photos = new Map<string, (Blob | undefined)[]>();
   return {
     async list() {
-      return [...entries.values()].map(clone);
+      return [...entries.values()].map((record) => JSON.parse(JSON.stringify(record)) as unknown);
     },
-    async add(entry, picked) {
-      photos.set(entry.id, await Promise.all(picked.map(photoCopy)));
-      entries.set(entry.id, clone(entry));
+    async add(item, picked) {
+      const key = outboxKey(item);
+      photos.set(key, await Promise.all(picked.map(photoCopy)));
+      entries.set(key, clone(item));
     },
-    async update(entry) {
-      if (entries.has(entry.id)) entries.set(entry.id, clone(entry));
+    async update(item) {
+      const key = outboxKey(item);
+      if (entries.has(key)) entries.set(key, clone(item));
     },
     async remove(id) {
       entries.delete(id);

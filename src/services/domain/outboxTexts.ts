@@ -17,6 +17,25 @@ export function uploadRefusedAlert(reasons: readonly string[]): OutboxAlertText 
   };
 }
 
+/**
+ * The cloud refused for good an edit or a deletion made on this device (or a photo file of a
+ * deleted marker); `reasons` are the refusals, one a line.
+ */
+export function changeRefusedAlert(
+  kind: 'edit' | 'delete',
+  reasons: readonly string[],
+): OutboxAlertText {
+  return kind === 'edit'
+    ? {
+        title: 'Change Refused',
+        message: `The cloud refused a change made on this device; the marker keeps its earlier values:\n${reasons.join('\n')}`,
+      }
+    : {
+        title: 'Deletion Refused',
+        message: `The cloud refused part of a deletion made on this device:\n${reasons.join('\n')}`,
+      };
+}
+
 /** Markers kept on the device that can never be uploaded: their records are damaged. */
 export function markersKeptAlert(count: number): OutboxAlertText {
   const [are, kept] = count === 1 ? ['is', 'It stays'] : ['are', 'They stay'];

@@ -13,12 +13,21 @@ import type { MapLayer } from '@/services/domain/mapLayers';
 import { Icon } from '../../shared/Icon';
 import { UnfoldingMenu } from '../unfoldingMenu/UnfoldingMenu';
 import { LayerRow } from './LayerRow';
+import { OfflineMenuRow } from './OfflineMenuRow';
+import type { ProgressSource } from '../offlineAreas/useOfflineAreas';
 
 export interface AnimatedLayerFABProps {
   onLayerToggle(id: string, visible: boolean): void;
   onLayerOpacityChange(id: string, opacity: number): void;
   activeLayers: readonly MapLayer[];
   currentMapType: string;
+  /** The offline rows below the layers; left out, the menu has none. */
+  offline?: {
+    onDownloadPress(): void;
+    onAreasPress(): void;
+    /** The download under way, shown in the download row. */
+    progress?: ProgressSource;
+  };
 }
 
 export function AnimatedLayerFAB({
@@ -26,11 +35,37 @@ export function AnimatedLayerFAB({
   onLayerOpacityChange,
   activeLayers,
   currentMapType,
+  offline,
 }: AnimatedLayerFABProps) {
   const [isOpen, setIsOpen] = useState(false);
   const toggleFAB = useCallback(() => setIsOpen((open) => !open), []);
 
+  // A dialog opened from the menu takes its place.
+  const openFromMenu = (open: () => void) => () => {
+    setIsOpen(false);
+    open();
+  };
+
   const renderRow = (index: number) => {
+    if (offline && index === MAP_LAYERS.length) {
+      return (
+        <OfflineMenuRow
+          title="Download for Offline"
+          icon="cloud-download-outline"
+          progress={offline.progress}
+          onPress={openFromMenu(offline.onDownloadPress)}
+        />
+      );
+    }
+    if (offline && index === MAP_LAYERS.length + 1) {
+      return (
+        <OfflineMenuRow
+          title="Offline Areas"
+          icon="albums-outline"
+          onPress={openFromMenu(offline.onAreasPress)}
+        />
+      );
+    }
     const layer = MAP_LAYERS[index];
     const active = isLayerActive(layer.id, activeLayers, currentMapType);
     return (
@@ -50,7 +85,7 @@ export function AnimatedLayerFAB({
       onBackdropPress={toggleFAB}
       backdropOpacity={layerBackdropOpacity}
       itemPose={layerRowPose}
-      itemCount={MAP_LAYERS.length}
+      itemCount={MAP_LAYERS.length + (offline ? OFFLINE_ROWS : 0)}
       renderItem={renderRow}
       itemStyle={styles.row}
       box={LAYER_MENU_BOX}
@@ -71,6 +106,7 @@ export function AnimatedLayerFAB({
   );
 }
 
+const OFFLINE_ROWS = 2;
 const LAYER_MENU_BOX = { right: 24, bottom: 156, width: 200, height: 600 } as const;
 const BUTTON_SIZE = 56;
 

@@ -10,6 +10,7 @@ import { OPACITY_CHOICES } from '@/services/domain/layerRules';
 import type { MapLayer } from '@/services/domain/mapLayers';
 
 import { Icon } from '../../shared/Icon';
+import { switchStateProps } from '../../shared/switchState';
 import { Text } from '../../shared/Text';
 
 export interface LayerRowProps {
@@ -47,6 +48,7 @@ export function LayerRow({ layer, active, opacity, onToggle, onOpacity }: LayerR
           {layer.name}
         </Text>
         <Switch
+          {...switchStateProps(active)}
           accessibilityLabel={layer.name}
           aria-label={layer.name}
           value={active}

@@ -12,6 +12,7 @@ import { PANEL_TOOLS } from '@/services/domain/fieldToolsPanel';
 import type { Coordinate } from '@/services/domain/geo';
 
 import { Icon } from '../../shared/Icon';
+import { ModalLayer } from '../../shared/ModalLayer';
 import { Text } from '../../shared/Text';
 import { MeasureWithPhone } from './MeasureWithPhone';
 import { StereonetToolCard } from './StereonetToolCard';
@@ -40,6 +41,7 @@ export default function MeasurementTools({
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
+      <ModalLayer />
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Text variant="h5">Field Tools</Text>

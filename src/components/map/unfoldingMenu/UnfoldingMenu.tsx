@@ -2,9 +2,11 @@
  * A round button that unfolds a menu of items over a dimmed backdrop; how the items move comes
  * from the platform's motion module (menuMotion).
  */
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusReturnOnClose } from '../../shared/focusReturn';
+import { inertWhen } from '../../shared/inert';
 import { menuBackdropStyle } from './menuBackdrop';
 import { MotionView, MovingItem, useMenuMotion } from './menuMotion';
 import type { UnfoldingMenuProps } from './UnfoldingMenu.types';
@@ -12,6 +14,8 @@ import type { UnfoldingMenuProps } from './UnfoldingMenu.types';
 export function UnfoldingMenu(props: UnfoldingMenuProps) {
   const { isOpen, testIDPrefix } = props;
   const motion = useMenuMotion(isOpen, props.backdropOpacity);
+  const button = useRef<View>(null);
+  useFocusReturnOnClose(isOpen, button);
   const { right, bottom, width, height } = props.box;
   const box = useMemo(
     () => ({ position: 'absolute', right, bottom, width, height }) as const,
@@ -34,12 +38,15 @@ export function UnfoldingMenu(props: UnfoldingMenuProps) {
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
+        {...inertWhen(!isOpen)}
       >
         <Pressable
           testID={`${testIDPrefix}-backdrop-touch`}
           style={StyleSheet.absoluteFill}
           onPress={props.onBackdropPress}
           accessible={false}
+          // The menu's button closes it from the keyboard: the backdrop is no tab stop.
+          tabIndex={-1}
         />
       </MotionView>
       {Array.from({ length: props.itemCount }, (_, index) => (
@@ -55,10 +62,13 @@ export function UnfoldingMenu(props: UnfoldingMenuProps) {
           {props.renderItem(index)}
         </MovingItem>
       ))}
+      <View ref={button} style={styles.button}>
+        <MotionView testID={`${testIDPrefix}-button`} style={motion.turnStyle}>
+          {props.button}
+        </MotionView>
+      </View>
+      {/* After the button, so the keyboard reaches what the hint offers right after it. */}
       {props.children}
-      <MotionView testID={`${testIDPrefix}-button`} style={[styles.button, motion.turnStyle]}>
-        {props.button}
-      </MotionView>
     </View>
   );
 }

@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { inertWhen } from '../../shared/inert';
 import {
   OPEN_ROTATION,
   PROGRESS_DURATION_MS,
@@ -87,6 +88,7 @@ export function MovingItem(props: {
       style={[props.style, pose]}
       pointerEvents={props.isOpen ? 'box-none' : 'none'}
       aria-hidden={!props.isOpen}
+      {...inertWhen(!props.isOpen)}
     >
       {props.children}
     </Animated.View>

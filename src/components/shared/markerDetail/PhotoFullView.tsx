@@ -7,6 +7,7 @@ import { Colors } from '@/constants/Colors';
 import type { MarkerPhoto } from '@/services/domain/markerModel';
 
 import { Icon } from '../Icon';
+import { ModalLayer } from '../ModalLayer';
 import { Text } from '../Text';
 import { PHOTO_BLURHASH, PHOTO_FADE_MS, photoSource } from './photoSources';
 
@@ -22,6 +23,7 @@ export interface PhotoFullViewProps {
 export function PhotoFullView({ photo, number, count, onClose }: PhotoFullViewProps) {
   return (
     <Modal visible={photo !== null} animationType="fade" onRequestClose={onClose}>
+      <ModalLayer />
       <SafeAreaView style={styles.screen}>
         {photo !== null ? (
           <View

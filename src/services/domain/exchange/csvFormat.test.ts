@@ -1,4 +1,5 @@
 import type { Marker } from '../markerModel';
+import { readImportCoordinates } from '../markerStoreConversions';
 import { fault, mineral, outcrop, poi, sample } from './__fixtures__/markers';
 import { writtenCells } from './__fixtures__/csvCells';
 import { captureLog } from './__fixtures__/logCapture';
@@ -272,7 +273,7 @@ describe('parseCSVData', () => {
 
   it('reads the lines after a quote that never closes as plain lines', () => {
     const rows = parseCSVData('latitude,longitude,notes\n1,2,"open\n3,4,plain\n5,6,x');
-    expect(rows.map((r) => [r.coordinates?.latitude, r.notes])).toEqual([
+    expect(rows.map((r) => [readImportCoordinates(r.coordinates)?.latitude, r.notes])).toEqual([
       [1, '"open'],
       [3, 'plain'],
       [5, 'x'],

@@ -248,7 +248,7 @@ describe('parseGeoJSONData', () => {
         title: 'Fault',
         photoCount: 9,
         type: 'fault',
-        coordinates: { latitude: 41.5, longitude: 28.9 },
+        coordinates: [28.9, 41.5],
         notes: 'n',
         timestamp: { seconds: 5, nanoseconds: 6 },
         photos: ['https://a/1.jpg'],
@@ -309,7 +309,7 @@ describe('parseGeoJSONData', () => {
 
   it('hands coordinates on as the file gives them', () => {
     const [row] = parseGeoJSONData(file(point({}, ['28.9', null, 5])));
-    expect(row.coordinates).toEqual({ latitude: null, longitude: '28.9' });
+    expect(row.coordinates).toEqual(['28.9', null, 5]);
   });
 
   it.each([

@@ -364,27 +364,37 @@ function rowOfPoint(
   properties: Record<string, unknown>,
   nowIso: string,
 ): ImportRow {
-  const position: unknown[] = Array.isArray(coordinates) ? coordinates : [];
   const photos = properties.photos;
   const row: ImportRow = properties;
   // Members are written only where they change: each store costs more than the test.
   if (!row.type) row.type = 'poi';
-  row.coordinates = { latitude: position[1], longitude: position[0] };
+  // The file's own position array, read by the import: a record of two boxed numbers per point
+  // would cost a fifth of the time the whole read adds to parsing the text.
+  row.coordinates = Array.isArray(coordinates) ? coordinates : null;
   if (!row.notes) row.notes = '';
   // A GIS tool that rewrote the file may have kept only the ISO text of the time.
   if (!row.timestamp) row.timestamp = properties.timestamp_iso || nowIso;
   // A list (as other GeoJSON writers keep photos) or any other non-text gives no photos.
   row.photos = typeof photos === 'string' ? parsePhotosFromString(photos) : [];
-  // Each of the eight is its value, or null for none.
+  // Each of the eight is its value, or null for none. Each is read once (a load from records of
+  // five kinds' shapes costs more than the tests), and null, most kinds' value, is tested first.
   // A strike or dip of 0 is a measurement (north, horizontal) and stays.
-  if (!row.strike && row.strike !== null && row.strike !== 0) row.strike = null;
-  if (!row.dip && row.dip !== null && row.dip !== 0) row.dip = null;
-  if (!row.sample_code && row.sample_code !== null) row.sample_code = null;
-  if (!row.mineral_name && row.mineral_name !== null) row.mineral_name = null;
-  if (!row.strat_unit && row.strat_unit !== null) row.strat_unit = null;
-  if (!row.poi_type && row.poi_type !== null) row.poi_type = null;
-  if (!row.rock_type && row.rock_type !== null) row.rock_type = null;
-  if (!row.formation && row.formation !== null) row.formation = null;
+  const strike = row.strike;
+  if (strike !== null && !strike && strike !== 0) row.strike = null;
+  const dip = row.dip;
+  if (dip !== null && !dip && dip !== 0) row.dip = null;
+  const sampleCode = row.sample_code;
+  if (sampleCode !== null && !sampleCode) row.sample_code = null;
+  const mineralName = row.mineral_name;
+  if (mineralName !== null && !mineralName) row.mineral_name = null;
+  const stratUnit = row.strat_unit;
+  if (stratUnit !== null && !stratUnit) row.strat_unit = null;
+  const poiType = row.poi_type;
+  if (poiType !== null && !poiType) row.poi_type = null;
+  const rockType = row.rock_type;
+  if (rockType !== null && !rockType) row.rock_type = null;
+  const formation = row.formation;
+  if (formation !== null && !formation) row.formation = null;
   return row;
 }
 

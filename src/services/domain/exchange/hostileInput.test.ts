@@ -171,9 +171,10 @@ describe('damaged GeoJSON files', () => {
   });
 
   it.each([
-    ['a huge number for a coordinate', '[1e308, -1e308]', { latitude: -1e308, longitude: 1e308 }],
-    ['numbers beyond a double', '[1e400, -1e400]', { latitude: -Infinity, longitude: Infinity }],
-    ['text for coordinates', '["NaN", "x"]', { latitude: 'x', longitude: 'NaN' }],
+    ['a huge number for a coordinate', '[1e308, -1e308]', [1e308, -1e308]],
+    ['numbers beyond a double', '[1e400, -1e400]', [Infinity, -Infinity]],
+    ['text for coordinates', '["NaN", "x"]', ['NaN', 'x']],
+    ['a record for a position', '{"latitude": 41.5, "longitude": 28.9}', null],
   ])('hands on %s for the import to refuse', (_name, coordinates, expected) => {
     const text = `{"type":"FeatureCollection","features":[{"type":"Feature","geometry":{"type":"Point","coordinates":${coordinates}},"properties":{}}]}`;
     expect(parseGeoJSONData(text).map((row) => row.coordinates)).toEqual([expected]);

@@ -105,4 +105,12 @@ describe('parsePhotosFromString', () => {
     ];
     expect(parsePhotosFromString(formatPhotosForExport(photos))).toEqual(photos);
   });
+
+  it('reads lists longer than any read before, and a short one after them', () => {
+    const urls = (count: number) => Array.from({ length: count }, (_, i) => `https://a/${i}.jpg`);
+    const records = Array.from({ length: 40 }, (_, i) => ({ uri: `file:///${i}.jpg` }));
+    expect(parsePhotosFromString(formatPhotosForExport(urls(70)))).toEqual(urls(70));
+    expect(parsePhotosFromString(formatPhotosForExport(records))).toEqual(records);
+    expect(parsePhotosFromString(formatPhotosForExport(urls(2)))).toEqual(urls(2));
+  });
 });

@@ -112,6 +112,15 @@ function decodePhotoRecord(content: string): PhotoEntry {
   return entry;
 }
 
+/** The item ends of the list being read, kept between calls so that a read allocates nothing. */
+let itemEnds: Int32Array = new Int32Array(16);
+
+function growInts(ints: Int32Array): Int32Array {
+  const grown = new Int32Array(ints.length * 2);
+  grown.set(ints);
+  return grown;
+}
+
 /** Forward-only searches for one character, so that reading all items stays linear. */
 class NextIndex {
   /** -2 until the first search; -1 once no further occurrence exists. */
@@ -136,50 +145,51 @@ class NextIndex {
  * " || " separators (as split would give them).
  */
 function parsePhotoItems(text: string): ImportPhoto[] {
-  // Sized up front: rows keep these lists, and a list grown by push keeps spare room.
-  let count = 1;
+  // Where each item ends, found in one pass; sized up front, since rows keep these lists and a
+  // list grown by push keeps spare room.
+  let count = 0;
   for (
     let at = text.indexOf(ITEM_SEPARATOR);
     at !== -1;
     at = text.indexOf(ITEM_SEPARATOR, at + ITEM_SEPARATOR.length)
   ) {
-    count++;
+    if (count === itemEnds.length) itemEnds = growInts(itemEnds);
+    itemEnds[count++] = at;
   }
+  if (count === itemEnds.length) itemEnds = growInts(itemEnds);
+  itemEnds[count++] = text.length;
   const photos = new Array<ImportPhoto>(count);
-  let index = 0;
   if (text.indexOf('[') === -1) {
     // Only labelled texts (URLs): each item is what follows its first colon, if it has one.
     let colon = -2;
     let start = 0;
-    for (;;) {
-      const separator = text.indexOf(ITEM_SEPARATOR, start);
-      const end = separator === -1 ? text.length : separator;
+    for (let index = 0; index < count; index++) {
+      const end = itemEnds[index];
       if (colon !== -1 && colon < start) colon = text.indexOf(':', start);
-      photos[index++] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
-      if (separator === -1) return photos;
-      start = separator + ITEM_SEPARATOR.length;
+      photos[index] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
+      start = end + ITEM_SEPARATOR.length;
     }
+    return photos;
   }
   const opens = new NextIndex(text, '[');
   const closes = new NextIndex(text, ']');
   const colons = new NextIndex(text, ':');
   let start = 0;
-  for (;;) {
-    const separator = text.indexOf(ITEM_SEPARATOR, start);
-    const end = separator === -1 ? text.length : separator;
+  for (let index = 0; index < count; index++) {
+    const end = itemEnds[index];
     const open = opens.at(start);
     const close = closes.at(start);
     if (open !== -1 && open < end && close !== -1 && close < end) {
       const item = text.slice(start, end);
       const content = bracketContent(item);
-      photos[index++] = content === undefined ? item : decodePhotoRecord(content);
+      photos[index] = content === undefined ? item : decodePhotoRecord(content);
     } else {
       const colon = colons.at(start);
-      photos[index++] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
+      photos[index] = text.slice(colon !== -1 && colon < end ? colon + 1 : start, end);
     }
-    if (separator === -1) return photos;
-    start = separator + ITEM_SEPARATOR.length;
+    start = end + ITEM_SEPARATOR.length;
   }
+  return photos;
 }
 
 /** The photos of a photo list text: texts (URLs) and decoded photo records, in order. */

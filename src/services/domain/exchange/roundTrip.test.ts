@@ -23,15 +23,16 @@ const FORMATS = {
   csv: (markers: readonly Marker[]) => parseCSVData(convertToCSV(markers)),
 };
 
-/** The members a format's rows carry besides the marker's fields. */
+/** The members a format's rows carry besides the marker's fields, and the position as it gives it. */
 const HANDED_ON: Record<keyof typeof FORMATS, (marker: Marker) => Record<string, unknown>> = {
   geojson: (marker) => ({
+    coordinates: [marker.coordinates.longitude, marker.coordinates.latitude],
     id: marker.id,
     title: expect.any(String),
     photoCount: marker.photos.length,
     timestamp_iso: expect.any(String),
   }),
-  csv: (marker) => ({ id: marker.id }),
+  csv: (marker) => ({ coordinates: marker.coordinates, id: marker.id }),
 };
 
 /** The eight properties each kind fills; a kind's other fields travel after them. */
@@ -95,7 +96,6 @@ describe.each(Object.entries(FORMATS))('a round trip through %s', (format, round
       const row: ImportRow = rows[i];
       expect(row).toEqual({
         type: marker.type,
-        coordinates: marker.coordinates,
         notes: marker.notes,
         timestamp: expect.anything(),
         photos: marker.photos,
@@ -231,7 +231,6 @@ describe('round trips of generated markers with every field set', () => {
             const marker = markers[i];
             expect(row).toEqual({
               type: marker.type,
-              coordinates: marker.coordinates,
               notes: marker.notes,
               timestamp: expect.anything(),
               photos: marker.photos,
