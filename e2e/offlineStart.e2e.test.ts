@@ -31,7 +31,7 @@ const EXPECTED_LINES = [
   /console error: ❌ Sensors not available during onboarding/,
   /console error: Failed to load resource: net::ERR_(CONNECTION_REFUSED|BLOCKED_BY_CLIENT\.Inspector)/,
   /console error: .*@firebase\/firestore/,
-  /console error: ❌ Lithovo: Failed to (fetch changed|count user) markers:/,
+  /console error: ❌ Lithovo: Failed to fetch user markers:/,
   /console error: ❌ Error loading markers:/,
   /console error: ❌ Lithovo: Failed to create\/update user document:/,
   /^request to an outside host: https:\/\/www\.google\.com\/images\/cleardot\.gif/,

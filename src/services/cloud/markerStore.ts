@@ -194,10 +194,11 @@ export function getUserMarkers(uid: string): Promise<Marker[]> {
 
 /**
  * The account's markers whose `updatedAt` is at or after the time (milliseconds of the
- * database's clock), oldest change first. Needs the index of `userId` and `updatedAt`.
+ * database's clock), oldest change first. Needs the index of `userId` and `updatedAt`. Its
+ * failure, and the count's, is logged as a failed read of the account's markers, which it is.
  */
 export function getUserMarkersChangedSince(uid: string, fromMillis: number): Promise<Marker[]> {
-  return logged('❌ Lithovo: Failed to fetch changed markers:', () =>
+  return logged('❌ Lithovo: Failed to fetch user markers:', () =>
     readPaged([
       where('userId', '==', uid),
       where('updatedAt', '>=', Timestamp.fromMillis(Math.max(0, fromMillis))),
@@ -208,7 +209,7 @@ export function getUserMarkersChangedSince(uid: string, fromMillis: number): Pro
 
 /** How many markers the account has, counted by the database without reading them. */
 export function countUserMarkers(uid: string): Promise<number> {
-  return logged('❌ Lithovo: Failed to count user markers:', async () => {
+  return logged('❌ Lithovo: Failed to fetch user markers:', async () => {
     const snapshot = await getCountFromServer(
       query(markersCollection(), where('userId', '==', uid)),
     );
