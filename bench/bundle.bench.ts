@@ -5,7 +5,9 @@
 // with async routes that includes the root layout's and the first route's chunks. The app is
 // measured twice: a first visit (onboarding's first step) and a returning one (onboarding done,
 // the map). Target: the larger of the two ≤ 1.5x the blank app's. The ratios are of the same
-// build settings as the project's environment.
+// build settings as the project's environment, except that a crash-reporting endpoint is always
+// set, as a release build has one: without EXPO_PUBLIC_SENTRY_DSN in the environment the app is
+// built with a local one that nothing answers (the SDK sends nothing unless an error comes).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +20,8 @@ import { androidBundle, webScripts } from './bundle/exportSizes';
 import { jsBeforeFirstScreen, type FirstScreenLoad, type Visit } from './bundle/firstScreen';
 
 const WEB_TARGET = 1.5;
+/** A crash-reporting endpoint of the release build's shape, on a local port nothing listens on. */
+const LOCAL_DSN = 'http://publickey@127.0.0.1:9/1';
 const PROJECT_ROOT = join(__dirname, '..');
 
 const MB = 1_000_000;
@@ -81,6 +85,9 @@ function webLine(visit: string, ours: FirstScreenLoad, blank: FirstScreenLoad): 
 }
 
 async function main(): Promise<void> {
+  const ownDsn = !process.env.EXPO_PUBLIC_SENTRY_DSN;
+  // The exports inherit this process's environment.
+  if (ownDsn) process.env.EXPO_PUBLIC_SENTRY_DSN = LOCAL_DSN;
   const outRoot = mkdtempSync(join(tmpdir(), 'lithovo-bundle-bench-'));
   const blankDir = makeBlankApp(PROJECT_ROOT);
   try {
@@ -93,7 +100,7 @@ async function main(): Promise<void> {
     const fetched = new Set([...first.files, ...returning.files]);
     const later = webScripts(ours.webDir).filter((file) => !fetched.has(file));
     console.log(
-      `crash-reporting endpoint ${process.env.EXPO_PUBLIC_SENTRY_DSN ? 'set' : 'not set'}; ` +
+      `crash-reporting endpoint set${ownDsn ? ` (a local one, ${LOCAL_DSN})` : ''}; ` +
         `web: ${first.files.length} script(s) before the first screen on a first visit, ` +
         `${returning.files.length} on a returning one, ${later.length} chunk(s) of the export ` +
         `fetched by neither`,

@@ -18,8 +18,9 @@ import Papa from 'papaparse';
 
 import { toKML } from '@placemarkio/tokml';
 
-import { convertToCSV, convertToGeoJSON, convertToKML } from '../src/services/domain/exchange';
-import { parseCSVData } from '../src/services/domain/exchange/csvFormat';
+import { convertToGeoJSON } from '../src/services/domain/exchange';
+import { convertToCSV, parseCSVData } from '../src/services/domain/exchange/csvFormat';
+import { convertToKML } from '../src/services/domain/exchange/kmlFormat';
 import { parseGeoJSONData, serializeGeoJSON } from '../src/services/domain/exchange/geojsonFormat';
 import type { Marker, MarkerType } from '../src/services/domain/markerModel';
 

@@ -1,6 +1,7 @@
 // The field map in a browser with many markers: the web export in headless Chromium on this
 // machine, signed in as an account made by the onboarding, whose markers are written into the
-// local database (100, then 10,000 around the map's centre, every kind).
+// local database (100, then 10,000 around the map's centre, every kind, spread so that 10,000
+// fold into about a hundred clusters at the opening zoom).
 //
 //   idle        from the moment the map screen logs the account's list ("🗺️ Loaded markers from
 //               Firestore:", just before it hands the list on) until the last long task or DOM
@@ -27,7 +28,7 @@ import { closeClients } from '../test/cloud/clients';
 import { signUpThroughOnboarding } from './map/firstRun';
 import { scriptedPan, settleAfterLoad, type MapSettle, type PanFrames } from './map/measure';
 import { PROBE_SCRIPT } from './map/pageProbe';
-import { removeMarkers, seedMarkers } from './map/seedMarkers';
+import { REGION, removeMarkers, seedMarkers } from './map/seedMarkers';
 
 const FEW = 100;
 const MANY = 10_000;
@@ -92,9 +93,9 @@ async function main(): Promise<void> {
         return measured;
       };
 
-      seeded.push(...(await seedMarkers(uid, 0, FEW)));
+      seeded.push(...(await seedMarkers(uid, 0, FEW, REGION)));
       const few = await round(FEW);
-      seeded.push(...(await seedMarkers(uid, FEW, MANY)));
+      seeded.push(...(await seedMarkers(uid, FEW, MANY, REGION)));
       const many = await round(MANY);
       const again = await open(MANY);
 

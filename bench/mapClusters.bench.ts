@@ -1,7 +1,9 @@
 // The field map with 10,000 markers spread over a city-sized area: building the cluster index
 // once per marker list, the placement key that decides whether the list changed, and what one
 // pan or zoom costs (a query for the viewport) at every zoom from 3 to 20, with the most items
-// any viewport hands the map to draw. Fastest of several runs each.
+// any viewport hands the map to draw. "first" is the first viewport at a zoom on a fresh index,
+// which works out that zoom's items for the whole list; "query" is one more viewport at a zoom
+// already worked out. Fastest of several runs each.
 import { markerPlacementKey, toMapMarker } from '../src/services/domain/mapMarkers';
 import {
   buildMarkerIndex,
@@ -45,9 +47,17 @@ const index = buildMarkerIndex(markers);
 console.log(`${MARKER_COUNT} markers`);
 console.log(`  build index           ${fastest(() => buildMarkerIndex(markers)).toFixed(1)} ms`);
 console.log(`  placement key         ${fastest(() => markerPlacementKey(markers)).toFixed(1)} ms`);
-console.log('  zoom  query (ms)  items drawn');
+console.log('  zoom  first (ms)  query (ms)  items drawn');
 for (let zoom = 3; zoom <= 20; zoom += 1) {
   const span = spanOfZoom(zoom);
+  const centre = { latitude: 41.1, longitude: 29, latitudeDelta: span, longitudeDelta: span };
+  let first = Infinity;
+  for (let run = 0; run < RUNS; run += 1) {
+    const fresh = buildMarkerIndex(markers);
+    const start = performance.now();
+    itemsInView(fresh, viewportOfRegion(centre));
+    first = Math.min(first, performance.now() - start);
+  }
   let most = 0;
   const time = fastest(() => {
     // A pan across the area: nine viewports.
@@ -65,6 +75,7 @@ for (let zoom = 3; zoom <= 20; zoom += 1) {
     }
   });
   console.log(
-    `  ${String(zoom).padStart(4)}  ${(time / 9).toFixed(3).padStart(10)}  ${String(most).padStart(11)}`,
+    `  ${String(zoom).padStart(4)}  ${first.toFixed(3).padStart(10)}  ` +
+      `${(time / 9).toFixed(3).padStart(10)}  ${String(most).padStart(11)}`,
   );
 }

@@ -1,8 +1,8 @@
-// Draining 500 queued markers without photos from the outbox against the local Firestore (each
-// document written with the account's count in its own batch, the entry updated and removed),
-// beside writing the same 500 documents, already built, with setDoc one after the other. The
-// ratio of median times shows what the outbox's order, bookkeeping and count cost on top of the
-// database's own work (target ≤ 1.3). The outbox here is the in-memory store: the durable ones
+// Draining 500 queued markers without photos from the outbox against the local Firestore (the
+// documents written in batches of up to `MARKERS_PER_BATCH` with one step of the account's count
+// each, every entry updated and removed), beside the same write batches, already built, sent
+// without the outbox, ten at a time. The ratio of median times shows what the outbox's order,
+// bookkeeping and checks cost on top of the database's own work (target ≤ 1.3). The outbox here is the in-memory store: the durable ones
 // live on a phone or in a browser. Starts the local backends when they are not running, and
 // stops what it started.
 //
@@ -24,7 +24,9 @@ import {
   doc,
   getDocs,
   getFirestore,
+  increment,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   terminate,
@@ -32,12 +34,14 @@ import {
   writeBatch,
   type DocumentData,
   type Firestore,
+  type WriteBatch,
 } from 'firebase/firestore';
 
 import { startStallingProxy, type StallingProxy } from '../e2e/support/stallingProxy';
 import { firebaseProject, localBackends } from '../src/constants/buildSettings';
 import { getCloudAuth, getCloudDb, getCloudStorage } from '../src/services/cloud/firebaseApp';
 import { newMarkerDocument } from '../src/services/cloud/markerStore';
+import { MARKERS_PER_BATCH } from '../src/services/cloud/outboxUpload';
 import { createOutboxSync } from '../src/services/cloud/outboxSync';
 import {
   newFormData,
@@ -123,9 +127,32 @@ async function drain(store: OutboxStore, uid: string): Promise<void> {
   if (left.length > 0) throw new Error(`${left.length} markers left in the outbox`);
 }
 
-async function writeDirectly(documents: readonly [string, DocumentData][]): Promise<void> {
-  const markers = collection(getCloudDb(), 'markers');
-  for (const [id, document] of documents) await setDoc(doc(markers, id), document);
+/** Batches in flight at once on the reference side. */
+const BATCHES_IN_FLIGHT = 10;
+
+/** The outbox's write batches: its documents and the one count step, as the drain builds them. */
+function batchesOf(uid: string, documents: readonly [string, DocumentData][]): WriteBatch[] {
+  const db = getCloudDb();
+  const batches: WriteBatch[] = [];
+  for (let start = 0; start < documents.length; start += MARKERS_PER_BATCH) {
+    const group = documents.slice(start, start + MARKERS_PER_BATCH);
+    const batch = writeBatch(db);
+    for (const [id, document] of group) batch.set(doc(db, 'markers', id), document);
+    batch.update(doc(db, 'users', uid), {
+      'stats.markersCreated': increment(group.length),
+      lastActiveAt: serverTimestamp(),
+    });
+    batches.push(batch);
+  }
+  return batches;
+}
+
+async function writeDirectly(batches: readonly WriteBatch[]): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < batches.length) await batches[next++].commit();
+  };
+  await Promise.all(Array.from({ length: Math.min(BATCHES_IN_FLIGHT, batches.length) }, lane));
 }
 
 /** The local Firestore keeps data about every rules evaluation until its rules are loaded again. */
@@ -258,7 +285,8 @@ async function main(): Promise<void> {
         (marker) =>
           [marker.id, newMarkerDocument(uid, marker.id, marker.data)] as [string, DocumentData],
       );
-      return timed(() => writeDirectly(documents));
+      const batches = batchesOf(uid, documents);
+      return timed(() => writeDirectly(batches));
     };
 
     // Warm up connections and code paths on both sides.
@@ -277,7 +305,8 @@ async function main(): Promise<void> {
         await cleanUp();
       }
       console.log(
-        `  run ${run + 1}: outbox ${ours[run].toFixed(0)} ms, direct ${baseline[run].toFixed(0)} ms`,
+        `  run ${run + 1}: outbox ${ours[run].toFixed(0)} ms, batches without it ` +
+          `${baseline[run].toFixed(0)} ms`,
       );
     }
 
@@ -286,7 +315,9 @@ async function main(): Promise<void> {
     console.log(
       `${met ? '✓' : '✗'} outbox drain, ${MARKER_COUNT} markers: ratio ${ratio.toFixed(2)} ` +
         `(target ≤ ${TARGET}); drain ${median(ours).toFixed(0)} ms, ` +
-        `setDoc one after the other ${median(baseline).toFixed(0)} ms (medians of ${RUNS})`,
+        `the same ${Math.ceil(MARKER_COUNT / MARKERS_PER_BATCH)} batch(es) sent ` +
+        `${BATCHES_IN_FLIGHT} at a time without the outbox ${median(baseline).toFixed(0)} ms ` +
+        `(medians of ${RUNS})`,
     );
     if (!met) process.exitCode = 1;
 

@@ -67,15 +67,25 @@ describe('crash reporting in the browser', () => {
       session = await openBrowser();
       await openFirstScreen(session, server);
       const page = session.page;
-      await waitUntil('the SDK to be loaded', () => page.evaluate<boolean>(SDK_LOADED), Boolean);
+      // The SDK waits a few seconds past the first screen; an error before it is kept for it.
+      await expect(page.evaluate(SDK_LOADED)).resolves.toBe(false);
+      await page.evaluate(`setTimeout(() => { throw new Error('Core tray dropped early'); })`);
+      await waitUntil('the SDK to be loaded', () => page.evaluate<boolean>(SDK_LOADED), Boolean, {
+        timeoutMs: 30_000,
+      });
 
       await page.evaluate(`setTimeout(() => { throw new Error('Sample bag label unreadable'); })`);
-      await waitUntil(
-        'the error to reach the endpoint',
-        async () => collector.bodies.filter((body) => body.includes('Sample bag label unreadable')),
-        (reports) => reports.length > 0,
-      );
-      expect(session.problems).toEqual(['page error: Sample bag label unreadable']);
+      for (const message of ['Core tray dropped early', 'Sample bag label unreadable']) {
+        await waitUntil(
+          `the error "${message}" to reach the endpoint`,
+          async () => collector.bodies.filter((body) => body.includes(message)),
+          (reports) => reports.length > 0,
+        );
+      }
+      expect(session.problems).toEqual([
+        'page error: Core tray dropped early',
+        'page error: Sample bag label unreadable',
+      ]);
     } finally {
       await new Promise((resolve) => collector.server.close(resolve));
       rmSync(outDir, { recursive: true, force: true });

@@ -11,7 +11,9 @@ import { Timestamp } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 import type { Marker } from '../src/services/domain/markerModel';
-import { convertToCSV, convertToGeoJSON, convertToKML } from '../src/services/domain/exchange';
+import { convertToGeoJSON } from '../src/services/domain/exchange';
+import { convertToCSV } from '../src/services/domain/exchange/csvFormat';
+import { convertToKML } from '../src/services/domain/exchange/kmlFormat';
 import {
   LOCATION_DENIAL_LINE,
   openBrowser,

@@ -17,6 +17,8 @@ export const PROBE_SCRIPT = `(() => {
     longTasks: 0,
     lastMutation: 0,
     firstViewAt: null,
+    lastViewAt: null,
+    tasks: [],
     added: 0,
     removed: 0,
     frames: null,
@@ -35,6 +37,7 @@ export const PROBE_SCRIPT = `(() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         probe.longTasks += 1;
+        probe.tasks.push({ start: entry.startTime, duration: entry.duration });
         probe.longTaskEnd = Math.max(probe.longTaskEnd, entry.startTime + entry.duration);
       }
     }).observe({ type: 'longtask', buffered: true });
@@ -62,6 +65,7 @@ export const PROBE_SCRIPT = `(() => {
       for (const node of record.addedNodes) {
         if (!isView(node)) continue;
         probe.added += 1;
+        probe.lastViewAt = now;
         if (probe.firstViewAt === null) probe.firstViewAt = now;
       }
       for (const node of record.removedNodes) if (isView(node)) probe.removed += 1;
@@ -81,6 +85,10 @@ export interface ProbeState {
   /** The later of the last mutation in the map pane and the end of the last long task. */
   lastActivity: number;
   firstViewAt: number | null;
+  /** When the last view of the account's markers was added to the marker pane. */
+  lastViewAt: number | null;
+  /** Every long task so far: its start and duration, ms. */
+  tasks: { start: number; duration: number }[];
   added: number;
   removed: number;
   /** Views of the account's markers (single or clustered) in the marker pane now. */
@@ -101,6 +109,8 @@ export function readProbe(page: Page): Promise<ProbeState | null> {
       longTasks: probe.longTasks,
       lastActivity: Math.max(probe.lastMutation, probe.longTaskEnd),
       firstViewAt: probe.firstViewAt,
+      lastViewAt: probe.lastViewAt,
+      tasks: probe.tasks,
       added: probe.added,
       removed: probe.removed,
       present,
@@ -108,20 +118,31 @@ export function readProbe(page: Page): Promise<ProbeState | null> {
   })()`);
 }
 
-/** Starts collecting requestAnimationFrame deltas. */
+/** Starts collecting requestAnimationFrame deltas (and when each frame came). */
 export function startFrameLog(page: Page): Promise<void> {
   return page.evaluate(`(() => {
     const probe = window.__mapBench;
-    const frames = { deltas: [], running: true };
+    const frames = { deltas: [], times: [], running: true };
     probe.frames = frames;
     let last = null;
     const tick = (time) => {
       if (!frames.running) return;
-      if (last !== null) frames.deltas.push(time - last);
+      if (last !== null) {
+        frames.deltas.push(time - last);
+        frames.times.push(time);
+      }
       last = time;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+  })()`);
+}
+
+/** The frames logged so far: each one's delta and the time it came, ms. */
+export function readFrameLog(page: Page): Promise<{ deltas: number[]; times: number[] }> {
+  return page.evaluate<{ deltas: number[]; times: number[] }>(`(() => {
+    const frames = window.__mapBench.frames;
+    return { deltas: frames.deltas.slice(), times: frames.times.slice() };
   })()`);
 }
 

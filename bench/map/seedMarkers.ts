@@ -15,23 +15,42 @@ import { getTypeSpecificData, MARKER_TYPES } from '../../src/services/domain/mar
 import { COLLECTIONS } from '../../src/services/domain/userDocumentConstants';
 
 const CENTRE = { latitude: 41.0082, longitude: 28.9784 };
-/** Half the side of the scatter in degrees: about 3 km north–south and 2.5 km east–west. */
-const SPREAD = 0.03;
+/** Half the sides of a scatter in degrees. */
+export interface Spread {
+  latitude: number;
+  longitude: number;
+}
+
+/** About 3 km north–south and 2.5 km east–west. */
+const CITY: Spread = { latitude: 0.03, longitude: 0.03 };
+
+/**
+ * About 80 km by 95 km: at the map's opening zoom 10,000 markers of it fold into about a
+ * hundred clusters (a city's scatter folds them into one, which measures nothing).
+ */
+export const REGION: Spread = { latitude: 0.37, longitude: 0.57 };
 const BATCH_SIZE = 400;
 
-function scatter(index: number): { latitude: number; longitude: number } {
-  // Two fixed-ratio sequences: even cover without randomness, the same on every run.
+/**
+ * Marker `index` of a scatter around the map's default centre. Two fixed-ratio sequences: even
+ * cover without randomness, the same on every run, and any first markers of it cover the whole
+ * area as evenly as all of them.
+ */
+export function scatter(
+  index: number,
+  spread: Spread = CITY,
+): { latitude: number; longitude: number } {
   const u = (index * 0.618033988749895) % 1;
   const v = (index * 0.7548776662466927) % 1;
   return {
-    latitude: CENTRE.latitude + (u * 2 - 1) * SPREAD,
-    longitude: CENTRE.longitude + (v * 2 - 1) * SPREAD,
+    latitude: CENTRE.latitude + (u * 2 - 1) * spread.latitude,
+    longitude: CENTRE.longitude + (v * 2 - 1) * spread.longitude,
   };
 }
 
-function markerDocument(id: string, uid: string, index: number): DocumentData {
+function markerDocument(id: string, uid: string, index: number, spread: Spread): DocumentData {
   const type = MARKER_TYPES[index % MARKER_TYPES.length];
-  const coordinates = scatter(index);
+  const coordinates = scatter(index, spread);
   const notes = index % 3 === 0 ? `Bench marker ${index}` : '';
   // A photo on some, so both looks of the badge are drawn; the bench never opens one.
   const photos = index % 10 === 0 ? [`http://127.0.0.1:9/bench-photo-${index}.jpg`] : [];
@@ -50,7 +69,12 @@ function markerDocument(id: string, uid: string, index: number): DocumentData {
 }
 
 /** Writes markers number `from` to `to` - 1 of the account; gives their keys. */
-export async function seedMarkers(uid: string, from: number, to: number): Promise<string[]> {
+export async function seedMarkers(
+  uid: string,
+  from: number,
+  to: number,
+  spread: Spread = CITY,
+): Promise<string[]> {
   const db = adminDb();
   const markers = collection(db, COLLECTIONS.MARKERS);
   const keys: string[] = [];
@@ -58,7 +82,7 @@ export async function seedMarkers(uid: string, from: number, to: number): Promis
     const batch = writeBatch(db);
     for (let index = start; index < Math.min(to, start + BATCH_SIZE); index += 1) {
       const ref = doc(markers);
-      batch.set(ref, markerDocument(ref.id, uid, index));
+      batch.set(ref, markerDocument(ref.id, uid, index, spread));
       keys.push(ref.id);
     }
     await batch.commit();

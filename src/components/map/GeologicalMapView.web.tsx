@@ -13,6 +13,7 @@ import { MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-l
 import { imageryTileHost, streetTileHost } from '@/constants/buildSettings';
 import { FOCUS_ZOOM, useMapFocus, type FocusTarget } from '@/context/mapFocus';
 import { useGeologicalMap } from './useGeologicalMap';
+import { usePacedItems } from './usePacedItems';
 import { useZoomSteps } from './useZoomSteps';
 import { baseMapTiles } from '@/services/domain/baseMapTiles';
 import { INITIAL_CAMERA, MAX_ZOOM, MIN_ZOOM, type MapRegion } from '@/services/domain/mapRegion';
@@ -39,6 +40,8 @@ import {
 export type { GeologicalMapViewProps } from './GeologicalMapView.types';
 
 const NO_PHOTOS: readonly string[] = [];
+/** Marker and cluster views added per frame: about 10 ms of Leaflet's work on a laptop. */
+const ITEMS_PER_FRAME = 40;
 
 const HOSTS = { street: streetTileHost, imagery: imageryTileHost };
 
@@ -106,10 +109,11 @@ export function GeologicalMapView(props: GeologicalMapViewProps) {
     [onViewportChange],
   );
 
-  const items = useMemo(
+  const wanted = useMemo(
     () => (viewport ? itemsInView(markerIndex, viewport) : []),
     [markerIndex, viewport],
   );
+  const items = usePacedItems(wanted, ITEMS_PER_FRAME);
   // Read again with each viewport: a move, a zoom or a resize that ended in one.
   const scale = useMemo(() => (leaflet && viewport ? scaleOf(leaflet) : null), [leaflet, viewport]);
   const base = baseMapTiles(props.mapType ?? 'hybrid', HOSTS);

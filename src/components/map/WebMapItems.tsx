@@ -93,6 +93,8 @@ export const GeologicalMarker = memo(
     sameDrawnMarker(before.marker, after.marker),
 );
 
+// A cluster's item stays the same object while the cluster is the same, from one viewport and
+// zoom to the next, so the shallow comparison of memo keeps its view.
 export const ClusterMarker = memo(function ClusterMarker({
   cluster,
   onPress,

@@ -5,7 +5,7 @@
  * screen the view reads the screen's location store and shows no dialog of its own: its
  * locate-me button opens the screen's dialog. Outside one it holds a permission of its own.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { GeologicalMapViewProps } from './GeologicalMapView.types';
 import { useSharedLocationStore } from './useLocationStore';
@@ -15,11 +15,17 @@ import { tileOverlaysKey, tileOverlaysOf } from '@/services/domain/mapLayers';
 import { markerPlacementKey, type MapMarker } from '@/services/domain/mapMarkers';
 import {
   effectivePermission,
+  INITIAL_CAMERA,
+  MIN_ZOOM,
   regionAround,
   routeMapPress,
   type MapRegion,
 } from '@/services/domain/mapRegion';
-import { buildMarkerIndex } from '@/services/domain/markerClusters';
+import {
+  buildMarkerIndex,
+  CLUSTER_MAX_ZOOM,
+  prepareLevels,
+} from '@/services/domain/markerClusters';
 import type { Coordinate } from '@/services/domain/geo';
 import { measurementShape } from '@/services/domain/measurementShapes';
 import { logger } from '@/services/logger';
@@ -29,6 +35,19 @@ import { useLocationPermission } from './useLocationPermission';
 import { useStableValue } from './useStableValue';
 
 const NO_MARKERS: readonly MapMarker[] = [];
+
+/** The zooms that group markers, the opening one first and then outwards from it. */
+const ZOOMS_BY_NEARNESS = Array.from(
+  { length: CLUSTER_MAX_ZOOM + 2 - MIN_ZOOM },
+  (_, i) => MIN_ZOOM + i,
+).sort((a, b) => Math.abs(a - INITIAL_CAMERA.zoom) - Math.abs(b - INITIAL_CAMERA.zoom));
+
+/** Runs the work when the event thread is idle (where the platform says so); gives a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const handle = requestIdleCallback(work);
+  return () => cancelIdleCallback(handle);
+}
 
 function pointsKey(points: GeologicalMapViewProps['measurementPoints']): string {
   return JSON.stringify(
@@ -47,6 +66,8 @@ export function useGeologicalMap(props: GeologicalMapViewProps) {
   const placementKey = useMemo(() => markerPlacementKey(incoming), [incoming]);
   const markers = useStableValue(incoming, placementKey);
   const markerIndex = useMemo(() => buildMarkerIndex(markers), [markers]);
+  // Each zoom's clusters worked out while the device is idle, so that a zoom finds them made.
+  useEffect(() => prepareLevels(markerIndex, ZOOMS_BY_NEARNESS, whenIdle), [markerIndex]);
 
   const allOverlays = tileOverlaysOf(props.activeLayers ?? []);
   const overlays = useStableValue(allOverlays, tileOverlaysKey(allOverlays));

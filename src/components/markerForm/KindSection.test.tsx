@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { convertToCSV } from '@/services/domain/exchange';
+import { convertToCSV } from '@/services/domain/exchange/csvFormat';
 import { markerDetailRows } from '@/services/domain/markerDetailRows';
 import type { MarkerFormData, MarkerType } from '@/services/domain/markerModel';
 import { MARKER_REGISTRY, type MarkerRegistry } from '@/services/domain/markerRegistry';

@@ -13,7 +13,7 @@ import { readExchangeFile } from '@/services/domain/exchange';
 import type { MarkerFormData } from '@/services/domain/markerModel';
 import { captureLogs } from '../../../test/captureLogs';
 import { fakeDocumentPicker } from '../../../test/fakes/documentPicker';
-import { fakeExchangeFiles, writeDocumentText } from '../../../test/fakes/exchangeFiles';
+import { fakeExchangeFiles } from '../../../test/fakes/exchangeFiles';
 import { fakeNetwork } from '../../../test/fakes/networkState';
 import { closeOwnerReads, queryDocumentsAsOwner } from '../../../test/screens/ownerReads';
 import { renderSettingsScreen } from '../../../test/screens/settingsScreen';
@@ -80,7 +80,7 @@ it('puts a marker still waiting on the device into the file and says so', async 
   expect(lastAlert()[1]).toMatch(
     /^✅ 2 geological markers exported!\n[\s\S]*\n\n⏳ 1 marker still waiting to upload is in the file, without photos\.$/,
   );
-  const [[fileName, text]] = jest.mocked(writeDocumentText).mock.calls;
+  const [{ fileName, text }] = fakeExchangeFiles.written;
   expect(fileName).toMatch(/\.csv$/);
   const { rows } = readExchangeFile(fileName, text);
   expect(rows.map((row) => [row.id, row.notes])).toEqual([
@@ -105,4 +105,63 @@ it('puts a marker still waiting on the device into the file and says so', async 
   );
   const stored = await queryDocumentsAsOwner('markers', 'userId', account.uid);
   expect(Object.values(stored).map((marker) => marker.notes)).toEqual(['in the cloud']);
+});
+
+// Over a thousand markers, the file is written piece by piece and the screen shows how far it
+// has got. They wait on the device here: a cloud read of that many in this test environment
+// breaks the SDK's stream.
+it('shows how many markers the file has reached, piece by piece, and then the report', async () => {
+  const COUNT = 1200;
+  const account = await signInFreshAccount();
+  fakeNetwork.set(false);
+  for (let i = 0; i < COUNT; i += 1) {
+    const data = {
+      type: 'fault',
+      coordinates: { latitude: 38 + i / 1e4, longitude: 27 },
+      notes: `n${i}`,
+      photos: [],
+      strike: i % 360,
+      dip: 30,
+    } as MarkerFormData;
+    await getAppOutbox().save({
+      uid: account.uid,
+      id: reserveMarkerId(),
+      kind: 'fault',
+      coordinates: data.coordinates,
+      data,
+      photos: [],
+    });
+  }
+  fakeExchangeFiles.shareSheet.answer(false);
+  const held: (() => void)[] = [];
+  const hold = () =>
+    fakeExchangeFiles.pieceWritten.answerOnce(new Promise<void>((go) => held.push(go)));
+  hold();
+  hold();
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+  renderSettingsScreen();
+  await screen.findByRole('button', { name: 'Delete All Data' }, { timeout: 15_000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Export Data' }));
+  const formats = alert.mock.calls[0][2] as AlertButton[];
+  await act(async () => formats.find((button) => button.text === 'KML Format')?.onPress?.());
+
+  for (const written of [0, 500]) {
+    const name = `Exporting ${written} of ${COUNT} markers...`;
+    const value = { min: 0, max: COUNT, now: written };
+    expect(
+      await screen.findByRole('progressbar', { name, value }, { timeout: 15_000 }),
+    ).toBeTruthy();
+    await act(async () => held.shift()?.());
+  }
+
+  await waitFor(() => expect(alert.mock.calls.at(-1)?.[0]).toBe('Export Successful'), {
+    timeout: 15_000,
+  });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  const [{ fileName, text, pieces }] = fakeExchangeFiles.written;
+  expect(fileName).toMatch(/\.kml$/);
+  expect(pieces).toBe(3);
+  expect(text.match(/<Placemark>/g)).toHaveLength(COUNT);
+  expect(text.endsWith('</Document></kml>')).toBe(true);
 });

@@ -14,7 +14,7 @@ import { convertToGeoJSON } from '@/services/domain/exchange';
 import { captureLogs } from '../../../test/captureLogs';
 import { reloadApp } from '../../../test/fakes/appReload';
 import { fakeDocumentPicker } from '../../../test/fakes/documentPicker';
-import { fakeExchangeFiles, shareFile, writeDocumentText } from '../../../test/fakes/exchangeFiles';
+import { fakeExchangeFiles, shareFile } from '../../../test/fakes/exchangeFiles';
 import { adminStorage } from '../../../test/cloud/clients';
 import {
   closeOwnerReads,
@@ -94,10 +94,12 @@ describe('exporting', () => {
     expect(screen.getByText('Preparing export...')).toBeTruthy();
     const exportRow = screen.getByRole('button', { name: 'Export Data' });
     expect(exportRow.props.accessibilityState).toEqual({ disabled: true });
+    // A file this small is written at once: no progress to show.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Import Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
-    const [[fileName, text]] = writeDocumentText.mock.calls;
+    const [{ fileName, text }] = fakeExchangeFiles.written;
     expect(fileName).toMatch(/^lithovo-geological-data-\d{4}-\d{2}-\d{2}\.geojson$/);
     expect(JSON.parse(text).features).toHaveLength(1);
     expect(shareFile.mock.calls[0][1]).toEqual({
@@ -147,7 +149,7 @@ describe('exporting without markers', () => {
     expect(alert.mock.calls.at(-1)?.[1]).toBe(
       'No geological markers to export yet. Add markers on the map to start building your dataset.',
     );
-    expect(writeDocumentText).not.toHaveBeenCalled();
+    expect(fakeExchangeFiles.written).toEqual([]);
     expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
@@ -183,14 +185,14 @@ describe('exporting while the database is out of reach', () => {
       'Your markers could not be read from the cloud, so nothing was exported. Check your connection and try again.',
     );
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Try Again']);
-    expect(writeDocumentText).not.toHaveBeenCalled();
+    expect(fakeExchangeFiles.written).toEqual([]);
     expect(screen.getByRole('button', { name: 'Export Data' }).props.accessibilityState).toEqual({
       disabled: false,
     });
 
     await act(async () => buttons.find((button) => button.text === 'Try Again')?.onPress?.());
     await waitFor(() => expect(lastAlert()[0]).toBe('Export Successful'), { timeout: 15_000 });
-    const [[fileName, text]] = jest.mocked(writeDocumentText).mock.calls;
+    const [{ fileName, text }] = fakeExchangeFiles.written;
     expect(fileName).toMatch(/\.csv$/);
     expect(text).toContain('spring');
   });

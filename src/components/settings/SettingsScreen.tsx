@@ -12,6 +12,7 @@ import { useSettings } from '@/context/SettingsContext';
 import { useSettingsActions } from './useSettingsActions';
 import { showAlert } from '@/services/device/alerts';
 import { getDeviceInfo } from '@/services/device/deviceInfo';
+import { exportProgressText } from '@/services/domain/exportMessages';
 import { unitSubtitle } from '@/services/domain/settingsLinks';
 import { Text } from '../shared/Text';
 import { Colors } from '@/constants/Colors';
@@ -23,7 +24,7 @@ import { SettingsSection } from './SettingsSection';
 
 export function SettingsScreen() {
   const { user } = useAuth();
-  const { exportBusy, importBusy, importProgress, exportData, pickAndImportFile } =
+  const { exportBusy, exportProgress, importBusy, importProgress, exportData, pickAndImportFile } =
     useDataExchange();
   const deletion = useDataDeletion();
   const { settings } = useSettings();
@@ -85,6 +86,12 @@ export function SettingsScreen() {
           isLast
         />
       </SettingsSection>
+      {exportProgress === null ? null : (
+        <ProgressNote
+          text={exportProgressText(exportProgress.written, exportProgress.total)}
+          value={{ now: exportProgress.written, max: exportProgress.total }}
+        />
+      )}
       {importProgress === null ? null : <ProgressNote text={importProgress} />}
       <SettingsSection title="Support & Feedback">
         <SettingsItem

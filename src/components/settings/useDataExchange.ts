@@ -15,13 +15,15 @@ import {
   isShareSheetAvailable,
   readPickedText,
   shareFile,
-  writeDocumentText,
+  writeDocumentPieces,
 } from '@/services/device/exchangeFiles';
 import {
-  convertToCSV,
-  convertToGeoJSON,
-  convertToKML,
+  csvPieces,
+  geoJSONPieces,
+  kmlPieces,
   readExchangeFile,
+  type ExportAccount,
+  type ExportPiece,
   type ImportRow,
 } from '@/services/domain/exchange';
 import { importProgressText } from '@/services/domain/dataRemovalTexts';
@@ -32,6 +34,7 @@ import {
   importOutcome,
 } from '@/services/domain/importMessages';
 import {
+  EXPORT_PROGRESS_FROM,
   EXPORT_READ_FAILURE,
   exportFileSpec,
   photoCounts,
@@ -44,26 +47,51 @@ import { logger } from '@/services/logger';
 import { useAuth } from '@/context/AuthContext';
 import { useMarkerList } from '@/context/markerList';
 
-function exportText(
+type ExportedMarkers = Parameters<typeof csvPieces>[0];
+
+function exportPieces(
   format: ExportFormat,
-  markers: Parameters<typeof convertToCSV>[0],
-  account: Parameters<typeof convertToGeoJSON>[1],
+  markers: ExportedMarkers,
+  account: ExportAccount,
   appVersion: string,
-): string {
+): Iterable<ExportPiece> {
   switch (format) {
     case 'geojson':
-      return JSON.stringify(convertToGeoJSON(markers, account, appVersion), null, 2);
+      return geoJSONPieces(markers, account, appVersion);
     case 'csv':
-      return convertToCSV(markers);
+      return csvPieces(markers);
     case 'kml':
-      return convertToKML(markers, account, appVersion);
+      return kmlPieces(markers);
   }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The pieces' texts for the writer, one per turn of the event loop so that the screen can draw
+ * the progress in between; `onPiece` hears how many markers the file has reached.
+ */
+async function* pacedTexts(
+  pieces: Iterable<ExportPiece>,
+  onPiece: (written: number, length: number) => void,
+): AsyncGenerator<string> {
+  for (const piece of pieces) {
+    yield piece.text;
+    onPiece(piece.written, piece.text.length);
+    await nextTurn();
+  }
+}
+
+export interface ExportProgress {
+  written: number;
+  total: number;
 }
 
 export function useDataExchange() {
   const { user } = useAuth();
   const { refresh: readMarkers, markers: listedMarkers } = useMarkerList();
   const [exportBusy, setExportBusy] = useState(false);
+  const [exportProgress, setExportProgress] = useState<ExportProgress | null>(null);
   const [importBusy, setImportBusy] = useState(false);
   const [importProgress, setImportProgress] = useState<string | null>(null);
 
@@ -95,8 +123,20 @@ export function useDataExchange() {
           return;
         }
         const spec = exportFileSpec(format, new Date());
-        const text = exportText(format, markers, user, getDeviceInfo().appVersion);
-        const saved = await writeDocumentText(spec.fileName, text, spec.mimeType);
+        // Piece by piece: the file's features and text are never all held at once.
+        const total = markers.length;
+        const shown = total > EXPORT_PROGRESS_FROM;
+        if (shown) setExportProgress({ written: 0, total });
+        let length = 0;
+        const texts = pacedTexts(
+          exportPieces(format, markers, user, getDeviceInfo().appVersion),
+          (written, pieceLength) => {
+            length += pieceLength;
+            if (shown) setExportProgress({ written, total });
+          },
+        );
+        const saved = await writeDocumentPieces(spec.fileName, texts, spec.mimeType);
+        setExportProgress(null);
         const photos = photoCounts(markers);
         const waiting = markers.filter((marker) => marker.waiting).length;
         if (await isShareSheetAvailable()) {
@@ -126,7 +166,7 @@ export function useDataExchange() {
         }
         logger.info(`🌍 Exported ${markers.length} markers as ${format}:`, {
           fileName: spec.fileName,
-          length: text.length,
+          length,
           photos,
           ms: Date.now() - started,
         });
@@ -138,6 +178,7 @@ export function useDataExchange() {
           [{ text: 'OK' }],
         );
       } finally {
+        setExportProgress(null);
         setExportBusy(false);
       }
     },
@@ -227,5 +268,12 @@ export function useDataExchange() {
     }
   }, [user, processImportFile]);
 
-  return { exportBusy, importBusy, importProgress, exportData, pickAndImportFile };
+  return {
+    exportBusy,
+    exportProgress,
+    importBusy,
+    importProgress,
+    exportData,
+    pickAndImportFile,
+  };
 }

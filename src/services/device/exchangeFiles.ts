@@ -29,6 +29,21 @@ export async function writeDocumentText(
   return { uri: file.uri, downloaded: false };
 }
 
+/**
+ * Writes UTF-8 text that comes in pieces under the name into the documents directory, replacing
+ * a file of that name; each piece is appended as it comes, so the whole text is never held.
+ */
+export async function writeDocumentPieces(
+  fileName: string,
+  pieces: AsyncIterable<string>,
+  _mimeType: string,
+): Promise<SavedFile> {
+  const file = new File(Paths.document, fileName);
+  file.create({ overwrite: true });
+  for await (const piece of pieces) file.write(piece, { append: true });
+  return { uri: file.uri, downloaded: false };
+}
+
 export function isShareSheetAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();
 }

@@ -19,7 +19,25 @@ export async function writeDocumentText(
   text: string,
   mimeType: string,
 ): Promise<SavedFile> {
-  const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+  return download(fileName, new Blob([text], { type: `${mimeType};charset=utf-8` }));
+}
+
+/**
+ * The same for text that comes in pieces: each piece becomes blob data (kept by the browser,
+ * outside the script's heap) as it comes, so the whole text is never held as one string.
+ */
+export async function writeDocumentPieces(
+  fileName: string,
+  pieces: AsyncIterable<string>,
+  mimeType: string,
+): Promise<SavedFile> {
+  const parts: Blob[] = [];
+  for await (const piece of pieces) parts.push(new Blob([piece]));
+  return download(fileName, new Blob(parts, { type: `${mimeType};charset=utf-8` }));
+}
+
+function download(fileName: string, blob: Blob): SavedFile {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

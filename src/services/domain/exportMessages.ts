@@ -89,3 +89,10 @@ export const EXPORT_READ_FAILURE = {
   message:
     'Your markers could not be read from the cloud, so nothing was exported. Check your connection and try again.',
 } as const;
+
+/** Exports of more markers than this show how far the file has got. */
+export const EXPORT_PROGRESS_FROM = 1000;
+
+export function exportProgressText(written: number, total: number): string {
+  return `Exporting ${written} of ${total} markers...`;
+}

@@ -129,4 +129,35 @@ describe('itemsInView', () => {
     const items = itemsInView(index, { west: 179.5, east: 180.5, south: -1, north: 1, zoom: 8 });
     expect(items.map((item) => item.key).sort()).toEqual(['east', 'west']);
   });
+
+  describe('hands out the same items again, so that their views stay', () => {
+    // A lone pair far off a grid of 400: it stays one cluster of two over several zooms.
+    const pair = [
+      { id: 'pair-a', coordinate: { latitude: 41.5, longitude: 28.5 } },
+      { id: 'pair-b', coordinate: { latitude: 41.50001, longitude: 28.50001 } },
+    ];
+    const index = buildMarkerIndex([...grid(20, 0.001), ...pair]);
+    const pairItem = (items: MapItem<ClusterablePoint>[]) =>
+      items.find((item) => item.kind === 'cluster' && item.count === 2);
+
+    it.each([
+      ['the same viewport again', view(41.25, 28.25, 1), view(41.25, 28.25, 1)],
+      ['a pan at the same zoom', view(41.25, 28.25, 1), view(41.3, 28.3, 1)],
+      ['a zoom in that leaves the pair as it was', view(41.25, 28.25, 1), view(41.25, 28.25, 0.6)],
+    ])('%s', (_name, before, after) => {
+      const first = pairItem(itemsInView(index, before));
+      const second = pairItem(itemsInView(index, after));
+      expect(first).toBeDefined();
+      expect(second).toBe(first);
+    });
+
+    it('and different ones where a zoom splits a cluster', () => {
+      const far = itemsInView(index, view(41.25, 28.25, 1));
+      const near = itemsInView(index, view(41.0095, 28.0095, 0.03));
+      const keys = new Set(far.map((item) => item.key));
+      const split = near.filter((item) => item.kind === 'cluster' && !keys.has(item.key));
+      expect(split.length).toBeGreaterThan(0);
+      expect(counted(near)).toBeLessThanOrEqual(400);
+    });
+  });
 });

@@ -28,7 +28,7 @@ import {
 } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
 import { stripByteOrderMark, timestampIsoText } from './textValues';
-import type { ImportRow } from './types';
+import { EXPORT_PIECE_MARKERS, type ExportPiece, type ImportRow } from './types';
 
 const COMMON_COLUMNS = [
   'ID',
@@ -176,22 +176,63 @@ function markerLine(marker: Marker, registry: MarkerRegistry, further: FurtherPr
  */
 const LINES_PER_CHUNK = 256;
 
-/** The CSV text of the given read-back markers, in their order. */
+/**
+ * The CSV text of the given read-back markers, in their order: the whole file at once, which
+ * the pieces of `csvPieces` make up byte for byte. The exchange benchmark measures it.
+ * @public
+ */
 export function convertToCSV(
   markers: readonly Marker[],
   registry: MarkerRegistry = MARKER_REGISTRY,
 ): string {
   const further = furtherProperties(registry);
-  const chunks: string[] = [
-    registry === MARKER_REGISTRY ? HEADER_LINE : csvHeader(registry).join(','),
-  ];
+  const chunks: string[] = [headerLine(registry)];
   for (let start = 0; start < markers.length; start += LINES_PER_CHUNK) {
-    const end = Math.min(start + LINES_PER_CHUNK, markers.length);
-    const lines = new Array<string>(end - start);
-    for (let i = start; i < end; i++) lines[i - start] = markerLine(markers[i], registry, further);
-    chunks.push(lines.join('\n'));
+    chunks.push(linesOf(markers, start, start + LINES_PER_CHUNK, registry, further));
   }
   return chunks.join('\n');
+}
+
+function headerLine(registry: MarkerRegistry): string {
+  return registry === MARKER_REGISTRY ? HEADER_LINE : csvHeader(registry).join(',');
+}
+
+function linesOf(
+  markers: readonly Marker[],
+  start: number,
+  stop: number,
+  registry: MarkerRegistry,
+  further: FurtherProperties,
+): string {
+  const end = Math.min(stop, markers.length);
+  const lines = new Array<string>(end - start);
+  for (let i = start; i < end; i++) lines[i - start] = markerLine(markers[i], registry, further);
+  return lines.join('\n');
+}
+
+/**
+ * The text of `convertToCSV` in pieces of `markersPerPiece` markers each (the header comes with
+ * the first), for writing a large export without holding its whole text at once.
+ */
+export function* csvPieces(
+  markers: readonly Marker[],
+  markersPerPiece: number = EXPORT_PIECE_MARKERS,
+  registry: MarkerRegistry = MARKER_REGISTRY,
+): Generator<ExportPiece> {
+  const further = furtherProperties(registry);
+  const header = headerLine(registry);
+  if (markers.length === 0) {
+    yield { text: header, written: 0 };
+    return;
+  }
+  const size = Math.max(1, Math.floor(markersPerPiece));
+  for (let start = 0; start < markers.length; start += size) {
+    const lines = linesOf(markers, start, start + size, registry, further);
+    yield {
+      text: start === 0 ? `${header}\n${lines}` : `\n${lines}`,
+      written: Math.min(start + size, markers.length),
+    };
+  }
 }
 
 // ---- reading --------------------------------------------------------------------------------

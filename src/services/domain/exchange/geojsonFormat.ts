@@ -14,7 +14,12 @@ import { isoFromMillis } from './isoTime';
 import { filledPropertyMask, furtherMask, furtherProperties } from './geologicalProperties';
 import { formatPhotosForExport, parsePhotosFromString } from './photoText';
 import { isRecord, stripByteOrderMark, timestampParts, type TimestampParts } from './textValues';
-import type { GeologicalProperties, ImportRow } from './types';
+import {
+  EXPORT_PIECE_MARKERS,
+  type ExportPiece,
+  type GeologicalProperties,
+  type ImportRow,
+} from './types';
 
 export interface ExchangeFeatureProperties extends GeologicalProperties {
   id: string;
@@ -312,6 +317,45 @@ function toFeature(marker: Marker): ExchangeFeature {
  */
 export function serializeGeoJSON(collection: ExchangeFeatureCollection): string {
   return JSON.stringify(collection, null, 2);
+}
+
+const FEATURE_INDENT = '\n    ';
+
+/**
+ * The text of `serializeGeoJSON(convertToGeoJSON(...))` in pieces of `markersPerPiece` features
+ * each, for writing a large export without holding its features or its whole text at once. The
+ * metadata, whose photo count needs every feature, closes the text, as it does in the whole one.
+ */
+export function* geoJSONPieces(
+  markers: readonly Marker[],
+  account: ExportAccount | null | undefined,
+  appVersion: string = 'unknown',
+  now: Date = new Date(),
+  markersPerPiece: number = EXPORT_PIECE_MARKERS,
+): Generator<ExportPiece> {
+  const size = Math.max(1, Math.floor(markersPerPiece));
+  let totalPhotos = 0;
+  let text = '{\n  "type": "FeatureCollection",\n  "features": [';
+  for (let start = 0; start < markers.length; start += size) {
+    const end = Math.min(start + size, markers.length);
+    const parts = new Array<string>(end - start);
+    for (let i = start; i < end; i++) {
+      const feature = toFeature(markers[i]);
+      totalPhotos += feature.properties.photoCount;
+      // A feature two levels down: each of its lines indented by four more spaces. JSON texts
+      // hold no raw line breaks, so every one is between members.
+      parts[i - start] =
+        FEATURE_INDENT + JSON.stringify(feature, null, 2).replaceAll('\n', FEATURE_INDENT);
+    }
+    yield { text: text + (start === 0 ? '' : ',') + parts.join(','), written: end };
+    text = '';
+  }
+  const metadata = exchangeMetadata(markers.length, totalPhotos, account, appVersion, now);
+  const closing = markers.length === 0 ? ']' : '\n  ]';
+  yield {
+    text: `${text}${closing},\n  "metadata": ${JSON.stringify(metadata, null, 2).replaceAll('\n', '\n  ')}\n}`,
+    written: markers.length,
+  };
 }
 
 function exchangeMetadata(

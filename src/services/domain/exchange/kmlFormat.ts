@@ -10,7 +10,7 @@ import type { Marker, PhotoEntry } from '../markerModel';
 import { furtherProperties } from './geologicalProperties';
 import { convertToGeoJSON, type ExchangeFeature, type ExportAccount } from './geojsonFormat';
 import { timestampIsoText } from './textValues';
-import { EXCHANGED_PROPERTIES } from './types';
+import { EXCHANGED_PROPERTIES, EXPORT_PIECE_MARKERS, type ExportPiece } from './types';
 
 type KmlInput = Parameters<typeof toKML>[0];
 
@@ -98,7 +98,24 @@ function placemarkProperties(feature: ExchangeFeature, marker: Marker): Record<s
   return data;
 }
 
-/** The KML document of the given read-back markers, in their order. */
+const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8"?>\n';
+
+function kmlInput(markers: readonly Marker[], features: readonly ExchangeFeature[]): KmlInput {
+  return {
+    type: 'FeatureCollection',
+    features: features.map((feature, index) => ({
+      type: 'Feature',
+      geometry: feature.geometry,
+      properties: placemarkProperties(feature, markers[index]),
+    })),
+  };
+}
+
+/**
+ * The KML document of the given read-back markers, in their order: the whole file at once,
+ * which the pieces of `kmlPieces` make up byte for byte. The exchange benchmark measures it.
+ * @public
+ */
 export function convertToKML(
   markers: readonly Marker[],
   account: ExportAccount | null | undefined,
@@ -106,13 +123,47 @@ export function convertToKML(
   now?: Date,
 ): string {
   const collection = convertToGeoJSON(markers, account, appVersion, now);
-  const kml: KmlInput = {
-    type: 'FeatureCollection',
-    features: collection.features.map((feature, index) => ({
-      type: 'Feature',
-      geometry: feature.geometry,
-      properties: placemarkProperties(feature, markers[index]),
-    })),
-  };
-  return `<?xml version="1.0" encoding="UTF-8"?>\n${escapeTextCharacters(toKML(kml))}`;
+  return XML_DECLARATION + escapeTextCharacters(toKML(kmlInput(markers, collection.features)));
+}
+
+/**
+ * The library writes a document as its opening, one line per placemark and its closing; those
+ * of an empty document are the two ends every document of it shares.
+ */
+const [DOCUMENT_OPENING, DOCUMENT_CLOSING] = (() => {
+  const empty = toKML({ type: 'FeatureCollection', features: [] });
+  const split = empty.indexOf('</Document>');
+  return [empty.slice(0, split), empty.slice(split)];
+})();
+
+/** The placemarks of a document of the library, without its two ends. */
+function placemarksOf(document: string): string {
+  if (!document.startsWith(DOCUMENT_OPENING) || !document.endsWith(DOCUMENT_CLOSING)) {
+    throw new Error('The KML writer gave a document of another shape');
+  }
+  return document.slice(DOCUMENT_OPENING.length, document.length - DOCUMENT_CLOSING.length);
+}
+
+/**
+ * The text of `convertToKML` in pieces of `markersPerPiece` placemarks each, for writing a large
+ * export without holding its features or its whole text at once. The text escapes are mended
+ * per piece: neither "]]>" nor a carriage return can span two placemarks.
+ */
+export function* kmlPieces(
+  markers: readonly Marker[],
+  markersPerPiece: number = EXPORT_PIECE_MARKERS,
+): Generator<ExportPiece> {
+  const size = Math.max(1, Math.floor(markersPerPiece));
+  let text = XML_DECLARATION + DOCUMENT_OPENING;
+  for (let start = 0; start < markers.length; start += size) {
+    const end = Math.min(start + size, markers.length);
+    const slice = markers.slice(start, end);
+    // The account and times are the collection's metadata, which KML leaves out.
+    const { features } = convertToGeoJSON(slice, null);
+    text += escapeTextCharacters(placemarksOf(toKML(kmlInput(slice, features))));
+    if (end === markers.length) text += DOCUMENT_CLOSING;
+    yield { text, written: end };
+    text = '';
+  }
+  if (markers.length === 0) yield { text: text + DOCUMENT_CLOSING, written: 0 };
 }

@@ -39,3 +39,12 @@ export type ImportPhoto = string | PhotoEntry;
  * may hold any JSON value, and the import validates them.
  */
 export type { ImportRow } from '../markerStoreConversions';
+
+/** One piece of an export file's text, and how many of the markers the file has reached with it. */
+export interface ExportPiece {
+  text: string;
+  written: number;
+}
+
+/** Markers per piece of a streamed export: small enough that one piece is a short task. */
+export const EXPORT_PIECE_MARKERS = 500;
