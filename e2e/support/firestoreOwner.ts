@@ -134,3 +134,40 @@ export async function queryDocumentsAsOwner(
       : [],
   );
 }
+
+/** Documents per commit request; the database takes at most 500 writes in one. */
+const COMMIT_SIZE = 500;
+
+/**
+ * Writes the documents whole with owner rights, up to 500 in one commit request (thousands of
+ * markers in a few requests), each field named in `serverTimes` set to the database's time of
+ * the commit, as the app's own writes set their creation and change times.
+ */
+export async function writeDocumentsAsOwner(
+  documents: readonly { path: string; fields: Record<string, PlainValue | Date> }[],
+  serverTimes: readonly string[] = [],
+): Promise<void> {
+  const base = `projects/${PROJECT_ID}/databases/(default)/documents`;
+  const url = `http://${BACKEND_HOST}:${ports.firestore}/v1/${base}:commit`;
+  for (let start = 0; start < documents.length; start += COMMIT_SIZE) {
+    const writes = documents.slice(start, start + COMMIT_SIZE).map(({ path, fields }) => {
+      const restFields: Record<string, RestValue> = {};
+      for (const [name, value] of Object.entries(fields)) restFields[name] = toRestValue(value);
+      return {
+        update: { name: `${base}/${path}`, fields: restFields },
+        updateTransforms: serverTimes.map((fieldPath) => ({
+          fieldPath,
+          setToServerValue: 'REQUEST_TIME',
+        })),
+      };
+    });
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${OWNER_TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ writes }),
+    });
+    if (!response.ok) {
+      throw new Error(`Committing documents failed: ${response.status} ${await response.text()}`);
+    }
+  }
+}

@@ -1,6 +1,6 @@
 // The marker list over the device's outbox at a start: the screen renders the list (and so makes
 // the account's list) before it subscribes, and the outbox may read the device in between.
-import { getUserMarkers } from '@/services/cloud/markerStore';
+import { refreshMarkerList } from '@/services/cloud/markerListRefresh';
 import { createOutboxSync } from '@/services/cloud/outboxSync';
 import { createOutboxEntry } from '@/services/domain/outbox';
 import { createMemoryOutboxStore, type OutboxStore } from '@/services/domain/outboxStore';
@@ -47,7 +47,12 @@ describe('the waiting markers of the last run', () => {
         { id: 'theirs', uid: 'account-b' },
       ]),
     );
-    const list = createMarkerListStore({ read: getUserMarkers, outbox });
+    const list = createMarkerListStore({
+      refresh: refreshMarkerList,
+      readKept: async () => null,
+      keep: async () => undefined,
+      outbox,
+    });
     expect(list.getState(UID).waitingCount).toBe(0);
     if (when === 'before') await outbox.load();
     const heard = jest.fn();

@@ -5,11 +5,28 @@
  * was and leaves the list failed until the next read. Uploads confirmed by the outbox read the
  * list again, once a run of them has settled, so that several answers cannot arrive out of order;
  * until then the uploaded markers stay listed.
+ *
+ * Loading: the device keeps each account's list between starts (by uid, so no account ever sees
+ * another's). The kept list is shown as soon as the device gives it back, and every read then
+ * asks the cloud only for what changed since and for a count (cloud/markerListRefresh); each
+ * successful read is kept again. So opening the history or exporting reads no second copy of the
+ * list: when nothing changed, the changes query finds nothing. No read is skipped for being
+ * recent, since a write made elsewhere (another tab of the same account) would go unseen.
  */
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { getAppOutbox } from '@/services/cloud/appOutbox';
-import { getUserMarkers } from '@/services/cloud/markerStore';
+import {
+  readKeptMarkerList,
+  refreshMarkerList,
+  type RefreshedMarkerList,
+} from '@/services/cloud/markerListRefresh';
+import { openMarkerListKeeper } from '@/services/device/markerListKeeper';
+import {
+  keptRecord,
+  type KeptMarkerList,
+  type MarkerListKeeper,
+} from '@/services/domain/keptMarkerList';
 import { sameMarkerList } from '@/services/domain/mapScreen';
 import type { Marker } from '@/services/domain/markerModel';
 import type { OutboxChange, OutboxEntry } from '@/services/domain/outbox';
@@ -43,7 +60,18 @@ export type MarkerListOutcome =
   { ok: true; markers: readonly ListedMarker[] } | { ok: false; error: unknown };
 
 export interface MarkerListSource {
-  read(uid: string): Promise<Marker[]>;
+  /**
+   * Brings the list up to the cloud's: the changes since `kept`, or the whole list without it.
+   * Told how the read before failed, if it did.
+   */
+  refresh(
+    uid: string,
+    kept: KeptMarkerList | null,
+    previousFailure: unknown,
+  ): Promise<RefreshedMarkerList>;
+  /** The account's list as the device kept it, or none. */
+  readKept(uid: string): Promise<KeptMarkerList | null>;
+  keep(list: KeptMarkerList): Promise<void>;
   outbox: {
     entries(): readonly OutboxEntry[];
     /** Edits and deletions waiting on the device. */
@@ -87,6 +115,12 @@ interface Account {
   settled: boolean;
   state: MarkerListState;
   settleTimer: ReturnType<typeof setTimeout> | null;
+  /** The device's kept list being read, or read; a read of the cloud waits for it. */
+  keptLoad: Promise<void>;
+  /** The newest change time of `cloud`, once it is the kept or the read list. */
+  seenUpTo: KeptMarkerList['seenUpTo'];
+  /** Whether `cloud` is a list the device kept or the cloud gave (not the empty start). */
+  based: boolean;
 }
 
 /**
@@ -147,10 +181,38 @@ export function createMarkerListStore(
       settled: false,
       state: SIGNED_OUT,
       settleTimer: null,
+      keptLoad: Promise.resolve(),
+      seenUpTo: null,
+      based: false,
     };
     rebuild(entry, merged(entry));
     accounts.set(uid, entry);
+    entry.keptLoad = loadKept(entry);
     return entry;
+  }
+
+  /** Shows the device's kept list, unless a read of the cloud has given one first. */
+  async function loadKept(entry: Account): Promise<void> {
+    try {
+      const kept = await source.readKept(entry.uid);
+      if (!kept || entry.based) return;
+      entry.cloud = kept.markers;
+      entry.seenUpTo = kept.seenUpTo;
+      entry.based = true;
+      logger.info('🗺️ Showing markers kept on the device:', kept.markers.length);
+      if (accounts.get(entry.uid) === entry) {
+        rebuild(entry, merged(entry));
+        notify();
+      }
+    } catch (error) {
+      logger.warn('⚠️ Kept marker list could not be read:', error);
+    }
+  }
+
+  function keep(entry: Account): void {
+    source
+      .keep({ uid: entry.uid, markers: entry.cloud, seenUpTo: entry.seenUpTo })
+      .catch((error: unknown) => logger.warn('⚠️ Marker list could not be kept:', error));
   }
 
   function dropOthers(uid: string): void {
@@ -172,13 +234,23 @@ export function createMarkerListStore(
     const appliedBefore = entry.applied;
     let outcome: MarkerListOutcome;
     try {
-      const markers = await source.read(uid);
-      logger.info('🗺️ Loaded markers from Firestore:', markers.length);
-      if (sameMarkerList(entry.cloud, markers)) {
-        logger.info('📌 Markers unchanged, skipping update');
-      } else {
-        entry.cloud = markers;
-      }
+      // The kept list first, so that only what changed since is asked for.
+      await entry.keptLoad;
+      const base = entry.based ? { uid, markers: entry.cloud, seenUpTo: entry.seenUpTo } : null;
+      const {
+        list,
+        read: how,
+        fetched,
+      } = await source.refresh(uid, base, entry.failure?.error ?? null);
+      logger.info('🗺️ Loaded markers from Firestore:', list.markers.length, { read: how, fetched });
+      const changed = list.markers !== entry.cloud && !sameMarkerList(entry.cloud, list.markers);
+      if (changed) entry.cloud = list.markers;
+      else logger.info('📌 Markers unchanged, skipping update');
+      const seenBefore = entry.seenUpTo;
+      entry.seenUpTo = list.seenUpTo;
+      const wasBased = entry.based;
+      entry.based = true;
+      if (changed || !wasBased || !sameMoment(seenBefore, list.seenUpTo)) keep(entry);
       entry.failure = null;
       entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
       entry.applied = entry.applied.filter((item) => !appliedBefore.includes(item));
@@ -263,14 +335,39 @@ export function createMarkerListStore(
   };
 }
 
+function sameMoment(a: KeptMarkerList['seenUpTo'], b: KeptMarkerList['seenUpTo']): boolean {
+  return (
+    a === b ||
+    (a !== null && b !== null && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds)
+  );
+}
+
 let appStore: MarkerListStore | undefined;
+let appKeeper: MarkerListKeeper | undefined;
+
+function keeperOfApp(): MarkerListKeeper {
+  appKeeper ??= openMarkerListKeeper();
+  return appKeeper;
+}
 
 function appMarkerList(): MarkerListStore {
-  appStore ??= createMarkerListStore({ read: getUserMarkers, outbox: getAppOutbox() });
+  if (appStore) return appStore;
+  const keeper = keeperOfApp();
+  appStore = createMarkerListStore({
+    refresh: refreshMarkerList,
+    readKept: async (uid) => readKeptMarkerList(await keeper.read(uid), uid),
+    keep: (list) => keeper.write(list.uid, keptRecord(list)),
+    outbox: getAppOutbox(),
+  });
   return appStore;
 }
 
 const subscribeToApp = (listener: () => void) => appMarkerList().subscribe(listener);
+
+/** Removes the list the device keeps of the account, as its data's removal asks. */
+export function forgetKeptMarkerList(uid: string): Promise<void> {
+  return keeperOfApp().remove(uid);
+}
 
 /** Reads the account's markers again, as after a change made outside the list's own screens. */
 export function reloadMarkerList(uid: string): Promise<MarkerListOutcome> {
@@ -297,8 +394,9 @@ const NOT_SIGNED_IN: MarkerListOutcome = {
 /**
  * The marker list of the account the device works for (`accountUid` of `useAuth`): while the
  * authentication service has not answered yet, the markers the last account left waiting on the
- * device, and the cloud's only once the service has confirmed that account. With `loadOnOpen`,
- * the list is read when the screen opens and again whenever the signed-in account changes.
+ * device with the list the device kept for it, and the cloud's only once the service has
+ * confirmed that account. With `loadOnOpen`, the list is brought up to date when the screen opens
+ * and again whenever the signed-in account changes.
  */
 export function useMarkerList({ loadOnOpen = false }: { loadOnOpen?: boolean } = {}): MarkerList {
   const { user, isAuthenticated, accountUid: uid } = useAuth();

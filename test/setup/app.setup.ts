@@ -17,6 +17,10 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The outbox's store and the network state are device services every screen reaches.
+// The outbox's store, the kept marker lists and the network state are device services every
+// screen reaches.
 jest.mock('@/services/device/outboxStore', () => jest.requireActual('../fakes/outboxStore'));
+jest.mock('@/services/device/markerListKeeper', () =>
+  jest.requireActual('../fakes/markerListKeeper'),
+);
 jest.mock('@/services/device/networkState', () => jest.requireActual('../fakes/networkState'));

@@ -1,5 +1,6 @@
 // The history against the local backends: the account's marker documents as cards, newest by
 // their timestamp first, whatever order the store gives them in.
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
@@ -40,6 +41,10 @@ async function writeMarker(uid: string, createdAt: string, fields: Record<string
   });
   return id;
 }
+
+/** The ids of the markers in the order the list shows them. */
+const shownOrder = (): string[] =>
+  (screen.UNSAFE_getByType(FlashList).props.data as { id: string }[]).map((marker) => marker.id);
 
 const cardTexts = (id: string) =>
   within(screen.getByTestId(`history-card-${id}`))
@@ -91,8 +96,11 @@ describe('the marker history', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('4 markers collected', {}, { timeout: 15_000 })).toBeTruthy();
-    const [first] = screen.getAllByTestId(/^history-card-/);
-    expect(within(first).queryByText('Unit: Unit B')).not.toBeNull();
+    // The cards already drawn stay as they are (the list recycles by id), so the new one is
+    // first in the list's order rather than in the tree.
+    const [first] = shownOrder();
+    expect(cardTexts(first)).toContain('Unit: Unit B');
+    expect(shownOrder().slice(1)).toEqual([newer, older, undated]);
   });
 
   it('shows its failure state while the database is out of reach; "Try Again" lists the markers', async () => {

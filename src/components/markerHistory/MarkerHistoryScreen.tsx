@@ -45,13 +45,19 @@ const NO_PHOTOS: readonly string[] = [];
 
 const keyOf = (marker: ListedMarker) => marker.id;
 
+/** Within this many pixels of the top, the list counts as scrolled to its start. */
+const AT_TOP_PX = 4;
+// Scrolled down, the cards in view stay where they are when a read adds markers above them; at
+// the top, markers added first show there (the list keeps its start rather than its cards).
+const KEEP_CARDS_IN_VIEW = { disabled: false };
+const KEEP_START_IN_VIEW = { disabled: true };
+
 export function MarkerHistoryScreen() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const list = useMarkerList({ loadOnOpen: true });
   // While the sign-in is being restored the list is the last account's, its waiting markers shown.
   const signedIn = list.uid !== null;
-  const waitingCount = list.waitingCount;
   // Sorting reads each marker's time; a time that cannot be read fails the list as a read does.
   const sorted = useMemo(() => {
     try {
@@ -91,6 +97,12 @@ export function MarkerHistoryScreen() {
     );
   }, [detail, selected, uid]);
   const closeEdit = useCallback(() => setEditing(null), []);
+  const [atTop, setAtTop] = useState(true);
+  const followScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setAtTop(event.nativeEvent.contentOffset.y <= AT_TOP_PX),
+    [],
+  );
   const renderMarkerItem = useCallback(
     ({ item }: { item: ListedMarker }) => (
       <View style={styles.row}>
@@ -114,9 +126,9 @@ export function MarkerHistoryScreen() {
         text="Please log in to view your marker history"
       />
     );
-  } else if (loading && waitingCount === 0) {
-    // Markers still on the device are listed at once, whatever the cloud's list does: without
-    // signal it may take long to fail, and then fails.
+  } else if (loading && markers.length === 0) {
+    // The list the device kept and the markers still waiting on it are listed at once, whatever
+    // the cloud's list does: without signal it may take long to fail, and then fails.
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading markers..." />
@@ -125,7 +137,7 @@ export function MarkerHistoryScreen() {
         </Text>
       </View>
     );
-  } else if (error && waitingCount === 0) {
+  } else if (error && (markers.length === 0 || (sorted === null && list.waitingCount === 0))) {
     body = (
       <HistoryMessage
         icon="alert-circle-outline"
@@ -151,7 +163,7 @@ export function MarkerHistoryScreen() {
     body = (
       <View style={styles.listArea}>
         {error ? (
-          // Markers still on the device are listed; the cloud's could not be read.
+          // The device's markers are listed; the cloud's could not be read.
           <View style={styles.notice} accessibilityRole="alert">
             <Text variant="body2" color="#ffffff" style={styles.noticeText}>
               Unable to Load History
@@ -184,6 +196,8 @@ export function MarkerHistoryScreen() {
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderMarkerItem}
+            onScroll={followScroll}
+            maintainVisibleContentPosition={atTop ? KEEP_START_IN_VIEW : KEEP_CARDS_IN_VIEW}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"

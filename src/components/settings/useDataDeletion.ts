@@ -12,6 +12,7 @@ import { showAlert } from '@/services/device/alerts';
 import { reloadApp } from '@/services/device/appReload';
 import { clearAll } from '@/services/device/storage';
 import { openTileStore } from '@/services/device/tileStore';
+import { forgetKeptMarkerList } from '@/context/markerList';
 import {
   deletionFailedMessage,
   deletionFailureText,
@@ -83,6 +84,9 @@ export function useDataDeletion() {
         await openTileStore()
           .removeAll()
           .catch((error: unknown) => logger.warn('⚠️ Offline map tiles not removed:', error));
+        await forgetKeptMarkerList(user.uid).catch((failure: unknown) =>
+          logger.warn('⚠️ Kept marker list could not be removed:', failure),
+        );
         logger.info('✅ Local storage cleared');
 
         logger.info('🚪 Step 3: Signing out from Firebase Auth...');

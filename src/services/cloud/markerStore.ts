@@ -10,6 +10,7 @@ import {
   disableNetwork,
   doc,
   enableNetwork,
+  getCountFromServer,
   getDocFromServer,
   getDocsFromServer,
   limit,
@@ -167,25 +168,53 @@ async function logged<T>(line: string, read: () => Promise<T>): Promise<T> {
   }
 }
 
-async function readUserMarkers(uid: string): Promise<Marker[]> {
+async function readPaged(constraints: QueryConstraint[]): Promise<Marker[]> {
   const markers: Marker[] = [];
-  const newestFirst = [where('userId', '==', uid), orderBy('createdAt', 'desc')];
   let page = await getDocsFromServer(
-    query(markersCollection(), ...newestFirst, limit(USER_MARKERS_PAGE_SIZE)),
+    query(markersCollection(), ...constraints, limit(USER_MARKERS_PAGE_SIZE)),
   );
   for (;;) {
     for (const document of page.docs) markers.push(markerOf(document.id, document.data()));
     if (page.docs.length < USER_MARKERS_PAGE_SIZE) return markers;
     const last = page.docs[page.docs.length - 1];
     page = await getDocsFromServer(
-      query(markersCollection(), ...newestFirst, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
+      query(markersCollection(), ...constraints, startAfter(last), limit(USER_MARKERS_PAGE_SIZE)),
     );
   }
+}
+
+function readUserMarkers(uid: string): Promise<Marker[]> {
+  return readPaged([where('userId', '==', uid), orderBy('createdAt', 'desc')]);
 }
 
 /** The account's markers, newest first. */
 export function getUserMarkers(uid: string): Promise<Marker[]> {
   return logged('❌ Lithovo: Failed to fetch user markers:', () => readUserMarkers(uid));
+}
+
+/**
+ * The account's markers whose `updatedAt` is at or after the time (milliseconds of the
+ * database's clock), oldest change first. Needs the index of `userId` and `updatedAt`. Its
+ * failure, and the count's, is logged as a failed read of the account's markers, which it is.
+ */
+export function getUserMarkersChangedSince(uid: string, fromMillis: number): Promise<Marker[]> {
+  return logged('❌ Lithovo: Failed to fetch user markers:', () =>
+    readPaged([
+      where('userId', '==', uid),
+      where('updatedAt', '>=', Timestamp.fromMillis(Math.max(0, fromMillis))),
+      orderBy('updatedAt', 'asc'),
+    ]),
+  );
+}
+
+/** How many markers the account has, counted by the database without reading them. */
+export function countUserMarkers(uid: string): Promise<number> {
+  return logged('❌ Lithovo: Failed to fetch user markers:', async () => {
+    const snapshot = await getCountFromServer(
+      query(markersCollection(), where('userId', '==', uid)),
+    );
+    return snapshot.data().count;
+  });
 }
 
 /**
