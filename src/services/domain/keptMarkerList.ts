@@ -30,11 +30,13 @@ export interface MarkerListKeeper {
 
 /**
  * How far before the newest change already seen the next refresh asks again. Change times are
- * the database's own (the rules take no other), so the device's clock plays no part; the
- * overlap covers writes whose commit time falls just before one already read (a batch and a
- * single write committed side by side) at the cost of reading a few markers twice.
+ * the database's own commit times (the rules take no other), so the device's clock plays no part
+ * and a read sees every commit up to the newest it returns; the overlap is a margin for writes
+ * committed side by side with the newest (a batch and a single write), kept short because every
+ * marker changed within it is read again at each refresh (an import of thousands of markers would
+ * otherwise be read whole for a minute after it).
  */
-export const CHANGE_OVERLAP_MS = 60_000;
+export const CHANGE_OVERLAP_MS = 5_000;
 
 const KEPT_VERSION = 1;
 const TIME_TAG = '$time';
