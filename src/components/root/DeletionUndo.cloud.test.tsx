@@ -76,10 +76,15 @@ describe('deleting a marker with an undo', () => {
 
     renderUndo();
 
-    await waitFor(async () => expect(await readDocumentAsOwner('markers', id)).toBeUndefined(), {
-      timeout: 15_000,
-    });
-    expect(JSON.parse(storage.getString('pending_marker_deletions') ?? '')).toEqual([other]);
+    // The document is gone on the server before the app has its answer; the kept deletion is
+    // dropped once the answer is in.
+    await waitFor(
+      async () => {
+        expect(await readDocumentAsOwner('markers', id)).toBeUndefined();
+        expect(JSON.parse(storage.getString('pending_marker_deletions') ?? '')).toEqual([other]);
+      },
+      { timeout: 15_000 },
+    );
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
