@@ -119,6 +119,8 @@ interface Account {
   keptLoad: Promise<void>;
   /** The newest change time of `cloud`, once it is the kept or the read list. */
   seenUpTo: KeptMarkerList['seenUpTo'];
+  seenAt: number | null;
+  overlapChecked: boolean;
   /** Whether `cloud` is a list the device kept or the cloud gave (not the empty start). */
   based: boolean;
 }
@@ -183,6 +185,8 @@ export function createMarkerListStore(
       settleTimer: null,
       keptLoad: Promise.resolve(),
       seenUpTo: null,
+      seenAt: null,
+      overlapChecked: false,
       based: false,
     };
     rebuild(entry, merged(entry));
@@ -198,6 +202,8 @@ export function createMarkerListStore(
       if (!kept || entry.based) return;
       entry.cloud = kept.markers;
       entry.seenUpTo = kept.seenUpTo;
+      entry.seenAt = kept.seenAt ?? null;
+      entry.overlapChecked = kept.overlapChecked === true;
       entry.based = true;
       logger.info('🗺️ Showing markers kept on the device:', kept.markers.length);
       if (accounts.get(entry.uid) === entry) {
@@ -209,9 +215,17 @@ export function createMarkerListStore(
     }
   }
 
+  const keptOf = (entry: Account): KeptMarkerList => ({
+    uid: entry.uid,
+    markers: entry.cloud,
+    seenUpTo: entry.seenUpTo,
+    seenAt: entry.seenAt,
+    overlapChecked: entry.overlapChecked,
+  });
+
   function keep(entry: Account): void {
     source
-      .keep({ uid: entry.uid, markers: entry.cloud, seenUpTo: entry.seenUpTo })
+      .keep(keptOf(entry))
       .catch((error: unknown) => logger.warn('⚠️ Marker list could not be kept:', error));
   }
 
@@ -236,7 +250,7 @@ export function createMarkerListStore(
     try {
       // The kept list first, so that only what changed since is asked for.
       await entry.keptLoad;
-      const base = entry.based ? { uid, markers: entry.cloud, seenUpTo: entry.seenUpTo } : null;
+      const base = entry.based ? keptOf(entry) : null;
       const {
         list,
         read: how,
@@ -246,11 +260,16 @@ export function createMarkerListStore(
       const changed = list.markers !== entry.cloud && !sameMarkerList(entry.cloud, list.markers);
       if (changed) entry.cloud = list.markers;
       else logger.info('📌 Markers unchanged, skipping update');
-      const seenBefore = entry.seenUpTo;
+      const timesMoved =
+        !sameMoment(entry.seenUpTo, list.seenUpTo) ||
+        entry.seenAt !== (list.seenAt ?? null) ||
+        entry.overlapChecked !== (list.overlapChecked === true);
       entry.seenUpTo = list.seenUpTo;
+      entry.seenAt = list.seenAt ?? null;
+      entry.overlapChecked = list.overlapChecked === true;
       const wasBased = entry.based;
       entry.based = true;
-      if (changed || !wasBased || !sameMoment(seenBefore, list.seenUpTo)) keep(entry);
+      if (changed || !wasBased || timesMoved) keep(entry);
       entry.failure = null;
       entry.uploaded = entry.uploaded.filter((item) => !uploadedBefore.includes(item));
       entry.applied = entry.applied.filter((item) => !appliedBefore.includes(item));

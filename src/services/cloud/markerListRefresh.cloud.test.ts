@@ -32,14 +32,16 @@ afterAll(closeCloudClients);
  * Markers of the account stored an hour ago (only owner rights can date a change), so that a
  * refresh asking for the changes since cannot find them among its overlap.
  */
-async function storedAnHourAgo(uid: string, notes: readonly string[]): Promise<string[]> {
+async function storedAnHourAgo(
+  uid: string,
+  notes: readonly string[],
+  apartMs = 3 * CHANGE_OVERLAP_MS,
+): Promise<string[]> {
   const batch = writeBatch(admin);
   const keys = notes.map((text, index) => {
     const key = `kept-${uid}-${index}`;
-    // Each a few overlaps apart, so only the newest falls within the overlap of a refresh.
-    const time = Timestamp.fromMillis(
-      Date.now() - HOUR - (notes.length - index) * 3 * CHANGE_OVERLAP_MS,
-    );
+    // By default each a few overlaps apart, so only the newest falls within the overlap.
+    const time = Timestamp.fromMillis(Date.now() - HOUR - (notes.length - index) * apartMs);
     batch.set(doc(admin, 'markers', key), {
       id: key,
       type: 'outcrop',
@@ -89,6 +91,26 @@ describe('bringing the kept list up to the cloud', () => {
     const added = changed.list.markers[0];
     expect(changed.list.seenUpTo?.toDate()).toEqual(added.updatedAt?.toDate());
     expect(changed.list).toEqual({ ...changed.list, markers: await getUserMarkers(user.uid) });
+  });
+
+  it('reads a burst within the overlap again only until a read late enough has checked it', async () => {
+    const [first] = await storedAnHourAgo(user.uid, ['first', 'second', 'third'], 1_000);
+    const whole = await refreshMarkerList(user.uid, null);
+    const soon = await refreshMarkerList(user.uid, whole.list);
+    expect([soon.fetched, soon.list.overlapChecked]).toEqual([3, false]);
+    // As if the newest change had been first seen an overlap ago.
+    const seenEarlier = { ...soon.list, seenAt: Date.now() - CHANGE_OVERLAP_MS };
+    const late = await refreshMarkerList(user.uid, seenEarlier);
+    expect([late.fetched, late.list.overlapChecked]).toEqual([3, true]);
+    // From then on only the newest change itself is read again.
+    const after = await refreshMarkerList(user.uid, late.list);
+    expect([after.fetched, after.list.overlapChecked]).toEqual([1, true]);
+    expect(after.list.markers).toBe(whole.list.markers);
+
+    await updateMarkerInFirestore(first, { notes: 'first, corrected' });
+    const edited = await refreshMarkerList(user.uid, after.list);
+    expect(notesOf(edited.list)).toEqual(['third', 'second', 'first, corrected']);
+    expect(edited.list.overlapChecked).toBe(false);
   });
 
   it('finds a deletion by the count and reads the list again whole', async () => {

@@ -12,6 +12,7 @@ import {
   mergeChanges,
   needsWholeRead,
   readKeptRecord,
+  refreshedTimes,
   type KeptMarkerList,
 } from '../domain/keptMarkerList';
 import { logger } from '../logger';
@@ -34,7 +35,13 @@ export function readKeptMarkerList(record: unknown, uid: string): KeptMarkerList
 async function wholeList(uid: string): Promise<RefreshedMarkerList> {
   const markers = await getUserMarkers(uid);
   return {
-    list: { uid, markers, seenUpTo: latestChange(markers) },
+    list: {
+      uid,
+      markers,
+      seenUpTo: latestChange(markers),
+      seenAt: Date.now(),
+      overlapChecked: false,
+    },
     read: 'whole',
     fetched: markers.length,
   };
@@ -58,8 +65,10 @@ export async function refreshMarkerList(
   previousFailure: unknown = null,
 ): Promise<RefreshedMarkerList> {
   await reconnectAfter(previousFailure);
-  const from = kept && kept.uid === uid ? changesFrom(kept.seenUpTo) : null;
+  const from =
+    kept && kept.uid === uid ? changesFrom(kept.seenUpTo, kept.overlapChecked === true) : null;
   if (!kept || from === null) return wholeList(uid);
+  const askedAt = Date.now();
   const [changed, count] = await Promise.all([
     getUserMarkersChangedSince(uid, from),
     countUserMarkers(uid),
@@ -73,7 +82,11 @@ export async function refreshMarkerList(
     return wholeList(uid);
   }
   return {
-    list: { uid, markers, seenUpTo: latestChange(changed, kept.seenUpTo) },
+    list: {
+      uid,
+      markers,
+      ...refreshedTimes(kept, from, latestChange(changed, kept.seenUpTo), askedAt, Date.now()),
+    },
     read: 'changes',
     fetched: changed.length,
   };

@@ -7,6 +7,8 @@ import {
   mergeChanges,
   needsWholeRead,
   readKeptRecord,
+  refreshedTimes,
+  type KeptMarkerList,
 } from './keptMarkerList';
 import type { Marker } from './markerModel';
 
@@ -107,6 +109,90 @@ describe('the time the next refresh asks from', () => {
     expect(latestChange([marker('a', 1, 2)], before)).toBe(before);
     expect(latestChange([{ ...marker('a', 1), updatedAt: undefined }])).toBeNull();
     expect(changesFrom(null)).toBeNull();
+    // Once the overlap has been read again late enough, from the newest change itself.
+    expect(changesFrom(latest, true)).toBe(T0 + 30_000);
+  });
+
+  // The device's clock, ms; the newest change was first seen at SEEN.
+  const SEEN = 5_000_000;
+  const newest = cloudTimeFromMillis(T0 + 30_000);
+  const keptWith = (times: Partial<KeptMarkerList>): KeptMarkerList => ({
+    uid: 'u1',
+    markers: [],
+    seenUpTo: newest,
+    seenAt: SEEN,
+    overlapChecked: false,
+    ...times,
+  });
+  const overlapFrom = T0 + 30_000 - CHANGE_OVERLAP_MS;
+
+  it.each<[string, KeptMarkerList, number, CloudTime | null, number, boolean, number]>([
+    [
+      'a newer change seen: first seen now, its overlap still to read',
+      keptWith({ overlapChecked: true }),
+      T0 + 30_000,
+      cloudTimeFromMillis(T0 + 31_000),
+      SEEN + 60_000,
+      false,
+      SEEN + 60_001,
+    ],
+    [
+      'the overlap read again too soon after the newest change was seen: still to read',
+      keptWith({}),
+      overlapFrom,
+      newest,
+      SEEN + CHANGE_OVERLAP_MS - 1,
+      false,
+      SEEN,
+    ],
+    [
+      'the overlap read again late enough: checked',
+      keptWith({}),
+      overlapFrom,
+      newest,
+      SEEN + CHANGE_OVERLAP_MS,
+      true,
+      SEEN,
+    ],
+    [
+      'late enough, but a read that skipped the overlap checks nothing',
+      keptWith({}),
+      T0 + 30_000,
+      newest,
+      SEEN + CHANGE_OVERLAP_MS,
+      false,
+      SEEN,
+    ],
+    [
+      'a device clock set back since: not checked',
+      keptWith({}),
+      overlapFrom,
+      newest,
+      SEEN - 60_000,
+      false,
+      SEEN,
+    ],
+    [
+      'a record without its first sight: taken as seen now',
+      keptWith({ seenAt: null }),
+      overlapFrom,
+      newest,
+      SEEN + 60_000,
+      false,
+      SEEN + 60_001,
+    ],
+    [
+      'checked once: stays checked while the newest change is the same',
+      keptWith({ overlapChecked: true }),
+      T0 + 30_000,
+      cloudTimeFromMillis(T0 + 30_000),
+      SEEN + 1,
+      true,
+      SEEN,
+    ],
+  ])('%s', (_name, kept, from, seenUpTo, askedAt, checked, seenAt) => {
+    const times = refreshedTimes(kept, from, seenUpTo, askedAt, askedAt + 1);
+    expect(times).toEqual({ seenUpTo, seenAt, overlapChecked: checked });
   });
 });
 
@@ -130,6 +216,11 @@ describe('the record the device keeps', () => {
       list.markers.map((m) => [m.id, m.notes, m.photos, m.updatedAt?.toDate()]),
     );
     expect(read?.markers[0].strat_unit).toBe('Unit C');
+    // Until kept with its first sight, the newest change counts as just seen.
+    expect(read).toMatchObject({ seenAt: null, overlapChecked: false });
+    const checked = { ...list, seenAt: 42, overlapChecked: true };
+    const again = JSON.parse(JSON.stringify(keptRecord(checked))) as unknown;
+    expect(readKeptRecord(again, 'u1', timeOf)).toMatchObject({ seenAt: 42, overlapChecked: true });
   });
 
   it.each<[string, () => unknown]>([

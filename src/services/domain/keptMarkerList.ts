@@ -19,6 +19,10 @@ export interface KeptMarkerList {
   markers: readonly Marker[];
   /** The newest `updatedAt` of the kept markers, a time of the database's own clock. */
   seenUpTo: CloudTime | null;
+  /** When (the device's clock, ms) a read first gave `seenUpTo`; unknown in older records. */
+  seenAt?: number | null;
+  /** Whether a read begun an overlap's length after `seenAt` has read the overlap again. */
+  overlapChecked?: boolean;
 }
 
 /** Where the device keeps each account's list, by uid; records come back as the device gave them. */
@@ -35,6 +39,12 @@ export interface MarkerListKeeper {
  * committed side by side with the newest (a batch and a single write), kept short because every
  * marker changed within it is read again at each refresh (an import of thousands of markers would
  * otherwise be read whole for a minute after it).
+ *
+ * Such a write is visible within moments of the newest, so the overlap is read again only until
+ * one read begun an overlap's length after the newest change was first seen (the device's clock
+ * measuring only the time passed) has read it; from then on a refresh asks from the newest
+ * change itself, until a newer one is seen. Otherwise markers written in a burst (an import, a
+ * drain) would be read again at every refresh until the next change.
  */
 export const CHANGE_OVERLAP_MS = 5_000;
 
@@ -47,8 +57,39 @@ function millisOf(time: CloudTime | undefined | null): number {
 }
 
 /** The time from which the next refresh asks for changes; null asks for the whole list. */
-export function changesFrom(seenUpTo: CloudTime | null): number | null {
-  return seenUpTo ? millisOf(seenUpTo) - CHANGE_OVERLAP_MS : null;
+export function changesFrom(seenUpTo: CloudTime | null, overlapChecked = false): number | null {
+  if (!seenUpTo) return null;
+  return millisOf(seenUpTo) - (overlapChecked ? 0 : CHANGE_OVERLAP_MS);
+}
+
+function sameMoment(a: CloudTime | null, b: CloudTime | null): boolean {
+  return a === b || (a !== null && b !== null && millisOf(a) === millisOf(b));
+}
+
+/**
+ * The times of a list after a refresh of `kept` that asked for the changes from `askedFrom`
+ * (the database's clock), began at `askedAt`, ended at `now` (the device's clock, ms) and gave
+ * `seenUpTo` as the newest change.
+ */
+export function refreshedTimes(
+  kept: KeptMarkerList,
+  askedFrom: number,
+  seenUpTo: CloudTime | null,
+  askedAt: number,
+  now: number,
+): Pick<KeptMarkerList, 'seenUpTo' | 'seenAt' | 'overlapChecked'> {
+  const seenAt = kept.seenAt ?? null;
+  if (!sameMoment(kept.seenUpTo, seenUpTo) || seenAt === null) {
+    return { seenUpTo, seenAt: now, overlapChecked: false };
+  }
+  const overlapRead =
+    kept.seenUpTo !== null && askedFrom <= millisOf(kept.seenUpTo) - CHANGE_OVERLAP_MS;
+  return {
+    seenUpTo,
+    seenAt,
+    overlapChecked:
+      kept.overlapChecked === true || (overlapRead && askedAt - seenAt >= CHANGE_OVERLAP_MS),
+  };
 }
 
 /** The newest `updatedAt` among the markers and the time seen before. */
@@ -117,6 +158,8 @@ export function keptRecord(list: KeptMarkerList): unknown {
     version: KEPT_VERSION,
     uid: list.uid,
     seenUpTo: list.seenUpTo ? encodeValue(list.seenUpTo) : null,
+    seenAt: list.seenAt ?? null,
+    overlapChecked: list.overlapChecked === true,
     markers: list.markers.map(encodeValue),
   };
 }
@@ -169,6 +212,8 @@ export function readKeptRecord(
       version?: unknown;
       uid?: unknown;
       seenUpTo?: unknown;
+      seenAt?: unknown;
+      overlapChecked?: unknown;
       markers?: unknown;
     };
     if (kept.version !== KEPT_VERSION || kept.uid !== uid || !Array.isArray(kept.markers)) {
@@ -178,7 +223,15 @@ export function readKeptRecord(
     if (!markers.every((marker) => isKeptMarker(marker, uid))) return null;
     const seenUpTo = kept.seenUpTo === null ? null : decodeValue(kept.seenUpTo, timeOf);
     if (seenUpTo !== null && !isCloudTime(seenUpTo)) return null;
-    return { uid, markers, seenUpTo };
+    // Without its first sight, the newest change is taken as just seen: the overlap is read again.
+    const seenAt = typeof kept.seenAt === 'number' ? kept.seenAt : null;
+    return {
+      uid,
+      markers,
+      seenUpTo,
+      seenAt,
+      overlapChecked: seenAt !== null && kept.overlapChecked === true,
+    };
   } catch {
     return null;
   }
