@@ -10,7 +10,8 @@
  * another's). The kept list is shown as soon as the device gives it back, and every read then
  * asks the cloud only for what changed since and for a count (cloud/markerListRefresh); each
  * successful read is kept again. So opening the history or exporting reads no second copy of the
- * list: when nothing changed, the changes query finds nothing. No read is skipped for being
+ * list: when nothing changed, the changes query finds at most the newest moment's markers again
+ * (one batch). No read is skipped for being
  * recent, since a write made elsewhere (another tab of the same account) would go unseen.
  */
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
