@@ -1,7 +1,7 @@
 /**
  * "Place at Centre", offered while a marker waits for its place: it brings the crosshair over the
- * map's centre (pressed again, takes it away). It stands at the lower left above the locate
- * button, clear of the map's middle where taps place markers.
+ * map's centre (pressed again, takes it away). It stands at the lower left above the zoom
+ * buttons, clear of the map's middle where taps place markers.
  */
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -31,11 +31,11 @@ export function PlaceAtCentreButton({ on, onPress }: { on: boolean; onPress(): v
 }
 
 const styles = StyleSheet.create({
-  // Above the locate button (16 from the left, 82 from the bottom, 48 high).
+  // Above the zoom buttons (16 from the left, 138 from the bottom, two of 48).
   button: {
     position: 'absolute',
     left: 16,
-    bottom: 138,
+    bottom: 242,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
