@@ -5,24 +5,10 @@
  */
 import { createMemoryMarkerListKeeper, type MarkerListKeeper } from '../domain/keptMarkerList';
 import { logger } from '../logger';
+import { finished, request } from './indexedDbRequests.web';
 
 const DATABASE = 'lithovo-marker-lists';
 const LISTS = 'lists';
-
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('Marker list write aborted'));
-  });
-}
 
 function openDatabase(): Promise<IDBDatabase> {
   const opening = indexedDB.open(DATABASE, 1);
@@ -42,13 +28,13 @@ function indexedKeeper(database: IDBDatabase): MarkerListKeeper {
     },
     async write(uid, record) {
       const transaction = database.transaction(LISTS, 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Marker list write');
       transaction.objectStore(LISTS).put(record, uid);
       await done;
     },
     async remove(uid) {
       const transaction = database.transaction(LISTS, 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Marker list write');
       transaction.objectStore(LISTS).delete(uid);
       await done;
     },

@@ -12,25 +12,11 @@ import {
   type OutboxStore,
 } from '../domain/outboxStore';
 import { logger } from '../logger';
+import { finished, request } from './indexedDbRequests.web';
 
 const DATABASE = 'lithovo-outbox';
 const ENTRIES = 'entries';
 const PHOTOS = 'photos';
-
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('Outbox write aborted'));
-  });
-}
 
 function openDatabase(): Promise<IDBDatabase> {
   const opening = indexedDB.open(DATABASE, 1);
@@ -56,7 +42,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
       // Blobs are read first: a transaction closes as soon as it waits on anything else.
       const blobs = await Promise.all(photos.map(photoCopy));
       const transaction = database.transaction([ENTRIES, PHOTOS], 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Outbox write');
       blobs.forEach((blob, index) => {
         if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(outboxKey(entry), index));
       });
@@ -66,7 +52,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
     async addPhotos(key, from, photos) {
       const blobs = await Promise.all(photos.map(photoCopy));
       const transaction = database.transaction(PHOTOS, 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Outbox write');
       blobs.forEach((blob, index) => {
         if (blob) transaction.objectStore(PHOTOS).put(blob, photoKey(key, from + index));
       });
@@ -74,7 +60,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
     },
     async update(entry) {
       const transaction = database.transaction(ENTRIES, 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Outbox write');
       const entries = transaction.objectStore(ENTRIES);
       const existing = entries.getKey(outboxKey(entry));
       existing.onsuccess = () => {
@@ -84,7 +70,7 @@ function indexedStore(database: IDBDatabase): OutboxStore {
     },
     async remove(id) {
       const transaction = database.transaction([ENTRIES, PHOTOS], 'readwrite');
-      const done = finished(transaction);
+      const done = finished(transaction, 'Outbox write');
       transaction.objectStore(ENTRIES).delete(id);
       transaction.objectStore(PHOTOS).delete(IDBKeyRange.bound(`${id}/`, `${id}/\uffff`));
       await done;
